@@ -1,0 +1,134 @@
+import { appendFilePart } from './file-part';
+import type { AppendFilePart } from './file-part-port';
+import { HeaderMap, type HeaderValue } from './header-map';
+import { HttpError, HttpStatusError } from './http-error';
+import type { ReplyKind } from './reply-kind';
+
+export type FieldValue = string | number | null | undefined;
+
+export type RequestBody =
+  | { json: unknown }
+  /** Text fields in key order, then file parts (field name to file path). */
+  | { form: Record<string, FieldValue>; files?: Record<string, string> };
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Absolute URL; it may already hold a query, as a next-page link does. */
+  url: string;
+  query?: Record<string, FieldValue>;
+  headers?: Record<string, HeaderValue>;
+  body?: RequestBody;
+}
+
+export interface HttpClientOptions {
+  fetch?: typeof fetch;
+  formData?: () => FormData;
+  appendFile?: AppendFilePart;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Values as URL query components: a space becomes "+". */
+export function encodeQueryValue(value: string | number): string {
+  return encodeURIComponent(String(value)).replace(/%20/g, '+');
+}
+
+export function withQuery(url: string, query: Record<string, FieldValue> = {}): string {
+  const pairs = Object.entries(query)
+    .filter((entry): entry is [string, string | number] => entry[1] != null)
+    .map(([key, value]) => `${key}=${encodeQueryValue(value)}`);
+  if (pairs.length === 0) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+function decode(text: string, contentType: string | null): unknown {
+  const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (text === '' || mediaType !== 'application/json') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new HttpError('Reply is not valid JSON');
+  }
+}
+
+const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The app's HTTP client over fetch: default headers kept for the client's life, per-call
+ * headers on top. No retry, no cache, no time-out of its own.
+ */
+export class HttpClient {
+  readonly headers = new HeaderMap();
+  private readonly fetch: typeof fetch;
+  private readonly formData: () => FormData;
+  private readonly appendFile: AppendFilePart;
+
+  constructor(options: HttpClientOptions = {}) {
+    this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.formData = options.formData ?? (() => new FormData());
+    this.appendFile = options.appendFile ?? appendFilePart;
+  }
+
+  /** Builds the request at once (defaults as they stand now), then sends and decodes it. */
+  request<T>(request: HttpRequest, kind: ReplyKind<T>): Promise<T> {
+    const headers = new HeaderMap();
+    for (const [name, value] of Object.entries(this.headers.toRecord())) headers.set(name, value);
+    headers.delete('Content-Type');
+    for (const [name, value] of Object.entries(request.headers ?? {})) {
+      if (value != null) headers.set(name, value);
+    }
+    const body = this.encodeBody(request, headers);
+    return this.send(withQuery(request.url, request.query), request.method, headers.toRecord(), body, kind);
+  }
+
+  private encodeBody(request: HttpRequest, headers: HeaderMap): string | Promise<FormData> | undefined {
+    const { body, method } = request;
+    if (body === undefined) {
+      if (method === 'GET') return undefined;
+      headers.set('Content-Type', JSON_TYPE);
+      return '{}';
+    }
+    if ('json' in body) {
+      headers.set('Content-Type', JSON_TYPE);
+      return JSON.stringify(body.json);
+    }
+    // fetch writes the multipart content type with its boundary.
+    const form = this.formData();
+    for (const [name, value] of Object.entries(body.form)) {
+      if (value != null) form.append(name, String(value));
+    }
+    const files = Object.entries(body.files ?? {});
+    return files.reduce(
+      (ready, [field, path]) => ready.then(() => this.appendFile(form, field, path)),
+      Promise.resolve(),
+    ).then(() => form);
+  }
+
+  private async send<T>(
+    url: string,
+    method: string,
+    headers: Record<string, string>,
+    pendingBody: string | Promise<FormData> | undefined,
+    kind: ReplyKind<T>,
+  ): Promise<T> {
+    const body = await pendingBody;
+    let response: Response;
+    let text: string;
+    try {
+      response = await this.fetch(url, { method, headers, body });
+      text = await response.text();
+    } catch (error) {
+      throw new HttpError(`Request failed: ${reason(error)}`);
+    }
+    const data = decode(text, response.headers.get('content-type'));
+    if (!kind.fits(data)) throw new HttpError(`Reply does not fit: expected ${kind.expects}`);
+    if (response.status < 200 || response.status > 299) {
+      const replyHeaders: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        replyHeaders[name] = value;
+      });
+      throw new HttpStatusError({ status: response.status, statusMessage: response.statusText, headers: replyHeaders, data });
+    }
+    return kind.read(data);
+  }
+}

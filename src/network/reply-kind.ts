@@ -1,0 +1,48 @@
+/** What a call expects back: the shape is checked before the status is judged. */
+export interface ReplyKind<T> {
+  readonly expects: string;
+  fits(value: unknown): boolean;
+  read(value: unknown): T;
+}
+
+export type Reader<T> = (json: unknown) => T;
+
+const isObject = (value: unknown): boolean =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A JSON object read by `read`; JSON null gives no record. */
+export function recordReply<T>(read: Reader<T>): ReplyKind<T | undefined> {
+  return {
+    expects: 'a JSON object or null',
+    fits: (value) => value === null || isObject(value),
+    read: (value) => (value === null ? undefined : read(value)),
+  };
+}
+
+/** A JSON array whose items are read one by one; JSON null gives no list. */
+export function listReply<T>(read: Reader<T>): ReplyKind<T[] | undefined> {
+  return {
+    expects: 'a JSON array or null',
+    fits: (value) => value === null || Array.isArray(value),
+    read: (value) => (value === null ? undefined : (value as unknown[]).map((item) => read(item))),
+  };
+}
+
+/** The decoded value as it came: JSON, or the text of a non-JSON or empty body. */
+export const rawReply: ReplyKind<unknown> = {
+  expects: 'any reply',
+  fits: () => true,
+  read: (value) => value,
+};
+
+/** A JSON object that must be there: JSON null fails the call. */
+export function requiredReply<T>(read: Reader<T>): ReplyKind<T> {
+  return {
+    expects: 'a JSON object or null',
+    fits: (value) => value === null || isObject(value),
+    read: (value) => {
+      if (value === null) throw new TypeError('Expected a reply record, got null');
+      return read(value);
+    },
+  };
+}
