@@ -1,0 +1,56 @@
+// `npm test`: typecheck, lint, unit tests and browser tests, then one closing line
+// "N passed, N failed" summing every suite (a failed typecheck or lint counts as one failure).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+
+const npx = (args, env = {}) =>
+  spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env } });
+
+const readJson = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined);
+
+let passed = 0;
+let failed = 0;
+const summary = [];
+
+function check(name, result) {
+  const ok = result.status === 0;
+  ok ? passed++ : failed++;
+  summary.push(`${name}: ${ok ? 'ok' : 'FAILED'}`);
+}
+
+check('typecheck', npx(['tsc', '--noEmit']));
+check('lint', npx(['expo', 'lint', '--max-warnings', '0']));
+
+rmSync('.jest-results.json', { force: true });
+const jest = npx(['jest', '--json', '--outputFile=.jest-results.json']);
+const jestResults = readJson('.jest-results.json');
+if (jestResults) {
+  passed += jestResults.numPassedTests;
+  failed += jestResults.numFailedTests;
+  // a suite that fails to load has no failed tests of its own
+  failed += jestResults.numRuntimeErrorTestSuites ?? 0;
+  summary.push(`unit tests: ${jestResults.numPassedTests} passed, ${jestResults.numFailedTests} failed`);
+} else {
+  failed++;
+  summary.push(`unit tests: FAILED to run (exit ${jest.status})`);
+}
+
+rmSync('.e2e-results.json', { force: true });
+const e2e = spawnSync(process.execPath, ['scripts/run-e2e.mjs'], { stdio: 'inherit' });
+const e2eResults = readJson('.e2e-results.json');
+if (e2eResults) {
+  passed += e2eResults.passed;
+  failed += e2eResults.failed;
+  summary.push(`browser tests: ${e2eResults.passed} passed, ${e2eResults.failed} failed`);
+  if (e2e.status !== 0 && e2eResults.failed === 0) {
+    failed++;
+    summary.push(`browser tests: runner exited with ${e2e.status}`);
+  }
+} else {
+  failed++;
+  summary.push(`browser tests: FAILED to run (exit ${e2e.status})`);
+}
+
+console.log('\n' + summary.join('\n'));
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,31 @@
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { initLocalization } from './localization/i18n';
+import { MyApp } from './my-app';
+import { systemBars } from './platform/system-bars/system-bars';
+import { registerAppStores } from './providers/store-tree';
+import { fontAssets } from './theme/fonts';
+
+let started: Promise<void> | undefined;
+
+/** Prepares the platform once: system bars, localisation, portrait lock, stores. */
+export function main(): Promise<void> {
+  started ??= (async () => {
+    await systemBars.styleNavigationBar();
+    await initLocalization();
+    registerAppStores();
+    await systemBars.lockPortrait();
+  })();
+  return started;
+}
+
+export function App() {
+  const [ready, setReady] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  useEffect(() => {
+    void main().then(() => setReady(true));
+  }, []);
+  if (!ready || (!fontsLoaded && !fontError)) return null;
+  return <MyApp />;
+}

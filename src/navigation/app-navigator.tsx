@@ -1,0 +1,45 @@
+import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import { navigationTheme, stackScreenOptions } from '../theme/theme';
+import { navigationRef, setAvailableRoutes } from './navigator';
+import { type RouteName, webPath } from './routes';
+import { screens } from './screens';
+
+const Stack = createNativeStackNavigator();
+
+const APP_TITLE = 'Korvani';
+
+function linkingFor(names: RouteName[]): LinkingOptions<Record<string, object | undefined>> {
+  const paths: Record<string, string> = {};
+  for (const name of names) {
+    const path = webPath(name);
+    if (path !== undefined) paths[name] = path;
+  }
+  return {
+    prefixes: [],
+    // A screen opened by its URL is stacked over the root screen, as in the app.
+    config: { initialRouteName: '/', screens: paths },
+  };
+}
+
+export function AppNavigator() {
+  const names = useMemo(() => Object.keys(screens) as RouteName[], []);
+  setAvailableRoutes(names);
+  const linking = useMemo(() => linkingFor(names), [names]);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={{ formatter: () => APP_TITLE }}
+    >
+      <Stack.Navigator initialRouteName="/" screenOptions={{ ...stackScreenOptions, headerShown: false }}>
+        {names.map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name]!} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

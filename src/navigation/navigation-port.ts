@@ -1,0 +1,21 @@
+import type { RouteArgs, RouteName } from './routes';
+
+/** Navigation by route name, as stores and screens use it. */
+export interface NavigationPort {
+  push<N extends RouteName>(name: N, ...arg: OptionalArg<N>): void;
+  replace<N extends RouteName>(name: N, ...arg: OptionalArg<N>): void;
+  /** Clears the stack and opens the route. */
+  resetTo<N extends RouteName>(name: N, ...arg: OptionalArg<N>): void;
+  /** Opens a route and waits for the value it hands back when it closes. */
+  pushForResult<R, N extends RouteName = RouteName>(name: N, ...arg: OptionalArg<N>): Promise<R | undefined>;
+  pop(result?: unknown): void;
+  popUntil(name: RouteName): void;
+  canPop(): boolean;
+  /** A fresh root screen replacing the whole stack. */
+  backToRoot(): void;
+  currentRouteName(): RouteName | undefined;
+}
+
+export type OptionalArg<N extends RouteName> = undefined extends RouteArgs[N]
+  ? [arg?: RouteArgs[N]]
+  : [arg: RouteArgs[N]];

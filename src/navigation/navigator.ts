@@ -1,0 +1,144 @@
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import { logger } from '../utils/logger';
+import type { NavigationPort, OptionalArg } from './navigation-port';
+import { type RouteArgs, type RouteName, isRouteName, routeTable } from './routes';
+
+/** What React Navigation carries: ids as they are, records only as a key into `heldArgs`. */
+export interface RouteParams {
+  id?: string | number;
+  argKey?: string;
+  resultKey?: string;
+  fresh?: number;
+}
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+
+const heldArgs = new Map<string, unknown>();
+const pendingResults = new Map<string, { resolve: (value: unknown) => void; value?: unknown }>();
+let availableRoutes = new Set<RouteName>();
+let nextKey = 1;
+
+/** The app frame tells the helper which screens have landed. */
+export function setAvailableRoutes(names: Iterable<RouteName>): void {
+  availableRoutes = new Set(names);
+}
+
+function paramsFor(name: RouteName, arg: unknown): RouteParams | undefined {
+  const info = routeTable[name];
+  if (arg === undefined || arg === null) {
+    if (info.required) throw new Error(`Route "${name}" needs its argument`);
+    return undefined;
+  }
+  if (info.arg === 'none') return undefined;
+  if (info.arg === 'id') return { id: arg as string | number };
+  const argKey = `a${nextKey++}`;
+  heldArgs.set(argKey, arg);
+  return { argKey };
+}
+
+/** The argument a screen was opened with, as its route declares it. */
+export function routeArg<N extends RouteName>(name: N, params: RouteParams | undefined): RouteArgs[N] {
+  const info = routeTable[name];
+  let value: unknown;
+  if (info.arg === 'id') {
+    const id = params?.id;
+    // Ids from a URL arrive as text; numeric routes read them back as integers.
+    value = typeof id === 'string' && (name === '/product-details' || name === '/review') ? Number(id) : id;
+  } else if (params?.argKey) {
+    value = heldArgs.get(params.argKey);
+  }
+  if (info.required && (value === undefined || value === null || Number.isNaN(value))) {
+    throw new Error(`Route "${name}" needs its argument`);
+  }
+  return value as RouteArgs[N];
+}
+
+function ready(name: RouteName): boolean {
+  if (!isRouteName(name)) throw new Error(`Not a route: "${String(name)}"`);
+  if (!availableRoutes.has(name)) {
+    logger.info(`navigation to "${name}" skipped: its screen is not available yet`);
+    return false;
+  }
+  if (!navigationRef.isReady()) {
+    logger.info(`navigation to "${name}" skipped: navigator not ready`);
+    return false;
+  }
+  return true;
+}
+
+function settleRemovedResults(): void {
+  if (!navigationRef.isReady()) return;
+  const live = new Set<string>();
+  for (const route of navigationRef.getRootState()?.routes ?? []) {
+    const key = (route.params as RouteParams | undefined)?.resultKey;
+    if (key) live.add(key);
+  }
+  for (const [key, pending] of pendingResults) {
+    if (!live.has(key)) {
+      pendingResults.delete(key);
+      pending.resolve(pending.value);
+    }
+  }
+}
+
+let listening = false;
+function listenForRemovals(): void {
+  if (listening || !navigationRef.isReady()) return;
+  listening = true;
+  navigationRef.addListener('state', settleRemovedResults);
+}
+
+export const Nav: NavigationPort = {
+  push<N extends RouteName>(name: N, ...arg: OptionalArg<N>) {
+    const params = paramsFor(name, arg[0]);
+    if (ready(name)) navigationRef.dispatch(StackActions.push(name, params));
+  },
+  replace<N extends RouteName>(name: N, ...arg: OptionalArg<N>) {
+    const params = paramsFor(name, arg[0]);
+    if (ready(name)) navigationRef.dispatch(StackActions.replace(name, params));
+  },
+  resetTo<N extends RouteName>(name: N, ...arg: OptionalArg<N>) {
+    const params = paramsFor(name, arg[0]);
+    if (ready(name)) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  },
+  pushForResult<R, N extends RouteName = RouteName>(name: N, ...arg: OptionalArg<N>): Promise<R | undefined> {
+    const params = paramsFor(name, arg[0]) ?? {};
+    if (!ready(name)) return Promise.resolve(undefined);
+    listenForRemovals();
+    const resultKey = `r${nextKey++}`;
+    return new Promise<R | undefined>((resolve) => {
+      pendingResults.set(resultKey, { resolve: resolve as (value: unknown) => void });
+      navigationRef.dispatch(StackActions.push(name, { ...params, resultKey }));
+    });
+  },
+  pop(result?: unknown) {
+    if (!navigationRef.isReady()) return;
+    const key = (navigationRef.getCurrentRoute()?.params as RouteParams | undefined)?.resultKey;
+    const pending = key ? pendingResults.get(key) : undefined;
+    if (pending) pending.value = result;
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  },
+  popUntil(name: RouteName) {
+    if (!navigationRef.isReady()) return;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    const index = routes.map((r) => r.name).lastIndexOf(name);
+    const count = index < 0 ? routes.length - 1 : routes.length - 1 - index;
+    if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+  },
+  canPop() {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+  backToRoot() {
+    if (!navigationRef.isReady()) return;
+    // A new key gives a fresh root screen instead of reusing the old one.
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: '/', key: `root-${nextKey++}`, params: { fresh: nextKey } }] }),
+    );
+  },
+  currentRouteName() {
+    if (!navigationRef.isReady()) return undefined;
+    const name = navigationRef.getCurrentRoute()?.name;
+    return name && isRouteName(name) ? name : undefined;
+  },
+};

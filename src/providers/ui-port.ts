@@ -1,0 +1,73 @@
+import type { NavigationPort } from '../navigation/navigation-port';
+
+// What stores and services need of "the screen they were called from": dialogs,
+// snack bars, navigation and translation. The app wires it to the dialog and
+// snack-bar hosts; tests pass a fake.
+
+export interface SnackBarOptions {
+  /** Action button label; defaults to the translation of UNDO when an action is given. */
+  actionLabel?: string;
+  onAction?: () => void;
+  /** Defaults to 2 seconds. */
+  durationMs?: number;
+}
+
+export interface FailedDialogOptions {
+  image?: string;
+  releaseButton?: () => void;
+}
+
+export interface MessageBoxCustomOptions {
+  barrierDismissible?: boolean;
+  button1Color?: string;
+  button2Function?: () => void;
+  button2Title?: string;
+  imageIcon?: string;
+  titleColor?: string;
+}
+
+export interface MessageBoxOkOptions {
+  barrierDismissible?: boolean;
+  imageIcon?: string;
+  okButtonFunction?: () => void;
+  title?: string;
+  titleColor?: string;
+}
+
+export interface MessageBoxOkCancelOptions {
+  imageIcon?: string;
+  title?: string;
+}
+
+export interface SimpleHintOptions {
+  iconImage?: string;
+  okButtonFunction?: () => void;
+  titleText?: string;
+}
+
+/** The shared modal dialogs; every call resolves when its dialog has closed. */
+export interface DialogPort {
+  getFailedDialogBox(title: string, message: unknown, release: boolean, options?: FailedDialogOptions): Promise<void>;
+  showMessageBoxCustom(
+    button1Function: () => void,
+    button1Title: string,
+    message: string,
+    title: string,
+    options?: MessageBoxCustomOptions,
+  ): Promise<void>;
+  showMessageBoxOk(message: string, options?: MessageBoxOkOptions): Promise<void>;
+  showMessageBoxOkCancel(message: string, okFunction: () => void, options?: MessageBoxOkCancelOptions): Promise<void>;
+  getSimpleHintDialog(body: string | null, options?: SimpleHintOptions): Promise<void>;
+  getHintdDialogBox(): Promise<void>;
+  getSuccessDialogBoxPwReset(email: string): Promise<void>;
+  getConfirmDialog(yesFunction: () => void): Promise<void>;
+  /** Closes the top-most dialog (what a button's own action does when it should close). */
+  closeDialog(): void;
+}
+
+export interface UiPort {
+  translate(key: string, ...args: (string | number)[]): string;
+  showSnackBar(message: string, options?: SnackBarOptions): void;
+  dialogs: DialogPort;
+  navigation: NavigationPort;
+}
