@@ -1,7 +1,7 @@
 import { HttpClient, withQuery } from './http-client';
 import { HttpError, HttpStatusError } from './http-error';
 import { listReply, rawReply, recordReply } from './reply-kind';
-import { jsonReply, nodeRealm, startTestServer, type TestServer } from './test-server';
+import { formParts, jsonReply, nodeRealm, startTestServer, type TestServer } from './test-server';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -40,8 +40,7 @@ describe('request building', () => {
     await newClient().request({ method: 'POST', url: `${server.baseUrl}/x`, body: { form } }, rawReply);
     const { body, headers } = server.last();
     expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const names = [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)].map((m) => [m[1], m[2]]);
-    expect(names).toEqual([['b', 'two words'], ['a', '3'], ['d', '1.5']]);
+    expect(formParts(body)).toEqual([['b', 'two words'], ['a', '3'], ['d', '1.5']]);
   });
 
   it('keeps the multipart content type for an empty form', async () => {

@@ -11,20 +11,20 @@ const isObject = (value: unknown): boolean =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A JSON object read by `read`; JSON null gives no record. */
-export function recordReply<T>(read: Reader<T>): ReplyKind<T | undefined> {
+export function recordReply<T>(read: Reader<T>): ReplyKind<T | null> {
   return {
     expects: 'a JSON object or null',
     fits: (value) => value === null || isObject(value),
-    read: (value) => (value === null ? undefined : read(value)),
+    read: (value) => (value === null ? null : read(value)),
   };
 }
 
 /** A JSON array whose items are read one by one; JSON null gives no list. */
-export function listReply<T>(read: Reader<T>): ReplyKind<T[] | undefined> {
+export function listReply<T>(read: Reader<T>): ReplyKind<T[] | null> {
   return {
     expects: 'a JSON array or null',
     fits: (value) => value === null || Array.isArray(value),
-    read: (value) => (value === null ? undefined : (value as unknown[]).map((item) => read(item))),
+    read: (value) => (value === null ? null : (value as unknown[]).map((item) => read(item))),
   };
 }
 

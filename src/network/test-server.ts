@@ -8,6 +8,7 @@ interface NodeRealm {
   fetch: typeof fetch;
   FormData: typeof FormData;
   Blob: typeof Blob;
+  Response: typeof Response;
 }
 
 // Functions of a core module belong to Node's own realm, whose globals are untouched.
@@ -79,4 +80,10 @@ export async function startTestServer(): Promise<TestServer> {
       return new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+/** The parts of a multipart body in order: name, then the file name or the text value. */
+export function formParts(body: string): [string, string][] {
+  const parts = body.matchAll(/name="([^"]*)"(?:; filename="([^"]*)")?\r\n(?:[^\r]+\r\n)*\r\n([^\r]*)/g);
+  return [...parts].map((m) => [m[1], m[2] !== undefined ? `file:${m[2]}` : m[3]]);
 }
