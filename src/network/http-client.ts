@@ -69,53 +69,37 @@ export class HttpClient {
     this.appendFile = options.appendFile ?? appendFilePart;
   }
 
-  /** Builds the request at once (defaults as they stand now), then sends and decodes it. */
-  request<T>(request: HttpRequest, kind: ReplyKind<T>): Promise<T> {
+  /**
+   * Builds the request at once, so defaults changed while it is on its way don't reach it,
+   * then sends it and decodes the reply whatever its status.
+   */
+  async request<T>(request: HttpRequest, kind: ReplyKind<T>): Promise<T> {
     const headers = new HeaderMap();
     for (const [name, value] of Object.entries(this.headers.toRecord())) headers.set(name, value);
     headers.delete('Content-Type');
     for (const [name, value] of Object.entries(request.headers ?? {})) {
       if (value != null) headers.set(name, value);
     }
-    const body = this.encodeBody(request, headers);
-    return this.send(withQuery(request.url, request.query), request.method, headers.toRecord(), body, kind);
-  }
+    const url = withQuery(request.url, request.query);
+    let body: string | FormData | undefined;
+    if (request.body === undefined) {
+      body = request.method === 'GET' ? undefined : '{}';
+    } else if ('json' in request.body) {
+      body = JSON.stringify(request.body.json);
+    } else {
+      // fetch writes the multipart content type with its boundary.
+      const form = (body = this.formData());
+      for (const [name, value] of Object.entries(request.body.form)) {
+        if (value != null) form.append(name, String(value));
+      }
+      for (const [field, path] of Object.entries(request.body.files ?? {})) await this.appendFile(form, field, path);
+    }
+    if (typeof body === 'string') headers.set('Content-Type', JSON_TYPE);
 
-  private encodeBody(request: HttpRequest, headers: HeaderMap): string | Promise<FormData> | undefined {
-    const { body, method } = request;
-    if (body === undefined) {
-      if (method === 'GET') return undefined;
-      headers.set('Content-Type', JSON_TYPE);
-      return '{}';
-    }
-    if ('json' in body) {
-      headers.set('Content-Type', JSON_TYPE);
-      return JSON.stringify(body.json);
-    }
-    // fetch writes the multipart content type with its boundary.
-    const form = this.formData();
-    for (const [name, value] of Object.entries(body.form)) {
-      if (value != null) form.append(name, String(value));
-    }
-    const files = Object.entries(body.files ?? {});
-    return files.reduce(
-      (ready, [field, path]) => ready.then(() => this.appendFile(form, field, path)),
-      Promise.resolve(),
-    ).then(() => form);
-  }
-
-  private async send<T>(
-    url: string,
-    method: string,
-    headers: Record<string, string>,
-    pendingBody: string | Promise<FormData> | undefined,
-    kind: ReplyKind<T>,
-  ): Promise<T> {
-    const body = await pendingBody;
     let response: Response;
     let text: string;
     try {
-      response = await this.fetch(url, { method, headers, body });
+      response = await this.fetch(url, { method: request.method, headers: headers.toRecord(), body });
       text = await response.text();
     } catch (error) {
       throw new HttpError(`Request failed: ${reason(error)}`);

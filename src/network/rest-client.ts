@@ -338,7 +338,7 @@ export class RestClient {
   }
 
   /** On the maps web service: create the client with its base URL. */
-  getDistanceMatrix(key: string, destinations: Opt<string>, origins: Opt<string>): Promise<DistanceMatrix | null> {
+  getDistanceMatrix(key: Opt<string>, destinations: Opt<string>, origins: Opt<string>): Promise<DistanceMatrix | null> {
     return this.call('GET', '/distancematrix/json', recordReply(DistanceMatrix.fromJson), {
       query: { origins, destinations, key },
     });

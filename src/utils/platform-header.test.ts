@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { platformHeader } from './platform-header';
+import { platformHeader } from './platform-header.ts';
 import { platformHeader as webPlatformHeader } from './platform-header.web';
 
 describe('platform header', () => {
