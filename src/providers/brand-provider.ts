@@ -1,0 +1,37 @@
+import type { Brand } from '../models/shop-content';
+import { Api } from '../service/api-service';
+import { logger } from '../utils/logger';
+import { ChangeNotifier } from './change-notifier';
+
+/** The brands; each brand is also a shop outlet. */
+export class BrandProvider extends ChangeNotifier {
+  items: Brand[] = [];
+  isScreenLoading = false;
+
+  async fetchAndSetItems(): Promise<boolean> {
+    this.isScreenLoading = true;
+    try {
+      const brands = await Api.getBrands();
+      if (!brands) {
+        this.setScreenLoading();
+        return false;
+      }
+      this.items = brands.filter((brand): brand is Brand => brand != null);
+      this.setScreenLoading();
+      return true;
+    } catch (error) {
+      logger.error(`error from getting brands is ${String(error)}`);
+      this.setScreenLoading();
+      return false;
+    }
+  }
+
+  findBrandById(brandId: number | null | undefined): Brand | null {
+    return this.items.find((brand) => brand.id === brandId) ?? null;
+  }
+
+  setScreenLoading(): void {
+    this.isScreenLoading = false;
+    this.notifyListeners();
+  }
+}

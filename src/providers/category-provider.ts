@@ -1,0 +1,79 @@
+import type { Category } from '../models/category';
+import { CategoryResponse } from '../models/page-responses';
+import { Api } from '../service/api-service';
+import { FilterApi } from '../service/filter-api-service';
+import { AuthUtils } from '../utils/auth-utils';
+import { logger } from '../utils/logger';
+import { ChangeNotifier } from './change-notifier';
+
+function present<T>(item: T | null | undefined): item is T {
+  return item != null;
+}
+
+/** The catalogue's categories, page by page. */
+export class CategoryProvider extends ChangeNotifier {
+  items: Category[] = [];
+  nextPageUrl: string | null = null;
+  isScreenLoading = false;
+
+  /** The first page; starts the paging afresh. */
+  async fetchAndSetItems(): Promise<boolean> {
+    // Raised quietly: screens see it at their next build.
+    this.isScreenLoading = true;
+    try {
+      const categories = await Api.getCategories();
+      if (!categories) {
+        logger.error('category list is null');
+        this.setScreenLoading();
+        return false;
+      }
+      this.items = categories.filter(present);
+      this.nextPageUrl = Api.nextCategoryPageUrl;
+      this.setScreenLoading();
+      return true;
+    } catch (error) {
+      logger.error(`error while getting categories : ${String(error)}`);
+      this.setScreenLoading();
+      return false;
+    }
+  }
+
+  /** The next page, appended. Callers guard against overlapping calls. */
+  async getMoreItems(): Promise<boolean> {
+    const link = this.nextPageUrl;
+    if (link == null) return false;
+    try {
+      const page = await FilterApi.getMoreCategories(link);
+      if (!page?.data) return false;
+      this.items = [...this.items, ...page.data.filter(present)];
+      this.nextPageUrl = page.next_page_url ?? null;
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      logger.error(`error while getting more categories : ${String(error)}`);
+      return false;
+    }
+  }
+
+  findCategoryById(categoryId: number | null | undefined): Category | null {
+    return this.items.find((category) => category.id === categoryId) ?? null;
+  }
+
+  /** The first page kept on the device by the last category fetch; empty when none is kept. */
+  async getLocalCategories(): Promise<Category[]> {
+    try {
+      const stored = AuthUtils.getCategories(await AuthUtils.getPrefs());
+      if (!stored) return [];
+      return (CategoryResponse.fromJson(stored).data ?? []).filter(present);
+    } catch (error) {
+      // A damaged copy is no reason to fail the home screen.
+      logger.error(`stored categories not readable: ${String(error)}`);
+      return [];
+    }
+  }
+
+  setScreenLoading(): void {
+    this.isScreenLoading = false;
+    this.notifyListeners();
+  }
+}

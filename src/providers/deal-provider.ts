@@ -1,0 +1,34 @@
+import type { Deal } from '../models/product';
+import { Api } from '../service/api-service';
+import { logger } from '../utils/logger';
+import { ChangeNotifier } from './change-notifier';
+
+/** The current deals. */
+export class DealProvider extends ChangeNotifier {
+  items: Deal[] = [];
+  isScreenLoading = false;
+
+  /** Callers need not wait; the flag goes off with a notification whatever happens. */
+  async fetchAndSetItems(): Promise<void> {
+    this.isScreenLoading = true;
+    try {
+      const deals = await Api.getDeals();
+      if (deals) this.items = deals.filter((deal): deal is Deal => deal != null);
+    } catch (error) {
+      logger.error(`error from getting deals is ${String(error)}`);
+    }
+    this.setScreenLoading();
+  }
+
+  /** Deal ids are texts. */
+  findById(dealId: string | number | null | undefined): Deal | null {
+    if (dealId == null) return null;
+    const wanted = String(dealId);
+    return this.items.find((deal) => deal.id === wanted) ?? null;
+  }
+
+  private setScreenLoading(): void {
+    this.isScreenLoading = false;
+    this.notifyListeners();
+  }
+}
