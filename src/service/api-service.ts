@@ -1,0 +1,304 @@
+import { env } from '../config/env';
+import type { Address, City } from '../models/address';
+import type { CartMerged } from '../models/cart-line';
+import type { Category } from '../models/category';
+import type { Order } from '../models/order';
+import type { ErrorResponse, ProductShow } from '../models/page-responses';
+import type { StripeCreateResponse } from '../models/payment';
+import type { AddOn, Deal, Product, ProductType } from '../models/product';
+import type { AppConfig, Currency, DistanceMatrix, PaymentType, PushNotification, Setting } from '../models/shop-config';
+import type { Brand, Post, Slider } from '../models/shop-content';
+import type { User } from '../models/user';
+import { HttpClient } from '../network/http-client';
+import { HttpError } from '../network/http-error';
+import { RestClient, type RestClientOptions } from '../network/rest-client';
+import { AuthUtils } from '../utils/auth-utils';
+import { logger } from '../utils/logger';
+import { LocaleService } from './locale-service';
+import { selectedDeliveryPoint } from './selected-address-source';
+
+const SLIDER_TYPE = 1;
+const CARD_PAYMENT = 'card';
+
+const text = (value: unknown): string => (value == null ? 'null' : String(value));
+
+/** Failure text for the debug line; record and HTTP errors never quote values or headers. */
+const failureText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+
+/**
+ * The facade the stores read shop data through. A failed request is logged and yields
+ * nothing; a failure while gathering the inputs (the device store, the selected address,
+ * no stored user for a user cart) reaches the caller.
+ *
+ * Shop requests share one HTTP client, so the language, delivery point and radius of
+ * the latest catalogue call stay on it for every later shop request. The maps and
+ * configuration requests have clients of their own, so none of that leaves the shop.
+ */
+export class Api {
+  private static shopHttp: HttpClient | null = null;
+  private static mapsHttp: HttpClient | null = null;
+  private static configHttp: HttpClient | null = null;
+  private static newHttpClient: () => HttpClient = () => new HttpClient();
+
+  private static _nextProductsPageUrl: string | null = null;
+  private static _nextTopProductsPageUrl: string | null = null;
+  private static _nextCategoryPageUrl: string | null = null;
+
+  /** The one client of every shop request of the run. */
+  static get httpClient(): HttpClient {
+    return (Api.shopHttp ??= Api.newHttpClient());
+  }
+
+  private static get mapsClient(): HttpClient {
+    return (Api.mapsHttp ??= Api.newHttpClient());
+  }
+
+  private static get configClient(): HttpClient {
+    return (Api.configHttp ??= Api.newHttpClient());
+  }
+
+  /** "next_page_url" of the last products page `getProducts` fetched. */
+  static get nextProductsPageUrl(): string | null {
+    return Api._nextProductsPageUrl;
+  }
+
+  /** "next_page_url" of the last page `getTopViewedProducts` fetched. */
+  static get nextTopProductsPageUrl(): string | null {
+    return Api._nextTopProductsPageUrl;
+  }
+
+  /** "next_page_url" of the last page `getCategories` fetched. */
+  static get nextCategoryPageUrl(): string | null {
+    return Api._nextCategoryPageUrl;
+  }
+
+  /** Tests: a fresh run, optionally with clients made by `createHttpClient`. */
+  static resetForTests(createHttpClient: () => HttpClient = () => new HttpClient()): void {
+    Api.shopHttp = null;
+    Api.mapsHttp = null;
+    Api.configHttp = null;
+    Api.newHttpClient = createHttpClient;
+    Api._nextProductsPageUrl = null;
+    Api._nextTopProductsPageUrl = null;
+    Api._nextCategoryPageUrl = null;
+  }
+
+  private static shop(options: RestClientOptions = {}): RestClient {
+    return RestClient.create(Api.httpClient, options);
+  }
+
+  /** Runs the request and its unwrap step; any failure there is logged and yields nothing. */
+  private static async guard<T>(request: () => Promise<T | null>): Promise<T | null> {
+    try {
+      return await request();
+    } catch (error) {
+      Api.handleError(error);
+      return null;
+    }
+  }
+
+  static handleError(error: unknown): void {
+    logger.debug(failureText(error));
+    if (error instanceof HttpError) {
+      logger.error(`Got error : ${text(error.statusCode)} -> ${text(error.statusMessage)}`);
+    }
+  }
+
+  private static async catalogueOptions(radius?: number | null): Promise<RestClientOptions> {
+    const contentLanguage = LocaleService.getContentLanguage();
+    const { latitude, longitude } = await selectedDeliveryPoint();
+    return { contentLanguage, latitude, longitude, radius };
+  }
+
+  // Catalogue: these carry the language, the delivery point and (products) the radius.
+
+  static async getProducts(radius?: number | null): Promise<Product[] | null> {
+    const options = await Api.catalogueOptions(radius);
+    return Api.guard(async () => {
+      const page = await Api.shop(options).getProducts();
+      Api._nextProductsPageUrl = page?.next_page_url ?? null;
+      return page?.data ?? null;
+    });
+  }
+
+  static async getTopViewedProducts(radius?: number | null): Promise<Product[] | null> {
+    const options = await Api.catalogueOptions(radius);
+    return Api.guard(async () => {
+      const page = await Api.shop(options).getTopViewedProducts();
+      Api._nextTopProductsPageUrl = page?.next_page_url ?? null;
+      return page?.data ?? null;
+    });
+  }
+
+  static async getTodayProducts(radius?: number | null): Promise<Product[] | null> {
+    const options = await Api.catalogueOptions(radius);
+    return Api.guard(async () => (await Api.shop(options).getTodayProducts())?.data ?? null);
+  }
+
+  static async getBrands(): Promise<Brand[] | null> {
+    const options = await Api.catalogueOptions();
+    return Api.guard(() => Api.shop(options).getBrands());
+  }
+
+  /** Also keeps the first page on the device for the offline category list. */
+  static async getCategories(): Promise<Category[] | null> {
+    const contentLanguage = LocaleService.getContentLanguage();
+    return Api.guard(async () => {
+      const page = await Api.shop({ contentLanguage }).getCategories();
+      Api._nextCategoryPageUrl = page?.next_page_url ?? null;
+      // A null reply carries no categories: the device copy stays as it was.
+      if (page !== null) {
+        AuthUtils.setCategies(JSON.stringify(page.toJson())).catch((error: unknown) =>
+          logger.error(`categories not cached: ${failureText(error)}`),
+        );
+      }
+      return page?.data ?? null;
+    });
+  }
+
+  static getProductShow(productId: number, language: string | null | undefined): Promise<ProductShow | null> {
+    return Api.guard(() => Api.shop().showProduct(productId, language));
+  }
+
+  // Shop data.
+
+  static getProductTypes(): Promise<ProductType[] | null> {
+    return Api.guard(() => Api.shop().getProductTypes());
+  }
+
+  static getAddOns(): Promise<AddOn[] | null> {
+    return Api.guard(() => Api.shop().getAddOns());
+  }
+
+  static getSliders(): Promise<Slider[] | null> {
+    return Api.guard(() => Api.shop().getSliders(SLIDER_TYPE));
+  }
+
+  static getDeals(): Promise<Deal[] | null> {
+    logger.debug('getting deals');
+    return Api.guard(() => Api.shop().getDeals());
+  }
+
+  static getPosts(): Promise<Post[] | null> {
+    return Api.guard(async () => (await Api.shop().getPosts())?.data ?? null);
+  }
+
+  static getNotifications(): Promise<PushNotification[] | null> {
+    return Api.guard(async () => (await Api.shop().getNotifications())?.data ?? null);
+  }
+
+  static getSettings(): Promise<Setting[] | null> {
+    return Api.guard(() => Api.shop().getSettings());
+  }
+
+  static getCurrencies(): Promise<Currency[] | null> {
+    return Api.guard(() => Api.shop().getCurrencies());
+  }
+
+  static getPaymentTypes(): Promise<PaymentType[] | null> {
+    return Api.guard(() => Api.shop().getPaymentTypes());
+  }
+
+  static getCities(): Promise<City[] | null> {
+    return Api.guard(() => Api.shop().getCities());
+  }
+
+  // The signed-in customer: the current token goes with each request.
+
+  /** Also keeps the user that came back on the device. */
+  static async getCurrentUser(): Promise<User | null> {
+    const bearer = await AuthUtils.bearerToken;
+    return Api.guard(async () => {
+      const user = await Api.shop().getUser(bearer);
+      if (user !== null) {
+        AuthUtils.setUser(JSON.stringify(user.toJson())).catch((error: unknown) =>
+          logger.error(`user not stored: ${failureText(error)}`),
+        );
+      }
+      return user;
+    });
+  }
+
+  static async getAddresses(): Promise<Address[] | null> {
+    const bearer = await AuthUtils.bearerToken;
+    return Api.guard(() => Api.shop().getAddresses(bearer));
+  }
+
+  static async getOrders(): Promise<Order[] | null> {
+    const bearer = await AuthUtils.bearerToken;
+    return Api.guard(async () => (await Api.shop().getOrders(bearer))?.data ?? null);
+  }
+
+  static async createStripe(amount: string, orderNumber: string): Promise<StripeCreateResponse | null> {
+    const bearer = await AuthUtils.bearerToken;
+    return Api.guard(() => Api.shop().createStripe(bearer, amount, orderNumber, CARD_PAYMENT));
+  }
+
+  // Cart: the guest cart by its device id, or the signed-in user's cart by the user's id.
+
+  /** Fails, without sending, when `signedIn` is set and no user is stored. */
+  static async getCarts(signedIn: boolean): Promise<CartMerged[] | null> {
+    const prefs = await AuthUtils.getPrefs();
+    const uuid = AuthUtils.getUuid(prefs);
+    const bearer = await AuthUtils.bearerToken;
+    let cart: string | null = null;
+    let userId: number | null = null;
+    if (signedIn) {
+      const user = await AuthUtils.getUser();
+      if (user === null) throw new TypeError('No signed-in user is stored');
+      userId = user.id;
+    } else {
+      cart = uuid;
+    }
+    logger.debug(`cart id : ${text(cart)}`);
+    return Api.guard(async () => {
+      const lines = (await Api.shop().getCarts(cart, userId, bearer))?.data ?? null;
+      logger.info(`cart lines : ${lines === null ? 'null' : lines.length}`);
+      return lines;
+    });
+  }
+
+  static async getCartsDeals(): Promise<CartMerged[] | null> {
+    logger.debug('getting deals');
+    const uuid = AuthUtils.getUuid(await AuthUtils.getPrefs());
+    const bearer = await AuthUtils.bearerToken;
+    if (uuid === null) {
+      logger.debug('no cart id stored');
+      return null;
+    }
+    return Api.guard(async () => (await Api.shop().getCartsDeals(uuid, bearer))?.data ?? null);
+  }
+
+  static async deleteAllCartItems(): Promise<ErrorResponse | null> {
+    const uuid = AuthUtils.getUuid(await AuthUtils.getPrefs());
+    const bearer = await AuthUtils.bearerToken;
+    if (uuid === null) {
+      logger.debug('no cart id stored');
+      return null;
+    }
+    return Api.guard(() => Api.shop().deleteAllCartItems(uuid, bearer));
+  }
+
+  // Outside the shop: each on a client that carries none of the shop's headers.
+
+  /** Each point is "latitude,longitude". */
+  static getDistanceMatrix(origins: string, destinations: string): Promise<DistanceMatrix | null> {
+    return Api.guard(() =>
+      RestClient.create(Api.mapsClient, { baseUrl: env.mapsApiBaseUrl }).getDistanceMatrix(
+        env.mapsApiKey ?? '',
+        destinations,
+        origins,
+      ),
+    );
+  }
+
+  static getAppConfig(): Promise<AppConfig | null> {
+    return Api.guard(async () => {
+      const config = await RestClient.create(Api.configClient, { baseUrl: env.appConfigBaseUrl }).getAppConfig(
+        env.appDomain,
+      );
+      logger.info(`app config : ${config === null ? 'null' : `id ${text(config.id)}, domain ${text(config.domain)}`}`);
+      return config;
+    });
+  }
+}
