@@ -1,0 +1,248 @@
+import { CategoryResponse } from '../models/page-responses';
+import { jsonReply } from '../network/test-server';
+import { AuthUtils } from '../utils/auth-utils';
+import { logger } from '../utils/logger';
+import { Api } from './api-service';
+import { appHeaders, freshDevice, productPage, selectAddress, startFacadeServer, type FacadeServer } from './facade-test-support';
+import { LocaleService } from './locale-service';
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+  };
+});
+
+let server: FacadeServer;
+beforeAll(async () => {
+  server = await startFacadeServer();
+});
+afterAll(() => server.close());
+
+const answerNull = () => server.answer({ contentType: 'application/json', body: 'null' });
+const sent = () => server.last();
+const sentHeaders = () => appHeaders(sent().headers);
+const SHOP_DEFAULTS = ['content-language', 'latitude', 'longitude', 'radius'];
+
+beforeEach(async () => {
+  await freshDevice();
+  Api.resetForTests(server.newHttpClient);
+  jest.restoreAllMocks();
+  for (const level of ['debug', 'info', 'error'] as const) jest.spyOn(logger, level).mockImplementation(() => {});
+  answerNull();
+});
+
+describe('default headers of the shop client', () => {
+  it('carry the latest catalogue values over to every later shop request', async () => {
+    const language = jest.spyOn(LocaleService, 'getContentLanguage').mockReturnValue('ta');
+
+    // Nothing has set them yet.
+    await Api.getSettings();
+    expect(sentHeaders()).toEqual({ accept: 'application/json', platform: expect.any(String) });
+
+    selectAddress({ latitude: 6.9271, longitude: 79.8612 });
+    await Api.getProducts(10000);
+    const catalogue = { 'content-language': 'ta', latitude: '6.9271', longitude: '79.8612', radius: '10000' };
+    expect(sentHeaders()).toMatchObject(catalogue);
+
+    await Api.getSettings();
+    expect(sentHeaders()).toMatchObject(catalogue);
+
+    // Brands give no radius: the products call's stays.
+    selectAddress({ latitude: 7.2906, longitude: 80.6337 });
+    await Api.getBrands();
+    expect(sentHeaders()).toMatchObject({ latitude: '7.2906', longitude: '80.6337', radius: '10000' });
+
+    // No address and no radius: the earlier ones are sent.
+    selectAddress(null);
+    language.mockReturnValue('fr');
+    await Api.getProducts(null);
+    expect(sentHeaders()).toMatchObject({ 'content-language': 'fr', latitude: '7.2906', longitude: '80.6337', radius: '10000' });
+
+    // The product page's own language wins for that request only.
+    await Api.getProductShow(5, 'de');
+    expect(sent().url).toBe('/api/products/5');
+    expect(sentHeaders()['content-language']).toBe('de');
+    await Api.getCategories();
+    expect(sentHeaders()['content-language']).toBe('fr');
+  });
+
+  it('send the current token per call and never keep it as a default', async () => {
+    await AuthUtils.setToken('tok-1');
+    await Api.getCurrentUser();
+    expect(sent().headers.authorization).toBe('Bearer tok-1');
+    await Api.getSettings();
+    expect(sent().headers.authorization).toBeUndefined();
+
+    await AuthUtils.setToken('tok-2');
+    await Api.getOrders();
+    expect(sent().headers.authorization).toBe('Bearer tok-2');
+  });
+
+  it('leave "Authorization" out when no token is stored', async () => {
+    await Api.getAddresses();
+    expect(sent().url).toBe('/api/addresses');
+    expect(sent().headers.authorization).toBeUndefined();
+  });
+
+  it('never reach the maps and configuration requests', async () => {
+    jest.spyOn(LocaleService, 'getContentLanguage').mockReturnValue('ta');
+    selectAddress({ latitude: 6.9, longitude: 79.8 });
+    await AuthUtils.setToken('tok');
+    await Api.getProducts(10000);
+    await Api.getCurrentUser();
+
+    await Api.getDistanceMatrix('6.9,79.8', '7.1,80.2');
+    expect(sent().url).toMatch(/^\/maps\/api\/distancematrix\/json\?origins=6\.9%2C79\.8&destinations=7\.1%2C80\.2&key=/);
+    await Api.getAppConfig();
+    expect(sent().url).toMatch(/^\/config\/applications\?domain=/);
+    for (const request of server.requests.slice(-2)) {
+      for (const name of [...SHOP_DEFAULTS, 'authorization']) expect(request.headers).not.toHaveProperty(name);
+    }
+  });
+});
+
+describe('coordinates of the selected address', () => {
+  it.each([
+    ['a whole JSON number', 80, '80'],
+    ['a fractional number', 6.9271, '6.9271'],
+    ['a numeric text', '6.9271', '6.9271'],
+    ['a text that is not a number', 'north', undefined],
+    ['an object', { lat: 1 }, undefined],
+    ['absent', null, undefined],
+  ])('%s is sent as %p', async (_case, latitude, header) => {
+    selectAddress({ latitude, longitude: 79.86 });
+    // Loads instead of failing on a kind it cannot send.
+    await Api.getProducts(10000);
+    expect(sent().headers.latitude).toBe(header);
+    expect(sent().headers.longitude).toBe('79.86');
+  });
+});
+
+describe('next-page links', () => {
+  const link = (n: number) => `${server.origin}/api/x?page=${n}`;
+  it.each([
+    ['products', () => Api.getProducts(10000), () => Api.nextProductsPageUrl],
+    ['top-viewed products', () => Api.getTopViewedProducts(10000), () => Api.nextTopProductsPageUrl],
+    ['categories', () => Api.getCategories(), () => Api.nextCategoryPageUrl],
+  ])('of %s are kept on success, left alone on failure, cleared on the last page', async (_case, fetch, next) => {
+    server.answer(jsonReply(productPage(link(2))));
+    expect(await fetch()).toHaveLength(1);
+    expect(next()).toBe(link(2));
+
+    server.answer(jsonReply({ message: 'Server Error' }, 500));
+    expect(await fetch()).toBeNull();
+    expect(next()).toBe(link(2));
+
+    server.answer(jsonReply(productPage(null)));
+    await fetch();
+    expect(next()).toBeNull();
+  });
+
+  it('are not kept for today\'s products', async () => {
+    server.answer(jsonReply(productPage(link(2))));
+    await Api.getTodayProducts(10000);
+    expect([Api.nextProductsPageUrl, Api.nextTopProductsPageUrl, Api.nextCategoryPageUrl]).toEqual([null, null, null]);
+  });
+});
+
+describe('the stored categories page', () => {
+  const page = { current_page: 1, data: [{ id: 3, name: 'Fruit' }], next_page_url: null, total: 1 };
+  const cached = async () => AuthUtils.getCategories(await AuthUtils.getPrefs());
+
+  it('is the whole first page as its writer writes it', async () => {
+    server.answer(jsonReply(page));
+    const categories = await Api.getCategories();
+    expect(categories?.map((c) => c.name)).toEqual(['Fruit']);
+    expect(await cached()).toEqual(CategoryResponse.fromJson(page).toJson());
+  });
+
+  it.each([
+    ['a null reply', { contentType: 'application/json', body: 'null' }],
+    ['an empty body', { contentType: 'application/json', body: '' }],
+    ['a failure', jsonReply({ message: 'down' }, 503)],
+  ])('stays as it was after %s', async (_case, reply) => {
+    server.answer(jsonReply(page));
+    await Api.getCategories();
+    server.answer(reply);
+    expect(await Api.getCategories()).toBeNull();
+    expect(await cached()).toEqual(CategoryResponse.fromJson(page).toJson());
+  });
+});
+
+describe('the current user', () => {
+  const user = { id: 5, name: 'Ana', email: 'ana@example.com' };
+
+  it('is stored when one comes back, and a null reply leaves the stored one', async () => {
+    await AuthUtils.setToken('tok');
+    server.answer(jsonReply(user));
+    expect((await Api.getCurrentUser())?.name).toBe('Ana');
+    expect((await AuthUtils.getUser())?.toJson()).toMatchObject(user);
+
+    answerNull();
+    expect(await Api.getCurrentUser()).toBeNull();
+    expect((await AuthUtils.getUser())?.id).toBe(5);
+  });
+});
+
+describe('carts', () => {
+  const cartPage = { current_page: 1, data: [{ id: 'line-1', quantity: '2' }], next_page_url: null };
+
+  beforeEach(async () => {
+    await AuthUtils.setUuid('0b6a8e0e-1d2f-11ef-9c51-0242ac120002');
+    server.answer(jsonReply(cartPage));
+  });
+
+  it('reads the guest cart by its device id', async () => {
+    expect(await Api.getCarts(false)).toHaveLength(1);
+    expect(sent().url).toBe('/api/carts?cart=0b6a8e0e-1d2f-11ef-9c51-0242ac120002');
+    expect(sent().headers.authorization).toBeUndefined();
+    expect(logger.debug).toHaveBeenCalledWith('cart id : 0b6a8e0e-1d2f-11ef-9c51-0242ac120002');
+  });
+
+  it('reads the user cart by the stored user id, with the token', async () => {
+    await AuthUtils.setToken('tok');
+    await AuthUtils.setUser(JSON.stringify({ id: 42 }));
+    expect(await Api.getCarts(true)).toHaveLength(1);
+    expect(sent().url).toBe('/api/carts?user_id=42');
+    expect(sent().headers.authorization).toBe('Bearer tok');
+    expect(logger.debug).toHaveBeenCalledWith('cart id : null');
+  });
+
+  it('fails without sending when a user cart is asked for and no user is stored', async () => {
+    const before = server.requests.length;
+    await expect(Api.getCarts(true)).rejects.toThrow(TypeError);
+    expect(server.requests.length).toBe(before);
+  });
+
+  it('reads the deal carts and empties the guest cart by the device id', async () => {
+    await Api.getCartsDeals();
+    expect(sent().url).toBe('/api/carts-deals?cart=0b6a8e0e-1d2f-11ef-9c51-0242ac120002');
+    server.answer(jsonReply({ error: false, message: 'removed' }));
+    expect((await Api.deleteAllCartItems())?.error).toBe(false);
+    expect(sent()).toMatchObject({ method: 'DELETE', url: '/api/remove-cart/0b6a8e0e-1d2f-11ef-9c51-0242ac120002' });
+  });
+
+  it('sends nothing for the guest cart when no cart id is stored', async () => {
+    await AuthUtils.removeUuid();
+    const before = server.requests.length;
+    expect(await Api.deleteAllCartItems()).toBeNull();
+    expect(await Api.getCartsDeals()).toBeNull();
+    expect(server.requests.length).toBe(before);
+  });
+});
+
+it('asks for the card payment intent with the token and the "card" method', async () => {
+  await AuthUtils.setToken('tok');
+  server.answer(jsonReply({ error: false }));
+  await Api.createStripe('12.50', 'ord-1');
+  expect(sent()).toMatchObject({ method: 'POST', url: '/api/stripe/create' });
+  expect(sent().headers.authorization).toBe('Bearer tok');
+  expect(sent().body).toMatch(/name="amount"\r\n\r\n12\.50[\s\S]*name="order_number"\r\n\r\nord-1[\s\S]*name="payment_method"\r\n\r\ncard/);
+});
