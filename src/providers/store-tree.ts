@@ -1,4 +1,9 @@
 import { AppDataProvider } from './app-data-provider';
+import { BrandProvider } from './brand-provider';
+import { CategoryProvider } from './category-provider';
+import { DealProvider } from './deal-provider';
+import { FavouriteProvider } from './favourite-provider';
+import { SliderProvider } from './slider-provider';
 import { type StoreRegistry, storeRegistry } from './store-registry';
 
 /**
@@ -7,15 +12,15 @@ import { type StoreRegistry, storeRegistry } from './store-registry';
  */
 export function registerAppStores(registry: StoreRegistry = storeRegistry()): void {
   registry.register(AppDataProvider);
-  // CategoryProvider
+  registry.register(CategoryProvider);
   // CartProvider
-  // BrandProvider
-  // SliderProvider
+  registry.register(BrandProvider);
+  registry.register(SliderProvider);
   // AddressProvider
-  // FavouriteProvider
+  registry.register(FavouriteProvider);
   // OrderProvider
   // ProductProvider
-  // DealProvider
+  registry.register(DealProvider);
   // SettingProvider
   // MapProvider
   // NotificationProvider

@@ -1,0 +1,138 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Category } from '../models/category';
+import { CategoryResponse } from '../models/page-responses';
+import { Api } from '../service/api-service';
+import { FilterApi } from '../service/filter-api-service';
+import { AuthUtils } from '../utils/auth-utils';
+import { resetPreferenceStoreForTests } from '../utils/preference-store';
+import { CategoryProvider } from './category-provider';
+
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(async () => undefined),
+  deleteItemAsync: jest.fn(async () => undefined),
+}));
+jest.mock('../service/api-service', () => ({ Api: { getCategories: jest.fn(), nextCategoryPageUrl: null } }));
+jest.mock('../service/filter-api-service', () => ({ FilterApi: { getMoreCategories: jest.fn() } }));
+
+const api = Api as unknown as { getCategories: jest.Mock; nextCategoryPageUrl: string | null };
+const getMoreCategories = FilterApi.getMoreCategories as jest.Mock;
+
+const category = (id: number) => Category.fromJson({ id, name: `Category ${id}` });
+const page = (ids: number[], next: string | null) =>
+  CategoryResponse.fromJson({ data: ids.map((id) => ({ id, name: `Category ${id}` })), next_page_url: next });
+const ids = (store: CategoryProvider) => store.items.map((c) => c.id);
+
+function watched(store: CategoryProvider) {
+  const listener = jest.fn();
+  store.addListener(listener);
+  return listener;
+}
+
+beforeEach(async () => {
+  api.getCategories.mockReset();
+  getMoreCategories.mockReset();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  api.nextCategoryPageUrl = null;
+  await AsyncStorage.clear();
+  resetPreferenceStoreForTests();
+  AuthUtils.resetForTests();
+});
+
+describe('first page', () => {
+  it('raises its flag quietly, then replaces the list, keeps the next link and notifies once', async () => {
+    const store = new CategoryProvider();
+    store.items = [category(9)];
+    const listener = watched(store);
+    let answer!: (value: Category[]) => void;
+    api.getCategories.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+
+    const done = store.fetchAndSetItems();
+    expect(store.isScreenLoading).toBe(true);
+    expect(listener).not.toHaveBeenCalled();
+
+    api.nextCategoryPageUrl = 'https://shop.test/api/categories?page=2';
+    answer([category(1), category(2)]);
+    await expect(done).resolves.toBe(true);
+    expect(ids(store)).toEqual([1, 2]);
+    expect(store.nextPageUrl).toBe('https://shop.test/api/categories?page=2');
+    expect(store.isScreenLoading).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no list', () => api.getCategories.mockResolvedValue(null)],
+    ['an error', () => api.getCategories.mockRejectedValue(new TypeError('bad address'))],
+  ])('keeps the old list after %s, clears the flag and notifies', async (_case, fail) => {
+    const store = new CategoryProvider();
+    store.items = [category(9)];
+    const listener = watched(store);
+    fail();
+    await expect(store.fetchAndSetItems()).resolves.toBe(false);
+    expect(ids(store)).toEqual([9]);
+    expect(store.isScreenLoading).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('next pages', () => {
+  it('appends pages in order, skips empty entries and stops at a null link', async () => {
+    const store = new CategoryProvider();
+    store.items = [category(1)];
+    store.nextPageUrl = 'https://shop.test/api/categories?page=2';
+    const second = page([2, 3], 'https://shop.test/api/categories?page=3');
+    (second.data as (Category | null)[]).splice(1, 0, null);
+    getMoreCategories.mockResolvedValueOnce(second).mockResolvedValueOnce(page([4], null));
+    const listener = watched(store);
+
+    await expect(store.getMoreItems()).resolves.toBe(true);
+    await expect(store.getMoreItems()).resolves.toBe(true);
+    expect(getMoreCategories.mock.calls).toEqual([
+      ['https://shop.test/api/categories?page=2'],
+      ['https://shop.test/api/categories?page=3'],
+    ]);
+    expect(ids(store)).toEqual([1, 2, 3, 4]);
+    expect(store.nextPageUrl).toBeNull();
+    expect(listener).toHaveBeenCalledTimes(2);
+
+    await expect(store.getMoreItems()).resolves.toBe(false);
+    expect(getMoreCategories).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no reply', null],
+    ['a page without data', CategoryResponse.fromJson({ next_page_url: null })],
+  ])('changes nothing and does not notify on %s', async (_case, reply) => {
+    const store = new CategoryProvider();
+    store.items = [category(1)];
+    store.nextPageUrl = 'https://shop.test/api/categories?page=2';
+    getMoreCategories.mockResolvedValue(reply);
+    const listener = watched(store);
+    await expect(store.getMoreItems()).resolves.toBe(false);
+    expect(ids(store)).toEqual([1]);
+    expect(store.nextPageUrl).toBe('https://shop.test/api/categories?page=2');
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('look-ups', () => {
+  it('finds a category by id, null when absent', () => {
+    const store = new CategoryProvider();
+    store.items = [category(1), category(2)];
+    expect(store.findCategoryById(2)?.name).toBe('Category 2');
+    expect(store.findCategoryById(5)).toBeNull();
+  });
+
+  it('reads the categories kept on the device: none, a stored page, a damaged copy', async () => {
+    const store = new CategoryProvider();
+    await expect(store.getLocalCategories()).resolves.toEqual([]);
+
+    await AuthUtils.setCategies(JSON.stringify(page([7, 8], null).toJson()));
+    expect((await store.getLocalCategories()).map((c) => c.id)).toEqual([7, 8]);
+
+    await AuthUtils.setCategies('{"data": "not a list"}');
+    await expect(store.getLocalCategories()).resolves.toEqual([]);
+    expect(store.items).toEqual([]);
+  });
+});

@@ -1,0 +1,55 @@
+import { Deal } from '../models/product';
+import { Api } from '../service/api-service';
+import { DealProvider } from './deal-provider';
+
+jest.mock('../service/api-service', () => ({ Api: { getDeals: jest.fn() } }));
+
+const getDeals = Api.getDeals as jest.Mock;
+const deal = (id: string) => Deal.fromJson({ id, price: '80.00' });
+
+beforeEach(() => {
+  getDeals.mockReset();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+it('replaces the deals with the non-empty entries and notifies once', async () => {
+  const store = new DealProvider();
+  const listener = jest.fn();
+  store.addListener(listener);
+  let answer!: (value: (Deal | null)[]) => void;
+  getDeals.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+
+  const done = store.fetchAndSetItems();
+  expect(store.isScreenLoading).toBe(true);
+  expect(listener).not.toHaveBeenCalled();
+  answer([deal('7'), null, deal('12')]);
+  await done;
+
+  expect(store.items.map((d) => d.id)).toEqual(['7', '12']);
+  expect(store.isScreenLoading).toBe(false);
+  expect(listener).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['no list', () => getDeals.mockResolvedValue(null)],
+  ['an error', () => getDeals.mockRejectedValue(new Error('boom'))],
+])('keeps the old deals after %s, clears the flag and notifies', async (_case, fail) => {
+  const store = new DealProvider();
+  store.items = [deal('1')];
+  const listener = jest.fn();
+  store.addListener(listener);
+  fail();
+  await store.fetchAndSetItems();
+  expect(store.items.map((d) => d.id)).toEqual(['1']);
+  expect(store.isScreenLoading).toBe(false);
+  expect(listener).toHaveBeenCalledTimes(1);
+});
+
+it('finds a deal by its id compared as text', () => {
+  const store = new DealProvider();
+  store.items = [deal('7'), deal('12')];
+  expect(store.findById('12')?.id).toBe('12');
+  expect(store.findById(7)?.id).toBe('7');
+  expect(store.findById('3')).toBeNull();
+  expect(store.findById(null)).toBeNull();
+});
