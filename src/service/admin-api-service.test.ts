@@ -1,0 +1,88 @@
+import { jsonReply } from '../network/test-server';
+import { AuthUtils } from '../utils/auth-utils';
+import { logger } from '../utils/logger';
+import { AdminApi } from './admin-api-service';
+import { appHeaders, freshDevice, startFacadeServer, type FacadeServer } from './facade-test-support';
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+  };
+});
+
+let server: FacadeServer;
+beforeAll(async () => {
+  server = await startFacadeServer();
+});
+afterAll(() => server.close());
+
+const sent = () => server.last();
+
+beforeEach(async () => {
+  await freshDevice();
+  AdminApi.resetForTests(server.newHttpClient);
+  jest.restoreAllMocks();
+  for (const level of ['debug', 'error'] as const) jest.spyOn(logger, level).mockImplementation(() => {});
+  await AuthUtils.setToken('staff-tok');
+  server.answer(jsonReply({ current_page: 1, data: [], next_page_url: null }));
+});
+
+describe('getCustomers', () => {
+  it.each([
+    ['no search value', {}, '/api/V1/users'],
+    ['a name only', { name: 'Ana Perera' }, '/api/V1/users?name=Ana+Perera'],
+    ['all three, in the query order', { email: 'a@b.c', mobile: '077', name: 'Ana' }, '/api/V1/users?name=Ana&mobile=077&email=a%40b.c'],
+  ])('sends %s', async (_case, search, url) => {
+    expect(await AdminApi.getCustomers(search)).not.toBeNull();
+    expect(sent().url).toBe(url);
+  });
+
+  it('carries the current token and no shop header', async () => {
+    await AdminApi.getCustomers();
+    expect(appHeaders(sent().headers)).toEqual({ accept: 'application/json', authorization: 'Bearer staff-tok' });
+  });
+
+  it('sends no "Authorization" when no token is stored', async () => {
+    await AuthUtils.removeToken();
+    await AdminApi.getCustomers();
+    expect(sent().headers).not.toHaveProperty('authorization');
+  });
+});
+
+it.each([
+  ['products', () => AdminApi.getProducts(), '/api/V1/products'],
+  ['brands', () => AdminApi.getBrands(), '/api/V1/brands'],
+  ['categories', () => AdminApi.getCategories(), '/api/V1/categories'],
+])('reads the %s list', async (_case, read, url) => {
+  server.answer(jsonReply([{ id: 1, name: 'One' }]));
+  expect(await read()).toHaveLength(1);
+  expect(sent()).toMatchObject({ method: 'GET', url });
+});
+
+describe('updateProduct', () => {
+  it('sends only the availability as JSON to the product', async () => {
+    server.answer(jsonReply({ error: false, message: 'updated' }));
+    await AdminApi.updateProduct(42, 0);
+    expect(sent()).toMatchObject({ method: 'PUT', url: '/api/V1/products/42' });
+    expect(JSON.parse(sent().body)).toEqual({ available: 0 });
+    expect(sent().headers.authorization).toBe('Bearer staff-tok');
+  });
+
+  it.each([
+    ['"error" false', jsonReply({ error: false, message: 'ok' }), true],
+    ['"error" true', jsonReply({ error: true, message: 'no' }), false],
+    ['"error" missing', jsonReply({ message: 'ok' }), false],
+    ['a null reply', { contentType: 'application/json', body: 'null' }, false],
+    ['a refusal', jsonReply({ message: 'Forbidden' }, 403), false],
+  ])('yields %s as %p', async (_case, reply, expected) => {
+    server.answer(reply);
+    expect(await AdminApi.updateProduct(42, 1)).toBe(expected);
+  });
+});
