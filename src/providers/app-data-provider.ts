@@ -1,11 +1,33 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import type { Post } from '../models/shop-content';
+import { Api } from '../service/api-service';
+import { isOnlineState } from '../service/internet-service';
+import { logger } from '../utils/logger';
 import { ChangeNotifier } from './change-notifier';
 
-/** App-wide screen data: the home scaffold's selected tab. */
+const PRIVACY_POLICY_SLUG = 'privacy-policy';
+
+const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+
+/** App-wide screen data: the home scaffold's selected tab, the connectivity flag and the content posts. */
 export class AppDataProvider extends ChangeNotifier {
   private bottomIndex = 0;
+  private connected = true;
+  private _posts: readonly Post[] = [];
 
+  /** 0 HOME, 1 FAVOURITE, 2 CART, 3 ACCOUNT. */
   get bottomNavigationBarIndex(): number {
     return this.bottomIndex;
+  }
+
+  /** Online until the connectivity monitor reports otherwise. */
+  get hasConnection(): boolean {
+    return this.connected;
+  }
+
+  get posts(): readonly Post[] {
+    return this._posts;
   }
 
   /** Notifies only when the tab really changes. */
@@ -13,5 +35,42 @@ export class AppDataProvider extends ChangeNotifier {
     if (index === this.bottomIndex) return;
     this.bottomIndex = index;
     this.notifyListeners();
+  }
+
+  /** Replaces the posts with a fresh list; nobody is notified. A failure keeps the old list. */
+  async fetchAndSetPosts(): Promise<void> {
+    try {
+      const posts = await Api.getPosts();
+      if (posts !== null) this._posts = posts.filter((post): post is Post => post != null);
+    } catch (error) {
+      logger.error(`error from getting brands is ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Follows the connectivity monitor; every report notifies, also when the flag keeps
+   * its value. Returns the unsubscribe for a screen that goes away.
+   */
+  internetConnectivityCheckup(): () => void {
+    return NetInfo.addEventListener((state) => {
+      this.connected = isOnlineState(state);
+      this.notifyListeners();
+    });
+  }
+
+  /**
+   * The privacy text in `languageCode`: the last matching translation of the privacy
+   * post, else the post's own content; none without a privacy post.
+   */
+  privacyPolicy(languageCode: string): string | null {
+    let result: string | null = null;
+    for (const post of this._posts) {
+      if (post.slug !== PRIVACY_POLICY_SLUG) continue;
+      for (const translation of post.translations ?? []) {
+        if (translation?.locale === languageCode) result = translation.content;
+      }
+      if (result === null) result = post.content;
+    }
+    return result;
   }
 }

@@ -3,6 +3,8 @@ import { BrandProvider } from './brand-provider';
 import { CategoryProvider } from './category-provider';
 import { DealProvider } from './deal-provider';
 import { FavouriteProvider } from './favourite-provider';
+import { NotificationProvider } from './notification-provider';
+import { SettingProvider } from './setting-provider';
 import { SliderProvider } from './slider-provider';
 import { type StoreRegistry, storeRegistry } from './store-registry';
 
@@ -21,9 +23,9 @@ export function registerAppStores(registry: StoreRegistry = storeRegistry()): vo
   // OrderProvider
   // ProductProvider
   registry.register(DealProvider);
-  // SettingProvider
+  registry.register(SettingProvider);
   // MapProvider
-  // NotificationProvider
+  registry.register(NotificationProvider);
   // AdministratorProvider
   // AdminProductProvider
   // AdminCategoryProvider

@@ -1,0 +1,7 @@
+import type { CrashReporterPort } from './crash-reporter-port';
+
+// The web build has no crash reporter; errors already reach the console logger.
+export const crashReporter = {
+  setCollectionEnabled: async () => {},
+  recordError: () => {},
+} satisfies CrashReporterPort;

@@ -1,0 +1,27 @@
+import NetInfo, { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
+
+import { logger } from '../utils/logger';
+
+type ConnectionState = Pick<NetInfoState, 'type' | 'isConnected'>;
+
+/**
+ * Offline only when the monitor says so: no connection at all, or one it reports as not
+ * connected. Ethernet, VPN, other and unknown kinds count as online, so a desktop
+ * browser is never taken for offline.
+ */
+export function isOnlineState(state: ConnectionState): boolean {
+  return state.type !== NetInfoStateType.none && state.isConnected !== false;
+}
+
+/** A one-shot connectivity test run before a request. */
+export class Internet {
+  static async connectivity(): Promise<boolean> {
+    try {
+      return isOnlineState(await NetInfo.fetch());
+    } catch (error) {
+      // Without an answer the request itself finds out.
+      logger.error(`connectivity unknown: ${error instanceof Error ? error.message : String(error)}`);
+      return true;
+    }
+  }
+}
