@@ -1,0 +1,291 @@
+import type { ProductShow } from '../models/page-responses';
+import type { AddOn, Product, ProductType } from '../models/product';
+import { Api } from '../service/api-service';
+import { Auth } from '../service/auth-service';
+import { FilterApi } from '../service/filter-api-service';
+import { LocaleService } from '../service/locale-service';
+import { AuthUtils } from '../utils/auth-utils';
+import { logger } from '../utils/logger';
+import { ChangeNotifier } from './change-notifier';
+import { SettingProvider } from './setting-provider';
+import { readStore } from './store-registry';
+import type { UiPort } from './ui-port';
+
+/** Taken when the shop has no "site.near_by_radius" setting. */
+export const DEFAULT_NEARBY_RADIUS = '10000';
+
+/** Comments shorter than this are not sent. */
+export const MIN_COMMENT_LENGTH = 6;
+
+/** The radius header of catalogue queries: a whole number, or none when the setting is not one. */
+export function nearbyRadiusFrom(setting: string | null | undefined): number | null {
+  const text = (setting ?? DEFAULT_NEARBY_RADIUS).trim();
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const radius = Number(text);
+  return Number.isSafeInteger(radius) ? radius : null;
+}
+
+function present<T>(item: T | null | undefined): item is T {
+  return item != null;
+}
+
+/**
+ * The catalogue's product lists: the home list and the top-viewed list (both paged),
+ * today's products, product types, add-ons, and a cache of product details by id.
+ */
+export class ProductProvider extends ChangeNotifier {
+  items: Product[] = [];
+  topViewedProducts: Product[] = [];
+  todayProducts: Product[] = [];
+  productTypes: ProductType[] = [];
+  addOns: AddOn[] = [];
+  /** Product details by product id, in the order they came in. */
+  readonly productShows = new Map<number, ProductShow>();
+  nextPageUrl: string | null = null;
+  nextTopPageUrl: string | null = null;
+  isScreenLoading = false;
+  isDetailsScreenLoading = false;
+  isGettingMore = false;
+  isGettingMoreTop = false;
+
+  private get radius(): number | null {
+    return nearbyRadiusFrom(readStore(SettingProvider).nearbyRadius);
+  }
+
+  /** The home list, first page. */
+  async fetchAndSetItems(): Promise<boolean> {
+    try {
+      const radius = this.radius;
+      this.isScreenLoading = true;
+      const products = await Api.getProducts(radius);
+      if (!products) {
+        logger.error('product list is null');
+        this.setScreenLoading();
+        return false;
+      }
+      this.items = products.filter(present);
+      this.nextPageUrl = Api.nextProductsPageUrl;
+      this.setScreenLoading();
+      return true;
+    } catch (error) {
+      logger.error(`error while getting products : ${String(error)}`);
+      this.setScreenLoading();
+      return false;
+    }
+  }
+
+  /** The next page of the home list, appended. Callers check `nextPageUrl` and `isGettingMore`. */
+  async getMoreItems(): Promise<boolean> {
+    const link = this.nextPageUrl;
+    if (link == null) return false;
+    this.setGettingMoreProductScreen(true);
+    try {
+      const page = await FilterApi.getMoreProducts(link);
+      if (!page?.data) {
+        logger.error('product list is null');
+        this.setGettingMoreProductScreen(false);
+        return false;
+      }
+      this.items = [...this.items, ...page.data.filter(present)];
+      this.nextPageUrl = page.next_page_url ?? null;
+      this.setGettingMoreProductScreen(false);
+      return true;
+    } catch (error) {
+      logger.error(`error while getting more product : ${String(error)}`);
+      this.setGettingMoreProductScreen(false);
+      return false;
+    }
+  }
+
+  /** The top-viewed list, first page; keeps no flag and notifies when it ends. */
+  async fetchAndSetTopViewedProducts(): Promise<boolean> {
+    let done = false;
+    try {
+      const products = await Api.getTopViewedProducts(this.radius);
+      if (!products) {
+        logger.error('product list is null');
+      } else {
+        this.topViewedProducts = products.filter(present);
+        this.nextTopPageUrl = Api.nextTopProductsPageUrl;
+        done = true;
+      }
+    } catch (error) {
+      logger.error(`error while getting top viewed products : ${String(error)}`);
+    }
+    this.notifyListeners();
+    return done;
+  }
+
+  /** The next page of the top-viewed list, appended. Callers check `nextTopPageUrl` and `isGettingMoreTop`. */
+  async getMoreTopItems(): Promise<boolean> {
+    const link = this.nextTopPageUrl;
+    if (link == null) return false;
+    this.setGettingMoreTopProductScreen(true);
+    try {
+      const page = await FilterApi.getMoreProducts(link);
+      if (!page?.data) {
+        logger.error('product list is null');
+        this.setGettingMoreTopProductScreen(false);
+        return false;
+      }
+      this.topViewedProducts = [...this.topViewedProducts, ...page.data.filter(present)];
+      this.nextTopPageUrl = page.next_page_url ?? null;
+      this.setGettingMoreTopProductScreen(false);
+      return true;
+    } catch (error) {
+      logger.error(`error while getting more product : ${String(error)}`);
+      this.setGettingMoreTopProductScreen(false);
+      return false;
+    }
+  }
+
+  /** Today's products, one page; notifies when it ends. */
+  async fetchAndSetTodayProducts(): Promise<boolean> {
+    let done = false;
+    try {
+      const products = await Api.getTodayProducts(this.radius);
+      if (!products) {
+        logger.error('product list is null');
+      } else {
+        this.todayProducts = products.filter(present);
+        done = true;
+      }
+    } catch (error) {
+      logger.error(`error while getting today products : ${String(error)}`);
+    }
+    this.notifyListeners();
+    return done;
+  }
+
+  async fetchAndSetProductTypes(): Promise<boolean> {
+    try {
+      const types = await Api.getProductTypes();
+      if (!types) {
+        logger.error('productType list is null');
+        this.setGettingProductTypeLoadingState();
+        return false;
+      }
+      this.productTypes = types.filter(present);
+      this.setGettingProductTypeLoadingState();
+      return true;
+    } catch (error) {
+      logger.error(`error while getting product types : ${String(error)}`);
+      this.setGettingProductTypeLoadingState();
+      return false;
+    }
+  }
+
+  /** All add-ons, for the add-on sheet to fall back on. Never notifies. */
+  async fetchAndSetAddOns(): Promise<void> {
+    try {
+      const addOns = await Api.getAddOns();
+      if (!addOns) logger.error('addOn list is null');
+      else this.addOns = addOns.filter(present);
+    } catch (error) {
+      logger.error(`error while getting add-ons : ${String(error)}`);
+    }
+  }
+
+  /**
+   * Loads one product's details into the cache. A failed request, or a reply without a
+   * product, leaves the cache as it was. Callers need not wait.
+   */
+  async fetchAndSetProductShowItemById(productId: number): Promise<void> {
+    try {
+      const show = await Api.getProductShow(productId, LocaleService.getContentLanguage());
+      if (show) {
+        const replyId = show.product?.id;
+        if (show.product == null || replyId == null) {
+          logger.error(`got error while getting product ${productId}: the reply has no product`);
+          return;
+        }
+        if (this.productShows.has(productId)) this.productShows.set(productId, show);
+        else if (!this.productShows.has(replyId)) this.productShows.set(replyId, show);
+      }
+    } catch (error) {
+      logger.error(`got error while getting ${String(error)}`);
+    }
+    this.notifyListeners();
+  }
+
+  /** The cached details of a product, or null. */
+  productShowById(productId: number): ProductShow | null {
+    if (!this.productShows.has(productId)) return null;
+    for (const show of this.productShows.values()) {
+      if (show.product?.id === productId) return show;
+    }
+    return null;
+  }
+
+  /** A product of the home list, else of the top-viewed list, else null. */
+  findById(productId: number): Product | null {
+    return (
+      this.items.find((product) => product.id === productId) ??
+      this.topViewedProducts.find((product) => product.id === productId) ??
+      null
+    );
+  }
+
+  /** Sends a comment on a product; a guest is offered the sign-in instead. */
+  async sendProductComment(ui: UiPort, productId: number, text: string): Promise<boolean> {
+    let signedIn: boolean;
+    try {
+      signedIn = await AuthUtils.isUserAvailable();
+    } catch (error) {
+      logger.error(`sign-in state not readable: ${String(error)}`);
+      return false;
+    }
+    if (!signedIn) {
+      this.showGuestSnackBar(ui.translate('LOGIN_TO_CON'), ui);
+      return false;
+    }
+    if (text.length < MIN_COMMENT_LENGTH) return false;
+    this.setDetailsScreenState(true);
+    try {
+      const reply = await new Auth().commentProduct(productId, text);
+      this.setDetailsScreenState(false);
+      if (reply != null && reply.error === false) {
+        void this.fetchAndSetProductShowItemById(productId);
+        return true;
+      }
+    } catch (error) {
+      logger.error(`comment not sent: ${String(error)}`);
+      this.setDetailsScreenState(false);
+    }
+    ui.showSnackBar(`${ui.translate('OOPS')} ${ui.translate('ERROR_OCCURRED_TRY_AGAIN')}`);
+    return false;
+  }
+
+  /** A snack bar whose action opens the account screen. */
+  showGuestSnackBar(text: string, ui: UiPort): void {
+    ui.showSnackBar(text, {
+      actionLabel: ui.translate('LOGIN'),
+      onAction: () => ui.navigation.push('/user-account'),
+    });
+  }
+
+  setScreenLoading(): void {
+    this.isScreenLoading = false;
+    this.notifyListeners();
+  }
+
+  setGettingMoreProductScreen(value: boolean): void {
+    this.isGettingMore = value;
+    this.notifyListeners();
+  }
+
+  setGettingMoreTopProductScreen(value: boolean): void {
+    this.isGettingMoreTop = value;
+    this.notifyListeners();
+  }
+
+  setDetailsScreenState(value: boolean): void {
+    this.isDetailsScreenLoading = value;
+    this.notifyListeners();
+  }
+
+  /** The product types keep no flag; this only tells the screens to rebuild. */
+  setGettingProductTypeLoadingState(): void {
+    this.notifyListeners();
+  }
+}
