@@ -1,0 +1,169 @@
+// What each facade makes of a failed request: its result, the error-level line, the
+// debug lines, and whether the failure reaches the caller.
+import { jsonReply, type CannedReply } from '../network/test-server';
+import { AuthUtils } from '../utils/auth-utils';
+import { logger } from '../utils/logger';
+import { AdminApi } from './admin-api-service';
+import { Api } from './api-service';
+import { freshDevice, startFacadeServer, type FacadeServer } from './facade-test-support';
+import { FilterApi } from './filter-api-service';
+
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(async () => {}),
+  deleteItemAsync: jest.fn(async () => {}),
+}));
+
+let server: FacadeServer;
+beforeAll(async () => {
+  server = await startFacadeServer();
+});
+afterAll(() => server.close());
+
+type Fault = '500 JSON object' | '500 HTML' | 'empty 200' | 'malformed JSON' | 'wrong JSON shape' | 'rejected record' | 'no connection';
+type ReplyKind = 'record' | 'list';
+
+const json = (body: string): CannedReply => ({ contentType: 'application/json', body });
+const replyFor = (fault: Fault, kind: ReplyKind): CannedReply | null => {
+  switch (fault) {
+    case '500 JSON object':
+      return jsonReply({ message: 'Server Error' }, 500);
+    case '500 HTML':
+      return { status: 500, contentType: 'text/html', body: '<html><body>Server Error</body></html>' };
+    case 'empty 200':
+      return json('');
+    case 'malformed JSON':
+      return json('{"data": [');
+    case 'wrong JSON shape':
+      return json('"ok"');
+    case 'rejected record':
+      // Fits the call's shape, but an id comes as text where the record wants a number.
+      return kind === 'list' ? json('[{"id": "x"}]') : json('{"id": "x", "error": "no", "data": [{"id": "x"}]}');
+    case 'no connection':
+      return null;
+  }
+};
+
+interface Facade {
+  kind: ReplyKind;
+  call: () => Promise<unknown>;
+  useClient: (create: () => ReturnType<FacadeServer['newHttpClient']>) => void;
+}
+
+// Relative, so the unreachable client resolves it too.
+const nextLink = () => '/api/x?page=2';
+const facades: Record<string, Facade> = {
+  'Api.getSettings': { kind: 'list', call: () => Api.getSettings(), useClient: (c) => Api.resetForTests(c) },
+  'Api.getCategories': { kind: 'record', call: () => Api.getCategories(), useClient: (c) => Api.resetForTests(c) },
+  'Api.getCurrentUser': { kind: 'record', call: () => Api.getCurrentUser(), useClient: (c) => Api.resetForTests(c) },
+  'FilterApi.getFilteredProductsWithQuery': {
+    kind: 'record',
+    call: () => FilterApi.getFilteredProductsWithQuery({ title: 'tea' }),
+    useClient: (c) => FilterApi.resetForTests(c),
+  },
+  'FilterApi.getMoreCategories': { kind: 'record', call: () => FilterApi.getMoreCategories(nextLink()), useClient: (c) => FilterApi.resetForTests(c) },
+  'FilterApi.getMoreProducts': { kind: 'record', call: () => FilterApi.getMoreProducts(nextLink()), useClient: (c) => FilterApi.resetForTests(c) },
+  'AdminApi.getProducts': { kind: 'list', call: () => AdminApi.getProducts(), useClient: (c) => AdminApi.resetForTests(c) },
+  'AdminApi.updateProduct': { kind: 'record', call: () => AdminApi.updateProduct(42, 1), useClient: (c) => AdminApi.resetForTests(c) },
+};
+
+const GOT_500 = 'Got error : 500 -> Internal Server Error';
+const GOT_NULL = 'Got error : null -> null';
+/** One debug line with the failure's kind. */
+const FAILURE = [expect.stringMatching(/^(HttpError|HttpStatusError|RecordReadError|TypeError): /)];
+const STATUS_500 = ['500', 'Internal Server Error'];
+const NO_STATUS = ['null', 'null'];
+
+type Outcome = { result: unknown; error: string | null; debug: unknown[] } | 'throws';
+
+// Columns: the error-level line and debug lines, for the fault on that facade.
+const table: [string, Fault, Outcome][] = [
+  // A list call reads a 500 JSON object as the wrong shape: no status reaches it.
+  ['Api.getSettings', '500 JSON object', { result: null, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getSettings', '500 HTML', { result: null, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getSettings', 'empty 200', { result: null, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getSettings', 'malformed JSON', { result: null, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getSettings', 'wrong JSON shape', { result: null, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getSettings', 'rejected record', { result: null, error: null, debug: FAILURE }],
+  ['Api.getSettings', 'no connection', { result: null, error: GOT_NULL, debug: FAILURE }],
+
+  ['Api.getCategories', '500 JSON object', { result: null, error: GOT_500, debug: FAILURE }],
+  ['Api.getCategories', '500 HTML', { result: null, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getCategories', 'empty 200', { result: null, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getCategories', 'malformed JSON', { result: null, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getCategories', 'wrong JSON shape', { result: null, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getCategories', 'rejected record', { result: null, error: null, debug: FAILURE }],
+  ['Api.getCategories', 'no connection', { result: null, error: GOT_NULL, debug: FAILURE }],
+
+  ['Api.getCurrentUser', '500 JSON object', { result: null, error: GOT_500, debug: FAILURE }],
+  ['Api.getCurrentUser', 'empty 200', { result: null, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getCurrentUser', 'rejected record', { result: null, error: null, debug: FAILURE }],
+  ['Api.getCurrentUser', 'no connection', { result: null, error: GOT_NULL, debug: FAILURE }],
+
+  // FilterApi writes only the status and message, as debug lines.
+  ['FilterApi.getFilteredProductsWithQuery', '500 JSON object', { result: null, error: null, debug: STATUS_500 }],
+  ['FilterApi.getFilteredProductsWithQuery', '500 HTML', { result: null, error: null, debug: NO_STATUS }],
+  ['FilterApi.getFilteredProductsWithQuery', 'empty 200', { result: null, error: null, debug: NO_STATUS }],
+  ['FilterApi.getFilteredProductsWithQuery', 'malformed JSON', { result: null, error: null, debug: NO_STATUS }],
+  ['FilterApi.getFilteredProductsWithQuery', 'wrong JSON shape', { result: null, error: null, debug: NO_STATUS }],
+  ['FilterApi.getFilteredProductsWithQuery', 'rejected record', { result: null, error: null, debug: [] }],
+  ['FilterApi.getFilteredProductsWithQuery', 'no connection', { result: null, error: null, debug: NO_STATUS }],
+
+  ['FilterApi.getMoreCategories', '500 JSON object', { result: null, error: null, debug: STATUS_500 }],
+  ['FilterApi.getMoreCategories', 'empty 200', { result: null, error: null, debug: NO_STATUS }],
+  ['FilterApi.getMoreCategories', 'rejected record', { result: null, error: null, debug: [] }],
+  ['FilterApi.getMoreCategories', 'no connection', { result: null, error: null, debug: NO_STATUS }],
+
+  // Its callers catch every failure themselves.
+  ['FilterApi.getMoreProducts', '500 JSON object', 'throws'],
+  ['FilterApi.getMoreProducts', '500 HTML', 'throws'],
+  ['FilterApi.getMoreProducts', 'empty 200', 'throws'],
+  ['FilterApi.getMoreProducts', 'malformed JSON', 'throws'],
+  ['FilterApi.getMoreProducts', 'wrong JSON shape', 'throws'],
+  ['FilterApi.getMoreProducts', 'rejected record', 'throws'],
+  ['FilterApi.getMoreProducts', 'no connection', 'throws'],
+
+  ['AdminApi.getProducts', '500 JSON object', { result: null, error: GOT_NULL, debug: [] }],
+  ['AdminApi.getProducts', '500 HTML', { result: null, error: GOT_NULL, debug: [] }],
+  ['AdminApi.getProducts', 'empty 200', { result: null, error: GOT_NULL, debug: [] }],
+  ['AdminApi.getProducts', 'rejected record', { result: null, error: null, debug: [] }],
+  ['AdminApi.getProducts', 'no connection', { result: null, error: GOT_NULL, debug: [] }],
+
+  ['AdminApi.updateProduct', '500 JSON object', { result: false, error: GOT_500, debug: FAILURE }],
+  ['AdminApi.updateProduct', '500 HTML', { result: false, error: GOT_NULL, debug: FAILURE }],
+  ['AdminApi.updateProduct', 'malformed JSON', { result: false, error: GOT_NULL, debug: FAILURE }],
+  ['AdminApi.updateProduct', 'rejected record', { result: false, error: null, debug: FAILURE }],
+  ['AdminApi.updateProduct', 'no connection', { result: false, error: GOT_NULL, debug: FAILURE }],
+];
+
+beforeEach(async () => {
+  await freshDevice();
+  await AuthUtils.setToken('tok');
+  jest.restoreAllMocks();
+});
+
+it.each(table)('%s with %s', async (name, fault, outcome) => {
+  const facade = facades[name];
+  const reply = replyFor(fault, facade.kind);
+  facade.useClient(reply === null ? server.unreachableHttpClient : server.newHttpClient);
+  if (reply !== null) server.answer(reply);
+  const error = jest.spyOn(logger, 'error').mockImplementation(() => {});
+  const debug = jest.spyOn(logger, 'debug').mockImplementation(() => {});
+  jest.spyOn(logger, 'info').mockImplementation(() => {});
+
+  const settled = await facade.call().then(
+    (result) => ({ result }),
+    (failure: unknown) => ({ failure }),
+  );
+
+  if (outcome === 'throws') {
+    expect(settled).toEqual({ failure: expect.any(Error) });
+    expect(error).not.toHaveBeenCalled();
+    return;
+  }
+  expect(settled).toEqual({ result: outcome.result });
+  expect(error.mock.calls).toEqual(outcome.error === null ? [] : [[outcome.error]]);
+  expect(debug.mock.calls.map(([line]) => line)).toEqual(outcome.debug);
+  // No token ever reaches a log line.
+  for (const [line] of [...error.mock.calls, ...debug.mock.calls]) expect(String(line)).not.toContain('tok');
+});
