@@ -315,18 +315,18 @@ export class SettingProvider extends ChangeNotifier {
     }
     this._currencies = currencies;
 
-    const useFirst = (): void => {
+    const takeFirst = (): void => {
       const first = currencies[0];
       this._currencyRate = rateOf(first) ?? null;
       this._currencySymbol = first?.symbol ?? null;
     };
-    if (id === null && currencies.length > 0) useFirst();
+    if (id === null && currencies.length > 0) takeFirst();
     if (this._currencySymbol === null) {
       logger.error('error while fetching currency is no currency symbol');
       return;
     }
     // A "site.currency" that names no currency, or a match without a symbol.
-    if (this._currencySymbol === '' && currencies.length > 0) useFirst();
+    if (this._currencySymbol === '' && currencies.length > 0) takeFirst();
     this.notifyListeners();
   }
 
