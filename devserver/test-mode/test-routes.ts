@@ -1,0 +1,177 @@
+import { jsonObject, toInt, toText } from '../http/input.ts';
+import { emptyReply, errorReply, jsonReply } from '../http/reply.ts';
+import { lastQuery, type Router } from '../http/router.ts';
+import type { Shop } from '../state/shop.ts';
+import { settingJson } from '../views/content-views.ts';
+import { ORDER_STATUSES } from '../views/order-views.ts';
+import { FaultTable, validateFault } from './faults.ts';
+import { RequestLog } from './request-log.ts';
+
+export class TestMode {
+  log = new RequestLog();
+  faults = new FaultTable();
+}
+
+const PERMISSIONS = ['granted', 'denied', 'provisional', 'not-determined'];
+const MAX_SEED_PRODUCTS = 20000;
+
+export function testRoutes(router: Router, shop: Shop, test: TestMode): void {
+  const resetAll = (products?: number) => {
+    shop.reset(products);
+    test.log.clear();
+    test.faults.clear();
+  };
+
+  router.post('/__test/reset', () => {
+    resetAll(undefined);
+    return jsonReply({ ok: true, products: shop.data.products.length });
+  });
+
+  router.post('/__test/seed', (req) => {
+    const body = jsonObject(req);
+    const products = toInt(body.products);
+    if (products === undefined || products < 0 || products > MAX_SEED_PRODUCTS) return errorReply(422, `products must be 0 to ${MAX_SEED_PRODUCTS}`);
+    resetAll(products);
+    return jsonReply({ ok: true, products: shop.data.products.length });
+  });
+
+  router.get('/__test/requests', (req) => {
+    const path = lastQuery(req, 'path');
+    const method = lastQuery(req, 'method')?.toUpperCase();
+    const entries = test.log.entries.filter(
+      (e) => (!path || (path.endsWith('*') ? e.path.startsWith(path.slice(0, -1)) : e.path === path)) && (!method || e.method === method),
+    );
+    return jsonReply({ requests: entries });
+  });
+  router.delete('/__test/requests', () => {
+    test.log.clear();
+    return emptyReply();
+  });
+
+  router.get('/__test/faults', () => jsonReply({ faults: test.faults.faults }));
+  router.post('/__test/faults', (req) => {
+    const body = req.body.kind === 'json' ? req.body.json : undefined;
+    const specs = Array.isArray(body) ? body : [body];
+    const checked = specs.map(validateFault);
+    const problem = checked.find((c): c is string => typeof c === 'string');
+    if (problem) return errorReply(422, problem);
+    return jsonReply({ faults: checked.map((spec) => test.faults.add(spec as Exclude<typeof spec, string>)) });
+  });
+  router.delete('/__test/faults', () => {
+    test.faults.clear();
+    return emptyReply();
+  });
+
+  router.post('/__test/settings', (req) => {
+    const body = jsonObject(req);
+    for (const [name, value] of Object.entries(body)) {
+      if (value !== null && typeof value !== 'string') return errorReply(422, `The value of ${name} must be a text or null.`);
+    }
+    const now = new Date().toISOString();
+    for (const [name, value] of Object.entries(body)) {
+      const existing = shop.data.settings.find((s) => s.name === name);
+      if (value === null) shop.data.settings = shop.data.settings.filter((s) => s.name !== name);
+      else if (existing) Object.assign(existing, { value, updatedAt: now });
+      else shop.data.settings.push({ id: shop.nextId('setting'), name, value: value as string, description: 'Set by a test', createdAt: now, updatedAt: now });
+    }
+    return jsonReply({ settings: shop.data.settings.map(settingJson) });
+  });
+
+  router.put('/__test/push', (req) => {
+    const permission = toText(jsonObject(req).permission);
+    if (!permission || !PERMISSIONS.includes(permission)) return errorReply(422, `permission must be one of ${PERMISSIONS.join(', ')}`);
+    shop.push.permission = permission;
+    return jsonReply({ permission });
+  });
+  router.post('/__test/push/messages', (req) => {
+    const body = jsonObject(req);
+    const title = toText(body.title);
+    const text = toText(body.body);
+    if (!title || text === undefined) return errorReply(422, 'title and body are required texts');
+    return jsonReply(shop.sendPush(title, text));
+  });
+  router.get('/__test/push', () =>
+    jsonReply({
+      permission: shop.push.permission,
+      topics: shop.push.topics,
+      deviceTokens: shop.push.deviceTokens,
+      savedTokens: shop.data.users.filter((u) => u.fcmt).map((u) => ({ userId: u.id, token: u.fcmt })),
+      messages: shop.push.messages,
+    }),
+  );
+
+  router.post('/__test/orders/:id/status', (req) => {
+    const order = shop.data.orders.find((o) => o.id === req.params.id);
+    if (!order) return errorReply(404, 'Order not found');
+    const body = jsonObject(req);
+    const status = toInt(body.status);
+    if (status === undefined || !ORDER_STATUSES[status]) return errorReply(422, 'status must be an order status id (1 to 9)');
+    const now = new Date().toISOString();
+    order.statusId = status;
+    order.updatedAt = now;
+    order.finance.push({ id: shop.nextId('finance'), statusId: status, reason: toText(body.reason) ?? `Moved to ${ORDER_STATUSES[status].name}`, createdAt: now });
+    return jsonReply({ id: order.id, order_status_id: status });
+  });
+
+  router.put('/__test/distance', (req) => {
+    const body = jsonObject(req);
+    const mode = toText(body.mode) ?? 'normal';
+    if (mode !== 'normal' && mode !== 'no_route' && mode !== 'failure') return errorReply(422, 'mode must be normal, no_route or failure');
+    const meters = body.meters === undefined || body.meters === null ? undefined : toInt(body.meters);
+    if (meters !== undefined && meters < 0) return errorReply(422, 'meters must be a whole number');
+    if (body.meters !== undefined && body.meters !== null && meters === undefined) return errorReply(422, 'meters must be a whole number');
+    const status = body.status === undefined ? undefined : toInt(body.status);
+    shop.distance = { mode, meters, status };
+    return jsonReply(shop.distance);
+  });
+  router.delete('/__test/distance', () => {
+    shop.distance = { mode: 'normal' };
+    return emptyReply();
+  });
+
+  router.get('/__test/consistency', () => jsonReply({ mismatches: shop.mismatches }));
+  router.delete('/__test/consistency', () => {
+    shop.mismatches = [];
+    return emptyReply();
+  });
+
+  router.post('/__test/social', (req) => {
+    const body = jsonObject(req);
+    const provider = toText(body.provider);
+    const credential = toText(body.credential);
+    const providerUserId = toText(body.providerUserId);
+    if ((provider !== 'google' && provider !== 'facebook') || !credential || !providerUserId) {
+      return errorReply(422, 'provider (google or facebook), credential and providerUserId are required');
+    }
+    const entry = { provider, credential, providerUserId, email: toText(body.email) ?? null, name: toText(body.name) ?? 'Customer' } as const;
+    shop.data.socialCredentials.push({ ...entry });
+    return jsonReply(entry);
+  });
+
+  router.get('/__test/state/:collection', (req) => {
+    const { data } = shop;
+    const collections: Record<string, () => unknown> = {
+      carts: () => {
+        const cart = lastQuery(req, 'cart');
+        const userId = toInt(lastQuery(req, 'user_id') ?? '');
+        return data.cartLines.filter((l) => (!cart || l.cart === cart) && (userId === undefined || l.userId === userId));
+      },
+      orders: () => {
+        const userId = toInt(lastQuery(req, 'user_id') ?? '');
+        return data.orders.filter((o) => userId === undefined || o.userId === userId);
+      },
+      addresses: () => {
+        const userId = toInt(lastQuery(req, 'user_id') ?? '');
+        return data.addresses.filter((a) => userId === undefined || a.userId === userId);
+      },
+      users: () => data.users.map(({ passwordHash: _hidden, ...rest }) => rest),
+      comments: () => data.comments,
+      contacts: () => data.contacts,
+      password_resets: () => shop.passwordResets,
+      settings: () => data.settings.map(settingJson),
+    };
+    const read = collections[req.params.collection];
+    if (!read) return errorReply(404, `Unknown collection; one of ${Object.keys(collections).join(', ')}`);
+    return jsonReply({ [req.params.collection]: read() });
+  });
+}
