@@ -1,0 +1,204 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AppConfig, PushNotification } from '../models/shop-config';
+import type { CrashReporterPort } from '../platform/crash-reporter/crash-reporter-port';
+import type { PushMessageHandler, PushPermission, PushPort } from '../platform/push/push-port';
+import type { NavigationPort } from '../navigation/navigation-port';
+import { NotificationProvider } from '../providers/notification-provider';
+import { replaceStoreRegistry, StoreRegistry } from '../providers/store-registry';
+import type { DialogPort, UiPort } from '../providers/ui-port';
+import { AuthUtils } from '../utils/auth-utils';
+import { logger } from '../utils/logger';
+import { INSTALL_MARKER_KEY, resetPreferenceStoreForTests } from '../utils/preference-store';
+import { Api } from './api-service';
+import { FireBase } from './firebase';
+
+jest.mock('./api-service', () => ({ Api: { getAppConfig: jest.fn(), getNotifications: jest.fn() } }));
+
+const api = jest.mocked(Api);
+const noSecureStore = { available: false, read: async () => null, write: async () => {}, remove: async () => {} };
+
+class FakePush implements PushPort {
+  offered = true;
+  permission: PushPermission = 'granted';
+  token: string | null = 'device-token';
+  failInit = false;
+  failSubscription = false;
+  topics: string[] = [];
+  permissionRequests = 0;
+  handlers = new Set<PushMessageHandler>();
+
+  initialise = async () => {
+    if (this.failInit) throw new Error('no configuration');
+  };
+  requestPermission = async () => {
+    this.permissionRequests++;
+    return this.permission;
+  };
+  getToken = async () => this.token;
+  subscribeToTopic = async (topic: string) => {
+    if (this.failSubscription) throw new Error('topic service down');
+    this.topics.push(topic);
+  };
+  onForegroundMessage = (handler: PushMessageHandler) => {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  };
+  deliver(): void {
+    for (const handler of this.handlers) handler({ id: '1', title: 'Offer', body: 'Half price' });
+  }
+}
+
+function fakeUi(): UiPort & { dialogs: jest.Mocked<DialogPort> } {
+  const dialogs = {
+    showMessageBoxCustom: jest.fn(async () => {}),
+    closeDialog: jest.fn(),
+  } as unknown as jest.Mocked<DialogPort>;
+  return {
+    translate: (key) => `t:${key}`,
+    showSnackBar: jest.fn(),
+    dialogs,
+    navigation: {} as NavigationPort,
+  };
+}
+
+const appConfig = (id: number | null) => AppConfig.fromJson({ id, domain: 'shop.example.com' });
+
+let push: FakePush;
+let crash: jest.Mocked<CrashReporterPort>;
+let ui: ReturnType<typeof fakeUi>;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
+  jest.spyOn(logger, 'info').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(INSTALL_MARKER_KEY, 'true');
+  resetPreferenceStoreForTests({ secure: noSecureStore });
+  push = new FakePush();
+  crash = { setCollectionEnabled: jest.fn(async (_enabled: boolean) => {}), recordError: jest.fn() };
+  FireBase.usePortsForTests({ push, crashReporter: crash });
+  ui = fakeUi();
+  const registry = new StoreRegistry();
+  registry.register(NotificationProvider);
+  replaceStoreRegistry(registry);
+  api.getAppConfig.mockResolvedValue(appConfig(7));
+  api.getNotifications.mockResolvedValue([PushNotification.fromJson({ id: 1, title: 'Offer' })]);
+});
+
+afterAll(() => FireBase.usePortsForTests());
+
+const registered = async () => AuthUtils.getFirebaseUserState(await AuthUtils.getPrefs());
+
+describe('push registration', () => {
+  it.each<PushPermission>(['granted', 'provisional'])(
+    'subscribes to the shop topic after a %s answer, remembers it and asks nothing at the next start',
+    async (answer) => {
+      push.permission = answer;
+      await FireBase.checkFirebaseRegistrationState(ui, true).done;
+      expect(push.topics).toEqual(['7_offer']);
+      expect(await registered()).toBe(true);
+      expect(crash.setCollectionEnabled).toHaveBeenCalledWith(true);
+
+      await FireBase.checkFirebaseRegistrationState(ui, false).done;
+      expect(push.permissionRequests).toBe(1);
+      expect(push.topics).toEqual(['7_offer']);
+      expect(ui.dialogs.showMessageBoxCustom).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<PushPermission>(['denied', 'notDetermined'])(
+    'shows the permission dialog after a %s answer and subscribes nothing',
+    async (answer) => {
+      push.permission = answer;
+      await FireBase.checkFirebaseRegistrationState(ui, true).done;
+      expect(push.topics).toEqual([]);
+      expect(api.getAppConfig).not.toHaveBeenCalled();
+      expect(await registered()).toBe(false);
+
+      expect(ui.dialogs.showMessageBoxCustom).toHaveBeenCalledTimes(1);
+      const [button1, button1Title, message, title, options] = ui.dialogs.showMessageBoxCustom.mock.calls[0];
+      expect([title, message, button1Title, options?.button2Title]).toEqual([
+        't:PERMISSIONS',
+        't:ASK_PERMISSIONS',
+        'T:OK',
+        'T:CANCEL',
+      ]);
+      expect(options?.barrierDismissible ?? true).toBe(true);
+      button1();
+      options?.button2Function?.();
+      expect(ui.dialogs.closeDialog).toHaveBeenCalledTimes(2);
+
+      // The flag stays unset, so the next start asks again.
+      await FireBase.checkFirebaseRegistrationState(ui, false).done;
+      expect(push.permissionRequests).toBe(2);
+    },
+  );
+
+  it.each([
+    ['an application record without id', () => api.getAppConfig.mockResolvedValueOnce(appConfig(null))],
+    ['no application record', () => api.getAppConfig.mockResolvedValueOnce(null)],
+    ['a failed subscription', () => (push.failSubscription = true)],
+  ])('leaves the flag unset after %s', async (_case, arrange) => {
+    arrange();
+    await FireBase.checkFirebaseRegistrationState(ui, true).done;
+    expect(push.topics).toEqual([]);
+    expect(await registered()).toBe(false);
+  });
+
+  it('still registers and switches crash collection on when initialisation fails', async () => {
+    push.failInit = true;
+    await FireBase.checkFirebaseRegistrationState(ui, true).done;
+    expect(push.topics).toEqual(['7_offer']);
+    expect(crash.setCollectionEnabled).toHaveBeenCalledWith(true);
+  });
+
+  it('does nothing where push is not offered', async () => {
+    push.offered = false;
+    const setUp = FireBase.checkFirebaseRegistrationState(ui, true);
+    await setUp.done;
+    expect([push.permissionRequests, push.handlers.size]).toEqual([0, 0]);
+    expect(crash.setCollectionEnabled).not.toHaveBeenCalled();
+    expect(() => setUp.detachForegroundHandler()).not.toThrow();
+  });
+});
+
+describe('foreground messages', () => {
+  it('reload the notifications and raise the marker once', async () => {
+    const notifications = new StoreRegistry();
+    notifications.register(NotificationProvider);
+    replaceStoreRegistry(notifications);
+    const store = notifications.read(NotificationProvider);
+    let notified = 0;
+    store.addListener(() => notified++);
+
+    const setUp = FireBase.checkFirebaseRegistrationState(ui, true);
+    await setUp.done;
+    push.deliver();
+    push.deliver();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(api.getNotifications).toHaveBeenCalledTimes(2);
+    expect(store.hasNewNotification).toBe(true);
+    expect(store.notifications).toHaveLength(1);
+    // One for the marker, one for each reloaded list.
+    expect(notified).toBe(3);
+
+    setUp.detachForegroundHandler();
+    push.deliver();
+    expect(api.getNotifications).toHaveBeenCalledTimes(2);
+  });
+
+  it('are not listened to by the re-check after the settings load', async () => {
+    await FireBase.checkFirebaseRegistrationState(ui, false).done;
+    expect(push.handlers.size).toBe(0);
+  });
+});
+
+describe('getFirebaseToken', () => {
+  it('gives the device token and fails on a device without one', async () => {
+    await expect(FireBase.getFirebaseToken()).resolves.toBe('device-token');
+    push.token = null;
+    await expect(FireBase.getFirebaseToken()).rejects.toThrow('no push token');
+  });
+});
