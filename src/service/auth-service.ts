@@ -1,0 +1,604 @@
+import { Platform } from 'react-native';
+
+import { Constants } from '../config/constants';
+import { currentLocale } from '../localization/i18n';
+import type { Address } from '../models/address';
+import { ErrorResponse, isSuccessReply, type UserResponse } from '../models/page-responses';
+import type { AddOn } from '../models/product';
+import { isJsonObject } from '../models/record-kit';
+import { AddOnLineItem, PostCart, PostOrder, type LineItem } from '../models/request-bodies';
+import { HttpClient } from '../network/http-client';
+import { HttpError } from '../network/http-error';
+import { pathSegment } from '../network/path-segment';
+import { requiredReply } from '../network/reply-kind';
+import { RestClient } from '../network/rest-client';
+import { socialSignIn as platformSocialSignIn } from '../platform/social-sign-in/social-sign-in';
+import type { SocialProvider, SocialSignInPort } from '../platform/social-sign-in/social-sign-in-port';
+import { AddressProvider } from '../providers/address-provider';
+import { AppDataProvider } from '../providers/app-data-provider';
+import { CartProvider } from '../providers/cart-provider';
+import { SettingProvider } from '../providers/setting-provider';
+import { readStore } from '../providers/store-registry';
+import type { UiPort } from '../providers/ui-port';
+import { AppSharedPreference } from '../utils/app-shared-preference';
+import { AuthUtils } from '../utils/auth-utils';
+import { logger as appLogger } from '../utils/logger';
+import { parseDecimal } from '../utils/price';
+import { timeUuid } from '../utils/time-uuid';
+import { appVersionName } from './app-version';
+import { ArgumentError } from './argument-error';
+import { FireBase } from './firebase';
+import { orderAmounts } from './order-amounts';
+
+const DEVICE_NAME = 'samsung';
+const AVATAR_OWNER_TYPE = 'user';
+const COMMENTABLE_TYPE = 'App\\Product';
+const RESET_LINK_SENT = 'passwords.sent';
+const PROVINCE_ID = 1;
+const COUNTRY_ID = 1;
+const HOME_TAB = 0;
+
+/** The optional profile fields of `Auth.update`. */
+export interface ProfileFields {
+  mobile?: string | null;
+  dob?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  languageId?: unknown;
+  provinceId?: number | null;
+  countryId?: number | null;
+  gender?: string | null;
+}
+
+type Opt<T> = T | null | undefined;
+
+/** Only the kind of an unexpected failure: its message may quote a reply or a stored value. */
+const failureKind = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
+
+const text = (value: unknown): string => (value == null ? 'null' : String(value));
+
+/** An id kept as sent (number or text) as an integer; none when it is not one. */
+function asInteger(value: unknown): number | null {
+  const number = parseDecimal(value);
+  return number !== undefined && Number.isInteger(number) ? number : null;
+}
+
+let newHttpClient: () => HttpClient = () => new HttpClient();
+let socialSignIn: SocialSignInPort = platformSocialSignIn;
+
+/**
+ * The account service: sign-in and sign-out, the password reset, the profile, and the
+ * shop's write calls. Objects are short-lived, made per operation by the constructor that
+ * fills what it needs; no sign-in state lives here (it is the token and user on the
+ * device). Each object owns its HTTP client, whose default headers accumulate over the
+ * object's life.
+ */
+export class Auth {
+  loginEmail: string | null = null;
+  name: string | null = null;
+  email: string | null = null;
+  mobile: string | null = null;
+  password: string | null = null;
+  provider: SocialProvider | null = null;
+  providerUserId: string | null = null;
+  /** What the back end verifies a social sign-in with (Google's ID token, Facebook's access token). */
+  providerCredential: string | null = null;
+  dob: string | null = null;
+  firstName: string | null = null;
+  lastName: string | null = null;
+  languageId: unknown = null;
+  provinceId: number | null = null;
+  countryId: number | null = null;
+  gender: string | null = null;
+  releaseButton: (() => void) | null = null;
+  readonly httpClient: HttpClient;
+  readonly logger = appLogger;
+
+  /** The password reset passes the e-mail; sign-out and the shop calls need nothing. */
+  constructor(options: { email?: Opt<string> } = {}) {
+    this.httpClient = newHttpClient();
+    this.httpClient.headers.set('Accept', 'application/json');
+    this.httpClient.headers.set('content-Language', 'en');
+    this.email = options.email ?? null;
+  }
+
+  /** For the e-mail sign-in; `releaseButton` re-enables the LOGIN button. */
+  static login(password: Opt<string>, releaseButton: Opt<() => void>, email: Opt<string>): Auth {
+    const auth = new Auth();
+    auth.password = password ?? null;
+    auth.releaseButton = releaseButton ?? null;
+    auth.loginEmail = email ?? null;
+    return auth;
+  }
+
+  /** For a sign-in with an account the provider vouched for. */
+  static socialLogin(
+    email: Opt<string>,
+    name: Opt<string>,
+    provider: SocialProvider,
+    providerUserId: Opt<string>,
+    credential: Opt<string>,
+  ): Auth {
+    const auth = new Auth({ email });
+    auth.name = name ?? null;
+    auth.provider = provider;
+    auth.providerUserId = providerUserId ?? null;
+    auth.providerCredential = credential ?? null;
+    return auth;
+  }
+
+  /** For a profile update; fields left out are not sent. */
+  static update(email: Opt<string>, name: Opt<string>, fields: ProfileFields = {}): Auth {
+    const auth = new Auth({ email });
+    auth.name = name ?? null;
+    auth.mobile = fields.mobile ?? null;
+    auth.dob = fields.dob ?? null;
+    auth.firstName = fields.firstName ?? null;
+    auth.lastName = fields.lastName ?? null;
+    auth.languageId = fields.languageId ?? null;
+    auth.provinceId = fields.provinceId ?? null;
+    auth.countryId = fields.countryId ?? null;
+    auth.gender = fields.gender ?? null;
+    return auth;
+  }
+
+  /** Tests: the HTTP clients new objects make and the social sign-in port (nothing given restores the app's). */
+  static useForTests(options: { newHttpClient?: () => HttpClient; socialSignIn?: SocialSignInPort } = {}): void {
+    newHttpClient = options.newHttpClient ?? (() => new HttpClient());
+    socialSignIn = options.socialSignIn ?? platformSocialSignIn;
+  }
+
+  private rest(bearerToken?: Opt<string>): RestClient {
+    return RestClient.create(this.httpClient, { bearerToken });
+  }
+
+  /** Logs a failed request in the facades' form; true when it was one. */
+  private logHttpFailure(error: unknown): boolean {
+    if (!(error instanceof HttpError)) return false;
+    this.logger.error(`Got error : ${text(error.statusCode)} -> ${text(error.statusMessage)}`);
+    return true;
+  }
+
+  private showFailure(context: UiPort, titleKey: string, messageKey: string, releaseButton?: Opt<() => void>): void {
+    const release = releaseButton != null;
+    context.dialogs
+      .getFailedDialogBox(context.translate(titleKey), context.translate(messageKey), release, release ? { releaseButton } : {})
+      .catch((error: unknown) => this.logger.error(`failure dialog not shown: ${failureKind(error)}`));
+  }
+
+  private showLoginFailed(context: UiPort, releaseButton?: Opt<() => void>): void {
+    this.showFailure(context, 'LOGIN_FAILED', 'LOGIN_FAILED_MSG', releaseButton);
+  }
+
+  private showTryAgain(context: UiPort): void {
+    this.showFailure(context, 'OOPS', 'ERROR_OCCURRED_TRY_AGAIN');
+  }
+
+  // Sign-in and sign-out.
+
+  /**
+   * Signs in with `loginEmail` and `password`. Returns once the request is on its way;
+   * the outcome shows through the sign-in start or the failure dialog, whose OK
+   * re-enables the LOGIN button.
+   */
+  performLoginFunction(context: UiPort): Promise<void> {
+    void this.login(context);
+    return Promise.resolve();
+  }
+
+  private async login(context: UiPort): Promise<void> {
+    let reply: UserResponse | null;
+    try {
+      reply = await this.rest().login(this.loginEmail, this.password, DEVICE_NAME);
+    } catch (error) {
+      if (this.logHttpFailure(error)) this.showLoginFailed(context, this.releaseButton);
+      else this.logger.debug(`sign-in failed: ${failureKind(error)}`);
+      return;
+    }
+    if (!Auth.hasToken(reply)) {
+      this.showLoginFailed(context, this.releaseButton);
+      return;
+    }
+    await this.signInStart(context, reply, true);
+  }
+
+  /**
+   * Signs in with the provider's account. True as soon as the back end accepted it (the
+   * sign-in start goes on after); false, with the failure dialog, when it did not.
+   */
+  async performSocialLoginFunction(context: UiPort): Promise<boolean> {
+    let reply: UserResponse | null;
+    try {
+      reply = await this.rest().socialLogin(this.name, this.email, this.provider, this.providerUserId);
+    } catch (error) {
+      if (this.logHttpFailure(error)) this.showLoginFailed(context);
+      else this.logger.debug(`social sign-in failed: ${failureKind(error)}`);
+      return false;
+    }
+    if (!Auth.hasToken(reply)) {
+      this.showLoginFailed(context);
+      return false;
+    }
+    void this.signInStart(context, reply, false);
+    return true;
+  }
+
+  /** A reply without an access token signs nobody in. */
+  private static hasToken(reply: UserResponse | null): reply is UserResponse & { token: string } {
+    return reply !== null && typeof reply.token === 'string' && reply.token !== '';
+  }
+
+  /**
+   * Everything a sign-in starts, in order. The token write is started before the user
+   * write, and the rest waits for the user write, so the guest-address posting and the
+   * fresh root screen see the new sign-in. Never fails.
+   */
+  private async signInStart(context: UiPort, reply: UserResponse & { token: string }, emailSignIn: boolean): Promise<void> {
+    try {
+      // Started first and never waited for: the sign-in goes on whatever the push side does.
+      FireBase.getFirebaseToken()
+        .then((token) => this.sendFirebaseToken(token))
+        .catch((error: unknown) => this.logger.debug(`push token not sent: ${failureKind(error)}`));
+      AuthUtils.setToken(reply.token).catch((error: unknown) =>
+        this.logger.error(`access token not stored: ${failureKind(error)}`),
+      );
+      if (reply.user !== null) {
+        try {
+          await AuthUtils.setUser(JSON.stringify(reply.user.toJson()));
+        } catch (error) {
+          // The token is in: the next user fetch stores the user again.
+          this.logger.error(`user not stored: ${failureKind(error)}`);
+        }
+      }
+      readStore(AppDataProvider).changeBottomNavigationBarIndex(HOME_TAB);
+      const cart = readStore(CartProvider);
+      cart.clear();
+      if (emailSignIn) this.releaseButton?.();
+      cart.turnOnSync();
+      try {
+        await readStore(AddressProvider).pickCurrentUserId();
+      } catch (error) {
+        this.logger.error(`address store kept no user: ${failureKind(error)}`);
+      }
+      this.postSavedAddress(context).catch((error: unknown) =>
+        this.logger.error(`guest address not posted: ${failureKind(error)}`),
+      );
+      context.navigation.backToRoot();
+    } catch (error) {
+      this.logger.error(`sign-in start failed: ${failureKind(error)}`);
+    }
+  }
+
+  /**
+   * Signs out on this device only: no request is sent. The settings store, the cart and
+   * the address list forget the user, the providers sign out, and the cart id, token and
+   * user go from the device; favourites, caches, the guest address and the brand stay.
+   */
+  performLogOutFunction(context: UiPort): void {
+    readStore(AppDataProvider).changeBottomNavigationBarIndex(HOME_TAB);
+    readStore(SettingProvider).clearCurrentUser();
+    readStore(CartProvider).clear();
+    readStore(AddressProvider).clearAddresses();
+    for (const provider of ['facebook', 'google'] as const) {
+      socialSignIn
+        .signOut(provider)
+        .catch((error: unknown) => this.logger.error(`${provider} sign-out failed: ${failureKind(error)}`));
+    }
+    AuthUtils.removeUuid().catch((error: unknown) => this.logger.error(`cart id not removed: ${failureKind(error)}`));
+    AuthUtils.removeToken().catch((error: unknown) => this.logger.error(`sign-in not removed: ${failureKind(error)}`));
+    context.navigation.backToRoot();
+  }
+
+  // Account.
+
+  /**
+   * Asks for a reset link for `email`. Returns once the request is on its way; `release`
+   * is called when it ends, whatever the outcome. When the link was sent, the reset dialog
+   * is closed (`closeResetDialog`, by default the top-most dialog) and the success dialog shows.
+   */
+  performForgotPasswordFunction(context: UiPort, release: () => void, closeResetDialog?: () => void): Promise<void> {
+    void this.forgotPassword(context, release, closeResetDialog ?? (() => context.dialogs.closeDialog()));
+    return Promise.resolve();
+  }
+
+  private async forgotPassword(context: UiPort, release: () => void, closeResetDialog: () => void): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.rest().forgotPassword(this.email);
+    } catch (error) {
+      release();
+      if (this.logHttpFailure(error)) this.showTryAgain(context);
+      else this.logger.debug(`password reset failed: ${failureKind(error)}`);
+      return;
+    }
+    release();
+    if (isJsonObject(reply) && reply.message === RESET_LINK_SENT) {
+      closeResetDialog();
+      context.dialogs
+        .getSuccessDialogBoxPwReset(this.email ?? '')
+        .catch((error: unknown) => this.logger.error(`reset dialog not shown: ${failureKind(error)}`));
+    }
+  }
+
+  /**
+   * Sends the profile fields for the stored user. Fails, sending nothing, when no user
+   * with an id is stored. The stored user is not changed; callers re-read it.
+   */
+  async updateProfile(context: UiPort): Promise<boolean> {
+    const bearer = await AuthUtils.bearerToken;
+    const user = await AuthUtils.getUser();
+    if (user?.id == null) throw new Error('No signed-in user to update');
+    try {
+      const reply = await this.rest(bearer).updateProfile(user.id, this.profileBody());
+      return isSuccessReply(reply);
+    } catch (error) {
+      if (this.logHttpFailure(error)) this.showTryAgain(context);
+      else this.logger.debug(`profile update failed: ${failureKind(error)}`);
+      return false;
+    }
+  }
+
+  /** "email" and "name" always, then each other field only when it is set. */
+  profileBody(): Record<string, unknown> {
+    const body: Record<string, unknown> = { email: this.email, name: this.name };
+    const optional: [string, unknown][] = [
+      ['mobile', this.mobile],
+      ['dob', this.dob],
+      ['first_name', this.firstName],
+      ['last_name', this.lastName],
+      ['native_language_id', this.languageId],
+      ['province_id', this.provinceId],
+      ['nationality', this.countryId],
+      ['gender', this.gender],
+    ];
+    for (const [key, value] of optional) {
+      if (value != null) body[key] = value;
+    }
+    return body;
+  }
+
+  /** True when the back end took the image; every failure is false and left to the caller to show. */
+  async uploadAvatar(userId: Opt<number>, imagePath: string): Promise<boolean> {
+    try {
+      const bearer = await AuthUtils.bearerToken;
+      return isSuccessReply(await this.rest().updateAvatar(bearer, AVATAR_OWNER_TYPE, userId, imagePath));
+    } catch (error) {
+      this.logger.debug(`avatar upload failed: ${failureKind(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Sends the device's push token for the signed-in user; a reply saying "error" gets the
+   * same request once more, unawaited. The result is the first reply, or none on failure.
+   */
+  async sendFirebaseToken(token: string): Promise<ErrorResponse | null> {
+    let bearer: string | null = null;
+    try {
+      bearer = await AuthUtils.bearerToken;
+      const reply = await this.rest().sendFirebaseToken(bearer, token);
+      if (reply?.error === true) {
+        this.rest()
+          .sendFirebaseToken(bearer, token)
+          .catch((error: unknown) => {
+            if (!this.logHttpFailure(error)) this.logger.debug(`push token not resent: ${failureKind(error)}`);
+          });
+      }
+      return reply;
+    } catch (error) {
+      if (!this.logHttpFailure(error)) this.logger.debug(`push token not sent: ${failureKind(error)}`);
+      return null;
+    }
+  }
+
+  // Shop calls.
+
+  /**
+   * Adds a cart line (`userId` 0 for a guest); every add-on line of the call shares one
+   * id. The cart is re-read before the result comes, whatever happened.
+   */
+  async postCart(
+    context: UiPort,
+    addOns: Opt<readonly (AddOn | null)[]>,
+    quantity: number,
+    userId: number,
+    variantId: Opt<number>,
+  ): Promise<boolean> {
+    return this.cartChange(context, 'cart line not added', async () => {
+      const lineId = timeUuid();
+      const cartId = AuthUtils.getUuid(await AuthUtils.getPrefs());
+      const addOnCarts = (addOns ?? []).map(
+        (addOn) => new AddOnLineItem({ id: lineId, addOnId: addOn?.id ?? null, variantId: variantId ?? null, qty: quantity }),
+      );
+      const body = new PostCart({ userId, variantId, qty: quantity, cart: cartId, addOnCarts }).toJson();
+      return this.rest().postCart(body, await AuthUtils.bearerToken);
+    });
+  }
+
+  /** Removes a cart line; the cart is re-read before the result comes, whatever happened. */
+  async deleteCart(context: UiPort, id: string): Promise<boolean> {
+    return this.cartChange(context, 'cart line not deleted', async () =>
+      this.rest().deleteCart(id, await AuthUtils.bearerToken),
+    );
+  }
+
+  private async cartChange(context: UiPort, what: string, send: () => Promise<ErrorResponse | null>): Promise<boolean> {
+    let result = false;
+    try {
+      result = isSuccessReply(await send());
+    } catch (error) {
+      if (this.logHttpFailure(error)) this.showTryAgain(context);
+      else this.logger.debug(`${what}: ${failureKind(error)}`);
+    }
+    try {
+      await readStore(CartProvider).fetchAndSetItems();
+    } catch (error) {
+      this.logger.error(`cart not re-read: ${failureKind(error)}`);
+    }
+    return result;
+  }
+
+  /**
+   * Changes a line's quantity on a client of its own with no default headers. Nothing is
+   * caught: a failed request or a reply that is not an object fails the result.
+   */
+  async updateCart(id: Opt<string>, userId: Opt<number>, quantity: Opt<number>): Promise<ErrorResponse> {
+    if (id == null) throw new ArgumentError('id');
+    if (quantity == null) throw new ArgumentError('qty');
+    const bearer = await AuthUtils.bearerToken;
+    return newHttpClient().request(
+      {
+        method: 'PUT',
+        url: `${Constants.baseUrl}/carts/${pathSegment(id)}`,
+        headers: bearer === null ? {} : { Authorization: bearer },
+        body: { json: { qty: quantity, user_id: userId ?? null } },
+      },
+      requiredReply(ErrorResponse.fromJson),
+    );
+  }
+
+  /**
+   * Places the order; amounts are taken after the app discount, the fee added to the
+   * total. True when the back end took it (the stored brand then goes); every failure is
+   * a silent false, as the callers show their own messages.
+   */
+  async postOrders(
+    // Kept for the callers' sake: this call shows nothing, they show their own messages.
+    _context: UiPort,
+    addressId: unknown,
+    orderId: string,
+    lineItems: readonly LineItem[],
+    note: Opt<string>,
+    paymentTypeId: number,
+    shippingAmount: number,
+    subtotal: number,
+    userId: string,
+  ): Promise<boolean> {
+    try {
+      const settings = readStore(SettingProvider);
+      const rate = settings.currencyRate;
+      const version = appVersionName();
+      const bearer = await AuthUtils.bearerToken;
+      const currencyId = settings.getFromName('site.currency');
+      const language = AuthUtils.getLanguageCode(await AuthUtils.getPrefs()) ?? currentLocale();
+      const amounts = orderAmounts(subtotal, shippingAmount, settings.getFromName('voucher.app_discount'));
+      if (amounts === null) {
+        this.logger.error('order not sent: an amount is not a number');
+        return false;
+      }
+      const brand = await AppSharedPreference.getBrand();
+      const body = new PostOrder({
+        id: orderId,
+        userId,
+        ...amounts,
+        addressId,
+        note,
+        paymentTypeId,
+        rate,
+        currencyId,
+        brandId: brand?.id ?? null,
+        lineItems: [...lineItems],
+      }).toJson();
+      const reply = await this.rest().postOrders(bearer, language, Platform.OS, `version : ${text(version)}`, body);
+      if (!isSuccessReply(reply)) return false;
+      AppSharedPreference.removeBrand().catch((error: unknown) =>
+        this.logger.error(`brand not removed: ${failureKind(error)}`),
+      );
+      return true;
+    } catch (error) {
+      this.logger.debug(`order not placed: ${failureKind(error)}`);
+      return false;
+    }
+  }
+
+  /** Saves a delivery address for `userId`; `hideMsgBx` keeps the failure dialog away. */
+  async postAddress(
+    context: UiPort,
+    address: Opt<string>,
+    areaId: unknown,
+    cityId: unknown,
+    latitude: unknown,
+    longitude: unknown,
+    mobile: Opt<string>,
+    name: Opt<string>,
+    userId: unknown,
+    zip: Opt<string>,
+    options: { hideMsgBx?: boolean } = {},
+  ): Promise<boolean> {
+    try {
+      const bearer = await AuthUtils.bearerToken;
+      const reply = await this.rest().postAddress(
+        bearer,
+        userId,
+        address,
+        PROVINCE_ID,
+        name,
+        mobile,
+        COUNTRY_ID,
+        zip,
+        areaId,
+        cityId,
+        latitude,
+        longitude,
+      );
+      return isSuccessReply(reply);
+    } catch (error) {
+      if (this.logHttpFailure(error)) {
+        if (!options.hideMsgBx) this.showTryAgain(context);
+      } else {
+        this.logger.debug(`address not saved: ${failureKind(error)}`);
+      }
+      return false;
+    }
+  }
+
+  /**
+   * Posts the guest address kept on the device for the signed-in user, and removes it once
+   * saved; a failed posting keeps it for the next sign-in.
+   */
+  async postSavedAddress(context: UiPort): Promise<void> {
+    const user = await AuthUtils.getUser();
+    const guest: Address | null = await AppSharedPreference.getGuestAddress();
+    if (guest === null) return;
+    const saved = await this.postAddress(
+      context,
+      guest.address,
+      asInteger(guest.area_id),
+      asInteger(guest.city_id),
+      parseDecimal(guest.latitude) ?? null,
+      parseDecimal(guest.longitude) ?? null,
+      guest.mobile,
+      guest.name,
+      user?.id ?? null,
+      guest.zip,
+      { hideMsgBx: true },
+    );
+    if (saved) {
+      AppSharedPreference.removeGuestAddress().catch((error: unknown) =>
+        this.logger.error(`guest address not removed: ${failureKind(error)}`),
+      );
+    }
+  }
+
+  /** Sends a contact message; false when the request failed or the back end said "error". */
+  async createContact(name: string, email: string, phone: string, message: string, subject: string): Promise<boolean> {
+    try {
+      const reply = await this.rest().createContact(name, email, message, subject, phone);
+      return !(isJsonObject(reply) && reply.error === true);
+    } catch (error) {
+      if (!this.logHttpFailure(error)) this.logger.debug(`contact message not sent: ${failureKind(error)}`);
+      return false;
+    }
+  }
+
+  /** Posts a product comment; the caller judges the reply. None on failure. */
+  async commentProduct(productId: number, message: string): Promise<ErrorResponse | null> {
+    try {
+      const bearer = await AuthUtils.bearerToken;
+      return await this.rest().commentProduct(bearer, COMMENTABLE_TYPE, String(productId), message);
+    } catch (error) {
+      if (!this.logHttpFailure(error)) this.logger.debug(`comment not posted: ${failureKind(error)}`);
+      return null;
+    }
+  }
+}
