@@ -30,7 +30,9 @@ jest.mock('../service/api-service', () => ({
 jest.mock('../service/filter-api-service', () => ({ FilterApi: { getMoreProducts: jest.fn() } }));
 jest.mock('../service/auth-service', () => ({ Auth: jest.fn() }), { virtual: true });
 
-type MockedApi = { [K in keyof typeof Api]: jest.Mock } & {
+type MockedApi = {
+  [K in 'getProducts' | 'getTopViewedProducts' | 'getTodayProducts' | 'getProductTypes' | 'getAddOns' | 'getProductShow']: jest.Mock;
+} & {
   nextProductsPageUrl: string | null;
   nextTopProductsPageUrl: string | null;
 };
@@ -79,7 +81,9 @@ beforeEach(() => {
 
   radiusSetting = null;
   settings = new SettingProvider();
-  Object.defineProperty(settings, 'nearbyRadius', { get: () => radiusSetting });
+  Object.defineProperty(settings, 'getFromName', {
+    value: (name: string) => (name === 'site.near_by_radius' ? radiusSetting : null),
+  });
   const registry = new StoreRegistry();
   registry.register(SettingProvider, () => settings);
   registry.register(ProductProvider);

@@ -1,0 +1,37 @@
+import { memo } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTranslate } from '../localization/use-translate';
+import type { Product } from '../models/product';
+import { FavouriteProvider } from '../providers/favourite-provider';
+import { useStore } from '../providers/store-registry';
+import { HeartIcon, HeartIconFilled } from './icons';
+
+export const HEART_ON_COLOR = '#FF6E40';
+export const HEART_OFF_COLOR = 'rgba(66, 66, 66, 0.4)';
+
+interface Props {
+  product: Product;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The favourite heart of a product; only this part of a card follows the favourites. */
+export const FavouriteHeartButton = memo(function FavouriteHeartButton({ product, size = 28, style }: Props) {
+  const favourites = useStore(FavouriteProvider);
+  const translate = useTranslate();
+  const on = favourites.isFavourite(product.id);
+  return (
+    <Pressable
+      testID="favourite-heart"
+      accessibilityRole="button"
+      accessibilityState={{ selected: on }}
+      accessibilityLabel={translate(on ? 'REMOVE_FROM_FAVOURITE' : 'ADD_TO_FAVOURITE')}
+      hitSlop={8}
+      style={style}
+      onPress={() => favourites.toggleFavouriteStatus(product)}
+    >
+      {on ? <HeartIconFilled color={HEART_ON_COLOR} size={size} /> : <HeartIcon color={HEART_OFF_COLOR} size={size} />}
+    </Pressable>
+  );
+});
