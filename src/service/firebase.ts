@@ -1,7 +1,7 @@
 import { crashReporter as platformCrashReporter } from '../platform/crash-reporter/crash-reporter';
 import type { CrashReporterPort } from '../platform/crash-reporter/crash-reporter-port';
 import { push as platformPush } from '../platform/push/push';
-import type { PushPort } from '../platform/push/push-port';
+import type { PushPermission, PushPort } from '../platform/push/push-port';
 import { NotificationProvider } from '../providers/notification-provider';
 import { readStore } from '../providers/store-registry';
 import type { UiPort } from '../providers/ui-port';
@@ -59,7 +59,7 @@ export class FireBase {
 
   /** Asks for permission; subscribes when allowed, otherwise explains why the app asks. Never fails. */
   static async registerFireBase(context: UiPort): Promise<void> {
-    let permission;
+    let permission: PushPermission;
     try {
       permission = await pushPort.requestPermission();
     } catch (error) {
