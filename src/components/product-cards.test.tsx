@@ -23,7 +23,7 @@ jest.mock('expo-secure-store', () => ({
 }));
 jest.mock('../navigation/navigator', () => ({ Nav: { push: jest.fn(), replace: jest.fn() } }));
 jest.mock('../providers/app-ui-port', () => ({ appUiPort: { name: 'app ui port' } }), { virtual: true });
-jest.mock('../service/auth-service', () => ({ Auth: jest.fn() }), { virtual: true });
+jest.mock('../service/auth-service', () => ({ Auth: jest.fn() }));
 jest.mock(
   '../providers/cart-provider',
   () => {

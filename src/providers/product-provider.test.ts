@@ -28,7 +28,7 @@ jest.mock('../service/api-service', () => ({
   },
 }));
 jest.mock('../service/filter-api-service', () => ({ FilterApi: { getMoreProducts: jest.fn() } }));
-jest.mock('../service/auth-service', () => ({ Auth: jest.fn() }), { virtual: true });
+jest.mock('../service/auth-service', () => ({ Auth: jest.fn() }));
 
 type MockedApi = {
   [K in 'getProducts' | 'getTopViewedProducts' | 'getTodayProducts' | 'getProductTypes' | 'getAddOns' | 'getProductShow']: jest.Mock;

@@ -4,6 +4,7 @@ import { CategoryProvider } from './category-provider';
 import { DealProvider } from './deal-provider';
 import { FavouriteProvider } from './favourite-provider';
 import { NotificationProvider } from './notification-provider';
+import { ProductProvider } from './product-provider';
 import { SettingProvider } from './setting-provider';
 import { SliderProvider } from './slider-provider';
 import { type StoreRegistry, storeRegistry } from './store-registry';
@@ -21,7 +22,7 @@ export function registerAppStores(registry: StoreRegistry = storeRegistry()): vo
   // AddressProvider
   registry.register(FavouriteProvider);
   // OrderProvider
-  // ProductProvider
+  registry.register(ProductProvider);
   registry.register(DealProvider);
   registry.register(SettingProvider);
   // MapProvider
