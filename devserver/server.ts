@@ -8,6 +8,8 @@ import { appPage, staticFile } from './http/static-files.ts';
 import { accountRoutes } from './routes/account-routes.ts';
 import { catalogueRoutes } from './routes/catalogue-routes.ts';
 import { serviceRoutes, storageReply } from './routes/service-routes.ts';
+import { shopRoutes } from './routes/shop-routes.ts';
+import { staffRoutes } from './routes/staff-routes.ts';
 import { DEMO_PASSWORD, DEMO_PEOPLE } from './seed/people-data.ts';
 import { serverSettingsFromEnv, type ServerSettings } from './server-settings.ts';
 import { Shop } from './state/shop.ts';
@@ -72,6 +74,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const api = new Router();
   catalogueRoutes(api, shop);
   accountRoutes(api, shop, settings);
+  shopRoutes(api, shop);
+  staffRoutes(api, shop);
   serviceRoutes(api, shop, settings);
   const testApi = new Router();
   if (test) testRoutes(testApi, shop, test);
@@ -113,7 +117,10 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
         }
       } else {
         if (test && LOGGED_PREFIXES.some((p) => url.pathname.startsWith(p)) && !(method === 'GET' && url.pathname === '/push/messages')) {
-          logged = test.log.add({ method, path: url.pathname, query: queryRecord(url.searchParams), headers: headerRecord(req.headers), body: bodyForLog(body) });
+          const query = queryRecord(url.searchParams);
+          // The maps key is a secret: the log only says one was sent.
+          if (url.pathname.startsWith('/maps/') && 'key' in query) query.key = '[hidden]';
+          logged = test.log.add({ method, path: url.pathname, query, headers: headerRecord(req.headers), body: bodyForLog(body) });
           ctx.logEntry = logged;
         }
         const fault = test?.faults.take(method, url.pathname);

@@ -100,3 +100,19 @@ export function readList<T extends { toJson(): unknown }>(reader: { fromJson(jso
   if (!Array.isArray(json)) throw new Error('expected a JSON array');
   return json.map((item) => readAll(reader, item));
 }
+
+/** The id of a product's variant, looked up through the shop API by their titles. */
+export async function variantIdOf(h: Harness, productTitle: string, variantTitle: string): Promise<number> {
+  const page = (await h.get(`/api/products?title=${encodeURIComponent(productTitle)}`)).json;
+  const product = page.data.find((p: { title: string }) => p.title === productTitle);
+  const variant = product?.variants.find((v: { title: string }) => v.title === variantTitle);
+  if (!variant) throw new Error(`no variant ${productTitle} / ${variantTitle}`);
+  return variant.id;
+}
+
+/** The id of an add-on of a variant, by name. */
+export async function addOnIdOf(h: Harness, variantId: number, name: string): Promise<number> {
+  const addOn = (await h.get('/api/add_ons')).json.find((a: { variant_id: number; name: string }) => a.variant_id === variantId && a.name === name);
+  if (!addOn) throw new Error(`no add-on ${name} on variant ${variantId}`);
+  return addOn.id;
+}

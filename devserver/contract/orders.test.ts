@@ -1,0 +1,206 @@
+/**
+ * @jest-environment node
+ */
+import { ErrorResponse, OrderResponse, ProductShow } from '../../src/models/page-responses.ts';
+import { StripeCreateResponse } from '../../src/models/payment.ts';
+import { DEMO_ACCOUNTS, moveOrderStatus, orderMismatches, requests, setSettings, state } from '../test-api.ts';
+import { Harness, addOnIdOf, bearer, readAll, variantIdOf } from './harness.ts';
+
+const h = new Harness();
+let rice5: number; // Samba Rice 5 kg: 1250.00, on a deal at 1140.00
+let lentils: number; // Red Lentils 500 g: 290.00
+let cake: number; // Chocolate Cake 500 g: 2000.00
+let candles: number; // 150.00
+beforeAll(async () => {
+  await h.start();
+  rice5 = await variantIdOf(h, 'Samba Rice', '5 kg');
+  lentils = await variantIdOf(h, 'Red Lentils', '500 g');
+  cake = await variantIdOf(h, 'Chocolate Cake', '500 g');
+  candles = await addOnIdOf(h, cake, 'Birthday candles');
+});
+afterAll(() => h.stop());
+beforeEach(() => h.reset());
+
+let orderCount = 0;
+/** An order body as the app writes it: 5 % app discount, the home address in Colombo (350.00). */
+function orderBody(overrides: Record<string, unknown> = {}) {
+  const id = `7c1e0000-1d2e-11ef-9a3b-${String(++orderCount).padStart(12, '0')}`;
+  return {
+    id, user_id: '3',
+    // lentils 2 × 275.50 = 551.00; cake 1900.00 + candles 150.00; rice on its deal 1083.00
+    subtotal: '3684.00', total: '4034.00', discount: '193.89', address_id: 1, note: 'Leave at the gate',
+    delivery_note: null, delivery_at: null, delivery_by: null, shipping_rate: '350.00', payment_type_id: 1, rate: 1.0,
+    currency_id: '1', brand_id: null,
+    line_items: [
+      { variant_id: lentils, qty: '2.00', id: `${id}-l1`, order_id: id, price: '275.50', total: '551.00', add_on_line_items: [] },
+      {
+        variant_id: cake, qty: '1.00', id: `${id}-l2`, order_id: id, price: '1900.00', total: '1900.00',
+        add_on_line_items: [{ id: `${id}-a1`, add_on_id: candles, variant_id: null, qty: '1.00', price: '150.00', total: '150.00', line_item_id: `${id}-l2` }],
+      },
+      { variant_id: rice5, qty: '1.00', id: `${id}-l3`, order_id: id, price: '1083.00', total: '1083.00', add_on_line_items: [] },
+    ],
+    ...overrides,
+  };
+}
+
+describe('order history', () => {
+  it('lists the user’s orders with statuses and finance history, newest first', async () => {
+    const token = await h.token(DEMO_ACCOUNTS.customer.email);
+    const answer = await h.get('/api/orders', bearer(token));
+    const orders = readAll(OrderResponse, answer.json).data!;
+    expect(orders).toHaveLength(4);
+    expect(orders.map((o) => o.order_status!.id)).toEqual([1, 2, 9, 6]);
+    expect(orders[3].finance_statuses!.map((f) => f.order_status_id)).toEqual(['1', '2', '8', '9', '6']);
+    expect(orders.every((o) => o.user_id === 3 && o.items!.length > 0 && o.payment_type!.name)).toBe(true);
+    expect(orders[2].items![0].add_on_line_items![0].add_on!.name).toBe('Birthday candles');
+  });
+
+  it.each([
+    ['no token', {}, 401],
+    ['"Bearer null"', { authorization: 'Bearer null' }, 401],
+  ])('needs the user’s token (%s)', async (_case, headers, status) => {
+    expect((await h.get('/api/orders', headers)).status).toBe(status);
+  });
+
+  it('shows each user only their own orders', async () => {
+    const token = await h.token(DEMO_ACCOUNTS.nomobile.email);
+    const orders = OrderResponse.fromJson((await h.get('/api/orders', bearer(token))).json).data!;
+    expect(orders.map((o) => o.user_id)).toEqual([4]);
+  });
+
+  it('follows a status moved by a test', async () => {
+    const token = await h.token(DEMO_ACCOUNTS.customer.email);
+    const [latest] = OrderResponse.fromJson((await h.get('/api/orders', bearer(token))).json).data!;
+    await moveOrderStatus(h.base, latest.id!, 8);
+    const [moved] = OrderResponse.fromJson((await h.get('/api/orders', bearer(token))).json).data!;
+    expect(moved.order_status!.id).toBe(8);
+    expect(moved.finance_statuses!.at(-1)!.order_status_id).toBe('8');
+  });
+});
+
+describe('placing an order', () => {
+  it('stores a consistent order and finds nothing to report', async () => {
+    const token = await h.token(DEMO_ACCOUNTS.customer.email);
+    const body = orderBody();
+    const answer = await h.json('POST', '/api/orders', body, { ...bearer(token), 'Content-Language': 'en', platform: 'web', version: 'version : 1.0.0' });
+    expect(readAll(ErrorResponse, answer.json).error).toBe(false);
+    expect(await orderMismatches(h.base)).toEqual([]);
+    const [placed] = OrderResponse.fromJson((await h.get('/api/orders', bearer(token))).json).data!;
+    expect([placed.id, placed.subtotal, placed.total, placed.shipping_rate, placed.note, placed.order_status!.id]).toEqual([body.id, '3684.00', '4034.00', '350.00', 'Leave at the gate', 1]);
+    expect(placed.items!.map((i) => [i.variant_id, i.qty, i.price])).toEqual([[lentils, '2.00', '275.50'], [cake, '1.00', '1900.00'], [rice5, '1.00', '1083.00']]);
+  });
+
+  it('records what does not add up, without refusing the order', async () => {
+    const token = await h.token(DEMO_ACCOUNTS.customer.email);
+    const body = orderBody({ total: '3900.00', shipping_rate: '100.00', subtotal: '3837.50' });
+    body.line_items[0].total = '600.00';
+    body.line_items[2].price = '1187.50';
+    body.line_items[2].total = '1187.50';
+    expect(ErrorResponse.fromJson((await h.json('POST', '/api/orders', body, bearer(token))).json).error).toBe(false);
+    const found = await orderMismatches(h.base);
+    expect(found.map((m) => [m.field, m.expected, m.actual])).toEqual([
+      ['line_items[0].total', '551.00', '600.00'],
+      ['line_items[2].price', '1083.00', '1187.50'],
+      ['discount', '201.57', '193.89'],
+      ['shipping_rate', '350.00', '100.00'],
+      ['total', '3937.50', '3900.00'],
+    ]);
+    const [logged] = await requests(h.base, { path: '/api/orders', method: 'POST' });
+    expect(logged.mismatches).toEqual(found);
+  });
+
+  it('flags a subtotal that takes the app discount off add-ons the lines charge in full', async () => {
+    const token = await h.token(DEMO_ACCOUNTS.customer.email);
+    const id = '7c1e0000-1d2e-11ef-9a3b-00000000f001';
+    const cakeLine = orderBody({ id }).line_items[1] as ReturnType<typeof orderBody>['line_items'][number];
+    const body = orderBody({
+      id, subtotal: '2042.50', discount: '107.50', total: '2392.50',
+      line_items: [{ ...cakeLine, order_id: id, add_on_line_items: cakeLine.add_on_line_items.map((a) => ({ ...a, line_item_id: cakeLine.id })) }],
+    });
+    await h.json('POST', '/api/orders', body, bearer(token));
+    expect((await orderMismatches(h.base)).map((m) => [m.field, m.expected, m.actual])).toEqual([['subtotal', '2050.00', '2042.50']]);
+  });
+
+  it('finds a plain order consistent without an app discount', async () => {
+    await setSettings(h.base, { 'features.add_ons': '0', 'voucher.app_discount': null });
+    const token = await h.token(DEMO_ACCOUNTS.customer.email);
+    const id = '7c1e0000-1d2e-11ef-9a3b-00000000f002';
+    const body = orderBody({
+      id, subtotal: '1140.00', discount: '0.00', total: '1490.00',
+      line_items: [{ variant_id: rice5, qty: '1.00', id: `${id}-l1`, order_id: id, price: '1140.00', total: '1140.00', add_on_line_items: [] }],
+    });
+    await h.json('POST', '/api/orders', body, bearer(token));
+    expect(await orderMismatches(h.base)).toEqual([]);
+  });
+
+  it('lets a manager order for a customer, but not a customer for another', async () => {
+    const teen = await h.token(DEMO_ACCOUNTS.teen.email);
+    expect((await h.json('POST', '/api/orders', orderBody(), bearer(teen))).status).toBe(403);
+    const manager = await h.token(DEMO_ACCOUNTS.manager.email);
+    expect((await h.json('POST', '/api/orders', orderBody(), bearer(manager))).status).toBe(200);
+    const customer = await h.token(DEMO_ACCOUNTS.customer.email);
+    expect(OrderResponse.fromJson((await h.get('/api/orders', bearer(customer))).json).data).toHaveLength(5);
+    expect((await h.json('POST', '/api/orders', orderBody())).status).toBe(401);
+  });
+
+  it.each([
+    ['another customer’s address', { address_id: 3 }],
+    ['an unknown payment type', { payment_type_id: 9 }],
+    ['no lines', { line_items: [] }],
+    ['an amount sent as a number', { subtotal: 3526.55 }],
+    ['a user id that is no user', { user_id: 'abc' }],
+  ])('refuses %s', async (_case, overrides) => {
+    const token = await h.token(DEMO_ACCOUNTS.customer.email);
+    const answer = await h.json('POST', '/api/orders', orderBody(overrides), bearer(token));
+    expect(answer.status).toBe(422);
+    expect(ErrorResponse.fromJson(answer.json).error).toBe(true);
+    expect(await state(h.base, 'orders', { user_id: 3 })).toHaveLength(4);
+  });
+
+  it('refuses the same order id twice', async () => {
+    const token = await h.token(DEMO_ACCOUNTS.customer.email);
+    const body = orderBody();
+    await h.json('POST', '/api/orders', body, bearer(token));
+    expect((await h.json('POST', '/api/orders', body, bearer(token))).status).toBe(422);
+  });
+});
+
+describe('card payment intent', () => {
+  it('answers a payment intent with a client secret for the amount and order number', async () => {
+    const token = await h.token(DEMO_ACCOUNTS.customer.email);
+    const answer = await h.form('/api/stripe/create', { amount: '3876.55', order_number: 'order-1', payment_method: 'card' }, bearer(token));
+    const reply = readAll(StripeCreateResponse, answer.json);
+    expect(reply.payment_intent!.client_secret).toMatch(/^pi_\w+_secret_\w+$/);
+    expect(reply.payment_intent!.amount).toBe(387655);
+    expect(reply.payment_intent!.metadata!.order_id).toBe('order-1');
+  });
+
+  it.each([
+    ['no token', { amount: '10.00', order_number: 'o', payment_method: 'card' }, false, 401],
+    ['an amount that is not a number', { amount: 'ten', order_number: 'o', payment_method: 'card' }, true, 422],
+    ['another method', { amount: '10.00', order_number: 'o', payment_method: 'cash' }, true, 422],
+  ])('refuses %s', async (_case, fields, signed, status) => {
+    const headers = signed ? bearer(await h.token(DEMO_ACCOUNTS.customer.email)) : {};
+    expect((await h.form('/api/stripe/create', fields, headers)).status).toBe(status);
+  });
+});
+
+describe('comments and contact messages', () => {
+  it('stores a product comment and shows it with the product', async () => {
+    const token = await h.token(DEMO_ACCOUNTS.emptycart.email);
+    const answer = await h.form('/api/comments', { commentable_type: 'App\\Product', commentable_id: '4', message: 'Very fresh papaya' }, bearer(token));
+    expect(readAll(ErrorResponse, answer.json).error).toBe(false);
+    const product = ProductShow.fromJson((await h.get('/api/products/4')).json).product!;
+    expect(product.comments!.map((c) => [c.comment, c.commenter!.name])).toEqual([['Very fresh papaya', 'Ishara Fernando']]);
+    expect((await h.form('/api/comments', { commentable_type: 'App\\Product', commentable_id: '4', message: 'x' })).status).toBe(401);
+    expect((await h.form('/api/comments', { commentable_type: 'App\\Product', commentable_id: '99999', message: 'x' }, bearer(token))).status).toBe(422);
+  });
+
+  it('stores a contact message', async () => {
+    const fields = { name: 'Visitor', email: 'visitor@example.net', message: 'Do you deliver to Kurunegala?', subject: 'Delivery', phone: '+94771234000' };
+    const answer = await h.form('/api/contacts', fields);
+    expect(answer.json.error).toBe(false);
+    expect(await state(h.base, 'contacts')).toEqual([expect.objectContaining(fields)]);
+    expect((await h.form('/api/contacts', { ...fields, email: 'not-an-email' })).status).toBe(422);
+  });
+});
