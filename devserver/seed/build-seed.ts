@@ -50,7 +50,7 @@ function birthDateYearsAgo(now: Date, years: number): string {
 
 export function buildSeed(options: SeedOptions): ShopData {
   const { now } = options;
-  const imagePaths: string[] = [];
+  const imagePaths: string[] = ['app/logo.png'];
   const img = (path: string) => {
     imagePaths.push(path);
     return path;
