@@ -11,7 +11,6 @@ const env = {
   EXPO_UNSTABLE_HEADLESS: '1',
   APP_E2E: process.env.APP_E2E ?? '1',
   EXPO_PUBLIC_MAPS_API_KEY: process.env.EXPO_PUBLIC_MAPS_API_KEY ?? 'demo-maps-key',
-  EXPO_PUBLIC_APP_DOMAIN: process.env.EXPO_PUBLIC_APP_DOMAIN ?? 'demo.korvani.test',
 };
 const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
 const result = spawnSync('npx', args, { stdio: 'inherit', env });
