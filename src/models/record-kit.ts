@@ -30,10 +30,10 @@ export const Kind = {
   /** A JSON array whose items are kept as decoded. */
   untypedList: 10,
 } as const;
-export type Kind = (typeof Kind)[keyof typeof Kind];
+export type FieldKind = (typeof Kind)[keyof typeof Kind];
 
 type NestedKind = typeof Kind.record | typeof Kind.recordList;
-type PlainKind = Exclude<Kind, NestedKind>;
+type PlainKind = Exclude<FieldKind, NestedKind>;
 
 /**
  * Constructing: dates parsed, every key written. Filling: an absent nested record or
@@ -57,7 +57,7 @@ export type KeyEntry<T> =
   | readonly [key: keyof T & string, kind: PlainKind]
   | readonly [key: keyof T & string, kind: NestedKind, record: () => RecordClass];
 
-const EXPECTED: Record<Kind, string> = {
+const EXPECTED: Record<FieldKind, string> = {
   [Kind.integer]: 'an integer',
   [Kind.floating]: 'a number',
   [Kind.text]: 'a text',
@@ -81,7 +81,7 @@ export class KeyTable {
   readonly record: string;
   readonly shape: Shape;
   readonly keys: readonly string[];
-  readonly kinds: readonly Kind[];
+  readonly kinds: readonly FieldKind[];
   private readonly links: readonly ((() => RecordClass) | null)[];
   private resolved: readonly (RecordClass | null)[] | null = null;
   /** The record's compiled reader, made on first read; null where code cannot be compiled. */
@@ -110,7 +110,7 @@ export function keyTable<T>(record: string, shape: Shape, entries: readonly KeyE
  * The key table of a record that is only ever written (a request body): nested
  * records and lists are written through their own toJson, so no reader is named.
  */
-export function writerKeyTable<T>(record: string, entries: readonly (readonly [key: keyof T & string, kind: Kind])[]): KeyTable {
+export function writerKeyTable<T>(record: string, entries: readonly (readonly [key: keyof T & string, kind: FieldKind])[]): KeyTable {
   return new KeyTable(record, 'constructing', entries as readonly KeyEntry<never>[]);
 }
 
@@ -245,7 +245,7 @@ function readerOf(cls: RecordClass): Reader {
   return table.compiled ?? ((json, depth) => interpret(cls, json, depth));
 }
 
-function check(kind: Kind, index: number): string {
+function check(kind: FieldKind, index: number): string {
   switch (kind) {
     case Kind.integer:
       return `else if (isSafeInteger(v)) r[k] = v; else throw refusal(table, ${index});`;
@@ -281,7 +281,6 @@ function compile(cls: RecordClass): Reader | null {
   }
   body += 'return r;';
   try {
-    // eslint-disable-next-line no-new-func
     const make = new Function(
       'C', 'table', 'MAX_DEPTH', 'isSafeInteger', 'isFinite', 'refusal', 'tooDeep', 'takeDate',
       'takeNested', 'takeRecordList', 'takeTextList', 'takeUntypedList', 'readCompiled',
