@@ -235,13 +235,18 @@ export class Auth {
    */
   private async signInStart(context: UiPort, reply: UserResponse & { token: string }, emailSignIn: boolean): Promise<void> {
     try {
-      // Started first and never waited for: the sign-in goes on whatever the push side does.
-      FireBase.getFirebaseToken()
-        .then((token) => this.sendFirebaseToken(token))
-        .catch((error: unknown) => this.logger.debug(`push token not sent: ${failureKind(error)}`));
-      AuthUtils.setToken(reply.token).catch((error: unknown) =>
+      // Never waited for: the sign-in goes on whatever the push side does. The upload waits
+      // for the token write, so it always carries the new bearer.
+      const pushToken = FireBase.getFirebaseToken();
+      const tokenStored = AuthUtils.setToken(reply.token).catch((error: unknown) =>
         this.logger.error(`access token not stored: ${failureKind(error)}`),
       );
+      pushToken
+        .then(async (token) => {
+          await tokenStored;
+          await this.sendFirebaseToken(token);
+        })
+        .catch((error: unknown) => this.logger.debug(`push token not sent: ${failureKind(error)}`));
       if (reply.user !== null) {
         try {
           await AuthUtils.setUser(JSON.stringify(reply.user.toJson()));
