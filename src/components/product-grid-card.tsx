@@ -58,7 +58,7 @@ export const ProductGridCard = memo(function ProductGridCard({
   return (
     <Surface style={styles.card} elevation={4}>
       <View style={styles.inner}>
-        <Pressable testID="product-card-image" accessibilityRole="imagebutton" accessibilityLabel={title} onPress={openDetails}>
+        <Pressable testID="product-card-image" accessibilityRole="button" accessibilityLabel={title} onPress={openDetails}>
           <ProductCardImage testID="product-image" uri={imageLink(imageBaseUrl, Utils.productImage(product))} />
         </Pressable>
         <AppDiscountBadge style={styles.badge} />
