@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ShoppingCartIconAlt } from '../../components/icons';
+import { useTranslate } from '../../localization/use-translate';
+import { CartProvider } from '../../providers/cart-provider';
+import { readStore, useStore } from '../../providers/store-registry';
+import { logger } from '../../utils/logger';
+import { CartBadge } from './cart-badge';
+
+let openStandaloneCart: (() => void) | null = null;
+
+/** The cart screen registers how the cart opens as a page of its own. */
+export function setStandaloneCartOpener(open: (() => void) | null): void {
+  openStandaloneCart = open;
+}
+
+/** Opens the cart as its own page, unless a cart change is under way. */
+export function gotoCartPage(): void {
+  if (readStore(CartProvider).isScreenLoading) return;
+  if (openStandaloneCart === null) {
+    logger.info('cart page skipped: the cart screen is not available yet');
+    return;
+  }
+  openStandaloneCart();
+}
+
+/** The app-bar cart button with the cart's line count, for the product and deal pages. */
+export function CartIconButtonWithBatch() {
+  const cart = useStore(CartProvider);
+  const translate = useTranslate();
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={gotoCartPage}
+      accessibilityRole="button"
+      accessibilityLabel={translate('CART')}
+      testID="cart-icon-button"
+    >
+      <View>
+        <ShoppingCartIconAlt size={26} color="#000000" />
+      </View>
+      <CartBadge lineCount={cart.items.length} style={styles.badge} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  badge: { top: 4, right: 4 },
+});

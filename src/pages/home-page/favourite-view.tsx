@@ -1,0 +1,75 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect } from 'react';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { ProductListCard } from '../../components/product-list-card';
+import { Constants } from '../../config/constants';
+import { useTranslate } from '../../localization/use-translate';
+import type { Product } from '../../models/product';
+import { AppDataProvider } from '../../providers/app-data-provider';
+import { FavouriteProvider } from '../../providers/favourite-provider';
+import { readStore, useStore } from '../../providers/store-registry';
+import { appColors } from '../../theme/theme';
+import { productKey } from './top-viewed-products-view';
+
+const renderCard: ListRenderItem<Product> = ({ item }) => (
+  <ProductListCard product={item} imageBaseUrl={Constants.storageUrl} />
+);
+
+/** The FAVOURITE tab: the favourite products, loaded afresh on every visit to the tab. */
+export function FavouriteView() {
+  const favourites = useStore(FavouriteProvider);
+  useStore(AppDataProvider);
+  const translate = useTranslate();
+
+  useEffect(() => {
+    void readStore(FavouriteProvider).fetchAndSetItems();
+  }, []);
+
+  if (favourites.isScreenLoading) {
+    return (
+      <View style={styles.centre} testID="favourites-loading">
+        <ActivityIndicator color={appColors.primary} size="large" />
+      </View>
+    );
+  }
+  if (favourites.favouriteItems.size === 0) {
+    return (
+      <View style={styles.centre} testID="favourites-empty">
+        <View style={styles.imageArea}>
+          <MaterialCommunityIcons name="heart-off-outline" size={160} color={appColors.grey} />
+        </View>
+        <Text style={styles.message}>{translate('FAVOURITE_EMPTY_MSG')}</Text>
+        <Button
+          mode="contained"
+          buttonColor={appColors.green}
+          textColor="#FFFFFF"
+          onPress={() => readStore(AppDataProvider).changeBottomNavigationBarIndex(0)}
+          testID="continue-shopping"
+        >
+          {translate('CONTINUE_SHOPPING')}
+        </Button>
+        <View style={styles.gap} />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="favourites-list"
+      data={favourites.favouriteProducts}
+      keyExtractor={productKey}
+      renderItem={renderCard}
+      contentContainerStyle={styles.list}
+      windowSize={5}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  imageArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { fontSize: 22, textAlign: 'center', margin: 20 },
+  gap: { height: 46 },
+  list: { paddingBottom: 36 },
+});

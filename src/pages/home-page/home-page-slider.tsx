@@ -1,0 +1,141 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { placeHolderAsset } from '../../components/place-holder-image';
+import { Constants } from '../../config/constants';
+import type { Slider } from '../../models/shop-content';
+import { SliderProvider } from '../../providers/slider-provider';
+import { readStore } from '../../providers/store-registry';
+import { primaryColor } from '../../theme/theme';
+import { SliderIndexGenerator } from './slider-index-generator';
+
+/** The home shows the first slider, and only when it has small images. */
+export function isSliderAvailableForMobile(sliders: readonly Slider[]): boolean {
+  const images = sliders[0]?.images_sm;
+  return images != null && images.length > 0;
+}
+
+function SliderPage({ slider, path, width, height }: { slider: Slider; path: string; width: number; height: number }) {
+  const [failed, setFailed] = useState(false);
+  const hasCaption = slider.title != null || slider.subtitle != null;
+  return (
+    <View style={{ width, height }} testID="home-slider-page">
+      <Image
+        source={failed ? placeHolderAsset : { uri: `${Constants.storageUrl}/${path}` }}
+        placeholder={placeHolderAsset}
+        placeholderContentFit="cover"
+        contentFit="cover"
+        onError={() => setFailed(true)}
+        style={StyleSheet.absoluteFill}
+      />
+      {hasCaption ? (
+        <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Defs>
+            <LinearGradient id="slider-shade" x1="0" y1="1" x2="0" y2="0">
+              <Stop offset="0" stopColor="#000000" stopOpacity={0.87} />
+              <Stop offset="0.5" stopColor="#000000" stopOpacity={0} />
+              <Stop offset="1" stopColor="#000000" stopOpacity={0} />
+            </LinearGradient>
+          </Defs>
+          <Rect width="100%" height="100%" fill="url(#slider-shade)" />
+        </Svg>
+      ) : null}
+      <View style={styles.caption} pointerEvents="none">
+        {slider.title_sm != null ? (
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {slider.title_sm}
+          </Text>
+        ) : null}
+        {slider.subtitle_sm != null ? (
+          <Text style={styles.subtitle} numberOfLines={2}>
+            {slider.subtitle_sm}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function Dot({ active }: { active: boolean }) {
+  const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(progress, { toValue: active ? 1 : 0, duration: 500, useNativeDriver: false }).start();
+  }, [active, progress]);
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', primaryColor] });
+  return <Animated.View style={[styles.dot, { backgroundColor }]} testID={active ? 'slider-dot-active' : 'slider-dot'} />;
+}
+
+/** The home's image slider: the first slider's small images, advancing every 7 seconds. */
+export function HomePageSlider({ width, height }: { width: number; height: number }) {
+  // Read without listening: the home view rebuilds this when the sliders change.
+  const slider = readStore(SliderProvider).items[0];
+  const images = slider?.images_sm ?? [];
+  const list = useRef<FlatList<string>>(null);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const generatorRef = useRef<SliderIndexGenerator | null>(null);
+  generatorRef.current ??= new SliderIndexGenerator((index) => {
+    setCurrentIndex(index);
+    list.current?.scrollToOffset({ offset: index * width, animated: true });
+  });
+  const generator = generatorRef.current;
+  useEffect(() => () => generator.dispose(), [generator]);
+  generator.runIndexGenerator(images.length);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const index = Math.round(event.nativeEvent.contentOffset.x / width);
+      if (index !== generator.currentIndex && index >= 0 && index < images.length) {
+        generator.setCurrentIndex(index);
+        setCurrentIndex(index);
+      }
+    },
+    [generator, images.length, width],
+  );
+
+  if (!slider || images.length === 0) return null;
+  return (
+    <View style={{ width, height }} testID="home-slider">
+      <FlatList
+        ref={list}
+        data={images}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(path, index) => `${index}:${path}`}
+        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        renderItem={({ item }) => <SliderPage slider={slider} path={item} width={width} height={height} />}
+      />
+      <View style={styles.dots} pointerEvents="none">
+        {images.map((path, index) => (
+          <Dot key={`${index}:${path}`} active={index === currentIndex} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { position: 'absolute', left: 8, right: 8, bottom: 32 },
+  title: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
+  subtitle: { color: '#FFFFFF', fontSize: 16 },
+  dots: { position: 'absolute', left: 8, bottom: 8, flexDirection: 'row', gap: 12 },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: 'rgba(233, 30, 99, 0.392)',
+  },
+});

@@ -1,0 +1,130 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CenterLoadingScreen } from '../../components/center-loading-screen';
+import { Nav } from '../../navigation/navigator';
+import { AddressProvider } from '../../providers/address-provider';
+import { AppDataProvider } from '../../providers/app-data-provider';
+import { appUiPort } from '../../providers/app-ui-port';
+import { CartProvider } from '../../providers/cart-provider';
+import { SettingProvider } from '../../providers/setting-provider';
+import { useStore } from '../../providers/store-registry';
+import { appColors } from '../../theme/theme';
+import { FavouriteView } from './favourite-view';
+import { HomeAppBar } from './home-app-bar';
+import { changeDeliveryAddress, startHomeScaffold } from './home-address-flow';
+import { HomeBottomBar } from './home-bottom-bar';
+import { HOME_TABS } from './home-tabs';
+import { HomeView } from './home-view';
+import { checkForUpdateRequirement } from './update-check';
+import { UpdateNotice } from './update-notice';
+
+/** The body of a tab; only the selected one is mounted, so each visit starts afresh. */
+function TabBody({ index }: { index: number }) {
+  switch (HOME_TABS[index]?.titleKey) {
+    case 'HOME':
+      return <HomeView />;
+    case 'FAVOURITE':
+      return <FavouriteView />;
+    default:
+      // The cart and account tabs bring their own bodies.
+      return <View style={styles.fill} testID="home-tab-body-empty" />;
+  }
+}
+
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return shown;
+}
+
+/** The signed-in customer's main screen: four tabs, the search button and the update notice. */
+export function HomePage() {
+  const appData = useStore(AppDataProvider);
+  const cart = useStore(CartProvider);
+  useStore(AddressProvider);
+  const settings = useStore(SettingProvider);
+  const [updateRequired, setUpdateRequired] = useState(false);
+  const keyboardShown = useKeyboardShown();
+
+  useEffect(() => {
+    let mounted = true;
+    // After the first frame, so the screen is up before any page is pushed over it.
+    const timer = setTimeout(() => void startHomeScaffold(appUiPort, () => mounted), 0);
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  // Every build re-checks; the notice changes only when the outcome does.
+  useEffect(() => {
+    void checkForUpdateRequirement(setUpdateRequired);
+  });
+
+  const index = appData.bottomNavigationBarIndex;
+  const blocked = cart.isScreenLoading || updateRequired;
+  const showAddressBar = HOME_TABS[index]?.titleKey === 'HOME' && settings.availabilityOf('features.brand_delivery');
+
+  return (
+    <View style={styles.fill} testID="home-page">
+      <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+        {showAddressBar ? (
+          <HomeAppBar showChange={!updateRequired} onChange={() => changeDeliveryAddress(appUiPort)} />
+        ) : null}
+        <View style={styles.fill}>
+          <TabBody key={index} index={index} />
+          <CenterLoadingScreen isLoading={cart.isScreenLoading} />
+          {updateRequired ? <UpdateNotice /> : null}
+        </View>
+      </SafeAreaView>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bottom}>
+        <HomeBottomBar disabled={blocked} />
+        {keyboardShown ? null : (
+          <View style={styles.searchDock} pointerEvents="box-none">
+            <Pressable
+              style={styles.search}
+              disabled={blocked}
+              onPress={() => Nav.push('filter-page')}
+              accessibilityRole="button"
+              accessibilityLabel="Search & Filter"
+              accessibilityState={{ disabled: blocked }}
+              testID="home-search-button"
+            >
+              <MaterialCommunityIcons name="magnify" size={28} color="#FFFFFF" />
+            </Pressable>
+          </View>
+        )}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bottom: { backgroundColor: appColors.background },
+  searchDock: { position: 'absolute', top: -28, left: 0, right: 0, alignItems: 'center' },
+  search: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: appColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});
+HomePage.routeName = '/home-page' as const;

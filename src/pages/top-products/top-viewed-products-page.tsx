@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  Animated,
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Appbar, ProgressBar } from 'react-native-paper';
+
+import { ProductGridCard } from '../../components/product-grid-card';
+import { Constants } from '../../config/constants';
+import { useTranslate } from '../../localization/use-translate';
+import type { Product } from '../../models/product';
+import { Nav } from '../../navigation/navigator';
+import { ProductProvider } from '../../providers/product-provider';
+import { readStore, useStore } from '../../providers/store-registry';
+import { appBarTitleStyle, appColors } from '../../theme/theme';
+import { scrollMetrics, shouldLoadNextPage } from '../home-page/scroll-paging';
+import { productKey } from '../home-page/top-viewed-products-view';
+
+const COLUMNS = 2;
+
+/** All popular products in a grid; it shows what the store holds and pages on from there. */
+export function TopViewedProductsPage() {
+  const products = useStore(ProductProvider);
+  const translate = useTranslate();
+  const { width } = useWindowDimensions();
+  const cellWidth = width / COLUMNS;
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    Animated.timing(progress, { toValue: products.isGettingMoreTop ? 6 : 0, duration: 0, useNativeDriver: false }).start();
+  }, [products.isGettingMoreTop, progress]);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const store = readStore(ProductProvider);
+    if (shouldLoadNextPage(scrollMetrics(event.nativeEvent), store.nextTopPageUrl, store.isGettingMoreTop)) {
+      void store.getMoreTopItems();
+    }
+  }, []);
+
+  const renderCell = useCallback<ListRenderItem<Product>>(
+    ({ item }) => (
+      <View style={{ width: cellWidth, aspectRatio: Constants.productGridCardAspectRatio }} testID="top-products-cell">
+        <ProductGridCard
+          product={item}
+          imageBaseUrl={Constants.storageUrl}
+          shouldReplaceRoute={false}
+          shouldShowFavourite
+          shouldPassProduct={false}
+        />
+      </View>
+    ),
+    [cellWidth],
+  );
+
+  return (
+    <View style={styles.page} testID="top-products-page">
+      <Appbar.Header style={styles.appBar} elevated={false}>
+        {Nav.canPop() ? <Appbar.BackAction onPress={() => Nav.pop()} /> : null}
+        <Appbar.Content title={translate('TOP_PRODUCTS')} titleStyle={appBarTitleStyle} testID="top-products-title" />
+      </Appbar.Header>
+      <FlatList
+        style={styles.page}
+        data={products.topViewedProducts}
+        numColumns={COLUMNS}
+        keyExtractor={productKey}
+        renderItem={renderCell}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        initialNumToRender={4}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        removeClippedSubviews
+      />
+      <Animated.View style={[styles.progress, { height: progress }]}>
+        {products.isGettingMoreTop ? <ProgressBar indeterminate color={appColors.primary} /> : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+TopViewedProductsPage.routeName = '/top-products' as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appColors.background },
+  appBar: { backgroundColor: appColors.appBar },
+  progress: { overflow: 'hidden' },
+});
