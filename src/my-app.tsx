@@ -8,6 +8,8 @@ import { AppNavigator } from './navigation/app-navigator';
 import { AppDataProvider } from './providers/app-data-provider';
 import { useStore } from './providers/store-registry';
 import { paperTheme } from './theme/theme';
+import { DialogHost } from './widgets/dialog-host';
+import { SnackBarHost } from './widgets/snack-bar-host';
 
 /** The app frame: theme, localisation and the route table. */
 export function MyApp() {
@@ -19,6 +21,8 @@ export function MyApp() {
         <PaperProvider theme={paperTheme}>
           <StatusBar style="dark" />
           <AppNavigator />
+          <SnackBarHost />
+          <DialogHost />
         </PaperProvider>
       </SafeAreaProvider>
     </I18nextProvider>

@@ -1,8 +1,13 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+
 import type { NavigationPort } from '../navigation/navigation-port';
 
 // What stores and services need of "the screen they were called from": dialogs,
 // snack bars, navigation and translation. The app wires it to the dialog and
 // snack-bar hosts; tests pass a fake.
+
+export type SnackBarIcon = ComponentProps<typeof Ionicons>['name'];
 
 export interface SnackBarOptions {
   /** Action button label; defaults to the translation of UNDO when an action is given. */
@@ -10,10 +15,20 @@ export interface SnackBarOptions {
   onAction?: () => void;
   /** Defaults to 2 seconds. */
   durationMs?: number;
+  /** Shown before the text, in `iconColor`. */
+  icon?: SnackBarIcon;
+  iconColor?: string;
+  iconSize?: number;
+  /** Removes the snack bar on screen first instead of queueing behind it. */
+  hideCurrent?: boolean;
 }
 
+/** An asset path such as "assets/failed.png", or a bundled image module. */
+export type DialogImage = string | number;
+
 export interface FailedDialogOptions {
-  image?: string;
+  /** Defaults to "assets/failed.png". */
+  image?: DialogImage;
   releaseButton?: () => void;
 }
 
@@ -22,25 +37,25 @@ export interface MessageBoxCustomOptions {
   button1Color?: string;
   button2Function?: () => void;
   button2Title?: string;
-  imageIcon?: string;
+  imageIcon?: DialogImage;
   titleColor?: string;
 }
 
 export interface MessageBoxOkOptions {
   barrierDismissible?: boolean;
-  imageIcon?: string;
+  imageIcon?: DialogImage;
   okButtonFunction?: () => void;
   title?: string;
   titleColor?: string;
 }
 
 export interface MessageBoxOkCancelOptions {
-  imageIcon?: string;
+  imageIcon?: DialogImage;
   title?: string;
 }
 
 export interface SimpleHintOptions {
-  iconImage?: string;
+  iconImage?: DialogImage;
   okButtonFunction?: () => void;
   titleText?: string;
 }
@@ -61,6 +76,8 @@ export interface DialogPort {
   getHintdDialogBox(): Promise<void>;
   getSuccessDialogBoxPwReset(email: string): Promise<void>;
   getConfirmDialog(yesFunction: () => void): Promise<void>;
+  /** The order-success dialog; GO_BACK and the back action close it and run `goBack`. */
+  getOrderSuccessDialog(goBack: () => void): Promise<void>;
   /** Closes the top-most dialog (what a button's own action does when it should close). */
   closeDialog(): void;
 }

@@ -1,0 +1,74 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { navigationRef } from '../navigation/navigator';
+import {
+  type OpenDialog,
+  backPressed,
+  barrierTapped,
+  closeAllDialogs,
+  closeDialog,
+  openDialogs,
+  subscribeDialogs,
+} from './dialog-stack';
+
+const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * Dialogs belong to the screens under them: when the whole stack is replaced (sign-in,
+ * sign-out, back to home) the open dialogs go with it.
+ */
+export function closeDialogsOnStackReplace(): () => void {
+  let bottomKey: string | undefined;
+  return navigationRef.addListener('state', () => {
+    const key = navigationRef.getRootState()?.routes[0]?.key;
+    if (bottomKey !== undefined && key !== bottomKey) closeAllDialogs();
+    bottomKey = key;
+  });
+}
+
+function DialogLayer({ dialog }: { dialog: OpenDialog }) {
+  const close = () => closeDialog(dialog.id);
+  if (dialog.fullScreen) {
+    return <View style={StyleSheet.absoluteFill}>{dialog.render(close)}</View>;
+  }
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="dialog-barrier"
+        accessibilityLabel="Dismiss"
+        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
+        onPress={() => barrierTapped(dialog.id)}
+      />
+      <View pointerEvents="box-none" style={styles.center}>
+        {dialog.render(close)}
+      </View>
+    </View>
+  );
+}
+
+/** The app's one dialog host; the top-most dialog takes the system back action. */
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribeDialogs, openDialogs, openDialogs);
+  useEffect(() => closeDialogsOnStackReplace(), []);
+  return (
+    <Modal
+      testID="dialog-host"
+      visible={dialogs.length > 0}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => {
+        backPressed();
+      }}
+    >
+      {dialogs.map((dialog) => (
+        <DialogLayer key={dialog.id} dialog={dialog} />
+      ))}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 40 },
+});
