@@ -10,10 +10,18 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 const LIMIT = 1.5;
 const PRODUCTS = 500;
-const ROUNDS = 41;
+const ROUNDS = 51;
+
+// Each timed run starts from a collected heap, so that neither side pays for the
+// garbage the runs before it left (a full collection landing in one run and not the
+// other swamps the difference being measured).
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc');
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -250,6 +258,7 @@ async function main() {
     sink += page.data.length;
   };
   const time = (fn) => {
+    collectGarbage();
     const start = process.hrtime.bigint();
     fn();
     return Number(process.hrtime.bigint() - start) / 1e6;
@@ -276,7 +285,8 @@ async function main() {
   const parseMs = median(parseTimes);
   const readMs = median(readTimes);
   const ratio = readMs / parseMs;
-  console.log(`page: ${PRODUCTS} products, ${(body.length / 1024).toFixed(0)} KiB of JSON (${sink > 0 ? 'read' : ''})`);
+  if (sink === 0) throw new Error('Nothing was read');
+  console.log(`page: ${PRODUCTS} products, ${(body.length / 1024).toFixed(0)} KiB of JSON`);
   console.log(`JSON.parse: ${parseMs.toFixed(2)} ms (median of ${ROUNDS})`);
   console.log(`JSON.parse + ProductResponse.fromJson: ${readMs.toFixed(2)} ms (median of ${ROUNDS})`);
   console.log(`ratio: ${ratio.toFixed(3)}`);

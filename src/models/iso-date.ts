@@ -175,24 +175,29 @@ function formatYear(year: number): string {
   return (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
 }
 
+/** The instant of a date-time, worked out on first use. */
+interface Instant {
+  readonly ms: number;
+  readonly us: number;
+}
+
 export class IsoDate {
   /** True for a UTC date-time, false for a local one. */
   readonly isUtc: boolean;
+  // A checked text until first use, then its instant: reading a page allocates no more.
   private source: string | null;
-  private ms: number;
-  private us: number;
+  private instant: Instant | null;
 
-  private constructor(source: string | null, isUtc: boolean, ms: number, us: number) {
+  private constructor(source: string | null, isUtc: boolean, instant: Instant | null) {
     this.source = source;
     this.isUtc = isUtc;
-    this.ms = ms;
-    this.us = us;
+    this.instant = instant;
   }
 
   /** The date-time of an ISO-8601 text, or null when the text is not one. */
   static tryParse(text: string): IsoDate | null {
     const zone = scan(text, null);
-    return zone === NOT_A_DATE ? null : new IsoDate(text, zone === UTC, Number.NaN, 0);
+    return zone === NOT_A_DATE ? null : new IsoDate(text, zone === UTC, null);
   }
 
   /** The date-time of an ISO-8601 text; throws a RangeError when the text is not one. */
@@ -209,7 +214,7 @@ export class IsoDate {
     }
     const us = Math.trunc(microsecond);
     if (us < 0 || us > 999) throw new RangeError('Microsecond out of range');
-    return new IsoDate(null, isUtc, Math.floor(epochMs), us);
+    return new IsoDate(null, isUtc, { ms: Math.floor(epochMs), us });
   }
 
   static fromDate(date: Date, isUtc = false): IsoDate {
@@ -218,14 +223,12 @@ export class IsoDate {
 
   /** Milliseconds since the epoch. */
   get epochMs(): number {
-    this.resolve();
-    return this.ms;
+    return this.resolve().ms;
   }
 
   /** Microseconds beyond the millisecond, 0 to 999. */
   get microsecond(): number {
-    this.resolve();
-    return this.us;
+    return this.resolve().us;
   }
 
   /** A new JS Date at this instant (to the millisecond). */
@@ -238,7 +241,8 @@ export class IsoDate {
    * and "Z" for a UTC date-time.
    */
   toIsoString(): string {
-    const date = this.toDate();
+    const { ms, us } = this.resolve();
+    const date = new Date(ms);
     let text: string;
     if (this.isUtc) {
       text =
@@ -251,13 +255,15 @@ export class IsoDate {
         `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
         `.${pad(date.getMilliseconds(), 3)}`;
     }
-    if (this.us !== 0) text += pad(this.us, 3);
+    if (us !== 0) text += pad(us, 3);
     return this.isUtc ? `${text}Z` : text;
   }
 
   /** Same instant and same zone kind. */
   equals(other: IsoDate): boolean {
-    return this.epochMs === other.epochMs && this.us === other.us && this.isUtc === other.isUtc;
+    const a = this.resolve();
+    const b = other.resolve();
+    return a.ms === b.ms && a.us === b.us && this.isUtc === other.isUtc;
   }
 
   valueOf(): number {
@@ -272,24 +278,22 @@ export class IsoDate {
     return this.toIsoString();
   }
 
-  private resolve(): void {
-    const source = this.source;
-    if (source === null) return;
+  private resolve(): Instant {
+    if (this.instant !== null) return this.instant;
     const f: number[] = [0, 0, 0, 0, 0, 0, 0, 0, 0];
-    const zone = scan(source, f);
+    const zone = scan(this.source as string, f);
+    let ms: number;
     if (zone === UTC) {
-      this.ms =
-        daysFromCivil(f[Y], f[MO], f[D]) * MS_PER_DAY +
-        ((f[H] * 60 + f[MI] - f[OFF]) * 60 + f[S]) * 1000 +
-        f[MS];
+      ms = daysFromCivil(f[Y], f[MO], f[D]) * MS_PER_DAY + ((f[H] * 60 + f[MI] - f[OFF]) * 60 + f[S]) * 1000 + f[MS];
     } else {
       const local = new Date(2000, 0, 1, f[H], f[MI], f[S], f[MS]);
       // setFullYear, unlike the constructor, takes years 0 to 99 as they are.
       local.setFullYear(f[Y], f[MO] - 1, f[D]);
-      this.ms = local.getTime();
+      ms = local.getTime();
     }
-    this.us = f[US];
+    this.instant = { ms, us: f[US] };
     this.source = null;
+    return this.instant;
   }
 }
 

@@ -86,6 +86,8 @@ export class KeyTable {
   private resolved: readonly (RecordClass | null)[] | null = null;
   /** The record's compiled reader, made on first read; null where code cannot be compiled. */
   compiled: Reader | null | undefined = undefined;
+  /** The interpreter bound to this record, for engines without run-time compiling. */
+  interpreted: Reader | null = null;
 
   constructor(record: string, shape: Shape, entries: readonly KeyEntry<never>[]) {
     this.record = record;
@@ -93,6 +95,8 @@ export class KeyTable {
     this.keys = entries.map((e) => e[0]);
     this.kinds = entries.map((e) => e[1]);
     this.links = entries.map((e) => (e.length === 3 ? e[2] : null));
+    // Assigning such a key would replace the record's prototype.
+    if (this.keys.includes('__proto__')) throw new Error(`${record}: "__proto__" cannot be a record key`);
   }
 
   /** The nested record classes, looked up on first use so that model files can import each other. */
@@ -120,7 +124,8 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 
 // --- pieces shared by both ways of reading ------------------------------------------
 
-type ReadNested = (cls: RecordClass, json: Record<string, unknown>, depth: number) => object;
+/** The reader to use for a nested record class. */
+type ReaderFor = (cls: RecordClass) => Reader;
 
 function refusal(table: KeyTable, index: number): RecordReadError {
   const kind = table.kinds[index];
@@ -139,19 +144,20 @@ function takeDate(table: KeyTable, index: number, value: unknown): IsoDate {
   return date;
 }
 
-function takeNested(table: KeyTable, index: number, value: unknown, depth: number, read: ReadNested): object {
+function takeNested(table: KeyTable, index: number, value: unknown, depth: number, readerFor: ReaderFor): object {
   if (!isJsonObject(value)) throw refusal(table, index);
   try {
-    return read(table.refs[index] as RecordClass, value, depth + 1);
+    return readerFor(table.refs[index] as RecordClass)(value, depth + 1);
   } catch (error) {
     if (error instanceof RecordReadError) error.within(table.record, table.keys[index]);
     throw error;
   }
 }
 
-function takeRecordList(table: KeyTable, index: number, value: unknown, depth: number, read: ReadNested): object[] {
+function takeRecordList(table: KeyTable, index: number, value: unknown, depth: number, readerFor: ReaderFor): object[] {
   if (!Array.isArray(value)) throw refusal(table, index);
   const cls = table.refs[index] as RecordClass;
+  const read = readerFor(cls);
   const list: object[] = [];
   for (let i = 0; i < value.length; i++) {
     const item: unknown = value[i];
@@ -159,7 +165,7 @@ function takeRecordList(table: KeyTable, index: number, value: unknown, depth: n
       throw new RecordReadError(table.record, [table.keys[index], i], `${EXPECTED[Kind.record]} (${cls.keys.record})`);
     }
     try {
-      list.push(read(cls, item, depth + 1));
+      list.push(read(item, depth + 1));
     } catch (error) {
       if (error instanceof RecordReadError) error.within(table.record, table.keys[index], i);
       throw error;
@@ -203,15 +209,19 @@ function takeValue(table: KeyTable, index: number, value: unknown, depth: number
     case Kind.untyped:
       return value;
     case Kind.record:
-      return takeNested(table, index, value, depth, interpret);
+      return takeNested(table, index, value, depth, interpreterOf);
     case Kind.recordList:
-      return takeRecordList(table, index, value, depth, interpret);
+      return takeRecordList(table, index, value, depth, interpreterOf);
     case Kind.textList:
       return takeTextList(table, index, value);
     case Kind.untypedList:
       return takeUntypedList(table, index, value);
   }
   throw refusal(table, index);
+}
+
+function interpreterOf(cls: RecordClass): Reader {
+  return (json, depth) => interpret(cls, json, depth);
 }
 
 function interpret(cls: RecordClass, json: Record<string, unknown>, depth: number): object {
@@ -237,12 +247,10 @@ function interpret(cls: RecordClass, json: Record<string, unknown>, depth: numbe
 
 let compiling = true;
 
-const readCompiled: ReadNested = (cls, json, depth) => (cls.keys.compiled ?? readerOf(cls))(json, depth);
-
 function readerOf(cls: RecordClass): Reader {
   const table = cls.keys;
   if (table.compiled === undefined) table.compiled = compiling ? compile(cls) : null;
-  return table.compiled ?? ((json, depth) => interpret(cls, json, depth));
+  return table.compiled ?? (table.interpreted ??= interpreterOf(cls));
 }
 
 function check(kind: FieldKind, index: number): string {
@@ -261,9 +269,9 @@ function check(kind: FieldKind, index: number): string {
     case Kind.untyped:
       return 'else r[k] = v;';
     case Kind.record:
-      return `else r[k] = takeNested(table, ${index}, v, depth, readCompiled);`;
+      return `else r[k] = takeNested(table, ${index}, v, depth, readerOf);`;
     case Kind.recordList:
-      return `else r[k] = takeRecordList(table, ${index}, v, depth, readCompiled);`;
+      return `else r[k] = takeRecordList(table, ${index}, v, depth, readerOf);`;
     case Kind.textList:
       return `else r[k] = takeTextList(table, ${index}, v);`;
     case Kind.untypedList:
@@ -283,12 +291,12 @@ function compile(cls: RecordClass): Reader | null {
   try {
     const make = new Function(
       'C', 'table', 'MAX_DEPTH', 'isSafeInteger', 'isFinite', 'refusal', 'tooDeep', 'takeDate',
-      'takeNested', 'takeRecordList', 'takeTextList', 'takeUntypedList', 'readCompiled',
+      'takeNested', 'takeRecordList', 'takeTextList', 'takeUntypedList', 'readerOf',
       `return function read(json, depth) {\n${body}\n};`,
     ) as (...parts: unknown[]) => Reader;
     return make(
       cls, table, MAX_DEPTH, Number.isSafeInteger, Number.isFinite, refusal, tooDeep, takeDate,
-      takeNested, takeRecordList, takeTextList, takeUntypedList, readCompiled,
+      takeNested, takeRecordList, takeTextList, takeUntypedList, readerOf,
     );
   } catch {
     // No run-time compiling here (a content security policy, an engine without a compiler).
