@@ -22,7 +22,7 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: jest.fn(async () => undefined),
 }));
 jest.mock('../navigation/navigator', () => ({ Nav: { push: jest.fn(), replace: jest.fn() } }));
-jest.mock('../providers/app-ui-port', () => ({ appUiPort: { name: 'app ui port' } }), { virtual: true });
+jest.mock('../providers/app-ui-port', () => ({ appUiPort: { name: 'app ui port' } }));
 jest.mock('../service/auth-service', () => ({ Auth: jest.fn() }));
 jest.mock(
   '../providers/cart-provider',
@@ -36,17 +36,6 @@ jest.mock(
   },
   { virtual: true },
 );
-jest.mock(
-  '../utils/utils',
-  () => ({
-    Utils: {
-      productImage: (product: { images?: string[] | null; variants?: { images?: string[] | null }[] | null }) =>
-        product.variants?.[0]?.images?.[0] ?? product.images?.[0] ?? null,
-    },
-  }),
-  { virtual: true },
-);
-
 const { appUiPort } = jest.requireMock('../providers/app-ui-port') as { appUiPort: object };
 const push = Nav.push as jest.Mock;
 const replace = Nav.replace as jest.Mock;

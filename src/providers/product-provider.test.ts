@@ -336,7 +336,7 @@ describe('comments', () => {
     expect(commentProduct).not.toHaveBeenCalled();
     expect(ui.showSnackBar).toHaveBeenCalledWith(
       'LOGIN_TO_CON',
-      expect.objectContaining({ actionLabel: 'LOGIN' }),
+      expect.objectContaining({ actionLabel: 'LOGIN', hideCurrent: true, durationMs: 2000 }),
     );
     ui.showSnackBar.mock.calls[0][1].onAction();
     expect(ui.navigation.push).toHaveBeenCalledWith('/user-account');

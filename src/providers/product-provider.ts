@@ -6,6 +6,7 @@ import { FilterApi } from '../service/filter-api-service';
 import { LocaleService } from '../service/locale-service';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
+import { Utils } from '../utils/utils';
 import { ChangeNotifier } from './change-notifier';
 import { SettingProvider } from './setting-provider';
 import { readStore } from './store-registry';
@@ -13,6 +14,8 @@ import type { UiPort } from './ui-port';
 
 /** Taken when the shop has no "site.near_by_radius" setting. */
 export const DEFAULT_NEARBY_RADIUS = '10000';
+
+const GUEST_ICON_COLOR = '#FFC107';
 
 /** Comments shorter than this are not sent. */
 export const MIN_COMMENT_LENGTH = 6;
@@ -256,12 +259,14 @@ export class ProductProvider extends ChangeNotifier {
     return false;
   }
 
-  /** A snack bar whose action opens the account screen. */
+  /** Replaces the snack bar on screen with one whose LOGIN action opens the account screen. */
   showGuestSnackBar(text: string, ui: UiPort): void {
-    ui.showSnackBar(text, {
+    const bar = Utils.snackBar(text, 'person', GUEST_ICON_COLOR, {
+      iconSize: 16,
       actionLabel: ui.translate('LOGIN'),
-      onAction: () => ui.navigation.push('/user-account'),
+      actionFunction: () => ui.navigation.push('/user-account'),
     });
+    ui.showSnackBar(bar.message, { ...bar.options, hideCurrent: true });
   }
 
   setScreenLoading(): void {
