@@ -26,6 +26,7 @@ import { logger } from '../../utils/logger';
 import { chosenFilterId } from './filter-result';
 import { isScrolledToEnd, scrollMetrics } from './scroll-paging';
 import { SectionTitle } from './section-title';
+import { useAnimatedTo } from './use-animated-to';
 
 export const CATEGORY_CARD_SIZE = 70;
 const ITEM_WIDTH = 100;
@@ -70,10 +71,7 @@ const renderCategory: ListRenderItem<Category> = ({ item }) => <CategoryItem cat
 const categoryKey = (category: Category, index: number): string => (category.id != null ? `c${category.id}` : `i${index}`);
 
 function MoreSpinner({ visible }: { visible: boolean }) {
-  const width = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(width, { toValue: visible ? ITEM_WIDTH : 0, duration: 250, useNativeDriver: false }).start();
-  }, [visible, width]);
+  const width = useAnimatedTo(visible ? ITEM_WIDTH : 0, 250);
   return (
     <Animated.View style={[styles.more, { width }]}>
       {visible ? <ActivityIndicator testID="categories-more-spinner" /> : null}
@@ -139,6 +137,7 @@ export const HomeCategoriesView = memo(function HomeCategoriesView() {
       </View>
       <Divider />
       <FlatList
+        testID="home-categories-list"
         data={shown}
         horizontal
         showsHorizontalScrollIndicator={false}

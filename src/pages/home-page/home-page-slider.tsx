@@ -18,6 +18,7 @@ import { SliderProvider } from '../../providers/slider-provider';
 import { readStore } from '../../providers/store-registry';
 import { primaryColor } from '../../theme/theme';
 import { SliderIndexGenerator } from './slider-index-generator';
+import { useAnimatedTo } from './use-animated-to';
 
 /** The home shows the first slider, and only when it has small images. */
 export function isSliderAvailableForMobile(sliders: readonly Slider[]): boolean {
@@ -67,10 +68,7 @@ function SliderPage({ slider, path, width, height }: { slider: Slider; path: str
 }
 
 function Dot({ active }: { active: boolean }) {
-  const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
-  useEffect(() => {
-    Animated.timing(progress, { toValue: active ? 1 : 0, duration: 500, useNativeDriver: false }).start();
-  }, [active, progress]);
+  const progress = useAnimatedTo(active ? 1 : 0, 500);
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', primaryColor] });
   return <Animated.View style={[styles.dot, { backgroundColor }]} testID={active ? 'slider-dot-active' : 'slider-dot'} />;
 }
@@ -82,14 +80,21 @@ export function HomePageSlider({ width, height }: { width: number; height: numbe
   const images = slider?.images_sm ?? [];
   const list = useRef<FlatList<string>>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const generatorRef = useRef<SliderIndexGenerator | null>(null);
-  generatorRef.current ??= new SliderIndexGenerator((index) => {
-    setCurrentIndex(index);
-    list.current?.scrollToOffset({ offset: index * width, animated: true });
-  });
-  const generator = generatorRef.current;
+  // Only the timer's moves scroll the pager; a swipe has already put it there.
+  const [advanced, setAdvanced] = useState<{ index: number } | null>(null);
+  const [generator] = useState(
+    () =>
+      new SliderIndexGenerator((index) => {
+        setCurrentIndex(index);
+        setAdvanced({ index });
+      }),
+  );
+  useEffect(() => {
+    if (advanced) list.current?.scrollToOffset({ offset: advanced.index * width, animated: true });
+  }, [advanced, width]);
   useEffect(() => () => generator.dispose(), [generator]);
-  generator.runIndexGenerator(images.length);
+  // Every build hands over the image count; the timer starts only once.
+  useEffect(() => generator.runIndexGenerator(images.length));
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

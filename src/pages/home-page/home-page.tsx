@@ -51,7 +51,7 @@ function useKeyboardShown(): boolean {
 export function HomePage() {
   const appData = useStore(AppDataProvider);
   const cart = useStore(CartProvider);
-  useStore(AddressProvider);
+  const addresses = useStore(AddressProvider);
   const settings = useStore(SettingProvider);
   const [updateRequired, setUpdateRequired] = useState(false);
   const keyboardShown = useKeyboardShown();
@@ -66,10 +66,11 @@ export function HomePage() {
     };
   }, []);
 
-  // Every build re-checks; the notice changes only when the outcome does.
+  // Re-checked whenever the screen's stores change; the notice changes only with the outcome.
+  const versions = [appData, cart, addresses, settings].map((store) => store.notifierVersion).join(':');
   useEffect(() => {
     void checkForUpdateRequirement(setUpdateRequired);
-  });
+  }, [versions]);
 
   const index = appData.bottomNavigationBarIndex;
   const blocked = cart.isScreenLoading || updateRequired;

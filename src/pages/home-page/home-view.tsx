@@ -41,6 +41,7 @@ import { startHomeFetches } from './home-view-start';
 import { scrollMetrics, shouldLoadNextPage } from './scroll-paging';
 import { SectionTitle } from './section-title';
 import { TodayProductsView } from './today-products-view';
+import { useAnimatedTo } from './use-animated-to';
 import { productKey, TopViewedProductsView } from './top-viewed-products-view';
 
 /** Grid cells are at most this wide. */
@@ -72,14 +73,6 @@ function EmptyNotice({ brandDelivery }: { brandDelivery: boolean }) {
       )}
     </View>
   );
-}
-
-function useAnimatedTo(value: number, duration: number, easing?: (t: number) => number): Animated.Value {
-  const animated = useRef(new Animated.Value(value)).current;
-  useEffect(() => {
-    Animated.timing(animated, { toValue: value, duration, easing, useNativeDriver: false }).start();
-  }, [animated, duration, easing, value]);
-  return animated;
 }
 
 /** The HOME tab: the catalogue's sections above the paged grid of products. */
@@ -248,7 +241,7 @@ export function HomeView() {
       <Animated.View style={[styles.progress, { height: progressHeight }]}>
         {products.isGettingMore ? <ProgressBar indeterminate color={appColors.primary} testID="home-more-progress" /> : null}
       </Animated.View>
-      <Animated.View style={[styles.goToTop, { bottom: goToTopBottom }]} pointerEvents="box-none">
+      <Animated.View style={[styles.goToTop, { bottom: goToTopBottom }]} pointerEvents="box-none" testID="home-go-to-top-dock">
         <Pressable
           style={styles.goToTopButton}
           onPress={goToTop}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -18,14 +18,12 @@ import { primaryColor } from '../../theme/theme';
 import { SectionTitle } from './section-title';
 import { TodayProductListCard } from './today-product-list-card';
 import { productKey } from './top-viewed-products-view';
+import { useAnimatedTo } from './use-animated-to';
 
 const SECTION_HEIGHT = 260;
 
 function PageDot({ current }: { current: boolean }) {
-  const inset = useRef(new Animated.Value(current ? 1 : 0)).current;
-  useEffect(() => {
-    Animated.timing(inset, { toValue: current ? 1 : 0, duration: 600, useNativeDriver: false }).start();
-  }, [current, inset]);
+  const inset = useAnimatedTo(current ? 1 : 0, 600);
   return (
     <View style={styles.dot} testID={current ? 'today-dot-current' : 'today-dot'}>
       <Animated.View style={[styles.dotHole, { opacity: inset }]} />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import {
   Animated,
   FlatList,
@@ -21,6 +21,7 @@ import { readStore, useStore } from '../../providers/store-registry';
 import { appBarTitleStyle, appColors } from '../../theme/theme';
 import { scrollMetrics, shouldLoadNextPage } from '../home-page/scroll-paging';
 import { productKey } from '../home-page/top-viewed-products-view';
+import { useAnimatedTo } from '../home-page/use-animated-to';
 
 const COLUMNS = 2;
 
@@ -30,11 +31,7 @@ export function TopViewedProductsPage() {
   const translate = useTranslate();
   const { width } = useWindowDimensions();
   const cellWidth = width / COLUMNS;
-  const progress = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    Animated.timing(progress, { toValue: products.isGettingMoreTop ? 6 : 0, duration: 0, useNativeDriver: false }).start();
-  }, [products.isGettingMoreTop, progress]);
+  const progress = useAnimatedTo(products.isGettingMoreTop ? 6 : 0, 0);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const store = readStore(ProductProvider);
