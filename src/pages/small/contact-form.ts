@@ -1,0 +1,79 @@
+import type { User } from '../../models/user';
+
+/** The contact form's texts, in field order. */
+export interface ContactFields {
+  name: string;
+  email: string;
+  mobile: string;
+  subject: string;
+  message: string;
+}
+
+export type ContactField = keyof ContactFields;
+
+export const contactFieldOrder: readonly ContactField[] = ['name', 'email', 'mobile', 'subject', 'message'];
+
+/** The form starts with the signed-in user's name, e-mail and mobile; a guest starts empty. */
+export function initialContactFields(user: Pick<User, 'name' | 'email' | 'mobile'> | null | undefined): ContactFields {
+  return { name: user?.name ?? '', email: user?.email ?? '', mobile: user?.mobile ?? '', subject: '', message: '' };
+}
+
+type Validator = (text: string) => string | undefined;
+
+export interface ContactValidators {
+  emptyFieldValidator: Validator;
+  emailValidator: Validator;
+}
+
+/** The message under each failing field; the mobile number has no rule. */
+export function validateContact(fields: ContactFields, validators: ContactValidators): Partial<Record<ContactField, string>> {
+  const rules: Partial<Record<ContactField, Validator>> = {
+    name: validators.emptyFieldValidator,
+    email: validators.emailValidator,
+    subject: validators.emptyFieldValidator,
+    message: validators.emptyFieldValidator,
+  };
+  const errors: Partial<Record<ContactField, string>> = {};
+  for (const field of contactFieldOrder) {
+    const message = rules[field]?.(fields[field]);
+    if (message !== undefined) errors[field] = message;
+  }
+  return errors;
+}
+
+export interface ContactSendDeps {
+  /** The current texts, read when SEND is tapped. */
+  fields(): ContactFields;
+  /** Shows the messages under the fields; answers whether every field passed. */
+  validate(fields: ContactFields): boolean;
+  /** Posts the message (a new account service per send): true for any reply, false for a failure. */
+  createContact(name: string, email: string, phone: string, message: string, subject: string): Promise<boolean>;
+  setLoading(value: boolean): void;
+  showOutcome(success: boolean): void;
+}
+
+/**
+ * SEND: validate, then post once. A second tap while a message is on its way sends
+ * nothing; the busy flag is set before the first await, so even two taps within one frame
+ * send one message. The texts are left as they are, so a failed send can be retried.
+ */
+export function createContactSender(deps: ContactSendDeps): () => Promise<void> {
+  let sending = false;
+  return async () => {
+    if (sending) return;
+    const fields = deps.fields();
+    if (!deps.validate(fields)) return;
+    sending = true;
+    deps.setLoading(true);
+    let sent = false;
+    try {
+      sent = await deps.createContact(fields.name, fields.email, fields.mobile, fields.message, fields.subject);
+    } catch {
+      sent = false;
+    } finally {
+      sending = false;
+      deps.setLoading(false);
+    }
+    deps.showOutcome(sent);
+  };
+}
