@@ -41,8 +41,6 @@ jest.mock('expo-secure-store', () => {
   };
 });
 jest.mock('./app-version', () => ({ appVersionName: () => '2.4.0' }));
-jest.mock('../providers/cart-provider', () => ({ CartProvider: class CartProvider {} }), { virtual: true });
-jest.mock('../providers/address-provider', () => ({ AddressProvider: class AddressProvider {} }), { virtual: true });
 
 // --- A local back end that answers by method and path, and records what came. ---
 
