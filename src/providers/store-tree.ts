@@ -1,5 +1,7 @@
+import { AddressProvider } from './address-provider';
 import { AppDataProvider } from './app-data-provider';
 import { BrandProvider } from './brand-provider';
+import { CartProvider } from './cart-provider';
 import { CategoryProvider } from './category-provider';
 import { DealProvider } from './deal-provider';
 import { FavouriteProvider } from './favourite-provider';
@@ -16,10 +18,10 @@ import { type StoreRegistry, storeRegistry } from './store-registry';
 export function registerAppStores(registry: StoreRegistry = storeRegistry()): void {
   registry.register(AppDataProvider);
   registry.register(CategoryProvider);
-  // CartProvider
+  registry.register(CartProvider);
   registry.register(BrandProvider);
   registry.register(SliderProvider);
-  // AddressProvider
+  registry.register(AddressProvider);
   registry.register(FavouriteProvider);
   // OrderProvider
   registry.register(ProductProvider);
