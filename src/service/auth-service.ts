@@ -344,7 +344,7 @@ export class Auth {
   }
 
   /** "email" and "name" always, then each other field only when it is set. */
-  profileBody(): Record<string, unknown> {
+  private profileBody(): Record<string, unknown> {
     const body: Record<string, unknown> = { email: this.email, name: this.name };
     const optional: [string, unknown][] = [
       ['mobile', this.mobile],
