@@ -34,7 +34,6 @@ jest.mock(
     }
     return { CartProvider };
   },
-  { virtual: true },
 );
 const { appUiPort } = jest.requireMock('../providers/app-ui-port') as { appUiPort: object };
 const push = Nav.push as jest.Mock;
