@@ -196,6 +196,7 @@ describe('request building', () => {
   it.each([
     ['login without a password', (c: RestClient) => c.login('a@b.c', null, 'samsung'), [['email', 'a@b.c'], ['device_name', 'samsung']]],
     ['socialLogin with nothing', (c: RestClient) => c.socialLogin(null, null, null, null), []],
+    ['socialLogin with the provider credential', (c: RestClient) => c.socialLogin('Ann', 'a@b.c', 'google', 'g-1', { field: 'id_token', value: 'tok' }), [['name', 'Ann'], ['email', 'a@b.c'], ['provider', 'google'], ['provider_user_id', 'g-1'], ['id_token', 'tok']]],
     ['createStripe', (c: RestClient) => c.createStripe('Bearer t', '12.50', 'ord-1', 'card'), [['amount', '12.50'], ['order_number', 'ord-1'], ['payment_method', 'card']]],
     ['commentProduct', (c: RestClient) => c.commentProduct('Bearer t', 'App\\Product', '7', 'nice'), [['commentable_type', 'App\\Product'], ['commentable_id', '7'], ['message', 'nice']]],
     ['updateAvatar', (c: RestClient) => c.updateAvatar('Bearer t', 'user', 5, '/data/cache/pic.jpg'), [['type', 'user'], ['id', '5'], ['avatar', 'file:pic.jpg']]],

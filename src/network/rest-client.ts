@@ -54,6 +54,12 @@ const asField = (value: unknown): FieldValue =>
   value == null || typeof value === 'string' || typeof value === 'number' ? value : JSON.stringify(value);
 
 /** The shop back end's customer endpoints. */
+/** "id_token" for Google, "access_token" for Facebook. */
+export interface SocialCredential {
+  field: 'id_token' | 'access_token';
+  value: string;
+}
+
 export class RestClient {
   private constructor(
     private readonly http: HttpClient,
@@ -170,8 +176,11 @@ export class RestClient {
     email: Opt<string>,
     provider: Opt<string>,
     providerUserId: Opt<string>,
+    credential?: SocialCredential,
   ): Promise<UserResponse | null> {
-    const form = { name, email, provider, provider_user_id: providerUserId };
+    // The provider's credential lets the back end verify who signs in.
+    const form: Record<string, Opt<string>> = { name, email, provider, provider_user_id: providerUserId };
+    if (credential) form[credential.field] = credential.value;
     return this.call('POST', '/social/login', recordReply(UserResponse.fromJson), { body: { form } });
   }
 

@@ -327,6 +327,7 @@ describe('social sign-in', () => {
         ['name', 'Ana Perera'],
         ['provider', 'facebook'],
         ['provider_user_id', 'fb-77'],
+        ['access_token', 'fb-access-token'],
       ]),
     );
     // Declined e-mail permission: no "email" field at all.

@@ -209,7 +209,15 @@ export class Auth {
   async performSocialLoginFunction(context: UiPort): Promise<boolean> {
     let reply: UserResponse | null;
     try {
-      reply = await this.rest().socialLogin(this.name, this.email, this.provider, this.providerUserId);
+      reply = await this.rest().socialLogin(
+        this.name,
+        this.email,
+        this.provider,
+        this.providerUserId,
+        this.providerCredential
+          ? { field: this.provider === 'google' ? 'id_token' : 'access_token', value: this.providerCredential }
+          : undefined,
+      );
     } catch (error) {
       if (this.logHttpFailure(error)) this.showLoginFailed(context);
       else this.logger.debug(`social sign-in failed: ${failureKind(error)}`);
