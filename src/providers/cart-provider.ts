@@ -3,12 +3,12 @@ import { isSuccessReply } from '../models/page-responses';
 import type { Brand } from '../models/shop-content';
 import { Api } from '../service/api-service';
 import { logger } from '../utils/logger';
+import { Utils } from '../utils/utils';
 import { cartLineKey, isAvailableLine, savingOf, subTotalOf } from './cart-totals';
 import { ChangeNotifier } from './change-notifier';
 import type { UiPort } from './ui-port';
 
 const ORANGE_ACCENT = '#FFAB40';
-const SNACK_BAR_MS = 2000;
 
 const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
@@ -133,12 +133,8 @@ export class CartProvider extends ChangeNotifier {
   }
 
   showNoInternetConnectionSnackBar(context: UiPort): void {
-    context.showSnackBar(context.translate('NO_INTERNET'), {
-      icon: 'warning',
-      iconColor: ORANGE_ACCENT,
-      durationMs: SNACK_BAR_MS,
-      hideCurrent: true,
-    });
+    const bar = Utils.snackBar(context.translate('NO_INTERNET'), 'warning', ORANGE_ACCENT);
+    context.showSnackBar(bar.message, { ...bar.options, hideCurrent: true });
   }
 
   // Line changes (add, raise, update, delete) and the guest-to-user merge build on these.
