@@ -146,6 +146,8 @@ export const HomeCategoriesView = memo(function HomeCategoriesView() {
         getItemLayout={(_data, index) => ({ length: ITEM_WIDTH, offset: ITEM_WIDTH * index, index })}
         onScroll={onScroll}
         scrollEventThrottle={32}
+        initialNumToRender={5}
+        windowSize={5}
         ListFooterComponent={<MoreSpinner visible={isGettingMoreItems} />}
       />
     </View>

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -40,7 +40,7 @@ function SliderPage({ slider, path, width, height }: { slider: Slider; path: str
         style={StyleSheet.absoluteFill}
       />
       {hasCaption ? (
-        <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none">
           <Defs>
             <LinearGradient id="slider-shade" x1="0" y1="1" x2="0" y2="0">
               <Stop offset="0" stopColor="#000000" stopOpacity={0.87} />
@@ -74,7 +74,7 @@ function Dot({ active }: { active: boolean }) {
 }
 
 /** The home's image slider: the first slider's small images, advancing every 7 seconds. */
-export function HomePageSlider({ width, height }: { width: number; height: number }) {
+export const HomePageSlider = memo(function HomePageSlider({ width, height }: { width: number; height: number }) {
   // Read without listening: the home view rebuilds this when the sliders change.
   const slider = readStore(SliderProvider).items[0];
   const images = slider?.images_sm ?? [];
@@ -120,6 +120,8 @@ export function HomePageSlider({ width, height }: { width: number; height: numbe
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         onScroll={onScroll}
         scrollEventThrottle={32}
+        initialNumToRender={1}
+        windowSize={3}
         renderItem={({ item }) => <SliderPage slider={slider} path={item} width={width} height={height} />}
       />
       <View style={styles.dots} pointerEvents="none">
@@ -129,7 +131,7 @@ export function HomePageSlider({ width, height }: { width: number; height: numbe
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   caption: { position: 'absolute', left: 8, right: 8, bottom: 32 },
