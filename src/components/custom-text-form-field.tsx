@@ -134,7 +134,7 @@ export function CustomTextFormField({
           onFocus={() => focusNode?.setFocused(true)}
           onBlur={() => focusNode?.setFocused(false)}
           onChangeText={(next) => {
-            controller.text = next;
+            controller.setText(next);
             if (autovalidateMode === 'onUserInteraction') validate();
             onChanged?.(next);
           }}

@@ -1,4 +1,4 @@
-import { type ReactNode, createContext, useContext, useEffect, useRef } from 'react';
+import { type ReactNode, createContext, useContext, useEffect } from 'react';
 
 /** When the fields of a form check themselves: only on `validate()`, or also on every change. */
 export type AutovalidateMode = 'disabled' | 'onUserInteraction';
@@ -46,8 +46,7 @@ export function Form({
 /** Registers a field with the surrounding form; answers the form's validation mode. */
 export function useFormField(validate: () => boolean): AutovalidateMode {
   const form = useContext(FormContext);
-  const latest = useRef(validate);
-  latest.current = validate;
-  useEffect(() => form?.formKey.register({ validate: () => latest.current() }), [form?.formKey]);
+  const formKey = form?.formKey;
+  useEffect(() => formKey?.register({ validate }), [formKey, validate]);
   return form?.autovalidateMode ?? 'disabled';
 }

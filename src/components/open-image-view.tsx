@@ -79,7 +79,7 @@ export function OpenImageGallaryView({ heroTag, paths, onClose }: OpenImageGalla
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   // Read once: the storage URL does not change while the view is open.
-  const storageUrl = useRef(Constants.storageUrl).current;
+  const [storageUrl] = useState(() => Constants.storageUrl);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const pageWidth = event.nativeEvent.layoutMeasurement.width || width;

@@ -85,9 +85,7 @@ describe('SearchBar', () => {
 
   it('shows text set on the controller from outside', async () => {
     const { controller } = await renderBar('');
-    await act(async () => {
-      controller.text = 'recent search';
-    });
+    await act(async () => controller.setText('recent search'));
     expect(screen.getByTestId('search-bar-input').props.value).toBe('recent search');
   });
 });

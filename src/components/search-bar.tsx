@@ -38,7 +38,7 @@ export function SearchBar({ controller, onSearch, focusNode, onChanged, hintText
         onFocus={() => focusNode?.setFocused(true)}
         onBlur={() => focusNode?.setFocused(false)}
         onChangeText={(next) => {
-          controller.text = next;
+          controller.setText(next);
           onChanged?.(next);
         }}
         onSubmitEditing={() => onSearch(controller.text)}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 const DOTS = 4;
@@ -20,7 +20,7 @@ export interface ThreeBounceAnimationProps {
 
 /** Four pulsing dots in a row, one clock repeating forever while shown. */
 export function ThreeBounceAnimation({ color, size, durationMs = 1400 }: ThreeBounceAnimationProps) {
-  const clock = useRef(new Animated.Value(0)).current;
+  const [clock] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(clock, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver: true }),
