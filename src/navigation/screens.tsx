@@ -1,9 +1,23 @@
 import type { ComponentType } from 'react';
 
+import { AccountRoot } from '../pages/account/account-root';
+import { LanguageSettingPage } from '../pages/language/language-setting';
+import { SliderPageView } from '../pages/language/slider-page-view';
 import { Root } from '../pages/root/root';
+import { AppDeactivatePage } from '../pages/small/app-deactivate-page';
+import { ContactUsPage } from '../pages/small/contact-us-page';
+import { PrivacyPolicyPage } from '../pages/small/privacy-policy-page';
+import { PushNotificationPage } from '../pages/small/push-notification-page';
 import type { RouteName } from './routes';
 
 /** The screens that have landed, by route name. Routes missing here are logged no-ops. */
 export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/': Root,
+  '/user-account': AccountRoot,
+  '/language-setting': LanguageSettingPage,
+  '/slider-view': SliderPageView,
+  'deactivate-page': AppDeactivatePage,
+  'privacy-policy': PrivacyPolicyPage,
+  '/notifications': PushNotificationPage,
+  '/contact-us': ContactUsPage,
 };

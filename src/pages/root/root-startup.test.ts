@@ -309,7 +309,6 @@ describe('the first dependency change', () => {
       }),
       fetchAndSetItems: jest.fn(async () => {
         order.push(`${name} fetched`);
-        return true;
       }),
     });
     const deps: FirstDependencyDeps = {

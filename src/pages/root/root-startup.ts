@@ -224,8 +224,8 @@ export interface StaffCustomers {
 }
 
 export interface FirstDependencyDeps {
-  category: LoadingStore & { readonly items: readonly unknown[]; fetchAndSetItems(): Promise<boolean> };
-  slider: LoadingStore & { readonly items: readonly unknown[]; fetchAndSetItems(): Promise<void> };
+  category: LoadingStore & { readonly items: readonly unknown[]; fetchAndSetItems(): Promise<unknown> };
+  slider: LoadingStore & { readonly items: readonly unknown[]; fetchAndSetItems(): Promise<unknown> };
   settings: {
     readonly paymentTypes: readonly unknown[];
     fetchAndSetSettingItems(): Promise<void>;

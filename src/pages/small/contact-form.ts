@@ -18,21 +18,27 @@ export function initialContactFields(user: Pick<User, 'name' | 'email' | 'mobile
   return { name: user?.name ?? '', email: user?.email ?? '', mobile: user?.mobile ?? '', subject: '', message: '' };
 }
 
-type Validator = (text: string) => string | undefined;
+export type Validator = (text: string) => string | undefined;
 
 export interface ContactValidators {
   emptyFieldValidator: Validator;
   emailValidator: Validator;
 }
 
-/** The message under each failing field; the mobile number has no rule. */
-export function validateContact(fields: ContactFields, validators: ContactValidators): Partial<Record<ContactField, string>> {
-  const rules: Partial<Record<ContactField, Validator>> = {
+/** Each field's rule; the mobile number has none. */
+export function contactFieldRules(validators: ContactValidators): Record<ContactField, Validator | undefined> {
+  return {
     name: validators.emptyFieldValidator,
     email: validators.emailValidator,
+    mobile: undefined,
     subject: validators.emptyFieldValidator,
     message: validators.emptyFieldValidator,
   };
+}
+
+/** The message under each failing field. */
+export function validateContact(fields: ContactFields, validators: ContactValidators): Partial<Record<ContactField, string>> {
+  const rules = contactFieldRules(validators);
   const errors: Partial<Record<ContactField, string>> = {};
   for (const field of contactFieldOrder) {
     const message = rules[field]?.(fields[field]);

@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Divider, List } from 'react-native-paper';
+
+import { EmptyItemsImageView } from '../../components/empty-items-image-view';
+import { useTranslate } from '../../localization/use-translate';
+import type { PushNotification } from '../../models/shop-config';
+import { appUiPort } from '../../providers/app-ui-port';
+import { NotificationProvider } from '../../providers/notification-provider';
+import { readStore, useStore } from '../../providers/store-registry';
+import { PageAppBar } from './page-app-bar';
+
+function openNotification(notification: PushNotification): void {
+  void appUiPort.dialogs.getSimpleHintDialog(notification.body, { titleText: notification.title ?? undefined });
+}
+
+const keyOf = (notification: PushNotification, index: number): string =>
+  notification.id == null ? `index-${index}` : `id-${notification.id}`;
+
+/** The shop's push notifications as the store holds them; every visit asks for a fresh list. */
+export function PushNotificationPage() {
+  const store = useStore(NotificationProvider);
+  const translate = useTranslate();
+
+  useEffect(() => {
+    const timer = setTimeout(() => void readStore(NotificationProvider).fetchAndSetItems(), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const notifications = store.notifications;
+  return (
+    <View style={styles.page} testID="notifications-page">
+      <PageAppBar title={translate('NOTIFICATIONS')} />
+      {notifications.length === 0 ? (
+        <EmptyItemsImageView image="assets/no-notifications.png" message={translate('NO_NOTI_MSG')} />
+      ) : (
+        <FlatList
+          data={notifications}
+          keyExtractor={keyOf}
+          ItemSeparatorComponent={() => <Divider style={styles.divider} />}
+          renderItem={({ item, index }) => (
+            <List.Item
+              title={item.title ?? ''}
+              description={item.body ?? ''}
+              descriptionNumberOfLines={2}
+              onPress={() => openNotification(item)}
+              testID={`notification-row-${index}`}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  divider: { marginLeft: 16 },
+});
