@@ -1,0 +1,161 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomTextFormField } from '../../components/custom-text-form-field';
+import { FocusNode } from '../../components/focus-node';
+import { Form, FormKey } from '../../components/form';
+import { RoundedButton } from '../../components/rounded-button';
+import { TextEditingController } from '../../components/text-editing-controller';
+import { useTranslate } from '../../localization/use-translate';
+import { Nav } from '../../navigation/navigator';
+import { appUiPort } from '../../providers/app-ui-port';
+import { primaryColor } from '../../theme/theme';
+import { logger } from '../../utils/logger';
+import { Validate } from '../../utils/validate';
+import { AccountBackButton, AccountHeader, PrivacyLink, TextWithLink, formStyles } from './account-form-parts';
+
+const MOBILE_MAX_LENGTH = 15;
+
+function useOnce<T>(make: () => T): T {
+  const ref = useRef<T | null>(null);
+  if (ref.current === null) ref.current = make();
+  return ref.current;
+}
+
+export interface SignupPageProps {
+  /** Asks the account screen to show the sign-in form; without it the form offers no way back to it. */
+  switchView?: () => void;
+}
+
+type Field = 'name' | 'email' | 'mobile' | 'password' | 'confirm';
+const FIELDS: readonly Field[] = ['name', 'email', 'mobile', 'password', 'confirm'];
+
+/** The sign-up form; a valid form goes on to the registration completion page. */
+export function SignupPage({ switchView }: SignupPageProps) {
+  const t = useTranslate();
+  const formKey = useOnce(() => new FormKey());
+  const controllers = useOnce(
+    () => Object.fromEntries(FIELDS.map((field) => [field, new TextEditingController()])) as Record<Field, TextEditingController>,
+  );
+  const focus = useOnce(() => Object.fromEntries(FIELDS.map((field) => [field, new FocusNode()])) as Record<Field, FocusNode>);
+  const [isPasswordHidden, setPasswordHidden] = useState(true);
+
+  useEffect(() => {
+    // The match rule compares what this form types, not what an earlier one left.
+    Validate.passwordFieldValue = controllers.password.text;
+    Validate.confirmPasswordFieldValue = controllers.confirm.text;
+    return () => {
+      for (const field of FIELDS) focus[field].attach(null);
+    };
+  }, [controllers, focus]);
+
+  const next = (from: Field, to: Field) => () => CustomTextFormField.focusTextField(focus[from], focus[to]);
+
+  const signUp = () => {
+    if (formKey.validate()) Nav.push('complete-registration');
+  };
+
+  const showEmailHint = () => {
+    appUiPort.dialogs
+      .getSimpleHintDialog(t('ENTER_OWN_MAIL_MSG'))
+      .catch((error: unknown) => logger.error(`hint not shown: ${error instanceof Error ? error.name : typeof error}`));
+  };
+
+  const eye = (
+    <TextInput.Icon
+      testID="signup-password-eye"
+      icon={isPasswordHidden ? 'eye' : 'eye-off'}
+      size={22}
+      onPress={() => setPasswordHidden((hidden) => !hidden)}
+    />
+  );
+
+  return (
+    <SafeAreaView style={formStyles.page} edges={['top', 'bottom']} testID="signup-page">
+      <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+        <AccountBackButton />
+        <AccountHeader title={t('SIGN_UP')} />
+        <Form formKey={formKey}>
+          <CustomTextFormField
+            testID="signup-name"
+            label={t('NAME')}
+            leadingIcon="person-outline"
+            controller={controllers.name}
+            focusNode={focus.name}
+            validator={Validate.emptyFieldValidator}
+            textInputAction="next"
+            onSubmit={next('name', 'email')}
+          />
+          <CustomTextFormField
+            testID="signup-email"
+            label={t('EMAIL')}
+            leadingIcon="mail-outline"
+            controller={controllers.email}
+            focusNode={focus.email}
+            validator={Validate.emailValidator}
+            keyboardType="email-address"
+            textInputAction="next"
+            onSubmit={next('email', 'mobile')}
+            suffix={<TextInput.Icon testID="signup-email-info" icon="information-outline" size={20} onPress={showEmailHint} />}
+          />
+          <CustomTextFormField
+            testID="signup-mobile"
+            label={t('MOBILE')}
+            leadingIcon="call-outline"
+            controller={controllers.mobile}
+            focusNode={focus.mobile}
+            validator={Validate.mobileValidator}
+            keyboardType="number-pad"
+            maxLength={MOBILE_MAX_LENGTH}
+            textInputAction="next"
+            onSubmit={next('mobile', 'password')}
+          />
+          <CustomTextFormField
+            testID="signup-password"
+            label={t('PASSWORD')}
+            leadingIcon="lock-closed-outline"
+            controller={controllers.password}
+            focusNode={focus.password}
+            validator={Validate.passwordValidatorWithMatch}
+            obscureText={isPasswordHidden}
+            textInputAction="next"
+            onChanged={(text) => {
+              Validate.passwordFieldValue = text;
+            }}
+            onSubmit={next('password', 'confirm')}
+            suffix={eye}
+          />
+          <CustomTextFormField
+            testID="signup-confirm"
+            label={t('CONFIRM_PW')}
+            leadingIcon="lock-closed-outline"
+            controller={controllers.confirm}
+            focusNode={focus.confirm}
+            validator={Validate.passwordValidatorWithMatch}
+            obscureText={isPasswordHidden}
+            textInputAction="done"
+            onChanged={(text) => {
+              Validate.confirmPasswordFieldValue = text;
+            }}
+          />
+        </Form>
+        <View style={styles.gap} />
+        <RoundedButton testID="signup-button" label={t('SIGN_UP')} color={primaryColor} labelColor="#FFFFFF" onPress={signUp} />
+        {switchView ? (
+          <View testID="already-have-account">
+            <Divider style={styles.divider} />
+            <TextWithLink testID="switch-to-login" text={t('ALREADY_HAVE_ACC')} link={t('LOGIN')} onPress={switchView} />
+          </View>
+        ) : null}
+        <PrivacyLink />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 24 },
+  divider: { alignSelf: 'center', width: 80, marginTop: 24 },
+});
