@@ -12,7 +12,7 @@ import { DealProvider } from '../../providers/deal-provider';
 import { NotificationProvider } from '../../providers/notification-provider';
 import { SettingProvider } from '../../providers/setting-provider';
 import { SliderProvider } from '../../providers/slider-provider';
-import { StoreRegistry, readStore, replaceStoreRegistry } from '../../providers/store-registry';
+import { type StoreClass, StoreRegistry, readStore, replaceStoreRegistry } from '../../providers/store-registry';
 import { FireBase } from '../../service/firebase';
 import { AuthUtils } from '../../utils/auth-utils';
 import { logger } from '../../utils/logger';
@@ -44,9 +44,8 @@ async function device(values: Record<string, string>) {
 
 beforeEach(() => {
   const registry = new StoreRegistry();
-  for (const store of [AppDataProvider, CategoryProvider, CartProvider, SliderProvider, AddressProvider, DealProvider, SettingProvider, NotificationProvider]) {
-    registry.register(store);
-  }
+  const stores: StoreClass[] = [AppDataProvider, CategoryProvider, CartProvider, SliderProvider, AddressProvider, DealProvider, SettingProvider, NotificationProvider];
+  for (const store of stores) registry.register(store);
   replaceStoreRegistry(registry);
   jest.spyOn(logger, 'error').mockImplementation(() => {});
   jest.spyOn(logger, 'info').mockImplementation(() => {});
