@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import { AccountRoot } from '../pages/account/account-root';
-import { AccountRoot } from '../pages/account/account-root';
 import { LanguageSettingPage } from '../pages/language/language-setting';
 import { SliderPageView } from '../pages/language/slider-page-view';
 import { Root } from '../pages/root/root';
@@ -14,7 +13,6 @@ import type { RouteName } from './routes';
 /** The screens that have landed, by route name. Routes missing here are logged no-ops. */
 export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/': Root,
-  '/user-account': AccountRoot,
   '/user-account': AccountRoot,
   '/language-setting': LanguageSettingPage,
   '/slider-view': SliderPageView,
