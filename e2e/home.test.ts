@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   DEMO_ACCOUNTS,
   addFault,
+  clearRequests,
   requests,
   reset,
   seed,
@@ -111,6 +112,7 @@ describe('home screens', () => {
     const finalPage = await shopJson<ProductPage>(`/api/products?page=${lastPage.last_page}`);
     const lastTitle = finalPage.data.at(-1)!.title;
     assert.equal(lastPage.last_page, 50);
+    await clearRequests(backend.url);
 
     const app = await openHome();
     const { page } = app;
@@ -127,18 +129,29 @@ describe('home screens', () => {
       ).length;
     }
     assert.equal(pagesRead, lastPage.last_page, 'every page was asked for');
-    for (let step = 0; step < 20; step++) {
+    // The last page is in; scroll on until its last product is mounted.
+    const lastShown = async () =>
+      (await scroll.locator(byTestId('home-grid-cell')).allInnerTexts()).some((text) =>
+        text.toLowerCase().includes(lastTitle.toLowerCase()),
+      );
+    for (let step = 0; step < 200 && !(await lastShown()); step++) {
       await scroll.evaluate((element) => (element.scrollTop = element.scrollHeight));
-      await page.waitForTimeout(100);
+      await page.waitForTimeout(60);
       mostMounted = Math.max(mostMounted, await scroll.locator(byTestId('home-grid-cell')).count());
     }
-    await scroll.getByText(new RegExp(lastTitle.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'i')).first().waitFor({ timeout: 10_000 });
     await screenshot(page, 'home-grid-end');
+    assert.ok(await lastShown(), 'the last product shows at the end of the grid');
     console.log(`home grid: ${pagesRead} pages read, at most ${mostMounted} cards mounted`);
     assert.ok(mostMounted <= 60, `${mostMounted} cards were mounted at once`);
     assert.ok(mostMounted > 0);
-    const pageRequests = await requests(backend.url, { path: '/api/products', method: 'GET' });
-    assert.equal(pageRequests.length, lastPage.last_page, 'no page was asked for twice');
+    const nextPages = (await requests(backend.url, { path: '/api/products', method: 'GET' }))
+      .map((request) => (request.query as Record<string, string> | undefined)?.page)
+      .filter((page): page is string => page !== undefined);
+    assert.deepEqual(
+      nextPages,
+      Array.from({ length: lastPage.last_page - 1 }, (_, i) => String(i + 2)),
+      'each next page once, in order',
+    );
     assertNoPageErrors(app);
   });
 
@@ -252,10 +265,10 @@ describe('home screens', () => {
     await page.locator(byTestId('dob-field')).last().click();
     await page.locator(byTestId('dob-picker')).last().waitFor();
     await page.locator(byTestId('dob-picker-switch-mode')).last().click();
-    const input = page.locator(`${byTestId('dob-picker-input')} input`).last();
+    const input = page.locator(`input${byTestId('dob-picker-input')}, ${byTestId('dob-picker-input')} input`).last();
     await input.fill('5/14/1990');
     await page.locator(byTestId('dob-picker-confirm')).last().click();
-    await page.waitForFunction(() => document.body.innerText.includes('1990-05-14'));
+    await page.waitForFunction(() => [...document.querySelectorAll('input')].some((input) => input.value === '1990-05-14'));
     await page.locator(byTestId('dob-submit')).last().click();
 
     let dob: unknown = null;
