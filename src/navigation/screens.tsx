@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AccountRoot } from '../pages/account/account-root';
+import { HomePage } from '../pages/home-page/home-page';
 import { LanguageSettingPage } from '../pages/language/language-setting';
 import { SliderPageView } from '../pages/language/slider-page-view';
 import { Root } from '../pages/root/root';
@@ -8,6 +9,7 @@ import { AppDeactivatePage } from '../pages/small/app-deactivate-page';
 import { ContactUsPage } from '../pages/small/contact-us-page';
 import { PrivacyPolicyPage } from '../pages/small/privacy-policy-page';
 import { PushNotificationPage } from '../pages/small/push-notification-page';
+import { TopViewedProductsPage } from '../pages/top-products/top-viewed-products-page';
 import type { RouteName } from './routes';
 
 /** The screens that have landed, by route name. Routes missing here are logged no-ops. */
@@ -20,4 +22,6 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   'privacy-policy': PrivacyPolicyPage,
   '/notifications': PushNotificationPage,
   '/contact-us': ContactUsPage,
+  '/home-page': HomePage,
+  '/top-products': TopViewedProductsPage,
 };
