@@ -14,8 +14,8 @@ describe('CustomTextFormField lines', () => {
   it.each([
     ['obscured and multi-line is one obscured line', { obscureText: true, multiLine: true }, { multiline: false, secureTextEntry: true }],
     ['obscured is one line', { obscureText: true }, { multiline: false, secureTextEntry: true }],
-    ['multi-line shows 2 to 6 lines; enter starts a new line', { multiLine: true }, { multiline: true, submitBehavior: 'newline' }],
-    ['a plain field grows with its text; enter submits', {}, { multiline: true, submitBehavior: 'submit' }],
+    ['multi-line shows 2 to 6 lines; enter starts a new line', { multiLine: true }, { multiline: true, submitBehavior: 'newline', blurOnSubmit: false }],
+    ['a plain field grows with its text; enter submits, also in a browser', {}, { multiline: true, submitBehavior: 'submit', blurOnSubmit: true }],
   ])('%s', async (_case, flags, expected) => {
     await render(inPaper(<CustomTextFormField label="Name" controller={new TextEditingController()} {...flags} />));
     const input = screen.getByTestId('text-form-field-input');

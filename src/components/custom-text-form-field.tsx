@@ -100,6 +100,10 @@ export function CustomTextFormField({
     ...(lines.maxLines !== undefined && lines.multiline ? { maxHeight: lines.maxLines * LINE_HEIGHT + FIELD_PADDING } : {}),
   };
 
+  const submitBehavior = lines.multiline && multiLine ? 'newline' : textInputAction === 'done' ? 'blurAndSubmit' : 'submit';
+  // Browsers' text areas still follow the older flag: without it the return key only adds a line.
+  const submit = { submitBehavior, blurOnSubmit: submitBehavior !== 'newline' } as const;
+
   const leading =
     leadingIcon === undefined ? null : isValidElement(leadingIcon) ? (
       leadingIcon
@@ -113,6 +117,7 @@ export function CustomTextFormField({
       <View style={styles.field}>
         <TextInput
           ref={attach}
+          {...submit}
           testID={`${testID}-input`}
           mode="flat"
           label={label}
@@ -122,7 +127,6 @@ export function CustomTextFormField({
           secureTextEntry={obscureText}
           multiline={lines.multiline}
           numberOfLines={lines.multiline ? lines.minLines : 1}
-          submitBehavior={lines.multiline && multiLine ? 'newline' : textInputAction === 'done' ? 'blurAndSubmit' : 'submit'}
           keyboardType={keyboardType}
           returnKeyType={textInputAction}
           editable={!readOnly}
