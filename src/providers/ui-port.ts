@@ -1,6 +1,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import type { AddOn } from '../models/product';
 import type { NavigationPort } from '../navigation/navigation-port';
 
 // What stores and services need of "the screen they were called from": dialogs,
@@ -82,9 +83,26 @@ export interface DialogPort {
   closeDialog(): void;
 }
 
+/** What the add-on sheet is opened with. */
+export interface AddOnSheetInput {
+  addOns: readonly AddOn[];
+  variantId: number | null;
+  ageWarning: number;
+}
+
+/** The modal bottom sheets stores open; each call resolves when its sheet has closed. */
+export interface SheetPort {
+  /** One add-on for one variant; the sheet's own posts report through `context`. */
+  showAddOnSheet(context: UiPort, input: AddOnSheetInput): Promise<void>;
+  /** Resolves with the value the sheet closed with: false from its button, undefined when dismissed. */
+  showAgeWarningSheet(): Promise<boolean | undefined>;
+}
+
 export interface UiPort {
   translate(key: string, ...args: (string | number)[]): string;
   showSnackBar(message: string, options?: SnackBarOptions): void;
   dialogs: DialogPort;
   navigation: NavigationPort;
+  /** Absent where no sheet can show (most tests); a sheet asked for is then not opened. */
+  sheets?: SheetPort;
 }

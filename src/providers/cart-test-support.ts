@@ -1,0 +1,176 @@
+// Test support: an in-memory shop back end for the cart endpoints, reached through the
+// app's own HTTP clients (Api, Auth), so the cart store's tests see what the shop holds.
+// Like the shop: a line is keyed by its "id" in "/carts" and by its "cart_id" in
+// "/carts-deals" (the same key); a post of a variant with the same add-ons into the same
+// cart raises that line; a variant's maximum bounds the quantity.
+import { HttpClient } from '../network/http-client';
+import { nodeRealm } from '../network/test-server';
+
+export interface FakeLine {
+  key: string;
+  cart: string;
+  userId: number;
+  variantId: number;
+  qty: number;
+  addOnIds: number[];
+}
+
+export interface LoggedCall {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+interface Fault {
+  method: string;
+  path: string;
+  status: number;
+  body: unknown;
+  times: number;
+}
+
+export interface FakeVariant {
+  maxQty?: string | null;
+  addOns?: { id: number; name: string; price: string }[];
+}
+
+export class FakeCartBackend {
+  lines: FakeLine[] = [];
+  calls: LoggedCall[] = [];
+  variants = new Map<number, FakeVariant>();
+  private faults: Fault[] = [];
+  private nextKey = 1;
+
+  /** Seeds a line; answers its key. */
+  addLine(line: Omit<FakeLine, 'key' | 'addOnIds' | 'userId'> & { userId?: number; addOnIds?: number[] }): string {
+    const key = `line-${this.nextKey++}`;
+    this.lines.push({ key, userId: 0, addOnIds: [], ...line });
+    return key;
+  }
+
+  /** The next `times` requests to METHOD path (a path ending in "*" is a prefix) answer `status`. */
+  fail(method: string, path: string, { status = 500, body = { error: true, message: 'Injected' }, times = 1 } = {}): void {
+    this.faults.push({ method, path, status, body, times });
+  }
+
+  callsTo(method: string, pathPrefix: string): LoggedCall[] {
+    return this.calls.filter((call) => call.method === method && call.path.startsWith(pathPrefix));
+  }
+
+  /** What the cart changes sent, in order, without the reads. */
+  get changes(): string[] {
+    return this.calls.filter((call) => call.method !== 'GET').map((call) => `${call.method} ${call.path}`);
+  }
+
+  linesOf(cart: string): FakeLine[] {
+    return this.lines.filter((line) => line.cart === cart);
+  }
+
+  /** HTTP clients whose requests reach this back end. */
+  readonly newHttpClient = (): HttpClient => new HttpClient({ fetch: (input, init) => this.fetch(String(input), init) });
+
+  private async fetch(url: string, init: RequestInit | undefined): Promise<Response> {
+    const parsed = new URL(url, 'http://shop.test');
+    const method = (init?.method ?? 'GET').toUpperCase();
+    const path = parsed.pathname.replace(/^\/api/, '');
+    const query = Object.fromEntries(parsed.searchParams.entries());
+    const body = typeof init?.body === 'string' && init.body !== '' ? (JSON.parse(init.body) as unknown) : null;
+    this.calls.push({ method, path, query, body });
+    // Let other requests in flight interleave, as a real network would.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const fault = this.faults.find(
+      (entry) => entry.times > 0 && entry.method === method && (entry.path.endsWith('*') ? path.startsWith(entry.path.slice(0, -1)) : entry.path === path),
+    );
+    if (fault) {
+      fault.times -= 1;
+      return reply(fault.status, fault.body);
+    }
+    const [status, answer] = this.answer(method, path, query, body as Record<string, unknown> | null);
+    return reply(status, answer);
+  }
+
+  private answer(method: string, path: string, query: Record<string, string>, body: Record<string, unknown> | null): [number, unknown] {
+    if (method === 'GET' && (path === '/carts' || path === '/carts-deals')) {
+      const userId = query.user_id === undefined ? undefined : Number(query.user_id);
+      const lines = this.lines.filter(
+        (line) => (query.cart === undefined || line.cart === query.cart) && (userId === undefined || line.userId === userId),
+      );
+      return [200, { current_page: 1, data: lines.map((line) => this.lineJson(line, path === '/carts')), next_page_url: null }];
+    }
+    if (method === 'POST' && path === '/carts') return this.post(body ?? {});
+    const lineKey = /^\/carts\/(.+)$/.exec(path)?.[1];
+    const line = this.lines.find((entry) => entry.key === lineKey);
+    if (method === 'PUT' && lineKey !== undefined) {
+      if (!line) return [404, { error: true, message: 'Cart item not found.' }];
+      const qty = Number(body?.qty);
+      if (!this.withinMaximum(line.variantId, qty)) return [422, { error: true, message: 'Over the maximum.' }];
+      line.qty = qty;
+      return [200, { error: false, message: 'Cart updated' }];
+    }
+    if (method === 'DELETE' && lineKey !== undefined) {
+      if (!line) return [404, { error: true, message: 'Cart item not found.' }];
+      this.lines = this.lines.filter((entry) => entry !== line);
+      return [200, { error: false, message: 'Removed from cart' }];
+    }
+    const emptied = /^\/remove-cart\/(.+)$/.exec(path)?.[1];
+    if (method === 'DELETE' && emptied !== undefined) {
+      this.lines = this.lines.filter((entry) => entry.cart !== emptied);
+      return [200, { error: false, message: 'Cart emptied' }];
+    }
+    return [404, { error: true, message: 'Not found' }];
+  }
+
+  private post(body: Record<string, unknown>): [number, unknown] {
+    const cart = typeof body.cart === 'string' ? body.cart : '';
+    const variantId = Number(body.variant_id);
+    const qty = Number(body.qty);
+    if (!cart || !Number.isInteger(variantId) || !Number.isInteger(qty) || qty < 1) {
+      return [422, { error: true, message: 'Bad line.' }];
+    }
+    const entries = Array.isArray(body.add_on_carts) ? (body.add_on_carts as Record<string, unknown>[]) : [];
+    const addOnIds = entries.map((entry) => Number(entry.add_on_id));
+    const same = (line: FakeLine) =>
+      line.cart === cart &&
+      line.variantId === variantId &&
+      line.addOnIds.length === addOnIds.length &&
+      line.addOnIds.every((id) => addOnIds.includes(id));
+    const existing = this.lines.find(same);
+    const total = (existing?.qty ?? 0) + qty;
+    if (!this.withinMaximum(variantId, total)) return [422, { error: true, message: 'Over the maximum.' }];
+    if (existing) existing.qty = total;
+    else this.addLine({ cart, userId: Number(body.user_id), variantId, qty, addOnIds });
+    return [200, { error: false, message: 'Added to cart' }];
+  }
+
+  private withinMaximum(variantId: number, qty: number): boolean {
+    const max = Number(this.variants.get(variantId)?.maxQty ?? 0);
+    return !(max > 0 && qty > max);
+  }
+
+  private lineJson(line: FakeLine, addOnListing: boolean): Record<string, unknown> {
+    const variant = this.variants.get(line.variantId);
+    const addOns = variant?.addOns ?? [];
+    return {
+      id: addOnListing ? line.key : null,
+      cart_id: line.key,
+      cart: line.cart,
+      user_id: line.userId,
+      variant_id: line.variantId,
+      qty: line.qty.toFixed(2),
+      selling_price: '10.00',
+      price: '12.00',
+      max_qty: variant?.maxQty ?? null,
+      variant: { id: line.variantId, available: 1, selling_price: '10.00' },
+      add_on_carts: line.addOnIds.map((id) => ({
+        id: `${line.key}-${id}`,
+        add_on_id: id,
+        add_on: addOns.find((addOn) => addOn.id === id) ?? { id, name: `Add-on ${id}`, price: '1.00' },
+      })),
+    };
+  }
+}
+
+function reply(status: number, body: unknown): Response {
+  return new nodeRealm.Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+}
