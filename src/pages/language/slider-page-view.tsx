@@ -125,11 +125,11 @@ const styles = StyleSheet.create({
   above: { flex: 5 },
   below: { flex: 4 },
   image: { width: 220, height: 220, marginBottom: 24 },
-  title: { fontWeight: 'bold', color: primaryColor, fontSize: 22, textAlign: 'center', marginBottom: 12 },
+  title: { fontFamily: Fonts.muktaMalar, fontWeight: 'bold', color: primaryColor, fontSize: 22, textAlign: 'center', marginBottom: 12 },
   content: { color: '#9E9E9E', fontSize: 18, fontFamily: Fonts.muktaMalar, textAlign: 'center' },
   dots: { position: 'absolute', bottom: 32, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
   bottomButton: { position: 'absolute', right: 16, bottom: 20, paddingHorizontal: 12, paddingVertical: 8 },
-  bottomButtonText: { fontWeight: 'bold', fontSize: 16, color: '#424242' },
+  bottomButtonText: { fontFamily: Fonts.muktaMalar, fontWeight: 'bold', fontSize: 16, color: '#424242' },
   close: { position: 'absolute', right: 12, top: 12, padding: 8 },
 });

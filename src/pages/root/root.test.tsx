@@ -27,6 +27,10 @@ jest.mock('../home-page/home-page', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { HomePage: () => <MockText testID="home-page">home</MockText> };
 });
+jest.mock('../account/account-root', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { AccountRoot: () => <MockText testID="account-root">account</MockText> };
+});
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const noSecureStore = { available: false, read: async () => null, write: async () => {}, remove: async () => {} };
@@ -91,7 +95,7 @@ describe('the root screen', () => {
   it.each([
     ['the very first open shows the first-open language page', {}, 'language-setting-first-open'],
     ['a later open with a token shows the home', { veryFirstOpenBoolean: 'false', [ACCESS_TOKEN_KEY]: 'token-1' }, 'home-page'],
-    ['a later open without a token shows the account screen', { veryFirstOpenBoolean: 'false' }, 'account-root-pending'],
+    ['a later open without a token shows the account screen', { veryFirstOpenBoolean: 'false' }, 'account-root'],
   ])('%s', async (_case, stored, testID) => {
     await device(stored);
     await openRoot();

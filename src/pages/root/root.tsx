@@ -16,10 +16,10 @@ import { primaryColor } from '../../theme/theme';
 import { AuthUtils } from '../../utils/auth-utils';
 import { logger } from '../../utils/logger';
 import { timeUuid } from '../../utils/time-uuid';
+import { AccountRoot } from '../account/account-root';
 import { HomePage } from '../home-page/home-page';
 import { LanguageSetting } from '../language/language-setting';
 import { NoConnectivityView } from '../small/no-connectivity-view';
-import { AccountRootPending } from './account-root-pending';
 import {
   type RootPlatform,
   type RootView,
@@ -138,7 +138,7 @@ function RootBody({ view }: { view: RootView }) {
     case 'home':
       return <HomePage />;
     case 'account':
-      return <AccountRootPending />;
+      return <AccountRoot />;
     case 'spinner':
       return <Spinner />;
   }

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SettingProvider } from '../../providers/setting-provider';
 import { readStore } from '../../providers/store-registry';
+import { Fonts } from '../../theme/fonts';
 
 const image = require('../../../assets/under_development.png');
 
@@ -21,5 +22,5 @@ export function AppDeactivatePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, backgroundColor: '#FFFFFF' },
   image: { width: 240, height: 240 },
-  reason: { textAlign: 'center', fontWeight: 'bold', color: 'red', fontSize: 26 },
+  reason: { textAlign: 'center', fontFamily: Fonts.pavanam, fontWeight: 'bold', color: 'red', fontSize: 26 },
 });

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../../localization/use-translate';
+import { Fonts } from '../../theme/fonts';
 
 const image = require('../../../assets/no-connectivity.png');
 
@@ -25,7 +26,7 @@ const styles = StyleSheet.create({
   above: { flex: 3 },
   below: { flex: 2 },
   image: { width: 220, height: 220 },
-  text: { textAlign: 'center' },
+  text: { textAlign: 'center', fontFamily: Fonts.pavanam },
   title: { fontWeight: 'bold', color: 'red', fontSize: 26 },
   message: { color: '#424242', fontSize: 16 },
 });

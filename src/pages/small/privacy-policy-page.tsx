@@ -1,4 +1,4 @@
-import RenderHTML from '@native-html/render';
+import RenderHTML, { defaultSystemFonts } from '@native-html/render';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -6,10 +6,14 @@ import { currentLocale } from '../../localization/i18n';
 import { useTranslate } from '../../localization/use-translate';
 import { AppDataProvider } from '../../providers/app-data-provider';
 import { useStore } from '../../providers/store-registry';
+import { Fonts } from '../../theme/fonts';
 import { openPrivacyLink } from './privacy-link';
 import { PageAppBar } from './page-app-bar';
 
 const PADDING = 16;
+// The app's font carries the Tamil glyphs; the renderer drops font families it was not told of.
+const systemFonts = [...defaultSystemFonts, Fonts.pavanam];
+const baseStyle = { fontFamily: Fonts.pavanam, fontSize: 15, color: '#212121' };
 
 /** The shop's privacy text in the language in use, rendered from its HTML (no script runs). */
 export function PrivacyPolicyPage() {
@@ -39,7 +43,13 @@ export function PrivacyPolicyPage() {
         <View style={styles.page} testID="privacy-empty" />
       ) : (
         <ScrollView contentContainerStyle={styles.content} testID="privacy-text">
-          <RenderHTML contentWidth={width - 2 * PADDING} source={source} renderersProps={renderersProps} />
+          <RenderHTML
+            contentWidth={width - 2 * PADDING}
+            source={source}
+            renderersProps={renderersProps}
+            systemFonts={systemFonts}
+            baseStyle={baseStyle}
+          />
         </ScrollView>
       )}
     </View>
