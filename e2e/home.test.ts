@@ -160,8 +160,11 @@ describe('home screens', () => {
     async function timeToFirst(app: AppPage, path: string, testId: string): Promise<number> {
       await app.context.addInitScript((id: string) => {
         const seen = new MutationObserver(() => {
-          const element = document.querySelector(`[data-testid="${id}"]`);
-          if (element && element.getBoundingClientRect().height > 0) {
+          // The root screen under the route may hold a hidden copy: only a laid-out one counts.
+          const shown = [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
+            (element) => element.getBoundingClientRect().height > 0,
+          );
+          if (shown) {
             (window as unknown as { __firstShown: number }).__firstShown = performance.now();
             seen.disconnect();
           }
@@ -169,7 +172,7 @@ describe('home screens', () => {
         seen.observe(document, { childList: true, subtree: true });
       }, testId);
       await app.page.goto(`${backend.url}${path}`);
-      await app.page.locator(byTestId(testId)).first().waitFor({ state: 'visible' });
+      await app.page.locator(`${byTestId(testId)}:visible`).first().waitFor();
       return Math.round(await app.page.evaluate(() => (window as unknown as { __firstShown: number }).__firstShown));
     }
     const home = await signedInPage();

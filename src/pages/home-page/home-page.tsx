@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -47,6 +48,25 @@ function useKeyboardShown(): boolean {
   return shown;
 }
 
+/**
+ * Whether this screen has been in front at least once. A home under a page opened by
+ * its link (the root screen below "/home-page") waits with its tab body until it is
+ * shown, rather than fetching and laying out everything behind the page in front.
+ */
+function useShownOnce(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (shown || !navigation) return undefined;
+    if (navigation.isFocused()) {
+      setShown(true);
+      return undefined;
+    }
+    return navigation.addListener('focus', () => setShown(true));
+  }, [navigation, shown]);
+  return shown;
+}
+
 /** The signed-in customer's main screen: four tabs, the search button and the update notice. */
 export function HomePage() {
   const appData = useStore(AppDataProvider);
@@ -55,6 +75,7 @@ export function HomePage() {
   const settings = useStore(SettingProvider);
   const [updateRequired, setUpdateRequired] = useState(false);
   const keyboardShown = useKeyboardShown();
+  const shownOnce = useShownOnce();
 
   useEffect(() => {
     let mounted = true;
@@ -83,7 +104,7 @@ export function HomePage() {
           <HomeAppBar showChange={!updateRequired} onChange={() => changeDeliveryAddress(appUiPort)} />
         ) : null}
         <View style={styles.fill}>
-          <TabBody key={index} index={index} />
+          {shownOnce ? <TabBody key={index} index={index} /> : null}
           <CenterLoadingScreen isLoading={cart.isScreenLoading} />
           {updateRequired ? <UpdateNotice /> : null}
         </View>
