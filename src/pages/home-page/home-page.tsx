@@ -58,11 +58,10 @@ function useShownOnce(): boolean {
   const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {
     if (shown || !navigation) return undefined;
-    if (navigation.isFocused()) {
-      setShown(true);
-      return undefined;
-    }
-    return navigation.addListener('focus', () => setShown(true));
+    const unsubscribe = navigation.addListener('focus', () => setShown(true));
+    // Focused between the render and this effect: the focus event has already gone by.
+    if (navigation.isFocused()) queueMicrotask(() => setShown(true));
+    return unsubscribe;
   }, [navigation, shown]);
   return shown;
 }
