@@ -1,6 +1,5 @@
 import { AddOn } from '../models/product';
 import { Brand } from '../models/shop-content';
-import type { NavigationPort } from '../navigation/navigation-port';
 import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
 import { freshDevice } from '../service/facade-test-support';
@@ -8,9 +7,9 @@ import { Internet } from '../service/internet-service';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
 import { CartProvider } from './cart-provider';
-import { FakeCartBackend } from './cart-test-support';
+import { FakeCartBackend, fakeCartUi, settled, signInOnDevice } from './cart-test-support';
 import { replaceStoreRegistry, StoreRegistry } from './store-registry';
-import type { DialogPort, SheetPort, SnackBarOptions, UiPort } from './ui-port';
+import type { UiPort } from './ui-port';
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
@@ -32,39 +31,8 @@ let backend: FakeCartBackend;
 let cart: CartProvider;
 let online: jest.SpyInstance;
 
-interface Bar {
-  message: string;
-  options: SnackBarOptions;
-}
-
-/** The screen port; `okCancel` decides how the brand question is answered. */
-function fakeUi({ okCancel = 'ok' as 'ok' | 'cancel', ageAnswer = false as boolean | undefined } = {}) {
-  const bars: Bar[] = [];
-  const dialogs = {
-    getFailedDialogBox: jest.fn(async () => {}),
-    showMessageBoxOkCancel: jest.fn(async (_message: string, ok: () => void) => {
-      if (okCancel === 'ok') ok();
-    }),
-  };
-  const navigation = { push: jest.fn() };
-  const sheets = {
-    showAddOnSheet: jest.fn(async () => {}),
-    showAgeWarningSheet: jest.fn(async () => ageAnswer),
-  };
-  const ui: UiPort = {
-    translate: (key: string, ...args: (string | number)[]) => (args.length ? `${key}(${args.join('|')})` : key),
-    showSnackBar: (message, options = {}) => bars.push({ message, options }),
-    dialogs: dialogs as unknown as DialogPort,
-    navigation: navigation as unknown as NavigationPort,
-    sheets: sheets as SheetPort,
-  };
-  return { ui, bars, dialogs, navigation, sheets, lastBar: () => bars[bars.length - 1] };
-}
-
-async function signIn(dob: string | null = '14-05-1990'): Promise<void> {
-  await AuthUtils.setToken('token-of-7');
-  await AuthUtils.setUser(JSON.stringify({ id: USER_ID, name: 'Nimal', dob }));
-}
+const fakeUi = fakeCartUi;
+const signIn = (dob?: string | null) => signInOnDevice(USER_ID, dob);
 
 /** Adds as the catalogue controls do: quantity "1", no add-ons, no brand, no age warning unless given. */
 function add(ui: UiPort, variantId: number, extra: { ageWarning?: number; hasAddOns?: number; addOns?: AddOn[]; brand?: Brand | null } = {}) {
@@ -395,6 +363,5 @@ describe('deleting a line', () => {
 });
 
 async function waitFor(done: () => boolean): Promise<void> {
-  for (let attempt = 0; attempt < 200 && !done(); attempt++) await new Promise((resolve) => setTimeout(resolve, 1));
-  expect(done()).toBe(true);
+  expect(await settled(done)).toBe(true);
 }

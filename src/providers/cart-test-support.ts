@@ -3,8 +3,11 @@
 // Like the shop: a line is keyed by its "id" in "/carts" and by its "cart_id" in
 // "/carts-deals" (the same key); a post of a variant with the same add-ons into the same
 // cart raises that line; a variant's maximum bounds the quantity.
+import type { NavigationPort } from '../navigation/navigation-port';
 import { HttpClient } from '../network/http-client';
 import { nodeRealm } from '../network/test-server';
+import { AuthUtils } from '../utils/auth-utils';
+import type { DialogPort, SheetPort, SnackBarOptions, UiPort } from './ui-port';
 
 export interface FakeLine {
   key: string;
@@ -28,6 +31,7 @@ interface Fault {
   status: number;
   body: unknown;
   times: number;
+  query?: Record<string, string>;
 }
 
 export interface FakeVariant {
@@ -50,8 +54,12 @@ export class FakeCartBackend {
   }
 
   /** The next `times` requests to METHOD path (a path ending in "*" is a prefix) answer `status`. */
-  fail(method: string, path: string, { status = 500, body = { error: true, message: 'Injected' }, times = 1 } = {}): void {
-    this.faults.push({ method, path, status, body, times });
+  fail(
+    method: string,
+    path: string,
+    { status = 500, body = { error: true, message: 'Injected' } as unknown, times = 1, query = undefined as Record<string, string> | undefined } = {},
+  ): void {
+    this.faults.push({ method, path, status, body, times, query });
   }
 
   callsTo(method: string, pathPrefix: string): LoggedCall[] {
@@ -80,7 +88,11 @@ export class FakeCartBackend {
     // Let other requests in flight interleave, as a real network would.
     await new Promise((resolve) => setTimeout(resolve, 0));
     const fault = this.faults.find(
-      (entry) => entry.times > 0 && entry.method === method && (entry.path.endsWith('*') ? path.startsWith(entry.path.slice(0, -1)) : entry.path === path),
+      (entry) =>
+        entry.times > 0 &&
+        entry.method === method &&
+        (entry.path.endsWith('*') ? path.startsWith(entry.path.slice(0, -1)) : entry.path === path) &&
+        Object.entries(entry.query ?? {}).every(([name, value]) => query[name] === value),
     );
     if (fault) {
       fault.times -= 1;
@@ -173,4 +185,49 @@ export class FakeCartBackend {
 
 function reply(status: number, body: unknown): Response {
   return new nodeRealm.Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+}
+
+export interface ShownBar {
+  message: string;
+  options: SnackBarOptions;
+}
+
+/**
+ * The screen port of the cart tests: translations show their key (and arguments), snack
+ * bars are collected, `okCancel` answers the brand question and `ageAnswer` is what the
+ * age warning closes with.
+ */
+export function fakeCartUi({ okCancel = 'ok' as 'ok' | 'cancel', ageAnswer = false as boolean | undefined } = {}) {
+  const bars: ShownBar[] = [];
+  const dialogs = {
+    getFailedDialogBox: jest.fn(async () => {}),
+    showMessageBoxOkCancel: jest.fn(async (_message: string, ok: () => void) => {
+      if (okCancel === 'ok') ok();
+    }),
+  };
+  const navigation = { push: jest.fn() };
+  const sheets = {
+    showAddOnSheet: jest.fn(async () => {}),
+    showAgeWarningSheet: jest.fn(async () => ageAnswer),
+  };
+  const ui: UiPort = {
+    translate: (key: string, ...args: (string | number)[]) => (args.length ? `${key}(${args.join('|')})` : key),
+    showSnackBar: (message, options = {}) => bars.push({ message, options }),
+    dialogs: dialogs as unknown as DialogPort,
+    navigation: navigation as unknown as NavigationPort,
+    sheets: sheets as SheetPort,
+  };
+  return { ui, bars, dialogs, navigation, sheets, lastBar: () => bars[bars.length - 1]! };
+}
+
+/** Leaves a signed-in user on the device, as a sign-in does. */
+export async function signInOnDevice(userId: number, dob: string | null = '14-05-1990'): Promise<void> {
+  await AuthUtils.setToken(`token-of-${userId}`);
+  await AuthUtils.setUser(JSON.stringify({ id: userId, name: 'Nimal', dob }));
+}
+
+/** Waits, a tick at a time, for work a snack-bar action started. */
+export async function settled(done: () => boolean): Promise<boolean> {
+  for (let attempt = 0; attempt < 200 && !done(); attempt++) await new Promise((resolve) => setTimeout(resolve, 1));
+  return done();
 }
