@@ -1,14 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppBottomSheet } from '../components/app-bottom-sheet';
 import { initLocalization } from '../localization/i18n';
 import { Nav, navigationRef, setAvailableRoutes } from '../navigation/navigator';
 import { AlertDialogBox } from './alert-dialog-box';
 import { DialogHost } from './dialog-host';
-import { openDialogs } from './dialog-stack';
+import { openDialog, openDialogs } from './dialog-stack';
 
 const Stack = createNativeStackNavigator();
 const Page = ({ route }: { route: { name: string } }) => <Text>{`page ${route.name}`}</Text>;
@@ -56,5 +57,27 @@ describe('dialogs and the route stack', () => {
     await act(async () => Nav.resetTo('/home-page'));
     expect(openDialogs()).toHaveLength(0);
     expect(screen.getByText('page /home-page')).toBeTruthy();
+  });
+});
+
+describe('bottom sheets', () => {
+  it('show along the bottom edge and close from the dimmed area when allowed', async () => {
+    await renderApp();
+    let closed = false;
+    await act(async () => {
+      void openDialog(
+        () => (
+          <AppBottomSheet title="Add-ons">
+            <Text>Cheese</Text>
+          </AppBottomSheet>
+        ),
+        { barrierDismissible: true, bottomSheet: true },
+      ).then(() => {
+        closed = true;
+      });
+    });
+    expect(screen.getByTestId('app-bottom-sheet')).toHaveTextContent(/Add-ons.*Cheese/);
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(closed).toBe(true);
   });
 });

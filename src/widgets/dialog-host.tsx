@@ -40,7 +40,7 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
         onPress={() => barrierTapped(dialog.id)}
       />
-      <View pointerEvents="box-none" style={styles.center}>
+      <View pointerEvents="box-none" style={dialog.bottomSheet ? styles.bottom : styles.center}>
         {dialog.render(close)}
       </View>
     </View>
@@ -71,4 +71,5 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 40 },
+  bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'stretch', paddingTop: 40 },
 });

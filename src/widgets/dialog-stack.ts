@@ -8,6 +8,8 @@ export interface DialogRules {
   onBack?: 'close' | 'ignore' | ((close: () => void) => void);
   /** Covers the whole screen, without a panel or dimmed backdrop. */
   fullScreen?: boolean;
+  /** A modal bottom sheet: full width along the bottom edge, over the dimmed backdrop. */
+  bottomSheet?: boolean;
 }
 
 export interface OpenDialog extends DialogRules {
