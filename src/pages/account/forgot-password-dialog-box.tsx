@@ -77,9 +77,7 @@ export function ForgotPasswordDialogBox({ controller, close }: ForgotPasswordDia
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="done"
-        onChangeText={(text) => {
-          controller.text = text;
-        }}
+        onChangeText={(text) => controller.setText(text)}
       />
       {error !== undefined ? (
         <HelperText testID="forgot-password-email-error" type="error" visible>

@@ -42,11 +42,17 @@ function showNoInternet(ui: UiPort): void {
   ui.showSnackBar(bar.message, bar.options);
 }
 
-/** A stable object for the page's life. */
-function useOnce<T>(make: () => T): T {
-  const ref = useRef<T | null>(null);
-  if (ref.current === null) ref.current = make();
-  return ref.current;
+/** The page's form, text controllers and focus nodes, made once for its life. */
+function makeForm() {
+  return {
+    formKey: new FormKey(),
+    email: new TextEditingController(),
+    password: new TextEditingController(),
+    // The reset dialog's e-mail: kept between openings of the dialog.
+    resetEmail: new TextEditingController(),
+    emailFocus: new FocusNode(),
+    passwordFocus: new FocusNode(),
+  };
 }
 
 export interface LoginPageProps {
@@ -64,12 +70,8 @@ export function LoginPage({ switchView }: LoginPageProps) {
   const settings = useStore(SettingProvider);
   const ui = appUiPort;
 
-  const formKey = useOnce(() => new FormKey());
-  const emailController = useOnce(() => new TextEditingController());
-  const passwordController = useOnce(() => new TextEditingController());
-  const resetEmailController = useOnce(() => new TextEditingController());
-  const emailFocus = useOnce(() => new FocusNode());
-  const passwordFocus = useOnce(() => new FocusNode());
+  const [form] = useState(makeForm);
+  const { formKey, emailFocus, passwordFocus } = form;
 
   const [isPasswordHidden, setPasswordHidden] = useState(true);
   const [isIgnoringButton, setIgnoringButton] = useState(false);
@@ -90,10 +92,10 @@ export function LoginPage({ switchView }: LoginPageProps) {
     return () => {
       mounted.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
-      emailFocus.attach(null);
-      passwordFocus.attach(null);
+      form.emailFocus.attach(null);
+      form.passwordFocus.attach(null);
     };
-  }, [emailFocus, passwordFocus]);
+  }, [form]);
 
   const setIgnoring = useCallback((value: boolean) => {
     ignoring.current = value;
@@ -112,12 +114,12 @@ export function LoginPage({ switchView }: LoginPageProps) {
         showNoInternet(ui);
         return;
       }
-      if (!mounted.current || !formKey.validate()) return;
+      if (!mounted.current || !form.formKey.validate()) return;
       const current = ++attempt.current;
       const release = () => {
         if (attempt.current === current) releaseButton();
       };
-      Auth.login(passwordController.text, release, emailController.text)
+      Auth.login(form.password.text, release, form.email.text)
         .performLoginFunction(ui)
         .catch((error: unknown) => logger.error(`sign-in not started: ${failureKind(error)}`));
       setIgnoring(true);
@@ -132,7 +134,7 @@ export function LoginPage({ switchView }: LoginPageProps) {
     } finally {
       stepRunning.current = false;
     }
-  }, [ui, formKey, emailController, passwordController, releaseButton, setIgnoring]);
+  }, [ui, form, releaseButton, setIgnoring]);
 
   const socialTap = useCallback(
     async (signIn: (context: UiPort) => Promise<void>) => {
@@ -156,9 +158,10 @@ export function LoginPage({ switchView }: LoginPageProps) {
   );
 
   const openResetDialog = useCallback(() => {
-    if (emailController.text !== '') resetEmailController.text = emailController.text;
-    void openForgotPasswordDialog(resetEmailController);
-  }, [emailController, resetEmailController]);
+    // A typed e-mail goes into the reset dialog; an empty field leaves its earlier text.
+    if (form.email.text !== '') form.resetEmail.setText(form.email.text);
+    void openForgotPasswordDialog(form.resetEmail);
+  }, [form]);
 
   const showGoogle = socialSignIn.isAvailable('google');
   const showFacebook = socialSignIn.isAvailable('facebook');
@@ -175,7 +178,7 @@ export function LoginPage({ switchView }: LoginPageProps) {
             testID="login-email"
             label={t('EMAIL')}
             leadingIcon="mail-outline"
-            controller={emailController}
+            controller={form.email}
             focusNode={emailFocus}
             validator={Validate.emailValidator}
             keyboardType="email-address"
@@ -186,7 +189,7 @@ export function LoginPage({ switchView }: LoginPageProps) {
             testID="login-password"
             label={t('PASSWORD')}
             leadingIcon="lock-closed-outline"
-            controller={passwordController}
+            controller={form.password}
             focusNode={passwordFocus}
             validator={Validate.passwordValidator}
             obscureText={isPasswordHidden}

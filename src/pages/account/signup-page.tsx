@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,12 +18,6 @@ import { AccountBackButton, AccountHeader, PrivacyLink, TextWithLink, formStyles
 
 const MOBILE_MAX_LENGTH = 15;
 
-function useOnce<T>(make: () => T): T {
-  const ref = useRef<T | null>(null);
-  if (ref.current === null) ref.current = make();
-  return ref.current;
-}
-
 export interface SignupPageProps {
   /** Asks the account screen to show the sign-in form; without it the form offers no way back to it. */
   switchView?: () => void;
@@ -32,24 +26,37 @@ export interface SignupPageProps {
 type Field = 'name' | 'email' | 'mobile' | 'password' | 'confirm';
 const FIELDS: readonly Field[] = ['name', 'email', 'mobile', 'password', 'confirm'];
 
+/** The form, its five text controllers and focus nodes, made once for the page's life. */
+function makeForm() {
+  return {
+    formKey: new FormKey(),
+    controllers: Object.fromEntries(FIELDS.map((field) => [field, new TextEditingController()])) as Record<
+      Field,
+      TextEditingController
+    >,
+    focus: Object.fromEntries(FIELDS.map((field) => [field, new FocusNode()])) as Record<Field, FocusNode>,
+  };
+}
+
+/** The match rule compares what this form types, not what an earlier one left. */
+function startPasswordMatch(form: ReturnType<typeof makeForm>): void {
+  Validate.passwordFieldValue = form.controllers.password.text;
+  Validate.confirmPasswordFieldValue = form.controllers.confirm.text;
+}
+
 /** The sign-up form; a valid form goes on to the registration completion page. */
 export function SignupPage({ switchView }: SignupPageProps) {
   const t = useTranslate();
-  const formKey = useOnce(() => new FormKey());
-  const controllers = useOnce(
-    () => Object.fromEntries(FIELDS.map((field) => [field, new TextEditingController()])) as Record<Field, TextEditingController>,
-  );
-  const focus = useOnce(() => Object.fromEntries(FIELDS.map((field) => [field, new FocusNode()])) as Record<Field, FocusNode>);
+  const [form] = useState(makeForm);
+  const { formKey, controllers, focus } = form;
   const [isPasswordHidden, setPasswordHidden] = useState(true);
 
   useEffect(() => {
-    // The match rule compares what this form types, not what an earlier one left.
-    Validate.passwordFieldValue = controllers.password.text;
-    Validate.confirmPasswordFieldValue = controllers.confirm.text;
+    startPasswordMatch(form);
     return () => {
-      for (const field of FIELDS) focus[field].attach(null);
+      for (const field of FIELDS) form.focus[field].attach(null);
     };
-  }, [controllers, focus]);
+  }, [form]);
 
   const next = (from: Field, to: Field) => () => CustomTextFormField.focusTextField(focus[from], focus[to]);
 

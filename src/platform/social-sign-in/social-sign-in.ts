@@ -31,6 +31,7 @@ const text = (value: unknown): string | null => (typeof value === 'string' && va
 let googleConfigured = false;
 
 function googleSdk(): GoogleSdk {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- required on first use, see above
   const sdk: GoogleSdk = require('@react-native-google-signin/google-signin');
   if (!googleConfigured) {
     // The web client id makes the SDK hand out the ID token the back end verifies.
@@ -71,6 +72,7 @@ async function signOutFromGoogle(): Promise<void> {
 let facebookInitialised = false;
 
 function facebookSdk(): FacebookSdk {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- required on first use, see above
   const sdk: FacebookSdk = require('react-native-fbsdk-next');
   if (!facebookInitialised) {
     if (env.facebookAppId !== undefined) sdk.Settings.setAppID(env.facebookAppId);
