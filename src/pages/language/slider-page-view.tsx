@@ -35,7 +35,7 @@ function finish(): void {
 }
 
 function Dots({ index }: { index: number }) {
-  const position = useRef(new Animated.Value(index)).current;
+  const [position] = useState(() => new Animated.Value(index));
   useEffect(() => {
     Animated.timing(position, { toValue: index, duration: DOT_ANIMATION_MS, useNativeDriver: false }).start();
   }, [index, position]);

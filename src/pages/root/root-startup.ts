@@ -123,13 +123,13 @@ export interface SequenceSettings {
   readonly isAddOnsAvailable: boolean;
   readonly isBrandDeliveryAvailable: boolean;
   readonly currentUser: Pick<User, 'mobile' | 'mobile_verified_at'> | null;
-  fetchAndSetCurrentUser(): Promise<void>;
+  fetchAndSetCurrentUser(): Promise<unknown>;
 }
 
 export interface SequenceCart {
   readonly isSyncPending: boolean;
-  /** The guest-to-user merge; absent until the cart store offers it. */
-  syncCarts?: () => Promise<unknown>;
+  /** The guest-to-user merge. */
+  syncCarts(): Promise<unknown>;
   updateAddOnAvailability(value: boolean): void;
   updateBrandBasedDelivery(value: boolean): void;
 }
@@ -139,10 +139,10 @@ export interface SequenceDeps {
   settings: SequenceSettings;
   cart: SequenceCart;
   address: { setShippingPrices(additionalKm: string | null, basicKm: string | null, basicKmCharge: string | null): void };
-  deals: { readonly items: readonly unknown[]; fetchAndSetItems(): Promise<void> };
+  deals: { readonly items: readonly unknown[]; fetchAndSetItems(): Promise<unknown> };
   isUserAvailable(): Promise<boolean>;
   /** The push set-up again, without a second foreground handler. */
-  recheckPush(): Promise<void>;
+  recheckPush(): Promise<unknown>;
   redirect(route: RootRedirectRoute): void;
 }
 
@@ -179,7 +179,7 @@ export function runSettingsSequence(deps: SequenceDeps): Promise<void> {
   const { settings, cart } = deps;
   const work: Promise<void>[] = [];
 
-  if (cart.isSyncPending && cart.syncCarts) work.push(started('cart merge', () => cart.syncCarts?.()));
+  if (cart.isSyncPending) work.push(started('cart merge', () => cart.syncCarts()));
   if (settings.isPushNotificationActive) work.push(started('push re-check', deps.recheckPush));
   deps.address.setShippingPrices(settings.additionalKm, settings.basicKm, settings.basicKmCharge);
   if (isOutOfService(deps.platform, settings)) deps.redirect('deactivate-page');
@@ -228,14 +228,14 @@ export interface FirstDependencyDeps {
   slider: LoadingStore & { readonly items: readonly unknown[]; fetchAndSetItems(): Promise<unknown> };
   settings: {
     readonly paymentTypes: readonly unknown[];
-    fetchAndSetSettingItems(): Promise<void>;
-    fetchAndSetPaymentTypes(): Promise<void>;
+    fetchAndSetSettingItems(): Promise<unknown>;
+    fetchAndSetPaymentTypes(): Promise<unknown>;
   };
   /** None until the staff store is part of the app. */
   staff: StaffCustomers | null;
   isUserAvailable(): Promise<boolean>;
   /** The settings sequence, run when the settings fetch has ended, also after a failure. */
-  settingsSequence(): Promise<void>;
+  settingsSequence(): Promise<unknown>;
   setTimer?: (step: () => void, ms: number) => unknown;
 }
 

@@ -92,7 +92,7 @@ function startRoot(isInPlace: () => boolean, setVeryFirstOpen: (value: boolean) 
           get isSyncPending() {
             return cart.isSyncPending;
           },
-          syncCarts: syncCartsOf(cart),
+          syncCarts: () => cart.syncCarts(appUiPort),
           updateAddOnAvailability: (value) => cart.updateAddOnAvailability(value),
           updateBrandBasedDelivery: (value) => cart.updateBrandBasedDelivery(value),
         },
@@ -109,12 +109,6 @@ function startRoot(isInPlace: () => boolean, setVeryFirstOpen: (value: boolean) 
     stopConnectivity?.();
     push.detachForegroundHandler();
   };
-}
-
-/** The guest-to-user merge, once the cart store offers it. */
-function syncCartsOf(cart: CartProvider): (() => Promise<unknown>) | undefined {
-  const store = cart as CartProvider & { syncCarts?: (context: typeof appUiPort) => Promise<unknown> };
-  return typeof store.syncCarts === 'function' ? () => store.syncCarts!(appUiPort) : undefined;
 }
 
 function Spinner() {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type KeyboardTypeOptions, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -70,38 +70,32 @@ export function ContactUsPage() {
   const t = useTranslate();
   const [form] = useState(makeForm);
   const [isLoading, setIsLoading] = useState(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+  useEffect(
+    () => () => {
       for (const field of contactFieldOrder) form.controllers[field].dispose();
-    };
-  }, [form]);
-
-  const createContact = useMemo(
-    () =>
-      createContactSender({
-        fields: () => ({
-          name: form.controllers.name.text,
-          email: form.controllers.email.text,
-          mobile: form.controllers.mobile.text,
-          subject: form.controllers.subject.text,
-          message: form.controllers.message.text,
-        }),
-        validate: () => form.formKey.validate(),
-        // A new account service for every send.
-        createContact: (name, email, phone, message, subject) => new Auth().createContact(name, email, phone, message, subject),
-        setLoading: (value) => {
-          if (shown.current) setIsLoading(value);
-        },
-        showOutcome: (success) =>
-          success
-            ? showDialogBox(`${translate('SUCCESS')}!`, translate('MSG_SENT'), true)
-            : showDialogBox(translate('OOPS'), translate('ERROR_OCCURRED_TRY_AGAIN'), false),
-      }),
+    },
     [form],
+  );
+
+  const [createContact] = useState(() =>
+    createContactSender({
+      fields: () => ({
+        name: form.controllers.name.text,
+        email: form.controllers.email.text,
+        mobile: form.controllers.mobile.text,
+        subject: form.controllers.subject.text,
+        message: form.controllers.message.text,
+      }),
+      validate: () => form.formKey.validate(),
+      // A new account service for every send.
+      createContact: (name, email, phone, message, subject) => new Auth().createContact(name, email, phone, message, subject),
+      // An answer after the page has closed changes nothing: React ignores it then.
+      setLoading: setIsLoading,
+      showOutcome: (success) =>
+        success
+          ? showDialogBox(`${translate('SUCCESS')}!`, translate('MSG_SENT'), true)
+          : showDialogBox(translate('OOPS'), translate('ERROR_OCCURRED_TRY_AGAIN'), false),
+    }),
   );
 
   return (
