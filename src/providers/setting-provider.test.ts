@@ -155,7 +155,8 @@ describe('reading settings', () => {
 
 describe('fetchAndSetSettingItems', () => {
   it('replaces the list from a non-empty reply, notifies, keeps a device copy and fetches the currencies', async () => {
-    await loaded({ 'features.deals': '1', 'site.mot': '20' });
+    api.getSettings.mockResolvedValueOnce(settings({ 'site.title': 'Shop', 'features.deals': '1', 'site.mot': '20' }));
+    await expect(store.fetchAndSetSettingItems()).resolves.toBe(true);
     expect(store.settings.map((s) => s.name)).toEqual(['site.title', 'features.deals', 'site.mot']);
     expect(notified).toBe(1);
     expect(api.getCurrencies).toHaveBeenCalledTimes(1);
@@ -174,7 +175,8 @@ describe('fetchAndSetSettingItems', () => {
   ])('after %s it completes with the device copy loaded', async (_case, reply, currenciesFetched) => {
     await AppSharedPreference.storeSettings(settings({ 'features.push': '1', 'app.android_active': '0' }));
     reply();
-    await store.fetchAndSetSettingItems();
+    // Only a list from the back end counts as a fetched one.
+    await expect(store.fetchAndSetSettingItems()).resolves.toBe(false);
     expect(store.isPushNotificationActive).toBe(true);
     expect(store.isAndroidActive).toBe(false);
     expect(api.getCurrencies).toHaveBeenCalledTimes(currenciesFetched ? 1 : 0);
@@ -196,7 +198,7 @@ describe('fetchAndSetSettingItems', () => {
   it('survives a device copy that is not a settings list', async () => {
     (await getPreferenceStore()).setString('settings', '{"not":"a list"');
     api.getSettings.mockResolvedValueOnce([]);
-    await expect(store.fetchAndSetSettingItems()).resolves.toBeUndefined();
+    await expect(store.fetchAndSetSettingItems()).resolves.toBe(false);
     expect(store.settings).toEqual([]);
     expect(store.isIosActive).toBe(true);
   });

@@ -256,18 +256,19 @@ export class SettingProvider extends ChangeNotifier {
   /**
    * Fetches the settings; a failed or empty fetch falls back to the device copy and
    * completes only once that copy is in, so start-up switches read the cached settings.
-   * Never fails.
+   * Never fails; yields whether the back end sent a list.
    */
-  async fetchAndSetSettingItems(): Promise<void> {
+  async fetchAndSetSettingItems(): Promise<boolean> {
     let reply: readonly (Setting | null)[] | null;
     try {
       reply = await Api.getSettings();
     } catch (error) {
       logger.error(`error from fetching settings is ${errorText(error)}`);
       await this.loadStoredSettings();
-      return;
+      return false;
     }
-    if (reply !== null && reply.length > 0) {
+    const fetched = reply !== null && reply.length > 0;
+    if (reply !== null && fetched) {
       const entries = reply.filter((entry): entry is Setting => entry != null);
       AppSharedPreference.storeSettings(entries).catch((error: unknown) =>
         logger.error(`settings not stored: ${errorText(error)}`),
@@ -278,6 +279,7 @@ export class SettingProvider extends ChangeNotifier {
       await this.loadStoredSettings();
     }
     void this.fetchAndSetCurrencies();
+    return fetched;
   }
 
   private async loadStoredSettings(): Promise<void> {

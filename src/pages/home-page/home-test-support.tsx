@@ -42,7 +42,7 @@ export function setUpHomeStores(extra: [StoreClass, () => ChangeNotifier][] = []
   const settings = new SettingProvider();
   Object.defineProperty(settings, 'getFromName', { value: (name: string) => settingValues[name] ?? null });
   Object.defineProperty(settings, 'settings', { get: () => Object.keys(settingValues) });
-  jest.spyOn(settings, 'fetchAndSetSettingItems').mockResolvedValue(undefined);
+  jest.spyOn(settings, 'fetchAndSetSettingItems').mockResolvedValue(true);
   jest.spyOn(settings, 'fetchAndSetCurrentUser').mockResolvedValue(undefined);
   registry.register(SettingProvider, () => settings);
   registry.register(AppDataProvider);

@@ -55,8 +55,12 @@ export function startHomeFetches(): Promise<void> | null {
 
   let settingsFetch: Promise<void> | null = null;
   if (settings.settings.length === 0 || cart.items.length === 0) {
-    settingsFetch = settings.fetchAndSetSettingItems().catch(logFailure('settings'));
-    settingsFetch.then(() => cart.fetchAndSetItems()).catch(logFailure('cart'));
+    const fetch = settings
+      .fetchAndSetSettingItems()
+      .then(() => undefined)
+      .catch(logFailure('settings'));
+    fetch.then(() => cart.fetchAndSetItems()).catch(logFailure('cart'));
+    settingsFetch = fetch;
   }
   if (settings.currentUser == null) settings.fetchAndSetCurrentUser().catch(logFailure('current user'));
   return settingsFetch;
