@@ -1,3 +1,5 @@
+import { HttpClient } from '../network/http-client';
+import { type TestServer, formParts, jsonReply, nodeRealm, startTestServer } from '../network/test-server';
 import type { SocialSignInResult } from '../platform/social-sign-in/social-sign-in-port';
 import type { DialogPort, UiPort } from '../providers/ui-port';
 import { logger } from '../utils/logger';
@@ -103,5 +105,54 @@ describe('sign-out', () => {
 
     expect(mockPort.signOut.mock.calls).toEqual([['google'], ['facebook']]);
     expect(logger.error).toHaveBeenCalledWith('google sign-out failed: Error');
+  });
+});
+
+describe('the back-end request', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  beforeEach(() => {
+    socialLogin.mockRestore();
+    // The app's base URL is relative in tests; Node's own fetch and FormData reach the local server.
+    Auth.useForTests({
+      newHttpClient: () =>
+        new HttpClient({
+          fetch: (input, init) => nodeRealm.fetch(String(input).startsWith('/') ? server.baseUrl + String(input) : input, init),
+          formData: () => new nodeRealm.FormData(),
+        }),
+    });
+    server.answer(jsonReply({ message: 'The sign-in could not be verified with the provider.' }, 401));
+  });
+  afterEach(() => Auth.useForTests());
+
+  it.each([
+    ['google', () => GoogleAuth.signinWithGoogle, 'google@example.com', ['id_token', 'google-id-token']],
+    ['facebook', () => FaceBookAuth.signinWithFacebook, null, ['access_token', 'fb-access-token']],
+  ] as const)('of %s carries the credential, and no "email" when the provider gave none', async (provider, signIn, email, credential) => {
+    mockPort.signIn.mockResolvedValue({
+      kind: 'signedIn',
+      account: { id: 'p-9', email, name: 'Fathima Rizwan', credential: credential[1] },
+    });
+    const { ui, dialogs } = fakeUi();
+
+    await signIn()(ui);
+    await new Promise<void>((resolve) => {
+      const wait = () => (dialogs.getFailedDialogBox.mock.calls.length > 0 ? resolve() : setTimeout(wait, 5));
+      wait();
+    });
+
+    const form = formParts(server.last().body);
+    expect(server.last().url).toMatch(/\/social\/login$/);
+    expect(form).toEqual(
+      expect.arrayContaining([['name', 'Fathima Rizwan'], ['provider', provider], ['provider_user_id', 'p-9'], [...credential]]),
+    );
+    expect(form.some(([name]) => name === 'email')).toBe(email !== null);
+    // The back end refused: its failure dialog, not the provider's.
+    expect(dialogs.getFailedDialogBox).toHaveBeenCalledWith('t:LOGIN_FAILED', 't:LOGIN_FAILED_MSG', false, {});
   });
 });
