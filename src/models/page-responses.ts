@@ -10,7 +10,10 @@ import { PushNotification } from './shop-config';
 import { Post } from './shop-content';
 import { Customer, User } from './user';
 
-/** The paging shape of the paged replies; the app uses "data" and "next_page_url". */
+/**
+ * The paging shape of the paged replies; the app uses "data" and "next_page_url".
+ * Each envelope merges it in through an interface of the envelope's own name.
+ */
 export interface PaginatedResponse<T> {
   current_page: number | null;
   data: T[] | null;
@@ -49,20 +52,11 @@ function pageEntries<T>(item: () => RecordClass, withLinks = false): KeyEntry<T>
 }
 
 /** A page of products; filling shape. */
-export class ProductResponse extends ChangeNotifier implements PaginatedResponse<Product> {
-  current_page!: number | null;
-  data!: Product[] | null;
-  first_page_url!: string | null;
-  from!: number | null;
-  last_page!: number | null;
-  last_page_url!: string | null;
-  next_page_url!: string | null;
-  path!: string | null;
-  per_page!: number | null;
-  prev_page_url!: string | null;
-  to!: number | null;
-  total!: number | null;
+export interface ProductResponse extends PaginatedResponse<Product> {
+  data: Product[] | null;
+}
 
+export class ProductResponse extends ChangeNotifier {
   static readonly keys: KeyTable = keyTable<ProductResponse>('ProductResponse', 'filling', pageEntries(() => Product));
 
   static fromJson(json: unknown): ProductResponse {
@@ -75,20 +69,11 @@ export class ProductResponse extends ChangeNotifier implements PaginatedResponse
 }
 
 /** A page of categories; filling shape. Also kept on the device under "categories". */
-export class CategoryResponse implements PaginatedResponse<Category> {
-  current_page!: number | null;
-  data!: Category[] | null;
-  first_page_url!: string | null;
-  from!: number | null;
-  last_page!: number | null;
-  last_page_url!: string | null;
-  next_page_url!: string | null;
-  path!: string | null;
-  per_page!: number | null;
-  prev_page_url!: string | null;
-  to!: number | null;
-  total!: number | null;
+export interface CategoryResponse extends PaginatedResponse<Category> {
+  data: Category[] | null;
+}
 
+export class CategoryResponse {
   static readonly keys: KeyTable = keyTable<CategoryResponse>('CategoryResponse', 'filling', pageEntries(() => Category));
 
   static fromJson(json: unknown): CategoryResponse {
@@ -101,20 +86,11 @@ export class CategoryResponse implements PaginatedResponse<Category> {
 }
 
 /** A page of orders; filling shape. */
-export class OrderResponse extends ChangeNotifier implements PaginatedResponse<Order> {
-  current_page!: number | null;
-  data!: Order[] | null;
-  first_page_url!: string | null;
-  from!: number | null;
-  last_page!: number | null;
-  last_page_url!: string | null;
-  next_page_url!: string | null;
-  path!: string | null;
-  per_page!: number | null;
-  prev_page_url!: string | null;
-  to!: number | null;
-  total!: number | null;
+export interface OrderResponse extends PaginatedResponse<Order> {
+  data: Order[] | null;
+}
 
+export class OrderResponse extends ChangeNotifier {
   static readonly keys: KeyTable = keyTable<OrderResponse>('OrderResponse', 'filling', pageEntries(() => Order));
 
   static fromJson(json: unknown): OrderResponse {
@@ -126,20 +102,11 @@ export class OrderResponse extends ChangeNotifier implements PaginatedResponse<O
   }
 }
 
-export class PostResponse implements PaginatedResponse<Post> {
-  current_page!: number | null;
-  data!: Post[] | null;
-  first_page_url!: string | null;
-  from!: number | null;
-  last_page!: number | null;
-  last_page_url!: string | null;
-  next_page_url!: string | null;
-  path!: string | null;
-  per_page!: number | null;
-  prev_page_url!: string | null;
-  to!: number | null;
-  total!: number | null;
+export interface PostResponse extends PaginatedResponse<Post> {
+  data: Post[] | null;
+}
 
+export class PostResponse {
   static readonly keys: KeyTable = keyTable<PostResponse>('PostResponse', 'constructing', pageEntries(() => Post));
 
   static fromJson(json: unknown): PostResponse {
@@ -152,20 +119,11 @@ export class PostResponse implements PaginatedResponse<Post> {
 }
 
 /** A page of cart lines (GET "/carts" and "/carts-deals"). */
-export class CartMergedResponse implements PaginatedResponse<CartMerged> {
-  current_page!: number | null;
-  data!: CartMerged[] | null;
-  first_page_url!: string | null;
-  from!: number | null;
-  last_page!: number | null;
-  last_page_url!: string | null;
-  next_page_url!: string | null;
-  path!: string | null;
-  per_page!: number | null;
-  prev_page_url!: string | null;
-  to!: number | null;
-  total!: number | null;
+export interface CartMergedResponse extends PaginatedResponse<CartMerged> {
+  data: CartMerged[] | null;
+}
 
+export class CartMergedResponse {
   static readonly keys: KeyTable = keyTable<CartMergedResponse>('CartMergedResponse', 'constructing', pageEntries(() => CartMerged));
 
   static fromJson(json: unknown): CartMergedResponse {
@@ -226,20 +184,11 @@ export class CustomerResponse extends ChangeNotifier implements PaginatedRespons
   }
 }
 
-export class NotificationResponse implements PaginatedResponse<PushNotification> {
-  current_page!: number | null;
-  data!: PushNotification[] | null;
-  first_page_url!: string | null;
-  from!: number | null;
-  last_page!: number | null;
-  last_page_url!: string | null;
-  next_page_url!: string | null;
-  path!: string | null;
-  per_page!: number | null;
-  prev_page_url!: string | null;
-  to!: number | null;
-  total!: number | null;
+export interface NotificationResponse extends PaginatedResponse<PushNotification> {
+  data: PushNotification[] | null;
+}
 
+export class NotificationResponse {
   static readonly keys: KeyTable = keyTable<NotificationResponse>(
     'NotificationResponse',
     'constructing',
