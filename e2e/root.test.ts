@@ -247,13 +247,12 @@ describe('root screen and first open', () => {
     await screenshot(app.page, 'root-push-permissions');
     const topics = (await requests(backend.url, { path: '/push/topics' })).length;
     assert.equal(topics, 0, 'nothing is subscribed');
-    // With "features.push" on, the re-check after the settings load asks once more.
+    // The re-check after the settings load ("features.push" is on) stacks no second copy.
+    await waitFor(async () => (await requests(backend.url, { path: '/api/settings' })).length > 0);
     await app.page.waitForTimeout(500);
-    while ((await dialog.count()) > 0) {
-      const before = await dialog.count();
-      await dialog.last().locator(byTestId('dialog-button2')).click();
-      await waitFor(async () => (await dialog.count()) < before);
-    }
+    assert.equal(await dialog.count(), 1);
+    await dialog.locator(byTestId('dialog-button2')).click();
+    await dialog.waitFor({ state: 'detached' });
   });
 
   it('raises the ACCOUNT marker on the home for a foreground push message', async () => {

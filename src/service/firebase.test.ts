@@ -135,6 +135,22 @@ describe('push registration', () => {
     },
   );
 
+  it('opens one permission dialog while it is showing, and again once it has closed', async () => {
+    push.permission = 'denied';
+    let closeFirst = () => {};
+    ui.dialogs.showMessageBoxCustom.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (closeFirst = resolve)),
+    );
+    await FireBase.checkFirebaseRegistrationState(ui, true).done;
+    await FireBase.checkFirebaseRegistrationState(ui, false).done;
+    expect(ui.dialogs.showMessageBoxCustom).toHaveBeenCalledTimes(1);
+
+    closeFirst();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await FireBase.checkFirebaseRegistrationState(ui, false).done;
+    expect(ui.dialogs.showMessageBoxCustom).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['an application record without id', () => api.getAppConfig.mockResolvedValueOnce(appConfig(null))],
     ['no application record', () => api.getAppConfig.mockResolvedValueOnce(null)],

@@ -25,6 +25,8 @@ export interface PushSetUp {
 }
 
 /** Push registration, the shop's offer topic, foreground messages and the device token. */
+let permissionDialogShowing = false;
+
 export class FireBase {
   /**
    * The root screen's push set-up. Registers once per device (permission, then the shop's
@@ -70,6 +72,9 @@ export class FireBase {
       await FireBase.subscribeToTopic();
       return;
     }
+    // The re-check after the settings load must not stack a second copy over the first.
+    if (permissionDialogShowing) return;
+    permissionDialogShowing = true;
     const close = () => context.dialogs.closeDialog();
     // Not awaited: the set-up goes on while the dialog shows.
     context.dialogs
@@ -80,7 +85,10 @@ export class FireBase {
         context.translate('PERMISSIONS'),
         { button2Function: close, button2Title: context.translate('CANCEL').toUpperCase() },
       )
-      .catch((error: unknown) => logger.error(`permission dialog failed: ${errorText(error)}`));
+      .catch((error: unknown) => logger.error(`permission dialog failed: ${errorText(error)}`))
+      .finally(() => {
+        permissionDialogShowing = false;
+      });
   }
 
   /**
@@ -122,5 +130,6 @@ export class FireBase {
   static usePortsForTests(ports: { push?: PushPort; crashReporter?: CrashReporterPort } = {}): void {
     pushPort = ports.push ?? platformPush;
     crashPort = ports.crashReporter ?? platformCrashReporter;
+    permissionDialogShowing = false;
   }
 }
