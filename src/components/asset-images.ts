@@ -14,6 +14,8 @@ const byPath: Record<string, number> = {
   'assets/no-addresses.png': require('../../assets/no-addresses.png'),
   'assets/no-orders.png': require('../../assets/no-orders.png'),
   'assets/no-notifications.png': require('../../assets/no-notifications.png'),
+  'assets/select.png': require('../../assets/select.png'),
+  'assets/waring.png': require('../../assets/waring.png'),
 };
 
 /** The bundled image for an asset path or module; an unknown path is logged and shows nothing. */
