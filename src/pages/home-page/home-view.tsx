@@ -18,8 +18,7 @@ import {
 } from 'react-native';
 import { Banner, Divider, ProgressBar } from 'react-native-paper';
 
-import { ProductGridCard } from '../../components/product-grid-card';
-import { Constants } from '../../config/constants';
+import { ProductGridCell } from '../../components/product-grid-cell';
 import { useTranslate } from '../../localization/use-translate';
 import type { Product } from '../../models/product';
 import { Nav } from '../../navigation/navigator';
@@ -163,17 +162,7 @@ export function HomeView() {
   const columns = gridColumns(width);
   const cellWidth = width / columns;
   const renderCell = useCallback<ListRenderItem<Product>>(
-    ({ item }) => (
-      <View style={{ width: cellWidth, aspectRatio: Constants.productGridCardAspectRatio }} testID="home-grid-cell">
-        <ProductGridCard
-          product={item}
-          imageBaseUrl={Constants.storageUrl}
-          shouldReplaceRoute={false}
-          shouldShowFavourite
-          shouldPassProduct={false}
-        />
-      </View>
-    ),
+    ({ item }) => <ProductGridCell product={item} width={cellWidth} testID="home-grid-cell" />,
     [cellWidth],
   );
 

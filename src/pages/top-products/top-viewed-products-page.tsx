@@ -11,8 +11,7 @@ import {
 } from 'react-native';
 import { Appbar, ProgressBar } from 'react-native-paper';
 
-import { ProductGridCard } from '../../components/product-grid-card';
-import { Constants } from '../../config/constants';
+import { ProductGridCell } from '../../components/product-grid-cell';
 import { useTranslate } from '../../localization/use-translate';
 import type { Product } from '../../models/product';
 import { Nav } from '../../navigation/navigator';
@@ -41,17 +40,7 @@ export function TopViewedProductsPage() {
   }, []);
 
   const renderCell = useCallback<ListRenderItem<Product>>(
-    ({ item }) => (
-      <View style={{ width: cellWidth, aspectRatio: Constants.productGridCardAspectRatio }} testID="top-products-cell">
-        <ProductGridCard
-          product={item}
-          imageBaseUrl={Constants.storageUrl}
-          shouldReplaceRoute={false}
-          shouldShowFavourite
-          shouldPassProduct={false}
-        />
-      </View>
-    ),
+    ({ item }) => <ProductGridCell product={item} width={cellWidth} testID="top-products-cell" />,
     [cellWidth],
   );
 

@@ -1,0 +1,27 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+
+import { Constants } from '../config/constants';
+import type { Product } from '../models/product';
+import { ProductGridCard } from './product-grid-card';
+
+interface ProductGridCellProps {
+  product: Product;
+  width: number;
+  testID?: string;
+}
+
+/** One cell of a catalogue grid: a favourite-able grid card at the grid's card ratio. */
+export const ProductGridCell = memo(function ProductGridCell({ product, width, testID }: ProductGridCellProps) {
+  return (
+    <View style={{ width, aspectRatio: Constants.productGridCardAspectRatio }} testID={testID}>
+      <ProductGridCard
+        product={product}
+        imageBaseUrl={Constants.storageUrl}
+        shouldReplaceRoute={false}
+        shouldShowFavourite
+        shouldPassProduct={false}
+      />
+    </View>
+  );
+});
