@@ -66,6 +66,8 @@ export class CartProvider extends ChangeNotifier {
   isBrandBasedDelivery = false;
   /** The outlet the cart belongs to in brand-delivery mode; never cleared here. */
   selectedBrand: Brand | null = null;
+  /** A merge is on its way; another one asked for meanwhile does nothing. */
+  private isSyncRunning = false;
 
   get availableItems(): CartMerged[] {
     return this.items.filter(isAvailableLine);
@@ -474,8 +476,6 @@ export class CartProvider extends ChangeNotifier {
   }
 
   // The guest-to-user merge.
-
-  private isSyncRunning = false;
 
   /**
    * Carries a guest's lines into the signed-in user's cart and makes the device use that
