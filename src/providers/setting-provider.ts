@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { type UserRole, userRoleFromSlug } from '../config/enums';
 import type { Country, Province } from '../models/address';
