@@ -5,7 +5,8 @@ const build = spawnSync(process.execPath, ['scripts/export-web.mjs'], { stdio: '
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const port = process.env.PORT ?? '8080';
-const server = spawn(process.execPath, ['devserver/main.ts', '--port', port, '--web-root', 'dist/web'], {
+const webRoot = process.env.WEB_OUT_DIR ?? 'dist/web';
+const server = spawn(process.execPath, ['devserver/main.ts', '--port', port, '--web-root', webRoot], {
   stdio: 'inherit',
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
