@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { navigationTheme, stackScreenOptions } from '../theme/theme';
-import { navigationRef, setAvailableRoutes } from './navigator';
+import { navigationRef, setAvailableRoutes, settleRemovedResults } from './navigator';
 import { type RouteName, webPath } from './routes';
 import { screens } from './screens';
 
@@ -34,6 +34,7 @@ export function AppNavigator() {
       theme={navigationTheme}
       linking={linking}
       documentTitle={{ formatter: () => APP_TITLE }}
+      onStateChange={settleRemovedResults}
     >
       <Stack.Navigator initialRouteName="/" screenOptions={{ ...stackScreenOptions, headerShown: false }}>
         {names.map((name) => (

@@ -67,7 +67,8 @@ function ready(name: RouteName): boolean {
   return true;
 }
 
-function settleRemovedResults(): void {
+/** Resolves the waits of screens that left the stack; the container calls it on every state change. */
+export function settleRemovedResults(): void {
   if (!navigationRef.isReady()) return;
   const live = new Set<string>();
   for (const route of navigationRef.getRootState()?.routes ?? []) {
@@ -80,13 +81,6 @@ function settleRemovedResults(): void {
       pending.resolve(pending.value);
     }
   }
-}
-
-let listening = false;
-function listenForRemovals(): void {
-  if (listening || !navigationRef.isReady()) return;
-  listening = true;
-  navigationRef.addListener('state', settleRemovedResults);
 }
 
 export const Nav: NavigationPort = {
@@ -105,7 +99,6 @@ export const Nav: NavigationPort = {
   pushForResult<R, N extends RouteName = RouteName>(name: N, ...arg: OptionalArg<N>): Promise<R | undefined> {
     const params = paramsFor(name, arg[0]) ?? {};
     if (!ready(name)) return Promise.resolve(undefined);
-    listenForRemovals();
     const resultKey = `r${nextKey++}`;
     return new Promise<R | undefined>((resolve) => {
       pendingResults.set(resultKey, { resolve: resolve as (value: unknown) => void });
