@@ -180,6 +180,32 @@ describe.each([
     expect(getMoreProducts).toHaveBeenCalledTimes(2);
   });
 
+  it('drops a page that arrives after a refresh replaced the list, keeping the new link', async () => {
+    const store = new ProductProvider();
+    store[list] = [product(1)];
+    store[link] = 'https://shop.test/api/products?page=2';
+    let answerPage: (reply: ProductResponse) => void = () => undefined;
+    getMoreProducts.mockReturnValueOnce(new Promise<ProductResponse>((resolve) => (answerPage = resolve)));
+    const paging = store[getMore]();
+
+    const refreshed = [product(1), product(2)];
+    if (list === 'items') {
+      api.getProducts.mockResolvedValue(refreshed);
+      api.nextProductsPageUrl = 'https://shop.test/api/products?page=2&fresh';
+      await store.fetchAndSetItems();
+    } else {
+      api.getTopViewedProducts.mockResolvedValue(refreshed);
+      api.nextTopProductsPageUrl = 'https://shop.test/api/products?page=2&fresh';
+      await store.fetchAndSetTopViewedProducts();
+    }
+    answerPage(page([2, 3], 'https://shop.test/api/products?page=3'));
+
+    await expect(paging).resolves.toBe(false);
+    expect(ids(store[list])).toEqual([1, 2]);
+    expect(store[link]).toBe('https://shop.test/api/products?page=2&fresh');
+    expect(store[flag]).toBe(false);
+  });
+
   it.each([
     ['a page without data', () => getMoreProducts.mockResolvedValue(ProductResponse.fromJson({}))],
     ['an error', () => getMoreProducts.mockRejectedValue(new Error('HTTP 500'))],

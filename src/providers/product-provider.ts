@@ -50,6 +50,9 @@ export class ProductProvider extends ChangeNotifier {
   isDetailsScreenLoading = false;
   isGettingMore = false;
   isGettingMoreTop = false;
+  /** Bumped whenever a first page replaces its list, so a next page asked for before is dropped. */
+  private itemsGeneration = 0;
+  private topGeneration = 0;
 
   private get radius(): number | null {
     return nearbyRadiusFrom(readStore(SettingProvider).nearbyRadius);
@@ -68,6 +71,7 @@ export class ProductProvider extends ChangeNotifier {
       }
       this.items = products.filter(present);
       this.nextPageUrl = Api.nextProductsPageUrl;
+      this.itemsGeneration += 1;
       this.setScreenLoading();
       return true;
     } catch (error) {
@@ -82,8 +86,14 @@ export class ProductProvider extends ChangeNotifier {
     const link = this.nextPageUrl;
     if (link == null) return false;
     this.setGettingMoreProductScreen(true);
+    const generation = this.itemsGeneration;
     try {
       const page = await FilterApi.getMoreProducts(link);
+      if (generation !== this.itemsGeneration) {
+        // A refresh replaced the list meanwhile: this page belongs to the old one.
+        this.setGettingMoreProductScreen(false);
+        return false;
+      }
       if (!page?.data) {
         logger.error('product list is null');
         this.setGettingMoreProductScreen(false);
@@ -110,6 +120,7 @@ export class ProductProvider extends ChangeNotifier {
       } else {
         this.topViewedProducts = products.filter(present);
         this.nextTopPageUrl = Api.nextTopProductsPageUrl;
+        this.topGeneration += 1;
         done = true;
       }
     } catch (error) {
@@ -124,8 +135,13 @@ export class ProductProvider extends ChangeNotifier {
     const link = this.nextTopPageUrl;
     if (link == null) return false;
     this.setGettingMoreTopProductScreen(true);
+    const generation = this.topGeneration;
     try {
       const page = await FilterApi.getMoreProducts(link);
+      if (generation !== this.topGeneration) {
+        this.setGettingMoreTopProductScreen(false);
+        return false;
+      }
       if (!page?.data) {
         logger.error('product list is null');
         this.setGettingMoreTopProductScreen(false);
