@@ -155,6 +155,23 @@ describe('emptying', () => {
     expect(deleteAllCartItems).not.toHaveBeenCalled();
   });
 
+  it('drops a read still on its way when clear emptied the lines; a read started after applies', async () => {
+    const store = new CartProvider();
+    let answer!: (lines: CartMerged[]) => void;
+    getCartsDeals.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const stale = store.fetchAndSetItems();
+    store.clear();
+    answer([line('signed-out user', 1)]);
+
+    await expect(stale).resolves.toBe(false);
+    expect(store.items).toEqual([]);
+    expect(store.isCartScreenLoading).toBe(false);
+
+    getCartsDeals.mockResolvedValueOnce([line('fresh', 1)]);
+    await expect(store.fetchAndSetItems()).resolves.toBe(true);
+    expect(ids(store.items)).toEqual(['fresh']);
+  });
+
   it('clearCartsPermanently empties the lines once the server cart is deleted, busy meanwhile', async () => {
     const store = new CartProvider();
     getCartsDeals.mockResolvedValue([line('a', 1)]);

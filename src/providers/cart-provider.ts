@@ -68,6 +68,8 @@ export class CartProvider extends ChangeNotifier {
   selectedBrand: Brand | null = null;
   /** A merge is on its way; another one asked for meanwhile does nothing. */
   private isSyncRunning = false;
+  /** Bumped by `clear`, so a read still on its way when the lines were emptied (sign-in, sign-out) is dropped. */
+  private readGeneration = 0;
 
   get availableItems(): CartMerged[] {
     return this.items.filter(isAvailableLine);
@@ -100,11 +102,17 @@ export class CartProvider extends ChangeNotifier {
    * off; only the first page. True on a reply with a list; otherwise the lines stay.
    */
   async fetchAndSetItems(): Promise<boolean> {
+    const generation = this.readGeneration;
     this.isCartScreenLoading = true;
     try {
       const lines = this.isAddOnsAvailable ? await Api.getCarts(false) : await Api.getCartsDeals();
       if (lines == null) {
         logger.info('cart list is null');
+        this.setcartScreenLoading();
+        return false;
+      }
+      if (generation !== this.readGeneration) {
+        // The lines of a cart the app has since let go of.
         this.setcartScreenLoading();
         return false;
       }
@@ -142,6 +150,7 @@ export class CartProvider extends ChangeNotifier {
 
   /** Empties the lines in memory only (sign-in, sign-out, after a card payment). */
   clear(): void {
+    this.readGeneration++;
     this.items.length = 0;
     this.notifyListeners();
   }
