@@ -28,8 +28,19 @@ describe('launching links', () => {
     await Service.launchWhatsapp('+94 77 123&x=1');
     expect(open.mock.calls).toEqual([
       ['tel:0112345678'],
-      [`${env.chatHost}/send?phone=%2B94%2077%20123%26x%3D1&text=&source=&data=&app_absent=`],
+      ['https://api.whatsapp.com/send?phone=%2B94%2077%20123%26x%3D1&text=&source=&data=&app_absent='],
     ]);
+  });
+
+  it.each([
+    ['a whole origin', 'https://chat.example'],
+    ['the host alone', 'chat.example'],
+    ['a plain-text origin', 'http://chat.example'],
+  ])('builds the chat link over TLS from %s', (_case, chatHost) => {
+    jest.replaceProperty(env, 'chatHost', chatHost);
+    expect(Service.whatsappUrl('771234567')).toBe(
+      'https://chat.example/send?phone=771234567&text=&source=&data=&app_absent=',
+    );
   });
 
   it('does nothing visible when a number cannot be dialled', async () => {

@@ -23,8 +23,10 @@ export class Service {
     return Service.launchQuietly(Service.whatsappUrl(number));
   }
 
+  /** Always over TLS, whether the setting names the host alone or a whole origin. */
   static whatsappUrl(number: string): string {
-    return `${env.chatHost}/send?phone=${encodeURIComponent(number)}&text=&source=&data=&app_absent=`;
+    const host = env.chatHost.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+    return `https://${host}/send?phone=${encodeURIComponent(number)}&text=&source=&data=&app_absent=`;
   }
 
   /**
