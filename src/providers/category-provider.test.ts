@@ -100,6 +100,24 @@ describe('next pages', () => {
     expect(getMoreCategories).toHaveBeenCalledTimes(2);
   });
 
+  it('drops a page that arrives after a refresh replaced the list', async () => {
+    const store = new CategoryProvider();
+    store.items = [category(1)];
+    store.nextPageUrl = 'https://shop.test/api/categories?page=2';
+    let answerPage: (reply: CategoryResponse) => void = () => undefined;
+    getMoreCategories.mockReturnValueOnce(new Promise<CategoryResponse>((resolve) => (answerPage = resolve)));
+    const paging = store.getMoreItems();
+
+    api.getCategories.mockResolvedValue([category(1), category(2)]);
+    api.nextCategoryPageUrl = 'https://shop.test/api/categories?page=2&fresh';
+    await store.fetchAndSetItems();
+    answerPage(page([2, 3], 'https://shop.test/api/categories?page=3'));
+
+    await expect(paging).resolves.toBe(false);
+    expect(ids(store)).toEqual([1, 2]);
+    expect(store.nextPageUrl).toBe('https://shop.test/api/categories?page=2&fresh');
+  });
+
   it.each([
     ['no reply', null],
     ['a page without data', CategoryResponse.fromJson({ next_page_url: null })],

@@ -15,6 +15,8 @@ export class CategoryProvider extends ChangeNotifier {
   items: Category[] = [];
   nextPageUrl: string | null = null;
   isScreenLoading = false;
+  /** Bumped whenever a first page replaces the list, so a next page asked for before is dropped. */
+  private generation = 0;
 
   /** The first page; starts the paging afresh. */
   async fetchAndSetItems(): Promise<boolean> {
@@ -29,6 +31,7 @@ export class CategoryProvider extends ChangeNotifier {
       }
       this.items = categories.filter(present);
       this.nextPageUrl = Api.nextCategoryPageUrl;
+      this.generation += 1;
       this.setScreenLoading();
       return true;
     } catch (error) {
@@ -42,9 +45,11 @@ export class CategoryProvider extends ChangeNotifier {
   async getMoreItems(): Promise<boolean> {
     const link = this.nextPageUrl;
     if (link == null) return false;
+    const generation = this.generation;
     try {
       const page = await FilterApi.getMoreCategories(link);
-      if (!page?.data) return false;
+      // After a refresh this page belongs to the old list.
+      if (!page?.data || generation !== this.generation) return false;
       this.items = [...this.items, ...page.data.filter(present)];
       this.nextPageUrl = page.next_page_url ?? null;
       this.notifyListeners();
