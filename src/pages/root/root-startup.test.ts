@@ -285,6 +285,22 @@ describe('the settings sequence', () => {
       expect(deps.address.setShippingPrices).toHaveBeenCalledWith(null, '5', null);
     });
 
+    it.each<[string, SequenceDeps['platform'], Record<string, string>, RootRedirectRoute[]]>([
+      ['Android with "app.android_active" "0" goes out of service', 'android', { 'app.android_active': '0' }, ['deactivate-page']],
+      ['Android with the switch missing stays', 'android', { 'features.deals': '1' }, []],
+      ['Android with "app.android_active" "1" stays', 'android', { 'app.android_active': '1' }, []],
+      ['Android with only "app.ios_active" "0" stays', 'android', { 'app.ios_active': '0' }, []],
+      ['iOS with "app.ios_active" "0" goes out of service', 'ios', { 'app.ios_active': '0' }, ['deactivate-page']],
+    ])('fetched settings: %s', async (_case, platform, pairs, expected) => {
+      jest
+        .mocked(Api.getSettings)
+        .mockResolvedValueOnce(Object.entries(pairs).map(([name, value], i) => Setting.fromJson({ id: i + 1, name, value })));
+      const store = new SettingProvider();
+      await store.fetchAndSetSettingItems();
+      const { run } = sequenceDeps({ platform, settings: store });
+      expect(await run()).toEqual(expected);
+    });
+
     it('on a cold start with nothing cached, sees every feature off and the app in service', async () => {
       jest.mocked(Api.getSettings).mockRejectedValueOnce(new Error('offline'));
       const store = new SettingProvider();
