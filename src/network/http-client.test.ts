@@ -145,6 +145,20 @@ describe('error forms', () => {
     }
   });
 
+  it.each([
+    ['a header value fetch refuses', (url: string) => ({ url, headers: { Authorization: `${secret}\nx` } })],
+    ['a URL fetch cannot parse', (url: string) => ({ url: `${url.replace('//', '//[')}/x?key=s3cret-key` })],
+  ])('hold nothing of the request when fetch itself fails (%s)', async (_name, request) => {
+    const failure = await newClient()
+      .request({ method: 'GET', ...request(server.baseUrl) }, rawReply)
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect(failure).toMatchObject({ reply: undefined });
+    for (const form of [(failure as Error).message, String(failure), JSON.stringify(failure)]) {
+      expect(form).not.toContain('s3cret');
+    }
+  });
+
   it('carries status code, message, headers and decoded body of an unsuccessful status', async () => {
     server.answer({ status: 422, statusMessage: 'Unprocessable', contentType: 'application/json', body: '{"error":true}' });
     const failure = await newClient().request({ method: 'GET', url: `${server.baseUrl}/x` }, recordReply(asIs)).catch((e: unknown) => e);

@@ -51,7 +51,9 @@ function decode(text: string, contentType: string | null): unknown {
   }
 }
 
-const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+// Only the kind of a transport failure: fetch implementations quote the URL (with its
+// query, such as an API key) or an invalid header value (a token) in their messages.
+const reason = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
 
 /**
  * The app's HTTP client over fetch: default headers kept for the client's life, per-call
