@@ -177,3 +177,26 @@ it('offers a provider only when its id is configured, and signs out of each', as
   expect(mockGoogle.signOut).toHaveBeenCalled();
   expect(mockFacebook.logOut).toHaveBeenCalled();
 });
+
+it('leaves the SDK of a provider the build does not offer untouched at sign-out', async () => {
+  jest.clearAllMocks();
+  let unconfigured: typeof socialSignIn | undefined;
+  jest.isolateModules(() => {
+    // This copy of the module reads its own copy of the settings, here without any id.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module copy
+    const { env } = require('../../config/env') as { env: Record<string, string | undefined> };
+    for (const key of Object.keys(env)) env[key] = undefined;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module copy
+    unconfigured = (require('./social-sign-in') as typeof import('./social-sign-in')).socialSignIn;
+  });
+
+  await unconfigured?.signOut('google');
+  await unconfigured?.signOut('facebook');
+
+  expect(unconfigured?.isAvailable('google')).toBe(false);
+  expect(unconfigured?.isAvailable('facebook')).toBe(false);
+  expect(mockGoogle.configure).not.toHaveBeenCalled();
+  expect(mockGoogle.signOut).not.toHaveBeenCalled();
+  expect(mockFacebook.initializeSDK).not.toHaveBeenCalled();
+  expect(mockFacebook.logOut).not.toHaveBeenCalled();
+});

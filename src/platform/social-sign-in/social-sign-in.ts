@@ -127,9 +127,16 @@ async function signOutFromFacebook(): Promise<void> {
   LoginManager.logOut();
 }
 
+const isAvailable = (provider: SocialProvider): boolean =>
+  provider === 'google' ? env.googleWebClientId !== undefined : env.facebookAppId !== undefined;
+
 export const socialSignIn = {
-  isAvailable: (provider: SocialProvider) =>
-    provider === 'google' ? env.googleWebClientId !== undefined : env.facebookAppId !== undefined,
+  isAvailable,
   signIn: (provider: SocialProvider) => (provider === 'google' ? signInWithGoogle() : signInWithFacebook()),
-  signOut: (provider: SocialProvider) => (provider === 'google' ? signOutFromGoogle() : signOutFromFacebook()),
+  // Sign-out runs for both providers at every sign-out; a provider this build does not offer
+  // has nobody signed in, and its SDK must not be set up without its id.
+  signOut: async (provider: SocialProvider) => {
+    if (!isAvailable(provider)) return;
+    await (provider === 'google' ? signOutFromGoogle() : signOutFromFacebook());
+  },
 } satisfies SocialSignInPort;
