@@ -145,6 +145,17 @@ describe('the access token on Android and iOS', () => {
     expect(AuthUtils.getToken(reloaded)).toBe('new');
   });
 
+  it('removes a clear-text token from the key-value store without taking it as the sign-in', async () => {
+    await AsyncStorage.multiSet([
+      [INSTALL_MARKER_KEY, 'true'],
+      ['access_token', 'in-the-clear'],
+    ]);
+    keychain.set('access_token', 'tok-1');
+    const prefs = await getPreferenceStore();
+    expect(AuthUtils.getToken(prefs)).toBe('tok-1');
+    expect(await storedKeyValues()).not.toHaveProperty('access_token');
+  });
+
   it('starts signed out when the secure store cannot be read', async () => {
     await AsyncStorage.setItem(INSTALL_MARKER_KEY, 'true');
     jest.spyOn(logger, 'error').mockImplementation(() => {});

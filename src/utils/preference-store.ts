@@ -115,7 +115,12 @@ async function load(storage: Storage, secure: SecureTokenPort): Promise<Preferen
     if (value !== null) values.set(key, value);
   }
   if (secure.available) {
-    values.delete(ACCESS_TOKEN_KEY);
+    if (values.delete(ACCESS_TOKEN_KEY)) {
+      // A copy in the clear (a restored backup, a build without the secure store) must not stay on disk.
+      await storage
+        .removeItem(ACCESS_TOKEN_KEY)
+        .catch((error: unknown) => logger.error(`clear-text token not removed: ${errorKind(error)}`));
+    }
     if (!values.has(INSTALL_MARKER_KEY)) {
       // The keychain outlives an uninstall on iOS; a fresh install must not inherit a sign-in.
       await secure.remove().catch((error: unknown) => logger.error(`old token not cleared: ${errorKind(error)}`));
