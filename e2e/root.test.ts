@@ -242,6 +242,8 @@ describe('root screen and first open', () => {
     await app.page.goto(backend.url);
     const dialog = app.page.locator(byTestId('message-box-custom'));
     await dialog.first().waitFor();
+    await dialog.first().getByText('Permissions', { exact: true }).waitFor();
+    await dialog.first().getByText('Please allow notifications so we can tell you about our offers and your orders.').waitFor();
     await dialog.first().getByText('OK').waitFor();
     await dialog.first().getByText('CANCEL').waitFor();
     await screenshot(app.page, 'root-push-permissions');
