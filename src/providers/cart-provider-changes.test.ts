@@ -11,19 +11,6 @@ import { FakeCartBackend, fakeCartUi, settled, signInOnDevice } from './cart-tes
 import { replaceStoreRegistry, StoreRegistry } from './store-registry';
 import type { UiPort } from './ui-port';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      items.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      items.delete(key);
-    }),
-  };
-});
-
 const GUEST_CART = 'guest-cart';
 const USER_ID = 7;
 

@@ -6,19 +6,6 @@ import { CartProvider } from './cart-provider';
 import { FakeCartBackend, fakeCartUi, signInOnDevice } from './cart-test-support';
 import { replaceStoreRegistry, StoreRegistry } from './store-registry';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      items.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      items.delete(key);
-    }),
-  };
-});
-
 const GUEST = 'guest-cart';
 const X = 'cart-x';
 const Y = 'cart-y';

@@ -4,19 +4,6 @@ import { logger } from '../utils/logger';
 import { AdminApi } from './admin-api-service';
 import { appHeaders, freshDevice, startFacadeServer, type FacadeServer } from './facade-test-support';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      items.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      items.delete(key);
-    }),
-  };
-});
-
 let server: FacadeServer;
 beforeAll(async () => {
   server = await startFacadeServer();

@@ -6,19 +6,6 @@ import { Api } from './api-service';
 import { appHeaders, freshDevice, productPage, selectAddress, startFacadeServer, type FacadeServer } from './facade-test-support';
 import { LocaleService } from './locale-service';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      items.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      items.delete(key);
-    }),
-  };
-});
-
 let server: FacadeServer;
 beforeAll(async () => {
   server = await startFacadeServer();

@@ -28,18 +28,6 @@ import { Auth } from './auth-service';
 import { freshDevice } from './facade-test-support';
 import { FireBase } from './firebase';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      items.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      items.delete(key);
-    }),
-  };
-});
 jest.mock('./app-version', () => ({ appVersionName: () => '2.4.0' }));
 
 // --- A local back end that answers by method and path, and records what came. ---

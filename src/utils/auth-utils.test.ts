@@ -5,19 +5,6 @@ import { User } from '../models/user';
 import { AuthUtils } from './auth-utils';
 import { getPreferenceStore, INSTALL_MARKER_KEY, resetPreferenceStoreForTests } from './preference-store';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      items.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      items.delete(key);
-    }),
-  };
-});
-
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem(INSTALL_MARKER_KEY, 'true');

@@ -11,19 +11,6 @@ import { replaceStoreRegistry, StoreRegistry } from '../providers/store-registry
 import { freshDevice } from '../service/facade-test-support';
 import { AddOnBottomSheet, CLOSE_AFTER_SUCCESS_MS, MESSAGE_BACK_MS } from './add-on-bottom-sheet';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      items.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      items.delete(key);
-    }),
-  };
-});
-
 const addOn = (id: number, name: string, price: string | null) => AddOn.fromJson({ id, name, price });
 const wrap = addOn(3, 'Gift wrap', '2.50');
 const card = addOn(4, 'Greeting card', '0.00');
