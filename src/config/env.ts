@@ -26,8 +26,6 @@ export const env = {
   ),
   /** The shop's web domain, which names it on the configuration back end. */
   appDomain: text(process.env.EXPO_PUBLIC_APP_DOMAIN) ?? 'shop.example.com',
-  /** The shop's public web site, for product links. */
-  webSiteUrl: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_WEB_SITE_URL) ?? 'https://shop.example.com'),
   mapsApiBaseUrl: withoutTrailingSlash(
     text(process.env.EXPO_PUBLIC_MAPS_API_BASE_URL) ?? `${pageOrigin()}/maps/api`,
   ),

@@ -111,7 +111,7 @@ describe('product sharing', () => {
   it('with both links and a slug adds the store lines and the product page', () => {
     expect(productShareText('red-tea', 'https://play.example/app', 'https://apps.example/app')).toBe(
       `${INTRO}\nfor Android https://play.example/app\nfor iPhone https://apps.example/app\n` +
-        `Specifically, I'd share this product for you\n${env.webSiteUrl}/shop/products/red-tea.\n`,
+        `Specifically, I'd share this product for you\nhttps://${env.appDomain}/shop/products/red-tea.\n`,
     );
   });
 

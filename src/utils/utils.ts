@@ -65,7 +65,7 @@ export function productShareText(
   text += '\n';
   text += iosLink != null ? `for iPhone ${iosLink}` : '';
   text += '\n';
-  if (slug != null) text += `${SHARE_PRODUCT_LINE}\n${env.webSiteUrl}/shop/products/${slug}`;
+  if (slug != null) text += `${SHARE_PRODUCT_LINE}\nhttps://${env.appDomain}/shop/products/${slug}`;
   return `${text}.\n`;
 }
 
