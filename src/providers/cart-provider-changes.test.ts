@@ -1,14 +1,10 @@
 import { AddOn } from '../models/product';
 import { Brand } from '../models/shop-content';
-import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
-import { freshDevice } from '../service/facade-test-support';
 import { Internet } from '../service/internet-service';
 import { AppSharedPreference } from '../utils/app-shared-preference';
-import { AuthUtils } from '../utils/auth-utils';
 import { CartProvider } from './cart-provider';
-import { FakeCartBackend, fakeCartUi, settled, signInOnDevice } from './cart-test-support';
-import { replaceStoreRegistry, StoreRegistry } from './store-registry';
+import { FakeCartBackend, fakeCartUi, startCartTest, settled, signInOnDevice } from './cart-test-support';
 import type { UiPort } from './ui-port';
 
 const GUEST_CART = 'guest-cart';
@@ -34,18 +30,7 @@ const yearsAgo = (years: number) => {
 };
 
 beforeEach(async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await freshDevice();
-  await AuthUtils.setUuid(GUEST_CART);
-  backend = new FakeCartBackend();
-  Api.resetForTests(backend.newHttpClient);
-  Auth.useForTests({ newHttpClient: backend.newHttpClient });
-  cart = new CartProvider();
-  const registry = new StoreRegistry();
-  registry.register(CartProvider, () => cart);
-  replaceStoreRegistry(registry);
+  ({ backend, cart } = await startCartTest(GUEST_CART));
   online = jest.spyOn(Internet, 'connectivity').mockResolvedValue(true);
 });
 

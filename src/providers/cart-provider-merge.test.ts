@@ -1,10 +1,7 @@
-import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
-import { freshDevice } from '../service/facade-test-support';
 import { AuthUtils } from '../utils/auth-utils';
 import { CartProvider } from './cart-provider';
-import { FakeCartBackend, fakeCartUi, signInOnDevice } from './cart-test-support';
-import { replaceStoreRegistry, StoreRegistry } from './store-registry';
+import { FakeCartBackend, fakeCartUi, startCartTest, signInOnDevice } from './cart-test-support';
 
 const GUEST = 'guest-cart';
 const X = 'cart-x';
@@ -21,18 +18,7 @@ const contents = (id: string) =>
   backend.linesOf(id).map((line) => `${line.variantId}x${line.qty}${line.addOnIds.length ? `+${line.addOnIds.join(',')}` : ''}@${line.userId}`);
 
 beforeEach(async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await freshDevice();
-  await AuthUtils.setUuid(GUEST);
-  backend = new FakeCartBackend();
-  Api.resetForTests(backend.newHttpClient);
-  Auth.useForTests({ newHttpClient: backend.newHttpClient });
-  cart = new CartProvider();
-  const registry = new StoreRegistry();
-  registry.register(CartProvider, () => cart);
-  replaceStoreRegistry(registry);
+  ({ backend, cart } = await startCartTest(GUEST));
   await signInOnDevice(USER);
   cart.turnOnSync();
 });

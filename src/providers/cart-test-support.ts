@@ -6,7 +6,12 @@
 import type { NavigationPort } from '../navigation/navigation-port';
 import { HttpClient } from '../network/http-client';
 import { nodeRealm } from '../network/test-server';
+import { Api } from '../service/api-service';
+import { Auth } from '../service/auth-service';
+import { freshDevice } from '../service/facade-test-support';
 import { AuthUtils } from '../utils/auth-utils';
+import { CartProvider } from './cart-provider';
+import { replaceStoreRegistry, StoreRegistry } from './store-registry';
 import type { DialogPort, SheetPort, SnackBarOptions, UiPort } from './ui-port';
 
 export interface FakeLine {
@@ -230,4 +235,25 @@ export async function signInOnDevice(userId: number, dob: string | null = '14-05
 export async function settled(done: () => boolean): Promise<boolean> {
   for (let attempt = 0; attempt < 200 && !done(); attempt++) await new Promise((resolve) => setTimeout(resolve, 1));
   return done();
+}
+
+/**
+ * A fresh device holding the guest cart id, a fresh fake back end behind the app's clients
+ * and a registered cart store; console output muted.
+ */
+export async function startCartTest(guestCartId: string): Promise<{ backend: FakeCartBackend; cart: CartProvider }> {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await freshDevice();
+  await AuthUtils.setUuid(guestCartId);
+  const backend = new FakeCartBackend();
+  Api.resetForTests(backend.newHttpClient);
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a test switch of the account service, not a hook
+  Auth.useForTests({ newHttpClient: backend.newHttpClient });
+  const cart = new CartProvider();
+  const registry = new StoreRegistry();
+  registry.register(CartProvider, () => cart);
+  replaceStoreRegistry(registry);
+  return { backend, cart };
 }
