@@ -13,8 +13,8 @@ jest.mock('../platform/social-sign-in/social-sign-in', () => ({
 const mockPort: Record<'isAvailable' | 'signIn' | 'signOut', jest.Mock> =
   jest.requireMock('../platform/social-sign-in/social-sign-in').socialSignIn;
 // The account service is replaced below; the stores it imports are not needed here.
-jest.mock('../providers/cart-provider', () => ({ CartProvider: class CartProvider {} }), { virtual: true });
-jest.mock('../providers/address-provider', () => ({ AddressProvider: class AddressProvider {} }), { virtual: true });
+jest.mock('../providers/cart-provider', () => ({ CartProvider: class CartProvider {} }));
+jest.mock('../providers/address-provider', () => ({ AddressProvider: class AddressProvider {} }));
 
 function fakeUi() {
   const dialogs = { getFailedDialogBox: jest.fn(async () => {}) };

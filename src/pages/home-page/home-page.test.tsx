@@ -20,7 +20,7 @@ jest.mock('expo-secure-store', () => ({
 jest.mock('../../navigation/navigator', () => ({
   Nav: { push: jest.fn(), replace: jest.fn(), resetTo: jest.fn(), backToRoot: jest.fn(), pushForResult: jest.fn() },
 }));
-jest.mock('../../components/center-loading-screen', () => ({ CenterLoadingScreen: () => null }), { virtual: true });
+jest.mock('../../components/center-loading-screen', () => ({ CenterLoadingScreen: () => null }));
 jest.mock(
   '../../providers/cart-provider',
   () => {
@@ -32,8 +32,7 @@ jest.mock(
       setSelectedBrand = jest.fn();
     }
     return { CartProvider };
-  },
-  { virtual: true },
+  }
 );
 jest.mock(
   '../../providers/address-provider',
@@ -46,8 +45,7 @@ jest.mock(
       fetchAndSetAddresses = jest.fn(async () => true);
     }
     return { AddressProvider };
-  },
-  { virtual: true },
+  }
 );
 
 type FakeCart = ChangeNotifier & { items: unknown[]; isScreenLoading: boolean };

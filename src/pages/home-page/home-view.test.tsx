@@ -32,8 +32,7 @@ jest.mock(
       setSelectedBrand = jest.fn();
     }
     return { CartProvider };
-  },
-  { virtual: true },
+  }
 );
 
 let stores: HomeStores;
