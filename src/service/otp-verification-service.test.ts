@@ -22,7 +22,7 @@ function fakeUi(): UiPort {
     translate: (key) => key,
     showSnackBar: () => undefined,
     dialogs: {
-      showMessageBoxOk: async (message, options) => {
+      showMessageBoxOk: async (message: string, options?: { title?: string }) => {
         events.push(`dialog ${options?.title}: ${message}`);
       },
     } as unknown as UiPort['dialogs'],
