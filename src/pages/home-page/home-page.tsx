@@ -5,6 +5,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
+import { AccountView } from '../account/account-view';
 import { Nav } from '../../navigation/navigator';
 import { AddressProvider } from '../../providers/address-provider';
 import { AppDataProvider } from '../../providers/app-data-provider';
@@ -29,8 +30,10 @@ function TabBody({ index }: { index: number }) {
       return <HomeView />;
     case 'FAVOURITE':
       return <FavouriteView />;
+    case 'ACCOUNT':
+      return <AccountView />;
     default:
-      // The cart and account tabs bring their own bodies.
+      // The cart tab brings its own body.
       return <View style={styles.fill} testID="home-tab-body-empty" />;
   }
 }
