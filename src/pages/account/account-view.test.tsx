@@ -205,7 +205,7 @@ describe('rows', () => {
   it('SHARE_APP shares the store link and the message', async () => {
     stores.settingValues['site.android_link'] = 'https://play.example/korvani';
     stores.settingValues['site.ios_link'] = 'https://apps.example/korvani';
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await open();
     await fireEvent.press(screen.getByTestId('account-share'));
     // The tests run as iOS.
@@ -223,7 +223,7 @@ describe('rows', () => {
     stores.settingValues['site.mobile'] = '0770000002';
     stores.settingValues[setting] = value;
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open_ = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open_ = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     open_.mockClear();
     await open();
     await fireEvent.press(screen.getByTestId(`account-contact-${setting}`));
