@@ -27,4 +27,8 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/top-products': TopViewedProductsPage,
   'mobile-validate-page': lazyScreen(async () => (await import('../pages/account/mobile-no-validate-page')).MobileNoValidatePage),
   '/otp': lazyScreen(async () => (await import('../pages/account/otp-page')).Otp),
+  'complete-registration': lazyScreen(
+    async () => (await import('../pages/account/complete-registration-page')).CompleteRegistrationPage,
+  ),
+  '/profile-update': lazyScreen(async () => (await import('../pages/account/profile-update-page')).ProfileUpdatePage),
 };

@@ -17,5 +17,5 @@ export const imagePicker = {
     return saved.uri;
   },
   // The reduced copy sits in the app's cache, which the system clears.
-  release() {},
+  release(_path: string) {},
 } satisfies ImagePickerPort;
