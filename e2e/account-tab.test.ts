@@ -1,0 +1,233 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import en from '../assets/lang/en.json' with { type: 'json' };
+import ta from '../assets/lang/ta.json' with { type: 'json' };
+import { DEMO_ACCOUNTS, addFault, requests, reset, sendPushMessage, setSettings } from '../devserver/test-api.ts';
+import { type Backend, startBackend } from './support/backend.ts';
+import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
+import { type Session, signInContext } from './support/session.ts';
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+/** Records what the page opens and shares, instead of leaving it. */
+function recordOutgoing(): void {
+  const opened: string[] = [];
+  const shared: unknown[] = [];
+  Object.assign(window, { __opened: opened, __shared: shared });
+  window.open = ((url?: string | URL) => {
+    opened.push(String(url));
+    return null;
+  }) as typeof window.open;
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (data: unknown) => {
+      shared.push(data);
+    },
+  });
+}
+
+describe('account tab', () => {
+  let backend: Backend;
+  let browser: Browser;
+  const opened: AppPage[] = [];
+  const consoleLines: string[] = [];
+  const secrets = new Set<string>([DEMO_ACCOUNTS.customer.password]);
+
+  before(async () => {
+    backend = await startBackend();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await backend?.close();
+    const leaks = consoleLines.filter((line) => [...secrets].some((secret) => line.includes(secret)));
+    assert.deepEqual(leaks, [], 'a token or password reached the console');
+  });
+
+  beforeEach(async () => {
+    await reset(backend.url);
+  });
+
+  afterEach(async () => {
+    const nullBearer = (await requests(backend.url)).filter((r) => (r.headers.authorization ?? '') === 'Bearer null');
+    for (const app of opened.splice(0)) {
+      consoleLines.push(...app.consoleLines);
+      assert.deepEqual(app.pageErrors, [], `page errors: ${app.pageErrors.join('\n')}`);
+      await app.context.close();
+    }
+    assert.equal(nullBearer.length, 0, 'a request carried "Bearer null"');
+  });
+
+  async function newApp(): Promise<AppPage> {
+    const app = await openAppPage(browser);
+    opened.push(app);
+    await app.context.addInitScript(recordOutgoing);
+    return app;
+  }
+
+  async function guestApp(): Promise<AppPage> {
+    const app = await newApp();
+    await app.context.addInitScript(() => {
+      if (!window.location.protocol.startsWith('http') || window.sessionStorage.getItem('__first_open_done')) return;
+      window.sessionStorage.setItem('__first_open_done', '1');
+      window.localStorage.setItem('veryFirstOpenBoolean', 'false');
+    });
+    return app;
+  }
+
+  async function customerApp(account: keyof typeof DEMO_ACCOUNTS = 'customer'): Promise<{ app: AppPage; session: Session }> {
+    const app = await newApp();
+    const { email, password } = DEMO_ACCOUNTS[account];
+    const session = await signInContext(app.context, backend.url, email, password);
+    secrets.add(session.token);
+    return { app, session };
+  }
+
+  /** The home in front (the one stacked over the root screen). */
+  const front = (page: Page, id: string): Locator => page.locator(byTestId(id)).last();
+
+  async function openAccountTab(page: Page): Promise<Locator> {
+    await page.goto(`${backend.url}/home-page`);
+    await front(page, 'home-view').waitFor();
+    await front(page, 'home-tab-ACCOUNT').click();
+    const view = front(page, 'account-view');
+    await view.waitFor();
+    return view;
+  }
+
+  it('shows a guest the settings rows and LOGIN, which opens the sign-in screen', async () => {
+    const { page } = await guestApp();
+    const view = await openAccountTab(page);
+    await view.getByText(en.LANGUAGE).waitFor();
+    assert.equal(await view.locator(byTestId('account-block-a')).count(), 0);
+    assert.equal(await view.getByText(en.ORDER_HISTORY).count(), 0);
+    await view.getByText(en.COMPLAINT).waitFor();
+    await view.getByText('hello@korvani.example').waitFor();
+    await screenshot(page, 'account-guest');
+    await view.getByRole('button', { name: en.LOGIN }).click();
+    await front(page, 'login-page').waitFor();
+  });
+
+  it("shows the customer's summary and opens the contact rows and the share sheet", async () => {
+    await setSettings(backend.url, { telephone: null });
+    const { app } = await customerApp();
+    const { page } = app;
+    const view = await openAccountTab(page);
+    await view.locator(byTestId('account-name')).getByText('Nimal Perera').waitFor();
+    const avatar = view.locator(`${byTestId('account-avatar')} img`);
+    await avatar.waitFor();
+    assert.match((await avatar.getAttribute('src')) ?? '', /\/storage\/avatars\/user-\d+\.png$/);
+    for (const text of ['customer@korvani.example', '+94771234567', 'No. 27, Flower Road, Colombo 07']) await view.getByText(text).waitFor();
+    assert.match(await view.locator(byTestId('account-points')).innerText(), /POINTS.*240/is);
+    await view.getByRole('button', { name: en.ORDER_HISTORY }).waitFor();
+    await view.getByRole('button', { name: en.ADDRESSES }).waitFor();
+    await screenshot(page, 'account-customer');
+
+    // The removed setting's row is gone; the same number stays under "site.mobile".
+    assert.equal(await view.locator(byTestId('account-contact-telephone')).count(), 0);
+    await view.locator(byTestId('account-contact-site.mobile')).waitFor();
+
+    await view.getByRole('link', { name: 'hello@korvani.example' }).click();
+    await view.getByRole('link', { name: '94771234500' }).first().click();
+    await view.getByRole('link', { name: 'Instagram' }).click();
+    await view.getByRole('button', { name: en.SHARE_APP }).click();
+    await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
+    const outgoing = await page.evaluate(() => {
+      const w = window as unknown as { __opened: string[]; __shared: { text?: string; title?: string }[] };
+      return { opened: w.__opened, shared: w.__shared };
+    });
+    assert.equal(outgoing.opened[0], 'mailto:hello@korvani.example');
+    assert.match(outgoing.opened[1], /^https:\/\/[^/]+\/send\?phone=94771234500&text=&source=&data=&app_absent=$/);
+    assert.equal(outgoing.opened[2], 'https://www.instagram.com/korvani.example');
+    // The web build shares the Play Store link, as every platform but iOS does.
+    assert.equal(
+      outgoing.shared[0].text,
+      `https://play.google.com/store/apps/details?id=com.example.korvani\n${en.SHARE_APP_MSG}`,
+    );
+  });
+
+  it('marks NOTIFICATIONS for a pushed message and clears it on a tap', async () => {
+    const { app } = await customerApp();
+    const { page } = app;
+    const view = await openAccountTab(page);
+    await view.getByRole('button', { name: en.NOTIFICATIONS }).waitFor();
+    // The channel delivers only what is sent once the app listens.
+    await waitFor(async () => (await requests(backend.url, { path: '/push/topics' })).length > 0);
+    await page.waitForTimeout(1500);
+    await sendPushMessage(backend.url, { title: 'Weekend offer', body: 'Ten percent off all fruit' });
+    const marked = view.getByRole('button', { name: `${en.NOTIFICATIONS}, new` });
+    await marked.waitFor({ timeout: 10_000 });
+    await screenshot(page, 'account-notification-mark');
+    await marked.click();
+    await front(page, 'notifications-page').waitFor();
+    await page.goBack();
+    await front(page, 'account-view').getByRole('button', { name: en.NOTIFICATIONS, exact: true }).waitFor();
+  });
+
+  it('shows the tab in Tamil after LANGUAGE, Tamil and back', async () => {
+    const { app } = await customerApp();
+    const { page } = app;
+    const view = await openAccountTab(page);
+    await view.getByRole('button', { name: en.LANGUAGE }).click();
+    await front(page, 'language-row-ta').click();
+    await front(page, 'language-check-ta').waitFor();
+    await page.goBack();
+    await front(page, 'account-view').getByText(ta.ORDER_HISTORY).waitFor();
+    await front(page, 'account-view').getByText(ta.LOGOUT).waitFor();
+  });
+
+  it('with the user fetch failing and no user held shows the placeholder and usable rows', async () => {
+    const { app } = await customerApp();
+    const { page } = app;
+    await addFault(backend.url, { path: '/api/user', kind: 'status', status: 500 });
+    const view = await openAccountTab(page);
+    await view.getByRole('button', { name: en.ORDER_HISTORY }).waitFor();
+    await front(page, 'account-view').locator(byTestId('center-loading-screen')).waitFor({ state: 'detached' });
+    assert.equal(await view.locator(byTestId('account-name')).innerText(), '');
+    for (const id of ['account-email', 'account-mobile', 'account-address', 'account-points']) {
+      assert.equal(await view.locator(byTestId(id)).count(), 0, `${id} is not shown`);
+    }
+    await view.getByRole('button', { name: en.LANGUAGE }).click();
+    await front(page, 'language-setting').waitFor();
+  });
+
+  it('signs out only after YES: the old token is never sent again and the device keeps favourites and settings', async () => {
+    const { app, session } = await customerApp();
+    const { page } = app;
+    const view = await openAccountTab(page);
+    await page.evaluate(() => window.localStorage.setItem('favourite', JSON.stringify(['7'])));
+    await view.getByRole('button', { name: en.LOGOUT }).click();
+    await page.getByRole('button', { name: en.NO.toUpperCase(), exact: true }).click();
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('access_token') !== null || null), true);
+    await view.getByText('Nimal Perera').waitFor();
+
+    await view.getByRole('button', { name: en.LOGOUT }).click();
+    await page.getByRole('button', { name: en.YES.toUpperCase(), exact: true }).click();
+    const signedOutAt = Date.now();
+    await front(page, 'login-page').waitFor();
+    await screenshot(page, 'account-signed-out');
+    const stored = await page.evaluate(() =>
+      Object.fromEntries(['access_token', 'user', 'uuidKey', 'favourite', 'settings'].map((key) => [key, window.localStorage.getItem(key)])),
+    );
+    assert.deepEqual([stored.access_token, stored.user], [null, null]);
+    // The old cart id is gone; the fresh root makes the guest a new one.
+    assert.notEqual(stored.uuidKey, session.cartUuid);
+    assert.equal(stored.favourite, JSON.stringify(['7']));
+    assert.notEqual(stored.settings, null);
+    await page.waitForTimeout(1000);
+    const late = (await requests(backend.url)).filter((r) => Date.parse(r.at) > signedOutAt && (r.headers.authorization ?? '').includes(session.token));
+    assert.deepEqual(late.map((r) => r.path), []);
+  });
+});
+
+async function waitFor(check: () => Promise<boolean>, timeoutMs = 8000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  assert.fail('condition not met in time');
+}
