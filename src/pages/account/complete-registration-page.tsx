@@ -41,37 +41,39 @@ function GenderRow() {
   const settings = useStore(SettingProvider);
   const [open, setOpen] = useState(false);
   const label = GENDERS.find((gender) => gender.value === settings.gender)?.label ?? settings.gender;
+  const anchor = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Gender, ${label}`}
+      accessibilityState={{ expanded: open }}
+      onPress={() => setOpen(true)}
+      testID="registration-gender"
+    >
+      <Text style={styles.rowSubtitle}>{label}</Text>
+    </Pressable>
+  );
   return (
     <View style={styles.row}>
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>Gender</Text>
-        <Menu
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          anchor={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Gender, ${label}`}
-              accessibilityState={{ expanded: open }}
-              onPress={() => setOpen(true)}
-              testID="registration-gender"
-            >
-              <Text style={styles.rowSubtitle}>{label}</Text>
-            </Pressable>
-          }
-        >
-          {GENDERS.map((gender) => (
-            <Menu.Item
-              key={gender.value}
-              title={gender.label}
-              testID={`registration-gender-${gender.value}`}
-              onPress={() => {
-                setOpen(false);
-                readStore(SettingProvider).setGender(gender.value);
-              }}
-            />
-          ))}
-        </Menu>
+        {/* Mounted only while open: a menu made closed runs a hide animation whose end can close it again. */}
+        {open ? (
+          <Menu visible onDismiss={() => setOpen(false)} anchor={anchor}>
+            {GENDERS.map((gender) => (
+              <Menu.Item
+                key={gender.value}
+                title={gender.label}
+                testID={`registration-gender-${gender.value}`}
+                onPress={() => {
+                  setOpen(false);
+                  readStore(SettingProvider).setGender(gender.value);
+                }}
+              />
+            ))}
+          </Menu>
+        ) : (
+          anchor
+        )}
       </View>
     </View>
   );
