@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
 import ta from '../assets/lang/ta.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, addFault, requests, reset, sendPushMessage, setSettings } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
+import { DEMO_ACCOUNTS, addFault, requests, sendPushMessage, setSettings } from '../devserver/test-api.ts';
+import { appSuite, byTestId, front, markFirstOpenDone, waitFor } from './support/app-suite.ts';
+import { type AppPage, screenshot } from './support/browser.ts';
 import { type Session, signInContext } from './support/session.ts';
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 
 /** Records what the page opens and shares, instead of leaving it. */
 function recordOutgoing(): void {
@@ -29,68 +27,30 @@ function recordOutgoing(): void {
 }
 
 describe('account tab', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
-  const consoleLines: string[] = [];
-  const secrets = new Set<string>([DEMO_ACCOUNTS.customer.password]);
-
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-    const leaks = consoleLines.filter((line) => [...secrets].some((secret) => line.includes(secret)));
-    assert.deepEqual(leaks, [], 'a token or password reached the console');
-  });
-
-  beforeEach(async () => {
-    await reset(backend.url);
-  });
-
-  afterEach(async () => {
-    const nullBearer = (await requests(backend.url)).filter((r) => (r.headers.authorization ?? '') === 'Bearer null');
-    for (const app of opened.splice(0)) {
-      consoleLines.push(...app.consoleLines);
-      assert.deepEqual(app.pageErrors, [], `page errors: ${app.pageErrors.join('\n')}`);
-      await app.context.close();
-    }
-    assert.equal(nullBearer.length, 0, 'a request carried "Bearer null"');
-  });
+  const suite = appSuite({ secrets: [DEMO_ACCOUNTS.customer.password] });
 
   async function newApp(): Promise<AppPage> {
-    const app = await openAppPage(browser);
-    opened.push(app);
+    const app = await suite.newApp();
     await app.context.addInitScript(recordOutgoing);
     return app;
   }
 
   async function guestApp(): Promise<AppPage> {
     const app = await newApp();
-    await app.context.addInitScript(() => {
-      if (!window.location.protocol.startsWith('http') || window.sessionStorage.getItem('__first_open_done')) return;
-      window.sessionStorage.setItem('__first_open_done', '1');
-      window.localStorage.setItem('veryFirstOpenBoolean', 'false');
-    });
+    await markFirstOpenDone(app.context);
     return app;
   }
 
   async function customerApp(account: keyof typeof DEMO_ACCOUNTS = 'customer'): Promise<{ app: AppPage; session: Session }> {
     const app = await newApp();
     const { email, password } = DEMO_ACCOUNTS[account];
-    const session = await signInContext(app.context, backend.url, email, password);
-    secrets.add(session.token);
+    const session = await signInContext(app.context, suite.backend.url, email, password);
+    suite.secrets.add(session.token);
     return { app, session };
   }
 
-  /** The home in front (the one stacked over the root screen). */
-  const front = (page: Page, id: string): Locator => page.locator(byTestId(id)).last();
-
   async function openAccountTab(page: Page): Promise<Locator> {
-    await page.goto(`${backend.url}/home-page`);
+    await page.goto(`${suite.backend.url}/home-page`);
     await front(page, 'home-view').waitFor();
     await front(page, 'home-tab-ACCOUNT').click();
     const view = front(page, 'account-view');
@@ -112,7 +72,7 @@ describe('account tab', () => {
   });
 
   it("shows the customer's summary and opens the contact rows and the share sheet", async () => {
-    await setSettings(backend.url, { telephone: null });
+    await setSettings(suite.backend.url, { telephone: null });
     const { app } = await customerApp();
     const { page } = app;
     const view = await openAccountTab(page);
@@ -155,9 +115,9 @@ describe('account tab', () => {
     const view = await openAccountTab(page);
     await view.getByRole('button', { name: en.NOTIFICATIONS }).waitFor();
     // The channel delivers only what is sent once the app listens.
-    await waitFor(async () => (await requests(backend.url, { path: '/push/topics' })).length > 0);
+    await waitFor(async () => (await requests(suite.backend.url, { path: '/push/topics' })).length > 0);
     await page.waitForTimeout(1500);
-    await sendPushMessage(backend.url, { title: 'Weekend offer', body: 'Ten percent off all fruit' });
+    await sendPushMessage(suite.backend.url, { title: 'Weekend offer', body: 'Ten percent off all fruit' });
     const marked = view.getByRole('button', { name: `${en.NOTIFICATIONS}, new` });
     await marked.waitFor({ timeout: 10_000 });
     await screenshot(page, 'account-notification-mark');
@@ -182,7 +142,7 @@ describe('account tab', () => {
   it('with the user fetch failing and no user held shows the placeholder and usable rows', async () => {
     const { app } = await customerApp();
     const { page } = app;
-    await addFault(backend.url, { path: '/api/user', kind: 'status', status: 500 });
+    await addFault(suite.backend.url, { path: '/api/user', kind: 'status', status: 500 });
     const view = await openAccountTab(page);
     await view.getByRole('button', { name: en.ORDER_HISTORY }).waitFor();
     await front(page, 'account-view').locator(byTestId('center-loading-screen')).waitFor({ state: 'detached' });
@@ -218,16 +178,7 @@ describe('account tab', () => {
     assert.equal(stored.favourite, JSON.stringify(['7']));
     assert.notEqual(stored.settings, null);
     await page.waitForTimeout(1000);
-    const late = (await requests(backend.url)).filter((r) => Date.parse(r.at) > signedOutAt && (r.headers.authorization ?? '').includes(session.token));
+    const late = (await requests(suite.backend.url)).filter((r) => Date.parse(r.at) > signedOutAt && (r.headers.authorization ?? '').includes(session.token));
     assert.deepEqual(late.map((r) => r.path), []);
   });
 });
-
-async function waitFor(check: () => Promise<boolean>, timeoutMs = 8000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-  assert.fail('condition not met in time');
-}

@@ -1,61 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, addFault, clearRequests, requests, reset, setSettings, state } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
+import { DEMO_ACCOUNTS, addFault, clearRequests, requests, setSettings, state } from '../devserver/test-api.ts';
+import { appSuite, byTestId, front, markFirstOpenDone, waitFor } from './support/app-suite.ts';
+import { type AppPage, screenshot } from './support/browser.ts';
 import { signInContext } from './support/session.ts';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
-
 describe('mobile number and one-time code', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
-  const consoleLines: string[] = [];
-  const secrets = new Set<string>([DEMO_ACCOUNTS.nomobile.password]);
-
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-    const leaks = consoleLines.filter((line) => [...secrets].some((secret) => line.includes(secret)));
-    assert.deepEqual(leaks, [], 'a token or password reached the console');
-  });
+  const suite = appSuite({ secrets: [DEMO_ACCOUNTS.nomobile.password, DEMO_ACCOUNTS.unverified.password] });
+  const secrets = suite.secrets;
 
   beforeEach(async () => {
-    await reset(backend.url);
-    await setSettings(backend.url, { 'features.mobile_verification': '1', 'sms.otp': '1' });
-  });
-
-  afterEach(async () => {
-    const nullBearer = (await requests(backend.url)).filter((r) => (r.headers.authorization ?? '') === 'Bearer null');
-    for (const app of opened.splice(0)) {
-      consoleLines.push(...app.consoleLines);
-      assert.deepEqual(app.pageErrors, [], `page errors: ${app.pageErrors.join('\n')}`);
-      await app.context.close();
-    }
-    assert.equal(nullBearer.length, 0, 'a request carried "Bearer null"');
+    await setSettings(suite.backend.url, { 'features.mobile_verification': '1', 'sms.otp': '1' });
   });
 
   async function newApp(): Promise<AppPage> {
-    const app = await openAppPage(browser);
-    opened.push(app);
-    await app.context.addInitScript(() => {
-      if (!window.location.protocol.startsWith('http') || window.sessionStorage.getItem('__first_open_done')) return;
-      window.sessionStorage.setItem('__first_open_done', '1');
-      window.localStorage.setItem('veryFirstOpenBoolean', 'false');
-    });
+    const app = await suite.newApp();
+    await markFirstOpenDone(app.context);
     return app;
   }
 
-  const front = (page: Page, id: string): Locator => page.locator(byTestId(id)).last();
 
   async function signInThroughForm(page: Page, account: keyof typeof DEMO_ACCOUNTS): Promise<string> {
     await front(page, 'login-page').waitFor();
@@ -72,7 +38,7 @@ describe('mobile number and one-time code', () => {
 
   it('takes a user without a mobile through the number and the code, then home; the next user sends their own token', async () => {
     const { page } = await newApp();
-    await page.goto(backend.url);
+    await page.goto(suite.backend.url);
     const first = await signInThroughForm(page, 'nomobile');
 
     const mobilePage = front(page, 'mobile-validate-page');
@@ -82,22 +48,22 @@ describe('mobile number and one-time code', () => {
     await mobilePage.getByText('Invalid mobile number').waitFor();
     assert.equal(await field.inputValue(), '077111223', 'the field takes nine characters');
     await mobilePage.getByRole('button', { name: en.SUBMIT }).click();
-    assert.equal((await requests(backend.url, { path: '/api/users/*', method: 'PUT' })).length, 0);
+    assert.equal((await requests(suite.backend.url, { path: '/api/users/*', method: 'PUT' })).length, 0);
 
     await field.fill('771112233');
     await mobilePage.getByRole('button', { name: en.SUBMIT }).click();
     await page.getByText(en.PROFILE_UPDATE_MSG).waitFor();
     await screenshot(page, 'mobile-saved');
-    const row = (await state<{ email: string; mobile: string }>(backend.url, 'users')).find((u) => u.email === DEMO_ACCOUNTS.nomobile.email);
+    const row = (await state<{ email: string; mobile: string }>(suite.backend.url, 'users')).find((u) => u.email === DEMO_ACCOUNTS.nomobile.email);
     assert.equal(row?.mobile, '+94771112233');
-    await clearRequests(backend.url);
+    await clearRequests(suite.backend.url);
     await page.getByRole('button', { name: en.OK.toUpperCase(), exact: true }).click();
 
     const otp = front(page, 'otp-page');
     await otp.waitFor({ timeout: 15_000 });
     await otp.getByText('Enter OTP code sent to +94771112233').waitFor();
     await otp.getByRole('button', { name: 'Resend Code' }).waitFor();
-    const resends = await requests(backend.url, { path: '/api/mobile/resend' });
+    const resends = await requests(suite.backend.url, { path: '/api/mobile/resend' });
     assert.equal(resends.length, 1, 'one resend when the page opens');
     assert.equal(bearerOf(resends[0]), `Bearer ${first}`);
 
@@ -105,7 +71,7 @@ describe('mobile number and one-time code', () => {
     await code.fill('12a4');
     await otp.getByText('Invalid OTP').waitFor();
     await otp.getByRole('button', { name: 'SUBMIT' }).click();
-    assert.equal((await requests(backend.url, { path: '/api/mobile/verify' })).length, 0, 'typing and a bad code send nothing');
+    assert.equal((await requests(suite.backend.url, { path: '/api/mobile/verify' })).length, 0, 'typing and a bad code send nothing');
 
     await code.fill('9999');
     await otp.getByRole('button', { name: 'SUBMIT' }).click();
@@ -124,7 +90,7 @@ describe('mobile number and one-time code', () => {
     await front(page, 'home-tab-ACCOUNT').click();
     await front(page, 'account-view').getByRole('button', { name: en.LOGOUT }).click();
     await page.getByRole('button', { name: en.YES.toUpperCase(), exact: true }).click();
-    await clearRequests(backend.url);
+    await clearRequests(suite.backend.url);
     const second = await signInThroughForm(page, 'unverified');
     const secondOtp = front(page, 'otp-page');
     await secondOtp.waitFor({ timeout: 15_000 });
@@ -133,8 +99,8 @@ describe('mobile number and one-time code', () => {
     await secondOtp.getByRole('button', { name: 'SUBMIT' }).click();
     await front(page, 'home-view').waitFor({ timeout: 15_000 });
     const codeRequests = [
-      ...(await requests(backend.url, { path: '/api/mobile/resend' })),
-      ...(await requests(backend.url, { path: '/api/mobile/verify' })),
+      ...(await requests(suite.backend.url, { path: '/api/mobile/resend' })),
+      ...(await requests(suite.backend.url, { path: '/api/mobile/verify' })),
     ];
     assert.ok(codeRequests.length >= 2);
     assert.deepEqual(
@@ -147,11 +113,11 @@ describe('mobile number and one-time code', () => {
 
   it('shows a failed resend and gives Resend Code back', async () => {
     const app = await newApp();
-    const { token } = await signInContext(app.context, backend.url, DEMO_ACCOUNTS.unverified.email, DEMO_ACCOUNTS.unverified.password);
+    const { token } = await signInContext(app.context, suite.backend.url, DEMO_ACCOUNTS.unverified.email, DEMO_ACCOUNTS.unverified.password);
     secrets.add(token);
-    await addFault(backend.url, { path: '/api/mobile/resend', kind: 'html', status: 500, times: 1 });
+    await addFault(suite.backend.url, { path: '/api/mobile/resend', kind: 'html', status: 500, times: 1 });
     const { page } = app;
-    await page.goto(backend.url);
+    await page.goto(suite.backend.url);
     const otp = front(page, 'otp-page');
     await otp.waitFor({ timeout: 15_000 });
     // A 500 page that is not JSON reaches the app without a status: the fallback text shows.
@@ -160,18 +126,18 @@ describe('mobile number and one-time code', () => {
     await screenshot(page, 'otp-resend-failed');
     await page.getByRole('button', { name: en.OK.toUpperCase(), exact: true }).click();
     await otp.getByRole('button', { name: 'Resend Code' }).click();
-    await waitFor(async () => (await requests(backend.url, { path: '/api/mobile/resend' })).length === 2);
+    await waitFor(async () => (await requests(suite.backend.url, { path: '/api/mobile/resend' })).length === 2);
     await otp.getByRole('button', { name: 'Resend Code' }).waitFor();
   });
 
   it('explains that sign-up creates no account, sends nothing, and OK shows the sign-in form', async () => {
     const { page } = await newApp();
-    await page.goto(backend.url);
+    await page.goto(suite.backend.url);
     await front(page, 'login-page').waitFor();
     await front(page, 'create-account').click();
     const form = front(page, 'signup-page');
     await form.waitFor();
-    await clearRequests(backend.url);
+    await clearRequests(suite.backend.url);
     for (const [id, value] of [
       ['signup-name', 'Sanduni Rathnayake'],
       ['signup-email', 'sanduni@example.net'],
@@ -186,16 +152,7 @@ describe('mobile number and one-time code', () => {
     await screenshot(page, 'signup-unavailable');
     await page.getByRole('button', { name: en.OK.toUpperCase(), exact: true }).click();
     await front(page, 'login-page').waitFor();
-    const apiRequests = (await requests(backend.url)).filter((r) => r.path.startsWith('/api/') && r.method !== 'GET');
+    const apiRequests = (await requests(suite.backend.url)).filter((r) => r.path.startsWith('/api/') && r.method !== 'GET');
     assert.deepEqual(apiRequests.map((r) => `${r.method} ${r.path}`), []);
   });
 });
-
-async function waitFor(check: () => Promise<boolean>, timeoutMs = 8000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-  assert.fail('condition not met in time');
-}

@@ -3,17 +3,15 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
 import { encodePng } from '../devserver/images/png.ts';
-import { DEMO_ACCOUNTS, addFault, clearRequests, requests, reset, state } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
+import { DEMO_ACCOUNTS, addFault, clearRequests, requests, state } from '../devserver/test-api.ts';
+import { appSuite, byTestId, front, waitFor } from './support/app-suite.ts';
+import { screenshot } from './support/browser.ts';
 import { type Session, signInContext } from './support/session.ts';
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 
 interface UserRow {
   id: number;
@@ -42,17 +40,11 @@ function jpegSize(data: Buffer): { width: number; height: number } | null {
 }
 
 describe('profile pages', () => {
-  let backend: Backend;
-  let browser: Browser;
+  const suite = appSuite({ secrets: [DEMO_ACCOUNTS.customer.password] });
   let bigPng: string;
   let bigPngBytes: number;
-  const opened: AppPage[] = [];
-  const consoleLines: string[] = [];
-  const secrets = new Set<string>([DEMO_ACCOUNTS.customer.password]);
 
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
+  before(() => {
     // Random pixels do not compress: the picked file is as large as such a photo gets.
     const png = encodePng(2000, 1500, new Uint8Array(randomBytes(2000 * 1500 * 3)));
     bigPng = path.join(mkdtempSync(path.join(tmpdir(), 'profile-')), 'holiday.png');
@@ -60,41 +52,18 @@ describe('profile pages', () => {
     bigPngBytes = png.length;
   });
 
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-    const leaks = consoleLines.filter((line) => [...secrets].some((secret) => line.includes(secret)));
-    assert.deepEqual(leaks, [], 'a token or password reached the console');
-  });
-
-  beforeEach(async () => {
-    await reset(backend.url);
-  });
-
-  afterEach(async () => {
-    const nullBearer = (await requests(backend.url)).filter((r) => (r.headers.authorization ?? '') === 'Bearer null');
-    for (const app of opened.splice(0)) {
-      consoleLines.push(...app.consoleLines);
-      assert.deepEqual(app.pageErrors, [], `page errors: ${app.pageErrors.join('\n')}`);
-      await app.context.close();
-    }
-    assert.equal(nullBearer.length, 0, 'a request carried "Bearer null"');
-  });
-
   async function customerApp(): Promise<{ page: Page; session: Session }> {
-    const app = await openAppPage(browser);
-    opened.push(app);
-    const session = await signInContext(app.context, backend.url, DEMO_ACCOUNTS.customer.email, DEMO_ACCOUNTS.customer.password);
-    secrets.add(session.token);
+    const app = await suite.newApp();
+    const session = await signInContext(app.context, suite.backend.url, DEMO_ACCOUNTS.customer.email, DEMO_ACCOUNTS.customer.password);
+    suite.secrets.add(session.token);
     return { page: app.page, session };
   }
 
-  const front = (page: Page, id: string): Locator => page.locator(byTestId(id)).last();
   const customerRow = async () =>
-    (await state<UserRow>(backend.url, 'users')).find((row) => row.email === DEMO_ACCOUNTS.customer.email)!;
+    (await state<UserRow>(suite.backend.url, 'users')).find((row) => row.email === DEMO_ACCOUNTS.customer.email)!;
 
   async function openProfile(page: Page): Promise<Locator> {
-    await page.goto(`${backend.url}/home-page`);
+    await page.goto(`${suite.backend.url}/home-page`);
     await front(page, 'home-view').waitFor();
     await front(page, 'home-tab-ACCOUNT').click();
     await front(page, 'account-view').getByText('Nimal Perera').waitFor();
@@ -122,13 +91,13 @@ describe('profile pages', () => {
     await profile.getByLabel(en.NAME).fill('Nimal K. Perera');
     await pickBigPng(page, profile);
     await screenshot(page, 'profile-picked');
-    await clearRequests(backend.url);
+    await clearRequests(suite.backend.url);
     await profile.getByRole('button', { name: en.UPDATE }).click();
     await page.getByText(`${en.PROFILE_UPDATE_MSG}!`).waitFor();
     await page.getByText(`${en.SUCCESS}!`).waitFor();
 
-    const uploads = await requests(backend.url, { path: '/api/users/upload', method: 'POST' });
-    const puts = await requests(backend.url, { path: '/api/users/*', method: 'PUT' });
+    const uploads = await requests(suite.backend.url, { path: '/api/users/upload', method: 'POST' });
+    const puts = await requests(suite.backend.url, { path: '/api/users/*', method: 'PUT' });
     assert.equal(uploads.length, 1);
     assert.equal(puts.length, 1);
     assert.ok(uploads[0].id < puts[0].id, 'the upload comes first');
@@ -141,7 +110,7 @@ describe('profile pages', () => {
     assert.deepEqual(Object.keys(puts[0].body as object).sort(), ['email', 'mobile', 'name']);
     assert.deepEqual(puts[0].body, { email: DEMO_ACCOUNTS.customer.email, name: 'Nimal K. Perera', mobile: '+94771234567' });
 
-    const stored = Buffer.from(await (await fetch(`${backend.url}/storage/${row.avatar}`)).arrayBuffer());
+    const stored = Buffer.from(await (await fetch(`${suite.backend.url}/storage/${row.avatar}`)).arrayBuffer());
     const size = jpegSize(stored);
     assert.ok(size, 'the stored avatar is a JPEG');
     console.log(`stored avatar ${size.width}x${size.height}`);
@@ -161,26 +130,26 @@ describe('profile pages', () => {
     const { page } = await customerApp();
     const profile = await openProfile(page);
     await pickBigPng(page, profile);
-    await addFault(backend.url, { path: '/api/users/upload', method: 'POST', kind: 'status', status: 500, times: 1 });
-    await clearRequests(backend.url);
+    await addFault(suite.backend.url, { path: '/api/users/upload', method: 'POST', kind: 'status', status: 500, times: 1 });
+    await clearRequests(suite.backend.url);
     await profile.getByRole('button', { name: en.UPDATE }).click();
     await page.getByText('Opps..!').waitFor();
     await page.getByText("Something went wrong, coudn't upload image").waitFor();
     await screenshot(page, 'profile-upload-failed');
-    assert.equal((await requests(backend.url, { path: '/api/users/*', method: 'PUT' })).length, 0);
+    assert.equal((await requests(suite.backend.url, { path: '/api/users/*', method: 'PUT' })).length, 0);
     await page.getByRole('button', { name: en.RETRY.toUpperCase(), exact: true }).click();
     await page.getByText(`${en.PROFILE_UPDATE_MSG}!`).waitFor();
-    assert.equal((await requests(backend.url, { path: '/api/users/upload', method: 'POST' })).length, 2);
-    assert.equal((await requests(backend.url, { path: '/api/users/*', method: 'PUT' })).length, 1);
+    assert.equal((await requests(suite.backend.url, { path: '/api/users/upload', method: 'POST' })).length, 2);
+    assert.equal((await requests(suite.backend.url, { path: '/api/users/*', method: 'PUT' })).length, 1);
   });
 
   it('keeps the typed values when the update is refused, with no dialog', async () => {
     const { page } = await customerApp();
     const profile = await openProfile(page);
-    await addFault(backend.url, { path: '/api/users/*', method: 'PUT', kind: 'status', status: 200, body: { error: true }, times: 1 });
+    await addFault(suite.backend.url, { path: '/api/users/*', method: 'PUT', kind: 'status', status: 200, body: { error: true }, times: 1 });
     await profile.getByLabel(en.NAME).fill('Someone Else');
     await profile.getByRole('button', { name: en.UPDATE }).click();
-    await waitFor(async () => (await requests(backend.url, { path: '/api/users/*', method: 'PUT' })).length === 1);
+    await waitFor(async () => (await requests(suite.backend.url, { path: '/api/users/*', method: 'PUT' })).length === 1);
     await profile.getByRole('button', { name: en.UPDATE }).waitFor();
     await page.waitForTimeout(500);
     assert.equal(await page.getByText(`${en.PROFILE_UPDATE_MSG}!`).count(), 0);
@@ -190,7 +159,7 @@ describe('profile pages', () => {
 
   it('completes the profile of a signed-in user: names and Female, one PUT, then home', async () => {
     const { page } = await customerApp();
-    await page.goto(`${backend.url}/complete-registration`);
+    await page.goto(`${suite.backend.url}/complete-registration`);
     const form = front(page, 'complete-registration-page');
     await form.getByLabel('First Name').waitFor();
     await form.getByRole('button', { name: 'Gender, Male' }).click();
@@ -200,10 +169,10 @@ describe('profile pages', () => {
     await form.getByLabel('First Name').fill('Nimal');
     await form.getByLabel('Last Name').fill('Perera');
     await screenshot(page, 'complete-registration');
-    await clearRequests(backend.url);
+    await clearRequests(suite.backend.url);
     await form.getByRole('button', { name: en.CONTINUE }).click();
     await front(page, 'home-view').waitFor({ timeout: 15_000 });
-    const puts = await requests(backend.url, { path: '/api/users/*', method: 'PUT' });
+    const puts = await requests(suite.backend.url, { path: '/api/users/*', method: 'PUT' });
     assert.equal(puts.length, 1);
     assert.deepEqual(puts[0].body, {
       email: DEMO_ACCOUNTS.customer.email,
@@ -218,11 +187,11 @@ describe('profile pages', () => {
 
   it('keeps the completion values when the update fails', async () => {
     const { page } = await customerApp();
-    await page.goto(`${backend.url}/complete-registration`);
+    await page.goto(`${suite.backend.url}/complete-registration`);
     const form = front(page, 'complete-registration-page');
     await form.getByLabel('First Name').fill('Nimal');
     await form.getByLabel('Last Name').fill('Perera');
-    await addFault(backend.url, { path: '/api/users/*', method: 'PUT', kind: 'status', status: 500, times: 1 });
+    await addFault(suite.backend.url, { path: '/api/users/*', method: 'PUT', kind: 'status', status: 500, times: 1 });
     await form.getByRole('button', { name: en.CONTINUE }).click();
     await page.getByText(`${en.ERROR_OCCURRED_TRY_AGAIN}`).waitFor();
     await page.getByText(en.ERROR_OCCURRED, { exact: true }).waitFor();
@@ -231,12 +200,3 @@ describe('profile pages', () => {
     assert.equal(await form.getByLabel('Last Name').inputValue(), 'Perera');
   });
 });
-
-async function waitFor(check: () => Promise<boolean>, timeoutMs = 8000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-  assert.fail('condition not met in time');
-}
