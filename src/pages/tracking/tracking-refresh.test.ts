@@ -8,7 +8,8 @@ const order = (id: string, status: number) => Order.fromJson({ id, order_status:
 /** An order store whose next read answers `reply`: a new list, false, or a thrown error. */
 function fakeOrders(tracked: Order | null, items: Order[]) {
   let reply: Order[] | false | Error = items;
-  const store: TrackedOrders & { reads: number } = {
+  type Store = { -readonly [K in keyof TrackedOrders]: TrackedOrders[K] } & { reads: number };
+  const store: Store = {
     items,
     currentTrackingOrder: tracked,
     reads: 0,
@@ -22,7 +23,7 @@ function fakeOrders(tracked: Order | null, items: Order[]) {
     setCurrentTrackingOrder: jest.fn((next: Order | null) => {
       store.currentTrackingOrder = next;
     }),
-  } as TrackedOrders & { reads: number };
+  };
   return { store, answer: (next: Order[] | false | Error) => (reply = next) };
 }
 
