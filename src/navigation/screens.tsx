@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AccountRoot } from '../pages/account/account-root';
 import { HomePage } from '../pages/home-page/home-page';
@@ -10,7 +11,28 @@ import { ContactUsPage } from '../pages/small/contact-us-page';
 import { PrivacyPolicyPage } from '../pages/small/privacy-policy-page';
 import { PushNotificationPage } from '../pages/small/push-notification-page';
 import { TopViewedProductsPage } from '../pages/top-products/top-viewed-products-page';
+import { appColors } from '../theme/theme';
 import type { RouteName } from './routes';
+
+/** A screen off the first road: its code loads when it first opens (its own chunk on the web). */
+function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  const Loaded = lazy(async () => ({ default: await load() }));
+  return function LazyScreen() {
+    return (
+      <Suspense
+        fallback={
+          <View style={styles.loading}>
+            <ActivityIndicator color={appColors.primary} size="large" />
+          </View>
+        }
+      >
+        <Loaded />
+      </Suspense>
+    );
+  };
+}
+
+const styles = StyleSheet.create({ loading: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
 
 /** The screens that have landed, by route name. Routes missing here are logged no-ops. */
 export const screens: Partial<Record<RouteName, ComponentType>> = {
@@ -24,4 +46,5 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/contact-us': ContactUsPage,
   '/home-page': HomePage,
   '/top-products': TopViewedProductsPage,
+  '/review': lazyScreen(async () => (await import('../pages/review/customer-review-page')).CustomerReviewPage),
 };
