@@ -46,5 +46,7 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/contact-us': ContactUsPage,
   '/home-page': HomePage,
   '/top-products': TopViewedProductsPage,
+  '/orders': lazyScreen(async () => (await import('../pages/orders/orders-page')).OrdersPage),
+  '/tracking': lazyScreen(async () => (await import('../pages/tracking/tracking-page')).TrackingPage),
   '/review': lazyScreen(async () => (await import('../pages/review/customer-review-page')).CustomerReviewPage),
 };
