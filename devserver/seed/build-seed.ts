@@ -293,7 +293,9 @@ export function buildSeed(options: SeedOptions): ShopData {
   const addOrder = (key: string, addressIndex: number, paymentTypeId: number, history: number[], hoursBack: number, items: [number, number, number, string[]?][], note: string | null) => {
     const user = userByKey.get(key)!;
     const address = addresses.filter((a) => a.userId === user.id)[addressIndex];
-    const placed = hoursAgo(now, hoursBack);
+    // Orders come in at odd minutes, not on the hour, so their time-based ids differ throughout.
+    const n = orders.length;
+    const placed = new Date(hoursAgo(now, hoursBack).getTime() - ((n * 17 + 3) * 60 + n * 13) * 1000 - n * 271);
     const orderId = timeUuidAt(placed, orders.length + 1);
     const lines: OrderLineRow[] = [];
     let undiscounted = 0;

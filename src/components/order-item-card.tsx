@@ -120,6 +120,7 @@ export const OrderItemCard = memo(function OrderItemCard({ order }: { order: Ord
             dense
             editable={false}
             label={`${translate('REFUND_AMOUNT')} : ${refund}`}
+            accessibilityLabel={`${translate('REFUND_AMOUNT')} : ${refund}`}
             value={refundReason(order)}
             style={styles.refund}
             testID="order-refund"
