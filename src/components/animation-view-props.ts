@@ -1,10 +1,14 @@
-/** A Lottie animation's JSON, as a bundled `.json` asset reads. */
-export type AnimationSource = Record<string, unknown>;
+import type { ComponentType } from 'react';
+
+/** A Lottie animation as its parsed JSON. */
+export type LottieAnimation = Record<string, unknown>;
 
 export interface AnimationViewProps {
-  source: AnimationSource;
-  height: number;
-  /** Plays again from the start when it ends; on by default. */
-  loop?: boolean;
+  animation: LottieAnimation;
+  width: number;
+  /** Defaults to the width. */
+  height?: number;
   testID?: string;
 }
+
+export type AnimationViewComponent = ComponentType<AnimationViewProps>;

@@ -1,23 +1,25 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { StyleSheet, View } from 'react-native';
 
-import type { AnimationViewProps } from './animation-view-props';
+import type { AnimationViewComponent, AnimationViewProps } from './animation-view-props';
 
-/** A vector (Lottie) animation playing forwards from the start; decorative, so screen readers skip it. */
-export function AnimationView({ source, height, loop = true, testID }: AnimationViewProps) {
+/** A looping vector (Lottie JSON) animation; decorative, so screen readers skip it. */
+function NativeAnimationView({ animation, width, height = width, testID }: AnimationViewProps) {
   return (
     <View
-      style={[styles.box, { height }]}
       testID={testID}
-      accessibilityElementsHidden
+      style={[styles.box, { width, height }]}
+      accessible={false}
       importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
     >
-      <LottieView source={source as unknown as AnimationObject} autoPlay loop={loop} style={styles.fill} resizeMode="contain" />
+      <LottieView source={animation as unknown as AnimationObject} autoPlay loop style={StyleSheet.absoluteFill} />
     </View>
   );
 }
 
+export const AnimationView: AnimationViewComponent = NativeAnimationView;
+
 const styles = StyleSheet.create({
-  box: { width: '100%' },
-  fill: { flex: 1 },
+  box: { overflow: 'hidden' },
 });

@@ -1,31 +1,34 @@
-import lottie from 'lottie-web/build/player/lottie_light';
-import { type ComponentRef, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
 
-import type { AnimationViewProps } from './animation-view-props';
+import { logger } from '../utils/logger';
+import type { AnimationViewComponent, AnimationViewProps } from './animation-view-props';
 
-/** The web's Lottie player, its light SVG build (no expressions, so no run-time code). */
-function WebAnimationView({ source, height, loop = true, testID }: AnimationViewProps) {
-  const box = useRef<ComponentRef<typeof View>>(null);
+// lottie-web's light SVG player: no expression evaluation and no WebAssembly, and fetched
+// only when an animation first shows.
+function WebAnimationView({ animation, width, height = width, testID }: AnimationViewProps) {
+  const box = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
-    const container = box.current as unknown as HTMLElement | null;
-    if (!container) return undefined;
-    const player = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop,
-      autoplay: true,
-      // The player writes into the data it plays: give it its own copy.
-      animationData: structuredClone(source),
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-    });
-    return () => player.destroy();
-  }, [source, loop]);
-  return <View ref={box} style={[styles.box, { height }]} testID={testID} aria-hidden />;
+    let player: { destroy(): void } | undefined;
+    let cancelled = false;
+    import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        if (cancelled || !box.current) return;
+        player = lottie.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          // The player writes into the data it is given.
+          animationData: structuredClone(animation),
+        });
+      })
+      .catch((error: unknown) => logger.error(`animation not shown: ${error instanceof Error ? error.name : typeof error}`));
+    return () => {
+      cancelled = true;
+      player?.destroy();
+    };
+  }, [animation]);
+  return <div ref={box} data-testid={testID} aria-hidden="true" style={{ width, height, overflow: 'hidden' }} />;
 }
 
-const styles = StyleSheet.create({
-  box: { width: '100%' },
-});
-
-export const AnimationView = WebAnimationView satisfies typeof import('./animation-view').AnimationView;
+export const AnimationView = WebAnimationView satisfies AnimationViewComponent;

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AnimationView } from '../../components/animation-view';
@@ -47,6 +47,7 @@ function TrackingBar({ status }: { status: number }) {
 export function TrackingPage() {
   const orders = useStore(OrderProvider);
   const translate = useTranslate();
+  const { width } = useWindowDimensions();
   const order = orders.currentTrackingOrder;
   const hasOrder = order != null;
 
@@ -80,7 +81,11 @@ export function TrackingPage() {
       </Appbar.Header>
       <View style={styles.body}>
         <TrackingBar status={status} />
-        {animation ? <AnimationView source={animation} height={260} testID="tracking-animation" /> : null}
+        {animation ? (
+          <View style={styles.animation}>
+            <AnimationView animation={animation} width={width} height={260} testID="tracking-animation" />
+          </View>
+        ) : null}
         <ColourCyclingTitle text={tracking.title} />
         <View style={styles.gap} />
       </View>
@@ -97,5 +102,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', paddingHorizontal: 16 },
   step: { flex: 1, height: 8, marginHorizontal: 2, borderWidth: 1, borderColor: LIGHT_GREEN },
   stepFilled: { backgroundColor: appColors.green },
+  animation: { alignItems: 'center' },
   gap: { height: 56 },
 });
