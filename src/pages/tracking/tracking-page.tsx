@@ -21,12 +21,13 @@ function leave(): void {
   else Nav.replace('/orders');
 }
 
-function TrackingBar({ status }: { status: number }) {
+function TrackingBar({ status, label }: { status: number; label: string }) {
   const filled = TRACKING_STEPS.filter((step) => isStepFilled(step, status)).length;
   return (
     <View
       style={styles.bar}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={TRACKING_STEPS.length}
       aria-valuenow={filled}
@@ -80,7 +81,7 @@ export function TrackingPage() {
         />
       </Appbar.Header>
       <View style={styles.body}>
-        <TrackingBar status={status} />
+        <TrackingBar status={status} label={translate('STATUS')} />
         {animation ? (
           <View style={styles.animation}>
             <AnimationView animation={animation} width={width} height={260} testID="tracking-animation" />
