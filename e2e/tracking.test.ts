@@ -92,6 +92,18 @@ describe('order tracking', () => {
     assert.deepEqual(app.pageErrors, [], app.pageErrors.join('\n'));
   });
 
+  it('closes when opened by its URL without an order to follow', async () => {
+    const app = await openAppPage(browser);
+    opened.push(app);
+    const { email, password } = DEMO_ACCOUNTS.customer;
+    await signInContext(app.context, backend.url, email, password);
+    await app.page.goto(`${backend.url}/tracking`);
+    await app.page.waitForURL((url) => url.pathname !== '/tracking', { timeout: 20_000 });
+    assert.equal(await app.page.getByRole('progressbar').count(), 0);
+    assert.equal((await orderReads()).length, 0);
+    assert.deepEqual(app.pageErrors, [], app.pageErrors.join('\n'));
+  });
+
   it('keeps the status when the read at the tick fails', async () => {
     const { app } = await trackArrivingOrder();
     const { page } = app;
