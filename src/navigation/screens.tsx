@@ -28,4 +28,7 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/otp': lazyScreen(() => import('../pages/account/otp-page'), 'Otp'),
   'complete-registration': lazyScreen(() => import('../pages/account/complete-registration-page'), 'CompleteRegistrationPage'),
   '/profile-update': lazyScreen(() => import('../pages/account/profile-update-page'), 'ProfileUpdatePage'),
+  '/orders': lazyScreen(() => import('../pages/orders/orders-page'), 'OrdersPage'),
+  '/tracking': lazyScreen(() => import('../pages/tracking/tracking-page'), 'TrackingPage'),
+  '/review': lazyScreen(() => import('../pages/review/customer-review-page'), 'CustomerReviewPage'),
 };
