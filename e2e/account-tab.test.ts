@@ -82,9 +82,12 @@ describe('account tab', () => {
     assert.match((await avatar.getAttribute('src')) ?? '', /\/storage\/avatars\/user-\d+\.png$/);
     for (const text of ['customer@korvani.example', '+94771234567', 'No. 27, Flower Road, Colombo 07']) await view.getByText(text).waitFor();
     assert.match(await view.locator(byTestId('account-points')).innerText(), /POINTS.*240/is);
-    await view.getByRole('button', { name: en.ORDER_HISTORY }).waitFor();
     await view.getByRole('button', { name: en.ADDRESSES }).waitFor();
     await screenshot(page, 'account-customer');
+    await view.getByRole('button', { name: en.ORDER_HISTORY }).click();
+    await front(page, 'orders-page').waitFor();
+    await page.goBack();
+    await front(page, 'account-view').waitFor();
 
     // The removed setting's row is gone; the same number stays under "site.mobile".
     assert.equal(await view.locator(byTestId('account-contact-telephone')).count(), 0);
