@@ -9,12 +9,14 @@ import { Nav } from '../../navigation/navigator';
 import { AddressProvider } from '../../providers/address-provider';
 import { CartProvider } from '../../providers/cart-provider';
 import { NotificationProvider } from '../../providers/notification-provider';
+import { OrderProvider } from '../../providers/order-provider';
 import { freshDevice } from '../../service/facade-test-support';
 import { AuthUtils } from '../../utils/auth-utils';
 import { logger } from '../../utils/logger';
 import { DialogHost } from '../../widgets/dialog-host';
 import { closeAllDialogs } from '../../widgets/dialog-stack';
 import { type HomeStores, renderHome, setUpHomeStores } from '../home-page/home-test-support';
+import { navigateToMapPage } from './account-address-flow';
 import { AccountView } from './account-view';
 import { getThingsForAdmin, startAccountView } from './account-view-start';
 
@@ -30,6 +32,7 @@ beforeEach(async () => {
   stores = setUpHomeStores([
     [AddressProvider, () => new AddressProvider()],
     [CartProvider, () => new CartProvider()],
+    [OrderProvider, () => new OrderProvider()],
   ]);
   push = jest.spyOn(Nav, 'push').mockImplementation(() => undefined);
   jest.spyOn(logger, 'info').mockImplementation(() => undefined);
@@ -302,5 +305,19 @@ describe('start-up', () => {
     const list = (name: string, isEmpty: boolean) => ({ isEmpty, fetch: async () => void fetched.push(name) });
     getThingsForAdmin({ adminLists: () => [list('products', true), list('categories', false), list('customers', true)], later: (step) => step() });
     expect(fetched).toEqual(['products', 'customers']);
+  });
+});
+
+describe('the guest strip', () => {
+  it('restarts at a fresh home after the frame once the map page saved the point', async () => {
+    const frames: (() => void)[] = [];
+    const navigation = { push: jest.fn(), resetTo: jest.fn() };
+    navigateToMapPage(navigation as unknown as Parameters<typeof navigateToMapPage>[0], (step) => void frames.push(step));
+    const [[route, arg]] = navigation.push.mock.calls as [[string, { onSuccess: () => void; canPop: boolean }]];
+    expect([route, arg.canPop]).toEqual(['/google-map-alt', false]);
+    arg.onSuccess();
+    expect(navigation.resetTo).not.toHaveBeenCalled();
+    frames.forEach((step) => step());
+    expect(navigation.resetTo).toHaveBeenCalledWith('/home-page');
   });
 });
