@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Surface, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { CustomTextFormField } from '../../components/custom-text-form-field';
 import { Form, FormKey } from '../../components/form';
 import { TextEditingController } from '../../components/text-editing-controller';
 import { useTranslate } from '../../localization/use-translate';
+import { isFreshRootAction } from '../../navigation/navigator';
 import { onBackKey } from '../../platform/back-key/back-key';
 import { appUiPort } from '../../providers/app-ui-port';
 import { appColors } from '../../theme/theme';
@@ -49,7 +50,6 @@ export function MobileNoValidatePage() {
   const [formKey] = useState(() => new FormKey());
   const [mobile] = useState(() => new TextEditingController());
   const [isScreenLoading, setScreenLoading] = useState(false);
-  const leaving = useRef(false);
 
   useEffect(() => {
     const required = () => {
@@ -60,9 +60,10 @@ export function MobileNoValidatePage() {
       required();
       return true;
     });
-    // The browser's back and any pop: only the page's own success road goes through.
+    // The browser's back and any pop stay here; a fresh root (the page's own success, or a
+    // sign-out) goes through.
     const unsubscribeRemove = navigation.addListener('beforeRemove', (event) => {
-      if (leaving.current) return;
+      if (isFreshRootAction(event.data.action)) return;
       event.preventDefault();
       required();
     });
@@ -78,9 +79,6 @@ export function MobileNoValidatePage() {
       validate: () => formKey.validate(),
       digits: () => mobile.text,
       setLoading: setScreenLoading,
-      leaving: () => {
-        leaving.current = true;
-      },
     });
 
   return (

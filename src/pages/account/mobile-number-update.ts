@@ -17,8 +17,6 @@ export interface MobileUpdateInput {
   /** The typed digits, read when the update runs (a RETRY reads them again). */
   digits(): string;
   setLoading(loading: boolean): void;
-  /** The success road is about to replace the stack: the page's back guard lets it through. */
-  leaving(): void;
 }
 
 /** The stored user's e-mail and name with the new mobile; a stored user is needed. */
@@ -48,10 +46,7 @@ export async function submitMobileNumber(input: MobileUpdateInput): Promise<void
     void ui.dialogs.showMessageBoxOk(ui.translate('PROFILE_UPDATE_MSG'), {
       title: ui.translate('SUCCESS'),
       barrierDismissible: false,
-      okButtonFunction: () => {
-        input.leaving();
-        Utils.getToRoot(ui);
-      },
+      okButtonFunction: () => Utils.getToRoot(ui),
     });
     return;
   }

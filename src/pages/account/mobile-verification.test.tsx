@@ -129,11 +129,20 @@ describe('the mobile-number page', () => {
     expect(screen.getByText(translate('PROFILE_UPDATE_MSG'))).toBeTruthy();
   });
 
-  it('does not go back: it only shows MOBILE_REQUIRED', async () => {
+  it('does not go back, to the previous state either: it only shows MOBILE_REQUIRED', async () => {
     await openOver('mobile-validate-page');
     await act(async () => Nav.pop());
     expect(routeNames()).toEqual(['/', 'mobile-validate-page']);
     expect(currentSnackBar()?.message).toBe(translate('MOBILE_REQUIRED'));
+    // What the browser's back does: a reset to an earlier state.
+    await act(async () => navigationRef.resetRoot({ index: 0, routes: [{ name: '/' }] }));
+    expect(routeNames()).toEqual(['/', 'mobile-validate-page']);
+  });
+
+  it('lets a fresh root through, as a sign-out makes it', async () => {
+    await openOver('mobile-validate-page');
+    await act(async () => Nav.backToRoot());
+    expect(routeNames()).toEqual(['/']);
   });
 });
 
