@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
 import { UserRole } from '../../config/enums';
@@ -72,6 +72,7 @@ async function open() {
       <DialogHost />
     </>,
   );
+  await waitFor(() => expect(screen.queryByTestId('account-view-spinner')).toBeNull());
   await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
 }
 
@@ -245,8 +246,7 @@ describe('rows', () => {
 
     await fireEvent.press(screen.getByTestId('account-logout'));
     await fireEvent.press(screen.getByText(translate('YES').toUpperCase()));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(await AuthUtils.isUserAvailable()).toBe(false);
+    await waitFor(async () => expect(await AuthUtils.isUserAvailable()).toBe(false));
     expect(stores.settings.currentUser).toBeNull();
     expect(backToRoot).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -101,7 +101,7 @@ describe('the mobile-number page', () => {
     await openOver('mobile-validate-page');
     await fireEvent.changeText(screen.getByTestId('mobile-number-input'), '771234567');
     await fireEvent.press(screen.getByTestId('mobile-submit'));
-    await settle();
+    await waitFor(() => screen.getByText(translate('PROFILE_UPDATE_MSG')));
 
     const [update] = sent('/users/4');
     expect(JSON.parse(update.body)).toEqual({ email: 'nomobile@korvani.example', name: 'Kavya Sivakumar', mobile: '+94771234567' });
@@ -109,8 +109,7 @@ describe('the mobile-number page', () => {
     expect(sent('/user')).toHaveLength(1);
     expect(screen.getByText(translate('PROFILE_UPDATE_MSG'))).toBeTruthy();
     await fireEvent.press(screen.getByTestId('dialog-ok'));
-    await settle();
-    expect(routeNames()).toEqual(['/']);
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
   });
 
   it('offers RETRY after a refusal, which sends the update again', async () => {
@@ -118,15 +117,13 @@ describe('the mobile-number page', () => {
     await openOver('mobile-validate-page');
     await fireEvent.changeText(screen.getByTestId('mobile-number-input'), '771234567');
     await fireEvent.press(screen.getByTestId('mobile-submit'));
-    await settle();
-    expect(screen.getByText(translate('ERROR_OCCURRED'))).toBeTruthy();
+    await waitFor(() => screen.getByText(translate('ERROR_OCCURRED')));
     expect(sent('/user')).toHaveLength(0);
 
     server.answer(jsonReply({ error: false }));
     await fireEvent.press(screen.getByTestId('dialog-button1'));
-    await settle();
+    await waitFor(() => screen.getByText(translate('PROFILE_UPDATE_MSG')));
     expect(sent('/users/4')).toHaveLength(2);
-    expect(screen.getByText(translate('PROFILE_UPDATE_MSG'))).toBeTruthy();
   });
 
   it('does not go back, to the previous state either: it only shows MOBILE_REQUIRED', async () => {
@@ -158,8 +155,7 @@ describe('the code page', () => {
       settings.setSendingOTP(false);
     });
     await openOver('/otp');
-    await settle();
-    expect(resend).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(resend).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('otp-resend-busy')).toBeTruthy();
     expect(screen.queryByTestId('otp-resend')).toBeNull();
     await act(async () => release());
@@ -178,14 +174,14 @@ describe('the code page', () => {
 
   it('verifies "1234", re-reads the user and restarts at a fresh root', async () => {
     await openOver('/otp');
-    await settle();
+    await waitFor(() => expect(sent('/mobile/resend')).toHaveLength(1));
+    await waitFor(() => screen.getByTestId('otp-resend'));
     await fireEvent.changeText(screen.getByTestId('otp-code'), '1234');
     expect(screen.queryByTestId('otp-code-error')).toBeNull();
     await fireEvent.press(screen.getByTestId('otp-submit'));
-    await settle();
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
     expect(sent('/mobile/resend')).toHaveLength(1);
     expect(sent('/mobile/verify')).toHaveLength(1);
     expect(sent('/user')).toHaveLength(1);
-    expect(routeNames()).toEqual(['/']);
   });
 });

@@ -123,7 +123,7 @@ describe('UPDATE on the profile page', () => {
 
     server.answer(jsonReply({ error: false }));
     retry?.();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (let tries = 0; tries < 100 && sent().length < 5; tries++) await new Promise((resolve) => setTimeout(resolve, 20));
     expect(sent()).toEqual(['POST /api/users/upload', 'POST /api/users/upload', 'PUT /api/users/3', 'GET /api/user', 'GET /api/user']);
   });
 
