@@ -71,6 +71,21 @@ describe('account tab', () => {
     await front(page, 'login-page').waitFor();
   });
 
+  it("shows a guest in brand-delivery mode the stored delivery address in the strip", async () => {
+    await setSettings(suite.backend.url, { 'features.brand_delivery': '1' });
+    const app = await guestApp();
+    await app.context.addInitScript(() => {
+      if (window.sessionStorage.getItem('__guest_address_done')) return;
+      window.sessionStorage.setItem('__guest_address_done', '1');
+      window.localStorage.setItem('address', JSON.stringify({ address: '12 Lake Drive, Kandy', latitude: 7.2936, longitude: 80.6413 }));
+    });
+    const view = await openAccountTab(app.page);
+    const strip = view.locator(byTestId('account-guest-address'));
+    await strip.getByText('12 Lake Drive, Kandy').waitFor();
+    await strip.getByRole('button', { name: en.CHANGE.toUpperCase() }).waitFor();
+    await screenshot(app.page, 'account-guest-strip');
+  });
+
   it("shows the customer's summary and opens the contact rows and the share sheet", async () => {
     await setSettings(suite.backend.url, { telephone: null });
     const { app } = await customerApp();
