@@ -53,6 +53,7 @@ describe('mobile number and one-time code', () => {
     await field.fill('771112233');
     await mobilePage.getByRole('button', { name: en.SUBMIT }).click();
     await page.getByText(en.PROFILE_UPDATE_MSG).waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'mobile-saved');
     const row = (await state<{ email: string; mobile: string }>(suite.backend.url, 'users')).find((u) => u.email === DEMO_ACCOUNTS.nomobile.email);
     assert.equal(row?.mobile, '+94771112233');
@@ -77,6 +78,7 @@ describe('mobile number and one-time code', () => {
     await otp.getByRole('button', { name: 'SUBMIT' }).click();
     await page.getByText('Invalid code, Try again').waitFor();
     await page.getByText('Oops!').waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'otp-wrong-code');
     await page.getByRole('button', { name: en.OK.toUpperCase(), exact: true }).click();
     assert.equal(await code.inputValue(), '9999', 'the code stays in the field');
@@ -123,6 +125,7 @@ describe('mobile number and one-time code', () => {
     // A 500 page that is not JSON reaches the app without a status: the fallback text shows.
     await page.getByText('Oops!').waitFor();
     await page.getByText('Login failed, Please check given data is correct').waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'otp-resend-failed');
     await page.getByRole('button', { name: en.OK.toUpperCase(), exact: true }).click();
     await otp.getByRole('button', { name: 'Resend Code' }).click();
@@ -149,6 +152,7 @@ describe('mobile number and one-time code', () => {
     }
     await form.getByRole('button', { name: en.SIGN_UP }).click();
     await page.getByText(en.SIGN_UP_UNAVAILABLE_MSG).waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'signup-unavailable');
     await page.getByRole('button', { name: en.OK.toUpperCase(), exact: true }).click();
     await front(page, 'login-page').waitFor();

@@ -135,6 +135,7 @@ describe('profile pages', () => {
     await profile.getByRole('button', { name: en.UPDATE }).click();
     await page.getByText('Opps..!').waitFor();
     await page.getByText("Something went wrong, coudn't upload image").waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'profile-upload-failed');
     assert.equal((await requests(suite.backend.url, { path: '/api/users/*', method: 'PUT' })).length, 0);
     await page.getByRole('button', { name: en.RETRY.toUpperCase(), exact: true }).click();
@@ -195,6 +196,7 @@ describe('profile pages', () => {
     await form.getByRole('button', { name: en.CONTINUE }).click();
     await page.getByText(`${en.ERROR_OCCURRED_TRY_AGAIN}`).waitFor();
     await page.getByText(en.ERROR_OCCURRED, { exact: true }).waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'complete-registration-failed');
     assert.equal(await form.getByLabel('First Name').inputValue(), 'Nimal');
     assert.equal(await form.getByLabel('Last Name').inputValue(), 'Perera');
