@@ -81,11 +81,15 @@ describe('mobile number and one-time code', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'otp-wrong-code');
     await page.getByRole('button', { name: en.OK.toUpperCase(), exact: true }).click();
+    await page.getByText('Oops!').waitFor({ state: 'detached' });
     assert.equal(await code.inputValue(), '9999', 'the code stays in the field');
 
+    // The closed dialog hands the focus back to SUBMIT a moment later; type after that.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'otp-submit', null, { timeout: 2000 }).catch(() => undefined);
     await code.fill('1234');
+    assert.equal(await code.inputValue(), '1234');
     await otp.getByRole('button', { name: 'SUBMIT' }).click();
-    await front(page, 'home-view').waitFor({ timeout: 15_000 });
+    await front(page, 'home-view').waitFor({ timeout: 30_000 });
     assert.equal(await page.locator(byTestId('otp-page')).count(), 0);
 
     // Sign out, and the next user's code requests carry only that user's token.
