@@ -234,6 +234,14 @@ export class RestClient {
     });
   }
 
+  /** A further page of either cart listing, by the link the previous page gave. */
+  getCartsPage(nextPageUrl: string, authorization?: Opt<string>): Promise<CartMergedResponse | null> {
+    return this.http.request(
+      { method: 'GET', url: nextPageUrl, headers: auth(authorization) },
+      recordReply(CartMergedResponse.fromJson),
+    );
+  }
+
   getCartsDeals(cart: string, authorization?: Opt<string>): Promise<CartMergedResponse | null> {
     return this.call('GET', '/carts-deals', recordReply(CartMergedResponse.fromJson), {
       query: { cart },

@@ -367,30 +367,39 @@ export class SettingProvider extends ChangeNotifier {
     return this._availablePaymentTypeIds.includes(String(id));
   }
 
-  /** Completes after the whole fetch, so `currentUser` and `roles` can be read then. Never fails. */
-  async fetchAndSetCurrentUser(): Promise<void> {
+  /**
+   * Completes after the whole fetch, so `currentUser` and `roles` can be read then. Only a
+   * reply replaces them: a failed read keeps what they were. Never fails; true when the
+   * user was read (or nobody is signed in), false when the read failed.
+   */
+  async fetchAndSetCurrentUser(): Promise<boolean> {
     let signedIn: boolean;
     try {
       signedIn = await AuthUtils.isUserAvailable();
     } catch (error) {
       logger.error(`error from setting (user) is ${errorText(error)}`);
-      return;
+      return false;
     }
-    if (!signedIn) return;
+    if (!signedIn) return true;
 
     const generation = this.userGeneration;
     this._isAccountViewLoading = true;
+    let read = false;
     try {
-      const user = await Api.getCurrentUser();
-      if (generation === this.userGeneration) {
-        this._currentUser = user;
-        this._roles = rolesOf(user);
+      const reply = await Api.getCurrentUser();
+      if (reply.ok && generation === this.userGeneration) {
+        this._currentUser = reply.user;
+        this._roles = rolesOf(reply.user);
+        read = true;
+      } else if (!reply.ok) {
+        logger.error('error from setting (user) is a failed read; the user stays as it was');
       }
     } catch (error) {
       logger.error(`error from setting (user) is ${errorText(error)}`);
     }
     this._isAccountViewLoading = false;
     this.notifyListeners();
+    return read;
   }
 
   isUserRole(role: UserRole): boolean {
