@@ -14,6 +14,7 @@ import { BottomAddToCardButton } from './bottom-add-to-card-button';
 import { ListCardPriceWidget } from './list-card-price-widget';
 import { handedOverProduct } from './product-details-route';
 import { ProductGridCard } from './product-grid-card';
+import { ProductGridCell } from './product-grid-cell';
 import { ProductListCard } from './product-list-card';
 
 jest.mock('expo-secure-store', () => ({
@@ -289,6 +290,19 @@ describe('card texts and the heart', () => {
     expect(screen.getByText(subtitle)).toBeTruthy();
   });
 
+  it('a memoised grid card follows the settings when they change', async () => {
+    const product = oneVariant({ selling_price: '100.00', price: '100.00' }, { brand: { id: 4, name: 'Harbour Road' } });
+    await render(<ProductGridCard product={product} />);
+    expect(screen.getByText('Crisp')).toBeTruthy();
+    await act(async () => {
+      settingValues['features.brand_delivery'] = '1';
+      settingValues['voucher.app_discount'] = '10';
+      settings.notifyListeners();
+    });
+    expect(screen.getByText('Harbour Road')).toBeTruthy();
+    expect(shownPrices().selling).toBe('90.00');
+  });
+
   it('titles fall back to "-" on the grid and "Title not Provided" on the list', async () => {
     await render(<ProductGridCard product={oneVariant({}, { title: null })} />);
     expect(screen.getByText('-')).toBeTruthy();
@@ -309,6 +323,13 @@ describe('card texts and the heart', () => {
     await fireEvent.press(heart());
     expect(heart().props.accessibilityState.selected).toBe(true);
     expect(screen.getByLabelText('Remove from favourites')).toBeTruthy();
+  });
+
+  it('decodes the grid image at the size its cell shows it', async () => {
+    await render(<ProductGridCell product={oneVariant({ images: ['v/1.png'] })} width={195} />);
+    expect(screen.getByTestId('product-image').props.source).toEqual([
+      expect.objectContaining({ uri: expect.stringMatching(/\/v\/1\.png$/), width: 179, height: 179 }),
+    ]);
   });
 
   it('loads the first variant image under the base link', async () => {

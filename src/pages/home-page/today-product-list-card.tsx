@@ -48,7 +48,7 @@ export const TodayProductListCard = memo(function TodayProductListCard({
   return (
     <Surface style={styles.card} elevation={1}>
       <Pressable style={styles.inner} onPress={() => gotoDetailsPage(product)} testID="today-product-card">
-        <Image source={source} contentFit="cover" blurRadius={12} style={StyleSheet.absoluteFill} />
+        <Image source={source} contentFit="cover" blurRadius={12} recyclingKey={content.imagePath ?? undefined} style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, styles.darken]} />
         <View style={styles.row}>
           <View style={styles.column}>
@@ -69,6 +69,7 @@ export const TodayProductListCard = memo(function TodayProductListCard({
             source={source}
             placeholder={placeHolderAsset}
             contentFit="cover"
+            recyclingKey={content.imagePath ?? undefined}
             onError={() => setFailed(true)}
             style={styles.image}
             testID="today-product-image"
