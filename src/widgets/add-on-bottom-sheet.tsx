@@ -109,7 +109,7 @@ export function AddOnBottomSheet({ context, addOns, variantId, ageWarning, close
   const [message, setMessage] = useState('');
   const [posting, setPosting] = useState(false);
   /** After a successful add the sheet only waits to close: no second add. */
-  const [added, setAdded] = useState(false);
+  const [hasAdded, setHasAdded] = useState(false);
   const [slide] = useState(() => new Animated.Value(0));
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -145,7 +145,7 @@ export function AddOnBottomSheet({ context, addOns, variantId, ageWarning, close
 
   const chosen = selectedIndex === null ? undefined : shown[selectedIndex];
   const add = async () => {
-    if (!chosen || posting || added) return;
+    if (!chosen || posting || hasAdded) return;
     setPosting(true);
     let added = false;
     try {
@@ -157,14 +157,14 @@ export function AddOnBottomSheet({ context, addOns, variantId, ageWarning, close
     if (!inPlace.current) return;
     setPosting(false);
     if (added) {
-      setAdded(true);
+      setHasAdded(true);
       void cart.fetchAndSetItems();
     }
     showMessage(translate(added ? 'ADDED_TO_CART' : 'ERROR_OCCURRED_TRY_AGAIN'), added);
   };
 
   const tileWidth = tileWidthFor(width);
-  const canAdd = chosen !== undefined && !posting && !added;
+  const canAdd = chosen !== undefined && !posting && !hasAdded;
   return (
     <View testID="add-on-bottom-sheet" style={styles.panel}>
       <AppBottomSheet title={translate('ADD_ON_ITEMS')}>
