@@ -26,14 +26,18 @@ export class NotificationProvider extends ChangeNotifier {
 
   /** Replaces the list with a complete reply; a failure keeps the old list. */
   async fetchAndSetItems(): Promise<void> {
+    let changed = this._isLoading;
     try {
       const reply: readonly (PushNotification | null)[] | null = await Api.getNotifications();
-      if (reply !== null && !reply.some((entry) => entry == null)) this._notifications = reply as readonly PushNotification[];
+      if (reply !== null && !reply.some((entry) => entry == null)) {
+        this._notifications = reply as readonly PushNotification[];
+        changed = true;
+      }
     } catch (error) {
       logger.error(`error from getting notifications is ${errorText(error)}`);
     }
     this._isLoading = false;
-    this.notifyListeners();
+    if (changed) this.notifyListeners();
   }
 
   setHasNewNotificationState(value: boolean): void {

@@ -95,10 +95,11 @@ const table: [string, Fault, Outcome][] = [
   ['Api.getCategories', 'rejected record', { result: null, error: null, debug: FAILURE }],
   ['Api.getCategories', 'no connection', { result: null, error: GOT_NULL, debug: FAILURE }],
 
-  ['Api.getCurrentUser', '500 JSON object', { result: null, error: GOT_500, debug: FAILURE }],
-  ['Api.getCurrentUser', 'empty 200', { result: null, error: GOT_NULL, debug: FAILURE }],
-  ['Api.getCurrentUser', 'rejected record', { result: null, error: null, debug: FAILURE }],
-  ['Api.getCurrentUser', 'no connection', { result: null, error: GOT_NULL, debug: FAILURE }],
+  // A failed user read is reported as one, never as "no user".
+  ['Api.getCurrentUser', '500 JSON object', { result: { ok: false }, error: GOT_500, debug: FAILURE }],
+  ['Api.getCurrentUser', 'empty 200', { result: { ok: false }, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getCurrentUser', 'rejected record', { result: { ok: false }, error: null, debug: FAILURE }],
+  ['Api.getCurrentUser', 'no connection', { result: { ok: false }, error: GOT_NULL, debug: FAILURE }],
 
   // FilterApi writes only the status and message, as debug lines.
   ['FilterApi.getFilteredProductsWithQuery', '500 JSON object', { result: null, error: null, debug: STATUS_500 }],
