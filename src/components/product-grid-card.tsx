@@ -18,7 +18,7 @@ import { FavouriteHeartButton } from './favourite-heart-button';
 import { GridCardPriceWidget } from './grid-card-price-widget';
 import { imageLink, ProductCardImage } from './product-card-image';
 import { openDetailsFromGridCard } from './product-details-route';
-import { addToCartArgs, canAddFromCard, firstVariant, gridCardPrices } from './price-display';
+import { addToCartArgs, canAddFromCard, firstVariant, gridCardPrices, hasReadablePrice } from './price-display';
 
 export interface ProductGridCardProps {
   product: Product;
@@ -83,9 +83,7 @@ export const ProductGridCard = memo(function ProductGridCard({
               <View style={styles.priceBox}>
                 <GridCardPriceWidget sellingPrice={prices.sellingPrice} regularPrice={prices.regularPrice} />
               </View>
-              <View style={styles.addBox}>
-                <AddToCartButton onPress={add} />
-              </View>
+              <View style={styles.addBox}>{hasReadablePrice(product) ? <AddToCartButton onPress={add} /> : null}</View>
             </View>
           ) : (
             <Pressable testID="more-details-button" accessibilityRole="button" onPress={openDetails} style={styles.moreDetails}>

@@ -137,6 +137,9 @@ describe('reading settings', () => {
     [{}, 0, 0],
     [{ 'site.mot': '1500.50', 'voucher.app_discount': '12.5' }, 1500.5, 12.5],
     [{ 'site.mot': 'a lot', 'voucher.app_discount': 'ten' }, 0, null],
+    [{ 'voucher.app_discount': '150' }, 0, null],
+    [{ 'voucher.app_discount': '-5' }, 0, null],
+    [{ 'voucher.app_discount': '100' }, 0, 100],
   ])('the minimum order total and app discount of %j', async (pairs, mot, discount) => {
     const s = await loaded(pairs);
     expect(s.mot).toBe(mot);
@@ -215,6 +218,8 @@ describe('the shown currency', () => {
     ['a match whose rate is not a number', { 'site.currency': '2' }, [currency(2, '$', 'n/a')], 1, '$'],
     ['a match without a rate', { 'site.currency': '2' }, [currency(2, '$', null)], 1, '$'],
     ['no site.currency and a first rate that is not a number', {}, [currency(1, 'Rs', 'n/a')], null, 'Rs'],
+    ['a match whose rate is 0', { 'site.currency': '2' }, [currency(2, '$', '0')], 1, '$'],
+    ['a first rate that is negative', {}, [currency(1, 'Rs', '-2')], null, 'Rs'],
     ['an empty reply', { 'site.currency': '2' }, [], 1, ''],
   ])('%s', async (_case, pairs, reply, rate, symbol) => {
     api.getCurrencies.mockResolvedValueOnce(reply);

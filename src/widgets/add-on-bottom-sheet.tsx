@@ -64,7 +64,8 @@ const AddOnTile = memo(function AddOnTile({
   rate: number | null;
   onPress: () => void;
 }) {
-  const showsPrice = addOn.price != null && addOn.price !== '0.00';
+  const price = convert(addOn.price, rate);
+  const showsPrice = price !== null && addOn.price !== '0.00';
   return (
     <Pressable
       testID="add-on-tile"
@@ -87,7 +88,7 @@ const AddOnTile = memo(function AddOnTile({
       </Text>
       {showsPrice ? (
         <Text testID="add-on-price" style={styles.tilePrice}>
-          {`${symbol ?? ''} ${convert(addOn.price, rate)}`}
+          {`${symbol ?? ''} ${price}`}
         </Text>
       ) : null}
     </Pressable>

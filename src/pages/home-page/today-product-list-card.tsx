@@ -26,8 +26,8 @@ export function todayCardContent(product: Product): TodayCardContent {
   return {
     title: product.title ?? '',
     description: product.description ?? '-',
-    sellingPrice: variant ? sellingPriceOf(variant) : '0.00',
-    regularPrice: variant ? variant.price : '0.00',
+    sellingPrice: variant ? sellingPriceOf(variant) : null,
+    regularPrice: variant ? variant.price : null,
     imagePath: variant?.images?.[0] ?? product.images?.[0] ?? null,
   };
 }
