@@ -341,6 +341,34 @@ export function readRecordList<T extends object>(cls: RecordClass<T>, json: unkn
   return list;
 }
 
+/**
+ * Reads a JSON array of records, leaving out each item that cannot be read; `onSkip` gets
+ * the failure (record and key path, never the value). For product lists only: one bad
+ * product must not hide the page. Anything that is not an array fails as usual.
+ */
+export function readRecordListSkipping<T extends object>(
+  cls: RecordClass<T>,
+  json: unknown,
+  onSkip: (failure: RecordReadError) => void,
+  within?: { record: string; key: string },
+): T[] {
+  const name = `${cls.keys.record}[]`;
+  if (!Array.isArray(json)) throw new RecordReadError(name, [], EXPECTED[Kind.recordList]);
+  const read = readerOf(cls);
+  const list: T[] = [];
+  for (let i = 0; i < json.length; i++) {
+    const item: unknown = json[i];
+    try {
+      if (!isJsonObject(item)) throw new RecordReadError(cls.keys.record, [], EXPECTED[Kind.record]);
+      list.push(read(item, 0) as T);
+    } catch (error) {
+      if (!(error instanceof RecordReadError)) throw error;
+      onSkip(within ? error.within(within.record, within.key, i) : error.within(name, i));
+    }
+  }
+  return list;
+}
+
 function writeList(list: readonly JsonWritable[]): Record<string, unknown>[] {
   const out: Record<string, unknown>[] = [];
   for (let i = 0; i < list.length; i++) out.push(list[i].toJson());

@@ -306,3 +306,34 @@ it('asks for the card payment intent with the token and the "card" method', asyn
   expect(sent().headers.authorization).toBe('Bearer tok');
   expect(sent().body).toMatch(/name="amount"\r\n\r\n12\.50[\s\S]*name="order_number"\r\n\r\nord-1[\s\S]*name="payment_method"\r\n\r\ncard/);
 });
+
+describe('product lists', () => {
+  const products = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `Product ${i + 1}` }));
+
+  it.each([
+    ['home', () => Api.getProducts(10000)],
+    ['top-viewed', () => Api.getTopViewedProducts(10000)],
+    ["today's", () => Api.getTodayProducts(10000)],
+  ])('the %s list leaves out one product with a text id and logs one line naming where, not what', async (_case, read) => {
+    const data: Record<string, unknown>[] = products(20);
+    data[6] = { ...data[6], id: 'secret-7' };
+    server.answer(jsonReply({ current_page: 1, data, next_page_url: null }));
+    const list = await read();
+    expect(list).toHaveLength(19);
+    expect(list?.map((product) => product.id)).not.toContain(7);
+    const lines = jest.mocked(logger.error).mock.calls.map(([line]) => String(line));
+    expect(lines).toEqual(['list item skipped: Cannot read ProductResponse: "data[6].id" (in Product) must be an integer']);
+    expect(lines.join()).not.toContain('secret-7');
+  });
+
+  it('the deals list leaves out a deal that cannot be read', async () => {
+    server.answer(jsonReply([{ id: '1', variant_id: 3, price: '80.00' }, { id: '2', variant_id: 'four' }]));
+    expect((await Api.getDeals())?.map((deal) => deal.id)).toEqual(['1']);
+    expect(logger.error).toHaveBeenCalledWith('list item skipped: Cannot read Deal[]: "[1].variant_id" (in Deal) must be an integer');
+  });
+
+  it('every other record keeps the all-or-nothing rule', async () => {
+    server.answer(jsonReply([{ id: 1, name: 'Colombo' }, { id: 'two', name: 'Kandy' }]));
+    expect(await Api.getBrands()).toBeNull();
+  });
+});

@@ -69,6 +69,7 @@ const facades: Record<string, Facade> = {
 
 const GOT_500 = 'Got error : 500 -> Internal Server Error';
 const GOT_NULL = 'Got error : null -> null';
+const SKIPPED_PRODUCT = 'list item skipped: Cannot read ProductResponse: "data[0].id" (in Product) must be an integer';
 /** One debug line with the failure's kind. */
 const FAILURE = [expect.stringMatching(/^(HttpError|HttpStatusError|RecordReadError|TypeError): /)];
 const STATUS_500 = ['500', 'Internal Server Error'];
@@ -107,7 +108,8 @@ const table: [string, Fault, Outcome][] = [
   ['FilterApi.getFilteredProductsWithQuery', 'empty 200', { result: null, error: null, debug: NO_STATUS }],
   ['FilterApi.getFilteredProductsWithQuery', 'malformed JSON', { result: null, error: null, debug: NO_STATUS }],
   ['FilterApi.getFilteredProductsWithQuery', 'wrong JSON shape', { result: null, error: null, debug: NO_STATUS }],
-  ['FilterApi.getFilteredProductsWithQuery', 'rejected record', { result: null, error: null, debug: [] }],
+  // A product that cannot be read is left out of its page, with one line naming where.
+  ['FilterApi.getFilteredProductsWithQuery', 'rejected record', { result: expect.objectContaining({ data: [] }), error: SKIPPED_PRODUCT, debug: [] }],
   ['FilterApi.getFilteredProductsWithQuery', 'no connection', { result: null, error: null, debug: NO_STATUS }],
 
   ['FilterApi.getMoreCategories', '500 JSON object', { result: null, error: null, debug: STATUS_500 }],
@@ -121,7 +123,7 @@ const table: [string, Fault, Outcome][] = [
   ['FilterApi.getMoreProducts', 'empty 200', 'throws'],
   ['FilterApi.getMoreProducts', 'malformed JSON', 'throws'],
   ['FilterApi.getMoreProducts', 'wrong JSON shape', 'throws'],
-  ['FilterApi.getMoreProducts', 'rejected record', 'throws'],
+  ['FilterApi.getMoreProducts', 'rejected record', { result: expect.objectContaining({ data: [] }), error: SKIPPED_PRODUCT, debug: [] }],
   ['FilterApi.getMoreProducts', 'no connection', 'throws'],
 
   ['AdminApi.getProducts', '500 JSON object', { result: null, error: GOT_NULL, debug: [] }],
