@@ -1,6 +1,7 @@
 import { onRejectedAuthorization } from '../network/http-client';
 import { Auth } from '../service/auth-service';
 import { AuthUtils } from '../utils/auth-utils';
+import { logger } from '../utils/logger';
 import type { UiPort } from './ui-port';
 
 export interface ExpiredSignInDeps {
@@ -23,6 +24,7 @@ export function createExpiredSignInHandler(deps: ExpiredSignInDeps): (authorizat
     checking ??= (async () => {
       try {
         if ((await deps.storedBearer()) !== authorization) return;
+        logger.info('the stored sign-in was refused: signing out');
         deps.signOut();
         deps.notify();
         // The token is gone before the next check: later 401s of the old token do nothing.
