@@ -16,6 +16,7 @@ import {
 import { type Backend, startBackend } from './support/backend.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
 import { signInContext } from './support/session.ts';
+import { until } from './support/until.ts';
 
 interface VariantJson {
   id: number;
@@ -69,17 +70,6 @@ describe('repairs of the landed app', () => {
       await app.context.close();
     }
   });
-
-  async function until<T>(what: string, read: () => Promise<T>, done: (value: T) => boolean, timeout = 15_000): Promise<T> {
-    const start = Date.now();
-    let value = await read();
-    while (!done(value)) {
-      if (Date.now() - start > timeout) assert.fail(`${what}: last seen ${JSON.stringify(value)}`);
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      value = await read();
-    }
-    return value;
-  }
 
   async function shopJson<T>(path: string): Promise<T> {
     const response = await fetch(`${backend.url}${path}`, { headers: { accept: 'application/json' } });

@@ -324,21 +324,9 @@ export function interpretRecord<T extends object>(cls: RecordClass<T>, json: unk
 
 /** Reads a bare JSON array of records (the list replies that have no page envelope). */
 export function readRecordList<T extends object>(cls: RecordClass<T>, json: unknown): T[] {
-  const name = `${cls.keys.record}[]`;
-  if (!Array.isArray(json)) throw new RecordReadError(name, [], EXPECTED[Kind.recordList]);
-  const read = readerOf(cls);
-  const list: T[] = [];
-  for (let i = 0; i < json.length; i++) {
-    const item: unknown = json[i];
-    if (!isJsonObject(item)) throw new RecordReadError(name, [i], EXPECTED[Kind.record]);
-    try {
-      list.push(read(item, 0) as T);
-    } catch (error) {
-      if (error instanceof RecordReadError) error.within(name, i);
-      throw error;
-    }
-  }
-  return list;
+  return readRecordListSkipping(cls, json, (failure) => {
+    throw failure;
+  });
 }
 
 /**
@@ -358,8 +346,11 @@ export function readRecordListSkipping<T extends object>(
   const list: T[] = [];
   for (let i = 0; i < json.length; i++) {
     const item: unknown = json[i];
+    if (!isJsonObject(item)) {
+      onSkip(within ? new RecordReadError(within.record, [within.key, i], EXPECTED[Kind.record]) : new RecordReadError(name, [i], EXPECTED[Kind.record]));
+      continue;
+    }
     try {
-      if (!isJsonObject(item)) throw new RecordReadError(cls.keys.record, [], EXPECTED[Kind.record]);
       list.push(read(item, 0) as T);
     } catch (error) {
       if (!(error instanceof RecordReadError)) throw error;
