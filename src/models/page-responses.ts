@@ -102,7 +102,11 @@ export interface OrderResponse extends PaginatedResponse<Order> {
 export class OrderResponse extends ChangeNotifier {
   static readonly keys: KeyTable = keyTable<OrderResponse>('OrderResponse', 'filling', pageEntries(() => Order));
 
+  /** An absent entry in "data" is left out: the orders after it are still the customer's. */
   static fromJson(json: unknown): OrderResponse {
+    if (isJsonObject(json) && Array.isArray(json.data)) {
+      return readRecord(OrderResponse, { ...json, data: json.data.filter((entry: unknown) => entry != null) });
+    }
     return readRecord(OrderResponse, json);
   }
 
