@@ -172,6 +172,26 @@ describe('account tab', () => {
     await front(page, 'language-setting').waitFor();
   });
 
+  it("with the user fetch failing keeps showing the user read at sign-in", async () => {
+    await setSettings(suite.backend.url, { 'features.mobile_verification': '1' });
+    const { page } = await guestApp();
+    await page.goto(suite.backend.url);
+    await front(page, 'login-page').waitFor();
+    await front(page, 'login-email-input').fill(DEMO_ACCOUNTS.customer.email);
+    await front(page, 'login-password-input').fill(DEMO_ACCOUNTS.customer.password);
+    await front(page, 'login-button').click();
+    await front(page, 'home-view').waitFor({ timeout: 15_000 });
+    suite.secrets.add((await page.evaluate(() => window.localStorage.getItem('access_token')))!);
+    // The root's verification check has read the user once.
+    await waitFor(async () => (await requests(suite.backend.url, { path: '/api/user' })).some((r) => r.status === 200));
+    await addFault(suite.backend.url, { path: '/api/user', kind: 'status', status: 500 });
+    await front(page, 'home-tab-ACCOUNT').click();
+    const view = front(page, 'account-view');
+    await view.locator(byTestId('account-name')).getByText('Nimal Perera').waitFor();
+    await view.getByText('customer@korvani.example').waitFor();
+    await view.locator(byTestId('account-points')).waitFor();
+  });
+
   it('signs out only after YES: the old token is never sent again and the device keeps favourites and settings', async () => {
     const { app, session } = await customerApp();
     const { page } = app;

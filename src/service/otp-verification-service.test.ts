@@ -42,6 +42,7 @@ beforeEach(async () => {
   settings.addListener(() => events.push(`flags ${settings.isSendingOTP} ${settings.isVerifyingOTP}`));
   jest.spyOn(settings, 'fetchAndSetCurrentUser').mockImplementation(async () => {
     events.push('user re-read');
+    return true;
   });
   for (const level of ['error', 'info', 'debug'] as const) {
     jest.spyOn(logger, level).mockImplementation((line: string) => void logged.push(`${level} ${line}`));
