@@ -13,6 +13,7 @@ import { TextEditingController } from '../../components/text-editing-controller'
 import { ThreeBounceAnimation } from '../../components/three-bounce-animation';
 import { useTranslate } from '../../localization/use-translate';
 import { Nav } from '../../navigation/navigator';
+import { onBackKey } from '../../platform/back-key/back-key';
 import { imagePicker } from '../../platform/image-picker/image-picker';
 import { appUiPort } from '../../providers/app-ui-port';
 import { SettingProvider } from '../../providers/setting-provider';
@@ -93,9 +94,15 @@ export function ProfileUpdatePage() {
       form.email.setText(user?.email ?? '');
       form.mobile.setText(user?.mobile ?? '');
     }, 0);
+    // The back key closes the page with its result too.
+    const unsubscribeBack = onBackKey(() => {
+      closePage();
+      return true;
+    });
     return () => {
       mounted.current = false;
       clearTimeout(timer);
+      unsubscribeBack();
       if (picked.current !== null) imagePicker.release(picked.current);
     };
   }, [form]);
