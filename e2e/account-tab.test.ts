@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import en from '../assets/lang/en.json' with { type: 'json' };
 import ta from '../assets/lang/ta.json' with { type: 'json' };
 import { DEMO_ACCOUNTS, addFault, requests, sendPushMessage, setSettings } from '../devserver/test-api.ts';
-import { appSuite, byTestId, front, markFirstOpenDone, waitFor } from './support/app-suite.ts';
+import { appSuite, byTestId, carriedTokenOf, front, markFirstOpenDone, waitFor } from './support/app-suite.ts';
 import { type AppPage, screenshot } from './support/browser.ts';
 import { type Session, signInContext } from './support/session.ts';
 
@@ -216,7 +216,8 @@ describe('account tab', () => {
     assert.equal(stored.favourite, JSON.stringify(['7']));
     assert.notEqual(stored.settings, null);
     await page.waitForTimeout(1000);
-    const late = (await requests(suite.backend.url)).filter((r) => Date.parse(r.at) > signedOutAt && (r.headers.authorization ?? '').includes(session.token));
+    const customer = { id: Number(session.user.id), token: session.token };
+    const late = (await requests(suite.backend.url)).filter((r) => Date.parse(r.at) > signedOutAt && carriedTokenOf(r, customer));
     assert.deepEqual(late.map((r) => r.path), []);
   });
 });

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
 import { DEMO_ACCOUNTS, addFault, clearRequests, requests, setSettings, state } from '../devserver/test-api.ts';
-import { appSuite, byTestId, front, markFirstOpenDone, waitFor } from './support/app-suite.ts';
+import { appSuite, byTestId, carriedTokenOf, front, markFirstOpenDone, waitFor } from './support/app-suite.ts';
 import { type AppPage, screenshot } from './support/browser.ts';
 import { signInContext } from './support/session.ts';
 
@@ -23,18 +23,17 @@ describe('mobile number and one-time code', () => {
   }
 
 
-  async function signInThroughForm(page: Page, account: keyof typeof DEMO_ACCOUNTS): Promise<string> {
+  /** Signs in on the form; answers who signed in with the token the app stored. */
+  async function signInThroughForm(page: Page, account: keyof typeof DEMO_ACCOUNTS): Promise<{ id: number; token: string }> {
     await front(page, 'login-page').waitFor();
     await front(page, 'login-email-input').fill(DEMO_ACCOUNTS[account].email);
     await front(page, 'login-password-input').fill(DEMO_ACCOUNTS[account].password);
     await front(page, 'login-button').click();
-    await page.waitForFunction(() => window.localStorage.getItem('access_token') !== null);
-    const token = (await page.evaluate(() => window.localStorage.getItem('access_token')))!;
-    secrets.add(token);
-    return token;
+    await page.waitForFunction(() => window.localStorage.getItem('access_token') !== null && window.localStorage.getItem('user') !== null);
+    const stored = await page.evaluate(() => ({ token: window.localStorage.getItem('access_token')!, user: window.localStorage.getItem('user')! }));
+    secrets.add(stored.token);
+    return { id: Number((JSON.parse(stored.user) as { id: number }).id), token: stored.token };
   }
-
-  const bearerOf = (request: { headers: Record<string, string> }) => request.headers.authorization ?? '';
 
   it('takes a user without a mobile through the number and the code, then home; the next user sends their own token', async () => {
     const { page } = await newApp();
@@ -66,7 +65,7 @@ describe('mobile number and one-time code', () => {
     await otp.getByRole('button', { name: 'Resend Code' }).waitFor();
     const resends = await requests(suite.backend.url, { path: '/api/mobile/resend' });
     assert.equal(resends.length, 1, 'one resend when the page opens');
-    assert.equal(bearerOf(resends[0]), `Bearer ${first}`);
+    assert.ok(carriedTokenOf(resends[0], first), 'the resend carries the signed-in user token');
 
     const code = otp.getByLabel('OTP code');
     await code.fill('12a4');
@@ -110,11 +109,11 @@ describe('mobile number and one-time code', () => {
     ];
     assert.ok(codeRequests.length >= 2);
     assert.deepEqual(
-      codeRequests.map(bearerOf).filter((value) => value !== `Bearer ${second}`),
+      codeRequests.filter((request) => !carriedTokenOf(request, second)).map((request) => request.path),
       [],
       'every code request carries the second user token',
     );
-    assert.ok(codeRequests.every((request) => !bearerOf(request).includes(first)));
+    assert.ok(codeRequests.every((request) => !carriedTokenOf(request, first)));
   });
 
   it('shows a failed resend and gives Resend Code back', async () => {

@@ -20,6 +20,21 @@ export async function markFirstOpenDone(context: BrowserContext): Promise<void> 
   });
 }
 
+interface Logged {
+  headers: Record<string, string>;
+  authUser?: unknown;
+}
+
+/** Whether a logged request carried "Bearer null" (read from `authUser` where the log names it). */
+export function carriedBearerNull(request: Logged): boolean {
+  return request.authUser !== undefined ? request.authUser === 'null' : (request.headers.authorization ?? '') === 'Bearer null';
+}
+
+/** Whether a logged request carried this user's token (the log's `authUser`, or the header where it is not masked). */
+export function carriedTokenOf(request: Logged, user: { id: number; token: string }): boolean {
+  return request.authUser !== undefined ? request.authUser === user.id : (request.headers.authorization ?? '') === `Bearer ${user.token}`;
+}
+
 export async function waitFor(check: () => Promise<boolean>, timeoutMs = 8000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
@@ -64,7 +79,7 @@ export function appSuite(options: { secrets?: string[] } = {}): AppSuite {
   });
 
   afterEach(async () => {
-    const nullBearer = (await requests(suite.backend.url)).filter((r) => (r.headers.authorization ?? '') === 'Bearer null');
+    const nullBearer = (await requests(suite.backend.url)).filter(carriedBearerNull);
     for (const app of opened.splice(0)) {
       consoleLines.push(...app.consoleLines);
       await app.context.close();
