@@ -14,7 +14,7 @@ import { DEMO_PASSWORD, DEMO_PEOPLE } from './seed/people-data.ts';
 import { serverSettingsFromEnv, type ServerSettings } from './server-settings.ts';
 import { Shop } from './state/shop.ts';
 import { corrupt, faultReply } from './test-mode/faults.ts';
-import { headerRecord, queryRecord } from './test-mode/request-log.ts';
+import { authUserOf, headerRecord, maskedBody, maskedHeaders, queryRecord } from './test-mode/request-log.ts';
 import { TestMode, testRoutes } from './test-mode/test-routes.ts';
 
 export interface StartOptions {
@@ -94,8 +94,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const cors = corsHeaders(req);
     const method = (req.method ?? 'GET').toUpperCase();
-    const host = req.headers.host ?? `127.0.0.1:${(server.address() as AddressInfo).port}`;
-    const url = new URL(req.url ?? '/', `http://${host}`);
+    const origin = settings.publicOrigin ?? `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const url = new URL(req.url ?? '/', origin);
     if (method === 'OPTIONS') {
       res.writeHead(204, cors).end();
       return;
@@ -106,11 +106,13 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       const raw = await readRaw(req);
       const body = parseBody(raw, req.headers['content-type']);
       const ctx: RequestContext = {
-        method, path: url.pathname, query: url.searchParams, headers: req.headers, body, params: {}, origin: `http://${host}`,
+        method, path: url.pathname, query: url.searchParams, headers: req.headers, body, params: {}, origin,
       };
       const isTestApi = url.pathname === '/__test' || url.pathname.startsWith('/__test/');
       if (isTestApi) {
         if (!test) reply = errorReply(404, 'Not found');
+        // A page of another site must not drive the test API from a tester's browser.
+        else if (req.headers.origin !== undefined && req.headers.origin !== origin) reply = errorReply(403, 'The test API answers only its own origin.');
         else {
           const found = testApi.match(method, url.pathname);
           reply = 'handler' in found ? await found.handler({ ...ctx, params: found.params }) : errorReply(404, 'Unknown test endpoint');
@@ -120,7 +122,11 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
           const query = queryRecord(url.searchParams);
           // The maps key is a secret: the log only says one was sent.
           if (url.pathname.startsWith('/maps/') && 'key' in query) query.key = '[hidden]';
-          logged = test.log.add({ method, path: url.pathname, query, headers: headerRecord(req.headers), body: bodyForLog(body) });
+          const headers = headerRecord(req.headers);
+          logged = test.log.add({
+            method, path: url.pathname, query, headers: maskedHeaders(headers), body: maskedBody(bodyForLog(body)),
+            authUser: authUserOf(headers.authorization, shop.tokens),
+          });
           ctx.logEntry = logged;
         }
         const fault = test?.faults.take(method, url.pathname);

@@ -40,10 +40,7 @@ describe('sign-in screens', () => {
   // Read before the next reset empties the log.
   afterEach(async () => {
     for (const request of await requests(backend.url)) {
-      const authorization = request.headers.authorization ?? request.headers.Authorization;
-      if (authorization === 'Bearer null') bearerNull++;
-      const token = /^Bearer (.+)$/.exec(authorization ?? '')?.[1];
-      if (token && token !== 'null') secrets.add(token);
+      if (request.authUser === 'null') bearerNull++;
     }
     for (const app of opened.splice(0)) {
       const stored = await storedSignIn(app.page).catch(() => null);
