@@ -140,7 +140,11 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       }
     } catch (err) {
       if (err instanceof HttpError) reply = err.reply;
-      else if (err instanceof Error && err.message === 'body too large') reply = errorReply(413, 'The request is too large.');
+      // The rest of the body is still on the wire: the connection cannot carry another request.
+      else if (err instanceof Error && err.message === 'body too large') {
+        const tooLarge = errorReply(413, 'The request is too large.');
+        reply = { ...tooLarge, headers: { ...tooLarge.headers, connection: 'close' } };
+      }
       else {
         // One line, no request data: bodies and headers may hold tokens or passwords.
         console.error(`devserver: ${method} ${url.pathname} failed: ${err instanceof Error ? err.message : String(err)}`);
