@@ -144,8 +144,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       else if (err instanceof Error && err.message === 'body too large') {
         const tooLarge = errorReply(413, 'The request is too large.');
         reply = { ...tooLarge, headers: { ...tooLarge.headers, connection: 'close' } };
-      }
-      else {
+      } else {
         // One line, no request data: bodies and headers may hold tokens or passwords.
         console.error(`devserver: ${method} ${url.pathname} failed: ${err instanceof Error ? err.message : String(err)}`);
         reply = errorReply(500, 'Server Error');
