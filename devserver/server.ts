@@ -5,6 +5,7 @@ import { bodyForLog, parseBody, readRaw } from './http/body.ts';
 import { HttpError, errorReply, type Reply } from './http/reply.ts';
 import { Router, type RequestContext } from './http/router.ts';
 import { appPage, staticFile } from './http/static-files.ts';
+import { webPageHeaders } from './http/web-policy.ts';
 import { accountRoutes } from './routes/account-routes.ts';
 import { catalogueRoutes } from './routes/catalogue-routes.ts';
 import { serviceRoutes, storageReply } from './routes/service-routes.ts';
@@ -88,7 +89,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     if ('handler' in found) return found.handler({ ...req, params: found.params });
     if (isApiPath(req.path)) return found.pathKnown ? errorReply(405, 'Method not allowed') : errorReply(404, 'Not found');
     if (req.method !== 'GET' && req.method !== 'HEAD') return errorReply(404, 'Not found');
-    return (await staticFile(options.webRoot, req.path)) ?? appPage(options.webRoot);
+    const file = (await staticFile(options.webRoot, req.path)) ?? (await appPage(options.webRoot));
+    return { ...file, headers: { ...file.headers, ...webPageHeaders([req.origin]) } };
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
