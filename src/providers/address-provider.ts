@@ -17,11 +17,10 @@ import {
 } from './shipping-tariff';
 import { readStore } from './store-registry';
 import type { UiPort } from './ui-port';
+import { errorText } from '../utils/error-text';
 
 const BRAND_DELIVERY = 'features.brand_delivery';
 const DISTANCE_FAILED = 'Something wrong with your address!';
-
-const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 /** A coordinate the maps service can use: a number, or a text of one. */
 const hasCoordinate = (value: unknown): boolean => coordinateOf(value) !== undefined;

@@ -15,6 +15,7 @@ import { addOnsOf, chosenCartOf, mergePlan, mergeQuantity } from './cart-merge';
 import { cartLineKey, isAvailableLine, savingOf, subTotalOf } from './cart-totals';
 import { ChangeNotifier } from './change-notifier';
 import type { SnackBarIcon, UiPort } from './ui-port';
+import { errorText } from '../utils/error-text';
 
 const ORANGE_ACCENT = '#FFAB40';
 const GREEN_ACCENT = '#69F0AE';
@@ -36,8 +37,6 @@ interface AddRequest {
   brand: Brand | null;
   ageWarning: number;
 }
-
-const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 function present<T>(item: T | null | undefined): item is T {
   return item != null;

@@ -191,7 +191,7 @@ describe('fetchAndSetSettingItems', () => {
     resetPreferenceStoreForTests({ secure: noSecureStore });
     api.getSettings.mockRejectedValueOnce(new Error('offline'));
     await store.fetchAndSetSettingItems();
-    expect(logger.error).toHaveBeenCalledWith('error from fetching settings is Error: offline');
+    expect(logger.error).toHaveBeenCalledWith('error from fetching settings is Error');
     expect(store.isDealsAvailable).toBe(true);
   });
 
@@ -317,7 +317,7 @@ describe('the current user and roles', () => {
     fail(new Error('store not loaded'));
     await fetching;
     expect([store.isAccountViewLoading, notified]).toEqual([false, 1]);
-    expect(logger.error).toHaveBeenCalledWith('error from setting (user) is Error: store not loaded');
+    expect(logger.error).toHaveBeenCalledWith('error from setting (user) is Error');
   });
 
   it('asks nothing when no token is stored', async () => {

@@ -8,7 +8,6 @@ import type { AddOn } from '../models/product';
 import { isJsonObject } from '../models/record-kit';
 import { AddOnLineItem, PostCart, PostOrder, type LineItem } from '../models/request-bodies';
 import { HttpClient } from '../network/http-client';
-import { HttpError } from '../network/http-error';
 import { pathSegment } from '../network/path-segment';
 import { requiredReply } from '../network/reply-kind';
 import { RestClient } from '../network/rest-client';
@@ -29,6 +28,7 @@ import { appVersionName } from './app-version';
 import { ArgumentError } from './argument-error';
 import { FireBase } from './firebase';
 import { orderAmounts } from './order-amounts';
+import { errorText, failedRequestText } from '../utils/error-text';
 
 const DEVICE_NAME = 'samsung';
 const AVATAR_OWNER_TYPE = 'user';
@@ -51,9 +51,6 @@ export interface ProfileFields {
 }
 
 type Opt<T> = T | null | undefined;
-
-/** Only the kind of an unexpected failure: its message may quote a reply or a stored value. */
-const failureKind = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
 
 const text = (value: unknown): string => (value == null ? 'null' : String(value));
 
@@ -154,16 +151,16 @@ export class Auth {
 
   /** Logs a failed request in the facades' form; true when it was one. */
   private logHttpFailure(error: unknown): boolean {
-    if (!(error instanceof HttpError)) return false;
-    this.logger.error(`Got error : ${text(error.statusCode)} -> ${text(error.statusMessage)}`);
-    return true;
+    const failed = failedRequestText(error);
+    if (failed !== null) this.logger.error(failed);
+    return failed !== null;
   }
 
   private showFailure(context: UiPort, titleKey: string, messageKey: string, releaseButton?: Opt<() => void>): void {
     const release = releaseButton != null;
     context.dialogs
       .getFailedDialogBox(context.translate(titleKey), context.translate(messageKey), release, release ? { releaseButton } : {})
-      .catch((error: unknown) => this.logger.error(`failure dialog not shown: ${failureKind(error)}`));
+      .catch((error: unknown) => this.logger.error(`failure dialog not shown: ${errorText(error)}`));
   }
 
   private showLoginFailed(context: UiPort, releaseButton?: Opt<() => void>): void {
@@ -192,7 +189,7 @@ export class Auth {
       reply = await this.rest().login(this.loginEmail, this.password, DEVICE_NAME);
     } catch (error) {
       if (this.logHttpFailure(error)) this.showLoginFailed(context, this.releaseButton);
-      else this.logger.debug(`sign-in failed: ${failureKind(error)}`);
+      else this.logger.debug(`sign-in failed: ${errorText(error)}`);
       return;
     }
     if (!Auth.hasToken(reply)) {
@@ -220,7 +217,7 @@ export class Auth {
       );
     } catch (error) {
       if (this.logHttpFailure(error)) this.showLoginFailed(context);
-      else this.logger.debug(`social sign-in failed: ${failureKind(error)}`);
+      else this.logger.debug(`social sign-in failed: ${errorText(error)}`);
       return false;
     }
     if (!Auth.hasToken(reply)) {
@@ -247,20 +244,20 @@ export class Auth {
       // for the token write, so it always carries the new bearer.
       const pushToken = FireBase.getFirebaseToken();
       const tokenStored = AuthUtils.setToken(reply.token).catch((error: unknown) =>
-        this.logger.error(`access token not stored: ${failureKind(error)}`),
+        this.logger.error(`access token not stored: ${errorText(error)}`),
       );
       pushToken
         .then(async (token) => {
           await tokenStored;
           await this.sendFirebaseToken(token);
         })
-        .catch((error: unknown) => this.logger.debug(`push token not sent: ${failureKind(error)}`));
+        .catch((error: unknown) => this.logger.debug(`push token not sent: ${errorText(error)}`));
       if (reply.user !== null) {
         try {
           await AuthUtils.setUser(JSON.stringify(reply.user.toJson()));
         } catch (error) {
           // The token is in: the next user fetch stores the user again.
-          this.logger.error(`user not stored: ${failureKind(error)}`);
+          this.logger.error(`user not stored: ${errorText(error)}`);
         }
       }
       readStore(AppDataProvider).changeBottomNavigationBarIndex(HOME_TAB);
@@ -271,14 +268,14 @@ export class Auth {
       try {
         await readStore(AddressProvider).pickCurrentUserId();
       } catch (error) {
-        this.logger.error(`address store kept no user: ${failureKind(error)}`);
+        this.logger.error(`address store kept no user: ${errorText(error)}`);
       }
       this.postSavedAddress(context).catch((error: unknown) =>
-        this.logger.error(`guest address not posted: ${failureKind(error)}`),
+        this.logger.error(`guest address not posted: ${errorText(error)}`),
       );
       context.navigation.backToRoot();
     } catch (error) {
-      this.logger.error(`sign-in start failed: ${failureKind(error)}`);
+      this.logger.error(`sign-in start failed: ${errorText(error)}`);
     }
   }
 
@@ -295,10 +292,10 @@ export class Auth {
     for (const provider of ['facebook', 'google'] as const) {
       socialSignIn
         .signOut(provider)
-        .catch((error: unknown) => this.logger.error(`${provider} sign-out failed: ${failureKind(error)}`));
+        .catch((error: unknown) => this.logger.error(`${provider} sign-out failed: ${errorText(error)}`));
     }
-    AuthUtils.removeUuid().catch((error: unknown) => this.logger.error(`cart id not removed: ${failureKind(error)}`));
-    AuthUtils.removeToken().catch((error: unknown) => this.logger.error(`sign-in not removed: ${failureKind(error)}`));
+    AuthUtils.removeUuid().catch((error: unknown) => this.logger.error(`cart id not removed: ${errorText(error)}`));
+    AuthUtils.removeToken().catch((error: unknown) => this.logger.error(`sign-in not removed: ${errorText(error)}`));
     context.navigation.backToRoot();
   }
 
@@ -321,7 +318,7 @@ export class Auth {
     } catch (error) {
       release();
       if (this.logHttpFailure(error)) this.showTryAgain(context);
-      else this.logger.debug(`password reset failed: ${failureKind(error)}`);
+      else this.logger.debug(`password reset failed: ${errorText(error)}`);
       return;
     }
     release();
@@ -329,7 +326,7 @@ export class Auth {
       closeResetDialog();
       context.dialogs
         .getSuccessDialogBoxPwReset(this.email ?? '')
-        .catch((error: unknown) => this.logger.error(`reset dialog not shown: ${failureKind(error)}`));
+        .catch((error: unknown) => this.logger.error(`reset dialog not shown: ${errorText(error)}`));
     }
   }
 
@@ -346,7 +343,7 @@ export class Auth {
       return isSuccessReply(reply);
     } catch (error) {
       if (this.logHttpFailure(error)) this.showTryAgain(context);
-      else this.logger.debug(`profile update failed: ${failureKind(error)}`);
+      else this.logger.debug(`profile update failed: ${errorText(error)}`);
       return false;
     }
   }
@@ -376,7 +373,7 @@ export class Auth {
       const bearer = await AuthUtils.bearerToken;
       return isSuccessReply(await this.rest().updateAvatar(bearer, AVATAR_OWNER_TYPE, userId, imagePath));
     } catch (error) {
-      this.logger.debug(`avatar upload failed: ${failureKind(error)}`);
+      this.logger.debug(`avatar upload failed: ${errorText(error)}`);
       return false;
     }
   }
@@ -394,12 +391,12 @@ export class Auth {
         this.rest()
           .sendFirebaseToken(bearer, token)
           .catch((error: unknown) => {
-            if (!this.logHttpFailure(error)) this.logger.debug(`push token not resent: ${failureKind(error)}`);
+            if (!this.logHttpFailure(error)) this.logger.debug(`push token not resent: ${errorText(error)}`);
           });
       }
       return reply;
     } catch (error) {
-      if (!this.logHttpFailure(error)) this.logger.debug(`push token not sent: ${failureKind(error)}`);
+      if (!this.logHttpFailure(error)) this.logger.debug(`push token not sent: ${errorText(error)}`);
       return null;
     }
   }
@@ -441,12 +438,12 @@ export class Auth {
       result = isSuccessReply(await send());
     } catch (error) {
       if (this.logHttpFailure(error)) this.showTryAgain(context);
-      else this.logger.debug(`${what}: ${failureKind(error)}`);
+      else this.logger.debug(`${what}: ${errorText(error)}`);
     }
     try {
       await readStore(CartProvider).fetchAndSetItems();
     } catch (error) {
-      this.logger.error(`cart not re-read: ${failureKind(error)}`);
+      this.logger.error(`cart not re-read: ${errorText(error)}`);
     }
     return result;
   }
@@ -515,11 +512,11 @@ export class Auth {
       const reply = await this.rest().postOrders(bearer, language, Platform.OS, `version : ${text(version)}`, body);
       if (!isSuccessReply(reply)) return false;
       AppSharedPreference.removeBrand().catch((error: unknown) =>
-        this.logger.error(`brand not removed: ${failureKind(error)}`),
+        this.logger.error(`brand not removed: ${errorText(error)}`),
       );
       return true;
     } catch (error) {
-      this.logger.debug(`order not placed: ${failureKind(error)}`);
+      this.logger.debug(`order not placed: ${errorText(error)}`);
       return false;
     }
   }
@@ -559,7 +556,7 @@ export class Auth {
       if (this.logHttpFailure(error)) {
         if (!options.hideMsgBx) this.showTryAgain(context);
       } else {
-        this.logger.debug(`address not saved: ${failureKind(error)}`);
+        this.logger.debug(`address not saved: ${errorText(error)}`);
       }
       return false;
     }
@@ -588,7 +585,7 @@ export class Auth {
     );
     if (saved) {
       AppSharedPreference.removeGuestAddress().catch((error: unknown) =>
-        this.logger.error(`guest address not removed: ${failureKind(error)}`),
+        this.logger.error(`guest address not removed: ${errorText(error)}`),
       );
     }
   }
@@ -599,7 +596,7 @@ export class Auth {
       const reply = await this.rest().createContact(name, email, message, subject, phone);
       return !(isJsonObject(reply) && reply.error === true);
     } catch (error) {
-      if (!this.logHttpFailure(error)) this.logger.debug(`contact message not sent: ${failureKind(error)}`);
+      if (!this.logHttpFailure(error)) this.logger.debug(`contact message not sent: ${errorText(error)}`);
       return false;
     }
   }
@@ -610,7 +607,7 @@ export class Auth {
       const bearer = await AuthUtils.bearerToken;
       return await this.rest().commentProduct(bearer, COMMENTABLE_TYPE, String(productId), message);
     } catch (error) {
-      if (!this.logHttpFailure(error)) this.logger.debug(`comment not posted: ${failureKind(error)}`);
+      if (!this.logHttpFailure(error)) this.logger.debug(`comment not posted: ${errorText(error)}`);
       return null;
     }
   }

@@ -8,10 +8,9 @@ import type { UiPort } from '../providers/ui-port';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { Api } from './api-service';
+import { errorText } from '../utils/error-text';
 
 const TOPIC_SUFFIX = '_offer';
-
-const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 let pushPort: PushPort = platformPush;
 let crashPort: CrashReporterPort = platformCrashReporter;

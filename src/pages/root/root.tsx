@@ -31,8 +31,7 @@ import {
   runSettingsSequence,
 } from './root-startup';
 import { staffCustomers } from './staff-customers';
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+import { errorText } from '../../utils/error-text';
 
 function rootPlatform(): RootPlatform {
   return Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'other';
