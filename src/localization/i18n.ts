@@ -8,6 +8,7 @@ import fr from '../../assets/lang/fr.json';
 import ta from '../../assets/lang/ta.json';
 import { logger } from '../utils/logger';
 import { type LocaleCode, isSupportedLocale } from './app-locale';
+import { errorText } from '../utils/error-text';
 
 const LOCALE_KEY = 'app_locale';
 const DEFAULT_LOCALE: LocaleCode = 'en';
@@ -28,7 +29,7 @@ export async function initLocalization(target: i18n = createInstance()): Promise
   try {
     stored = await AsyncStorage.getItem(LOCALE_KEY);
   } catch (error) {
-    logger.error(`locale could not be read: ${String(error)}`);
+    logger.error(`locale could not be read: ${errorText(error)}`);
   }
   instance = target;
   await target.use(initReactI18next).init({
@@ -59,7 +60,7 @@ export async function setLocale(code: LocaleCode): Promise<void> {
   try {
     await AsyncStorage.setItem(LOCALE_KEY, code);
   } catch (error) {
-    logger.error(`locale could not be stored: ${String(error)}`);
+    logger.error(`locale could not be stored: ${errorText(error)}`);
   }
 }
 

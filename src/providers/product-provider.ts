@@ -11,6 +11,7 @@ import { ChangeNotifier } from './change-notifier';
 import { SettingProvider } from './setting-provider';
 import { readStore } from './store-registry';
 import type { UiPort } from './ui-port';
+import { errorText } from '../utils/error-text';
 
 /** Taken when the shop has no "site.near_by_radius" setting. */
 export const DEFAULT_NEARBY_RADIUS = '10000';
@@ -75,7 +76,7 @@ export class ProductProvider extends ChangeNotifier {
       this.setScreenLoading();
       return true;
     } catch (error) {
-      logger.error(`error while getting products : ${String(error)}`);
+      logger.error(`error while getting products : ${errorText(error)}`);
       this.setScreenLoading();
       return false;
     }
@@ -104,7 +105,7 @@ export class ProductProvider extends ChangeNotifier {
       this.setGettingMoreProductScreen(false);
       return true;
     } catch (error) {
-      logger.error(`error while getting more product : ${String(error)}`);
+      logger.error(`error while getting more product : ${errorText(error)}`);
       this.setGettingMoreProductScreen(false);
       return false;
     }
@@ -124,7 +125,7 @@ export class ProductProvider extends ChangeNotifier {
         done = true;
       }
     } catch (error) {
-      logger.error(`error while getting top viewed products : ${String(error)}`);
+      logger.error(`error while getting top viewed products : ${errorText(error)}`);
     }
     this.notifyListeners();
     return done;
@@ -152,7 +153,7 @@ export class ProductProvider extends ChangeNotifier {
       this.setGettingMoreTopProductScreen(false);
       return true;
     } catch (error) {
-      logger.error(`error while getting more product : ${String(error)}`);
+      logger.error(`error while getting more product : ${errorText(error)}`);
       this.setGettingMoreTopProductScreen(false);
       return false;
     }
@@ -170,7 +171,7 @@ export class ProductProvider extends ChangeNotifier {
         done = true;
       }
     } catch (error) {
-      logger.error(`error while getting today products : ${String(error)}`);
+      logger.error(`error while getting today products : ${errorText(error)}`);
     }
     this.notifyListeners();
     return done;
@@ -188,7 +189,7 @@ export class ProductProvider extends ChangeNotifier {
       this.setGettingProductTypeLoadingState();
       return true;
     } catch (error) {
-      logger.error(`error while getting product types : ${String(error)}`);
+      logger.error(`error while getting product types : ${errorText(error)}`);
       this.setGettingProductTypeLoadingState();
       return false;
     }
@@ -201,7 +202,7 @@ export class ProductProvider extends ChangeNotifier {
       if (!addOns) logger.error('addOn list is null');
       else this.addOns = addOns.filter(present);
     } catch (error) {
-      logger.error(`error while getting add-ons : ${String(error)}`);
+      logger.error(`error while getting add-ons : ${errorText(error)}`);
     }
   }
 
@@ -222,7 +223,7 @@ export class ProductProvider extends ChangeNotifier {
         else if (!this.productShows.has(replyId)) this.productShows.set(replyId, show);
       }
     } catch (error) {
-      logger.error(`got error while getting ${String(error)}`);
+      logger.error(`got error while getting ${errorText(error)}`);
     }
     this.notifyListeners();
   }
@@ -251,7 +252,7 @@ export class ProductProvider extends ChangeNotifier {
     try {
       signedIn = await AuthUtils.isUserAvailable();
     } catch (error) {
-      logger.error(`sign-in state not readable: ${String(error)}`);
+      logger.error(`sign-in state not readable: ${errorText(error)}`);
       return false;
     }
     if (!signedIn) {
@@ -268,7 +269,7 @@ export class ProductProvider extends ChangeNotifier {
         return true;
       }
     } catch (error) {
-      logger.error(`comment not sent: ${String(error)}`);
+      logger.error(`comment not sent: ${errorText(error)}`);
       this.setDetailsScreenState(false);
     }
     ui.showSnackBar(`${ui.translate('OOPS')} ${ui.translate('ERROR_OCCURRED_TRY_AGAIN')}`);
