@@ -169,7 +169,7 @@ describe('root screen and first open', () => {
 
   it('shows the privacy policy in the chosen language without a console error', async () => {
     const app = await freshPage();
-    await pastFirstOpen(app, { app_locale: 'ta', languageCodeKey: 'ta' });
+    await pastFirstOpen(app, { languageCodeKey: 'ta', countryCodeKey: '' });
     await app.page.goto(`${backend.url}/privacy-policy`);
     const privacy = shown(app.page, 'privacy-page');
     await privacy.getByText('தனியுரிமைக் கொள்கை').first().waitFor();
