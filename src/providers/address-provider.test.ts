@@ -5,7 +5,6 @@ import { DistanceMatrix } from '../models/shop-config';
 import { Brand } from '../models/shop-content';
 import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
-import { selectedDeliveryPoint, setSelectedAddressSource } from '../service/selected-address-source';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { getPreferenceStore, INSTALL_MARKER_KEY, resetPreferenceStoreForTests } from '../utils/preference-store';
 import { AddressProvider } from './address-provider';
@@ -76,8 +75,6 @@ beforeEach(async () => {
   } as unknown as typeof ui;
 });
 
-afterEach(() => setSelectedAddressSource(null));
-
 describe('the selected address', () => {
   it('is none for an empty list, and the city fee is then 0', async () => {
     const store = new AddressProvider();
@@ -110,11 +107,6 @@ describe('the selected address', () => {
     await store.fetchAndSetAddresses(ui);
     expect(store.selectedAddressIndex).toBe(1);
     expect(store.userAddressId).toBe(8);
-  });
-
-  it("is what the catalogue requests take their delivery point from", async () => {
-    await storeWith([address(1, { latitude: '6.9', longitude: 79.86 })]);
-    await expect(selectedDeliveryPoint()).resolves.toEqual({ latitude: 6.9, longitude: 79.86 });
   });
 });
 

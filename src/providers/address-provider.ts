@@ -1,7 +1,7 @@
 import { Address, type City } from '../models/address';
 import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
-import { coordinateOf, setSelectedAddressSource, type SelectedAddressSource } from '../service/selected-address-source';
+import { coordinateOf, type SelectedAddressSource } from '../service/selected-address-source';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
@@ -66,17 +66,6 @@ export class AddressProvider extends ChangeNotifier implements SelectedAddressSo
   isScreenLoading = false;
   /** Bumped when the list is cleared at sign-out, so an address reply still on its way is dropped. */
   private listGeneration = 0;
-
-  constructor() {
-    super();
-    // The catalogue requests send the selected address's coordinates.
-    setSelectedAddressSource(this);
-  }
-
-  override dispose(): void {
-    setSelectedAddressSource(null);
-    super.dispose();
-  }
 
   /** The pending name. */
   get name(): string | null {

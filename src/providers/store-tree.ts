@@ -9,6 +9,7 @@ import { NotificationProvider } from './notification-provider';
 import { ProductProvider } from './product-provider';
 import { SettingProvider } from './setting-provider';
 import { SliderProvider } from './slider-provider';
+import { setSelectedAddressSource } from '../service/selected-address-source';
 import { type StoreRegistry, storeRegistry } from './store-registry';
 
 /**
@@ -33,4 +34,8 @@ export function registerAppStores(registry: StoreRegistry = storeRegistry()): vo
   // AdminProductProvider
   // AdminCategoryProvider
   // AdminSearchProvider
+
+  // The catalogue requests send the selected address's coordinates: read per call, so a
+  // call made before anything opened the address store still finds it.
+  setSelectedAddressSource({ selectedAddress: () => registry.read(AddressProvider).selectedAddress() });
 }
