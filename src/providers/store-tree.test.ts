@@ -3,7 +3,9 @@ import path from 'node:path';
 
 import { Address } from '../models/address';
 import { selectedDeliveryPoint, setSelectedAddressSource } from '../service/selected-address-source';
+import { setStoreEffects, storeEffects } from '../service/store-effects';
 import { AddressProvider } from './address-provider';
+import { AppDataProvider } from './app-data-provider';
 import { ChangeNotifier } from './change-notifier';
 import { StoreRegistry, replaceStoreRegistry } from './store-registry';
 import { registerAppStores } from './store-tree';
@@ -29,6 +31,7 @@ describe('the app store tree', () => {
   afterEach(() => {
     registry.dispose();
     setSelectedAddressSource(null);
+    setStoreEffects(null);
   });
 
   it('registers every store there is, and creates none of them by registering', () => {
@@ -45,5 +48,13 @@ describe('the app store tree', () => {
     store.addresses = [Address.fromJson({ id: 1, latitude: 7.29, longitude: '80.63' }), Address.fromJson({ id: 2, latitude: '6.9', longitude: 79.86 })];
     store.setSelectedAddressIndex(1);
     await expect(selectedDeliveryPoint()).resolves.toEqual({ latitude: 6.9, longitude: 79.86 });
+  });
+
+  it('lets the services act on the tree’s stores through the wired effects', () => {
+    const appData = registry.read(AppDataProvider);
+    appData.changeBottomNavigationBarIndex(3);
+    storeEffects().showHomeTab();
+    expect(appData.bottomNavigationBarIndex).toBe(0);
+    expect(storeEffects().orderSettings()).toEqual({ currencyRate: 1, currencyId: null, appDiscount: null });
   });
 });

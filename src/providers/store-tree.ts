@@ -9,8 +9,8 @@ import { NotificationProvider } from './notification-provider';
 import { ProductProvider } from './product-provider';
 import { SettingProvider } from './setting-provider';
 import { SliderProvider } from './slider-provider';
-import { setSelectedAddressSource } from '../service/selected-address-source';
 import { type StoreRegistry, storeRegistry } from './store-registry';
+import { wireServicePorts } from './store-wiring';
 
 /**
  * The app-lifetime stores, registered once in this order; each is created the
@@ -35,7 +35,5 @@ export function registerAppStores(registry: StoreRegistry = storeRegistry()): vo
   // AdminCategoryProvider
   // AdminSearchProvider
 
-  // The catalogue requests send the selected address's coordinates: read per call, so a
-  // call made before anything opened the address store still finds it.
-  setSelectedAddressSource({ selectedAddress: () => registry.read(AddressProvider).selectedAddress() });
+  wireServicePorts((type) => registry.read(type));
 }

@@ -18,6 +18,7 @@ import { AppDataProvider } from '../providers/app-data-provider';
 import { CartProvider } from '../providers/cart-provider';
 import { SettingProvider } from '../providers/setting-provider';
 import { replaceStoreRegistry, StoreRegistry } from '../providers/store-registry';
+import { wireServicePorts } from '../providers/store-wiring';
 import type { DialogPort, UiPort } from '../providers/ui-port';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
@@ -184,6 +185,7 @@ beforeEach(async () => {
   registry.register(AddressProvider, () => addresses as unknown as AddressProvider);
   registry.register(SettingProvider, () => settings);
   replaceStoreRegistry(registry);
+  wireServicePorts();
 
   social = {
     isAvailable: jest.fn(() => true),

@@ -13,11 +13,6 @@ import { requiredReply } from '../network/reply-kind';
 import { RestClient } from '../network/rest-client';
 import { socialSignIn as platformSocialSignIn } from '../platform/social-sign-in/social-sign-in';
 import type { SocialProvider, SocialSignInPort } from '../platform/social-sign-in/social-sign-in-port';
-import { AddressProvider } from '../providers/address-provider';
-import { AppDataProvider } from '../providers/app-data-provider';
-import { CartProvider } from '../providers/cart-provider';
-import { SettingProvider } from '../providers/setting-provider';
-import { readStore } from '../providers/store-registry';
 import type { UiPort } from '../providers/ui-port';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
@@ -28,6 +23,7 @@ import { appVersionName } from './app-version';
 import { ArgumentError } from './argument-error';
 import { FireBase } from './firebase';
 import { orderAmounts } from './order-amounts';
+import { storeEffects } from './store-effects';
 import { errorText, failedRequestText } from '../utils/error-text';
 
 const DEVICE_NAME = 'samsung';
@@ -36,7 +32,6 @@ const COMMENTABLE_TYPE = 'App\\Product';
 const RESET_LINK_SENT = 'passwords.sent';
 const PROVINCE_ID = 1;
 const COUNTRY_ID = 1;
-const HOME_TAB = 0;
 
 /** The optional profile fields of `Auth.update`. */
 export interface ProfileFields {
@@ -260,13 +255,13 @@ export class Auth {
           this.logger.error(`user not stored: ${errorText(error)}`);
         }
       }
-      readStore(AppDataProvider).changeBottomNavigationBarIndex(HOME_TAB);
-      const cart = readStore(CartProvider);
-      cart.clear();
+      const stores = storeEffects();
+      stores.showHomeTab();
+      stores.clearCart();
       if (emailSignIn) this.releaseButton?.();
-      cart.turnOnSync();
+      stores.startCartSync();
       try {
-        await readStore(AddressProvider).pickCurrentUserId();
+        await stores.pickAddressUser();
       } catch (error) {
         this.logger.error(`address store kept no user: ${errorText(error)}`);
       }
@@ -285,10 +280,11 @@ export class Auth {
    * user go from the device; favourites, caches, the guest address and the brand stay.
    */
   performLogOutFunction(context: UiPort): void {
-    readStore(AppDataProvider).changeBottomNavigationBarIndex(HOME_TAB);
-    readStore(SettingProvider).clearCurrentUser();
-    readStore(CartProvider).clear();
-    readStore(AddressProvider).clearAddresses();
+    const stores = storeEffects();
+    stores.showHomeTab();
+    stores.forgetCurrentUser();
+    stores.clearCart();
+    stores.clearAddresses();
     for (const provider of ['facebook', 'google'] as const) {
       socialSignIn
         .signOut(provider)
@@ -441,7 +437,7 @@ export class Auth {
       else this.logger.debug(`${what}: ${errorText(error)}`);
     }
     try {
-      await readStore(CartProvider).fetchAndSetItems();
+      await storeEffects().rereadCart();
     } catch (error) {
       this.logger.error(`cart not re-read: ${errorText(error)}`);
     }
@@ -485,13 +481,13 @@ export class Auth {
     userId: string,
   ): Promise<boolean> {
     try {
-      const settings = readStore(SettingProvider);
+      const settings = storeEffects().orderSettings();
       const rate = settings.currencyRate;
       const version = appVersionName();
       const bearer = await AuthUtils.bearerToken;
-      const currencyId = settings.getFromName('site.currency');
+      const currencyId = settings.currencyId;
       const language = AuthUtils.getLanguageCode(await AuthUtils.getPrefs()) ?? currentLocale();
-      const amounts = orderAmounts(subtotal, shippingAmount, settings.getFromName('voucher.app_discount'));
+      const amounts = orderAmounts(subtotal, shippingAmount, settings.appDiscount);
       if (amounts === null) {
         this.logger.error('order not sent: an amount is not a number');
         return false;

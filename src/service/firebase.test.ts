@@ -6,6 +6,7 @@ import type { PushMessageHandler, PushPermission, PushPort } from '../platform/p
 import type { NavigationPort } from '../navigation/navigation-port';
 import { NotificationProvider } from '../providers/notification-provider';
 import { replaceStoreRegistry, StoreRegistry } from '../providers/store-registry';
+import { wireServicePorts } from '../providers/store-wiring';
 import type { DialogPort, UiPort } from '../providers/ui-port';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
@@ -82,6 +83,7 @@ beforeEach(async () => {
   const registry = new StoreRegistry();
   registry.register(NotificationProvider);
   replaceStoreRegistry(registry);
+  wireServicePorts();
   api.getAppConfig.mockResolvedValue(appConfig(7));
   api.getNotifications.mockResolvedValue([PushNotification.fromJson({ id: 1, title: 'Offer' })]);
 });
