@@ -6,10 +6,7 @@ import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { ChangeNotifier } from './change-notifier';
 import { errorText } from '../utils/error-text';
-
-function present<T>(item: T | null | undefined): item is T {
-  return item != null;
-}
+import { present } from '../utils/present';
 
 /** The catalogue's categories, page by page. */
 export class CategoryProvider extends ChangeNotifier {

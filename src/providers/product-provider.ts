@@ -12,6 +12,7 @@ import { SettingProvider } from './setting-provider';
 import { readStore } from './store-registry';
 import type { UiPort } from './ui-port';
 import { errorText } from '../utils/error-text';
+import { present } from '../utils/present';
 
 /** Taken when the shop has no "site.near_by_radius" setting. */
 export const DEFAULT_NEARBY_RADIUS = '10000';
@@ -27,10 +28,6 @@ export function nearbyRadiusFrom(setting: string | null | undefined): number | n
   if (!/^[+-]?\d+$/.test(text)) return null;
   const radius = Number(text);
   return Number.isSafeInteger(radius) ? radius : null;
-}
-
-function present<T>(item: T | null | undefined): item is T {
-  return item != null;
 }
 
 /**

@@ -23,7 +23,7 @@ import { GoogleAuth } from '../../service/google-auth-service';
 import { Internet } from '../../service/internet-service';
 import { appColors, primaryColor } from '../../theme/theme';
 import { logger } from '../../utils/logger';
-import { Utils } from '../../utils/utils';
+import { showNoInternetSnackBar } from '../../utils/no-internet-snack-bar';
 import { Validate } from '../../utils/validate';
 import { openForgotPasswordDialog } from './forgot-password-dialog-box';
 import { AccountBackButton, AccountHeader, PrivacyLink, TextWithLink, formStyles } from './account-form-parts';
@@ -37,8 +37,7 @@ const WARNING_ORANGE = '#FF9800';
 
 /** The NO_INTERNET snack bar of the sign-in form (it queues behind one already shown). */
 function showNoInternet(ui: UiPort): void {
-  const bar = Utils.snackBar(ui.translate('NO_INTERNET'), 'warning', WARNING_ORANGE);
-  ui.showSnackBar(bar.message, bar.options);
+  showNoInternetSnackBar(ui, { iconColor: WARNING_ORANGE });
 }
 
 /** The page's form, text controllers and focus nodes, made once for its life. */
