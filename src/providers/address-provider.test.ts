@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Address, City } from '../models/address';
 import { DistanceMatrix } from '../models/shop-config';
@@ -6,12 +5,13 @@ import { Brand } from '../models/shop-content';
 import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
 import { AppSharedPreference } from '../utils/app-shared-preference';
-import { getPreferenceStore, INSTALL_MARKER_KEY, resetPreferenceStoreForTests } from '../utils/preference-store';
+import { getPreferenceStore } from '../utils/preference-store';
 import { AddressProvider } from './address-provider';
 import { CartProvider } from './cart-provider';
 import { SettingProvider } from './setting-provider';
 import { replaceStoreRegistry, StoreRegistry } from './store-registry';
 import type { UiPort } from './ui-port';
+import { freshDevice } from '../service/facade-test-support';
 
 jest.mock('../service/api-service', () => ({
   Api: { getAddresses: jest.fn(), getCities: jest.fn(), getDistanceMatrix: jest.fn() },
@@ -57,11 +57,7 @@ async function storeWith(addresses: (Address | null)[]): Promise<AddressProvider
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(INSTALL_MARKER_KEY, 'true');
-  resetPreferenceStoreForTests({
-    secure: { available: false, read: async () => null, write: async () => {}, remove: async () => {} },
-  });
+  await freshDevice();
   brandDelivery = false;
   cart = new CartProvider();
   const registry = new StoreRegistry();

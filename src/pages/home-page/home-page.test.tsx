@@ -12,11 +12,6 @@ import { HomePage } from './home-page';
 import { type HomeStores, renderHome, setUpHomeStores } from './home-test-support';
 
 jest.mock('expo-application', () => ({ nativeBuildVersion: '119', nativeApplicationVersion: '1.0.0' }));
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
 jest.mock('../../navigation/navigator', () => ({
   Nav: { push: jest.fn(), replace: jest.fn(), resetTo: jest.fn(), backToRoot: jest.fn(), pushForResult: jest.fn() },
 }));
