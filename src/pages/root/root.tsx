@@ -77,7 +77,10 @@ function startRoot(isInPlace: () => boolean, setVeryFirstOpen: (value: boolean) 
     replace: (route) => Nav.replace(route),
   });
 
+  // The loading guard's timer goes with the root: a root that is gone leaves no timer behind.
+  const guardTimers: ReturnType<typeof setTimeout>[] = [];
   void runFirstDependencyChange({
+    setTimer: (step, ms) => guardTimers.push(setTimeout(step, ms)),
     category,
     slider,
     settings,
@@ -105,6 +108,7 @@ function startRoot(isInPlace: () => boolean, setVeryFirstOpen: (value: boolean) 
 
   return () => {
     clearTimeout(connectivityTimer);
+    for (const timer of guardTimers) clearTimeout(timer);
     stopConnectivity?.();
     push.detachForegroundHandler();
   };
