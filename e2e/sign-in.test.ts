@@ -155,8 +155,8 @@ describe('sign-in screens', () => {
     const dialog = topmost(page, 'failed-dialog');
     await dialog.waitFor();
     assert.match(await dialog.innerText(), new RegExp(`${en.LOGIN_FAILED}!`));
-    const [login] = await requests(backend.url, { path: '/api/login', method: 'POST' });
-    assert.equal(login.status, 429);
+    const logins = await requests(backend.url, { path: '/api/login', method: 'POST' });
+    assert.deepEqual(logins.map((entry) => entry.status), [...Array(10).fill(401), 429]);
     assert.deepEqual(await storedSignIn(page), { token: null, user: null });
 
     await topmost(page, 'dialog-ok').click();
