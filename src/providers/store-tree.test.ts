@@ -55,6 +55,6 @@ describe('the app store tree', () => {
     appData.changeBottomNavigationBarIndex(3);
     storeEffects().showHomeTab();
     expect(appData.bottomNavigationBarIndex).toBe(0);
-    expect(storeEffects().orderSettings()).toEqual({ currencyRate: 1, currencyId: null, appDiscount: null });
+    expect(storeEffects().orderSettings()).toEqual({ currencyRate: 1, currencyId: null });
   });
 });

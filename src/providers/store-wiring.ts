@@ -4,6 +4,7 @@ import { AddressProvider } from './address-provider';
 import { AppDataProvider } from './app-data-provider';
 import { CartProvider } from './cart-provider';
 import { NotificationProvider } from './notification-provider';
+import { OrderProvider } from './order-provider';
 import { SettingProvider } from './setting-provider';
 import { readStore } from './store-registry';
 
@@ -24,6 +25,7 @@ export function wireServicePorts(read: typeof readStore = readStore): void {
     pickAddressUser: () => read(AddressProvider).pickCurrentUserId(),
     forgetCurrentUser: () => read(SettingProvider).clearCurrentUser(),
     clearAddresses: () => read(AddressProvider).clearAddresses(),
+    clearOrders: () => read(OrderProvider).clearForSignOut(),
     pushMessageArrived: () => {
       const notifications = read(NotificationProvider);
       void notifications.fetchAndSetItems();
@@ -34,7 +36,6 @@ export function wireServicePorts(read: typeof readStore = readStore): void {
       return {
         currencyRate: settings.currencyRate,
         currencyId: settings.getFromName('site.currency'),
-        appDiscount: settings.getFromName('voucher.app_discount'),
       };
     },
   });

@@ -285,6 +285,7 @@ export class Auth {
     stores.forgetCurrentUser();
     stores.clearCart();
     stores.clearAddresses();
+    stores.clearOrders();
     for (const provider of ['facebook', 'google'] as const) {
       socialSignIn
         .signOut(provider)
@@ -487,7 +488,7 @@ export class Auth {
       const bearer = await AuthUtils.bearerToken;
       const currencyId = settings.currencyId;
       const language = AuthUtils.getLanguageCode(await AuthUtils.getPrefs()) ?? currentLocale();
-      const amounts = orderAmounts(subtotal, shippingAmount, settings.appDiscount);
+      const amounts = orderAmounts(lineItems, subtotal, shippingAmount);
       if (amounts === null) {
         this.logger.error('order not sent: an amount is not a number');
         return false;

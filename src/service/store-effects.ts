@@ -18,6 +18,8 @@ export interface StoreEffects {
   forgetCurrentUser(): void;
   /** The address store forgets the user's addresses. */
   clearAddresses(): void;
+  /** The order store forgets the user's orders. */
+  clearOrders(): void;
   /** A push message arrived while the app is open: the notification list is read again. */
   pushMessageArrived(): void;
   /** The shop settings an order is priced with. */
@@ -28,8 +30,6 @@ export interface OrderSettings {
   currencyRate: number | null;
   /** "site.currency". */
   currencyId: string | null;
-  /** "voucher.app_discount". */
-  appDiscount: string | null;
 }
 
 let effects: StoreEffects | null = null;
