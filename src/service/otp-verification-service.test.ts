@@ -1,6 +1,7 @@
 import { jsonReply, type CannedReply } from '../network/test-server';
 import { SettingProvider } from '../providers/setting-provider';
 import { replaceStoreRegistry, StoreRegistry } from '../providers/store-registry';
+import { wireServicePorts } from '../providers/store-wiring';
 import type { UiPort } from '../providers/ui-port';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
@@ -38,6 +39,7 @@ beforeEach(async () => {
   const registry = new StoreRegistry();
   registry.register(SettingProvider);
   replaceStoreRegistry(registry);
+  wireServicePorts();
   settings = registry.read(SettingProvider);
   settings.addListener(() => events.push(`flags ${settings.isSendingOTP} ${settings.isVerifyingOTP}`));
   jest.spyOn(settings, 'fetchAndSetCurrentUser').mockImplementation(async () => {

@@ -2,12 +2,11 @@ import { type ErrorResponse, isSuccessReply } from '../models/page-responses';
 import { HttpClient } from '../network/http-client';
 import { HttpError } from '../network/http-error';
 import { RestClient } from '../network/rest-client';
-import { SettingProvider } from '../providers/setting-provider';
-import { readStore } from '../providers/store-registry';
 import type { UiPort } from '../providers/ui-port';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
-import { failureText } from '../utils/failure-text';
+import { errorText, failedRequestText } from '../utils/error-text';
+import { storeEffects } from './store-effects';
 
 const TITLE = 'Oops!';
 const RESEND_FAILED = 'Verification Failed, Try again';
@@ -40,8 +39,8 @@ export class OtpVerificationService {
 
   /** Asks for a new code; the sending flag is up for the whole request. */
   static async resentOTP(context: UiPort): Promise<void> {
-    const settings = readStore(SettingProvider);
-    settings.setSendingOTP(true);
+    const effects = storeEffects();
+    effects.setSendingOTP(true);
     try {
       const bearer = await AuthUtils.bearerToken;
       const reply = await OtpVerificationService.rest().resendOTP(bearer);
@@ -51,14 +50,14 @@ export class OtpVerificationService {
       if (status !== null) OtpVerificationService.showOops(context, status ?? RESEND_REQUEST_FAILED);
       else OtpVerificationService.showOops(context, RESEND_FAILED);
     } finally {
-      settings.setSendingOTP(false);
+      effects.setSendingOTP(false);
     }
   }
 
   /** Checks the code; a good answer re-reads the user and restarts at a fresh root. */
   static async verifyOTP(context: UiPort, code: string): Promise<void> {
-    const settings = readStore(SettingProvider);
-    settings.setVerifyingOTP(true);
+    const effects = storeEffects();
+    effects.setVerifyingOTP(true);
     try {
       const bearer = await AuthUtils.bearerToken;
       const reply: ErrorResponse = await OtpVerificationService.rest().verifyOTP(bearer, code);
@@ -68,15 +67,15 @@ export class OtpVerificationService {
       const status = OtpVerificationService.logFailure(error);
       OtpVerificationService.showOops(context, (status ?? VERIFY_FAILED) + TRY_AGAIN);
     } finally {
-      settings.setVerifyingOTP(false);
+      effects.setVerifyingOTP(false);
     }
   }
 
   /** The root then finds the number verified, so the user must be re-read first. */
   static _completeAuth(context: UiPort): void {
-    readStore(SettingProvider)
-      .fetchAndSetCurrentUser()
-      .catch((error: unknown) => OtpVerificationService._logger.error(`Got error : ${failureText(error)}`))
+    storeEffects()
+      .rereadCurrentUser()
+      .catch((error: unknown) => OtpVerificationService._logger.error(`Got error : ${errorText(error)}`))
       .finally(() => context.navigation.backToRoot());
   }
 
@@ -86,15 +85,16 @@ export class OtpVerificationService {
    */
   private static logFailure(error: unknown): string | undefined | null {
     const log = OtpVerificationService._logger;
-    log.error(`Got error : ${failureText(error)}`);
-    if (!(error instanceof HttpError)) return null;
-    log.error(`Got error : ${String(error.statusCode ?? null)} -> ${String(error.statusMessage ?? null)}`);
+    log.error(`Got error : ${errorText(error)}`);
+    const statusLine = failedRequestText(error);
+    if (statusLine === null || !(error instanceof HttpError)) return null;
+    log.error(statusLine);
     return present(error.statusMessage);
   }
 
   private static showOops(context: UiPort, message: string): void {
     context.dialogs
       .showMessageBoxOk(message, { title: TITLE })
-      .catch((error: unknown) => OtpVerificationService._logger.error(`dialog not shown: ${failureText(error)}`));
+      .catch((error: unknown) => OtpVerificationService._logger.error(`dialog not shown: ${errorText(error)}`));
   }
 }

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Service } from '../../service/common-services';
-import { failureText } from '../../utils/failure-text';
+import { errorText } from '../../utils/error-text';
 import { logger } from '../../utils/logger';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -87,6 +87,6 @@ export async function openContact(row: Pick<ContactRow, 'setting' | 'value'>): P
         return await Service.launchUrl(row.value.trim());
     }
   } catch (error) {
-    logger.info(`contact link not opened: ${failureText(error)}`);
+    logger.info(`contact link not opened: ${errorText(error)}`);
   }
 }

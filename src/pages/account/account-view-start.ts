@@ -1,5 +1,5 @@
 import { UserRole } from '../../config/enums';
-import { failureText } from '../../utils/failure-text';
+import { errorText } from '../../utils/error-text';
 import { logger } from '../../utils/logger';
 import type { AdminList } from './admin-things';
 
@@ -14,7 +14,7 @@ export function isAdminAvailable(isUserRole: (role: UserRole) => boolean): boole
 }
 
 const started = (what: string, work: () => Promise<unknown>): void => {
-  work().catch((error: unknown) => logger.error(`${what} failed: ${failureText(error)}`));
+  work().catch((error: unknown) => logger.error(`${what} failed: ${errorText(error)}`));
 };
 
 export interface AccountStartDeps {
@@ -55,7 +55,7 @@ export async function startAccountView(deps: AccountStartDeps): Promise<void> {
   try {
     signedIn = await deps.isUserAvailable();
   } catch (error) {
-    logger.error(`sign-in look-up failed: ${failureText(error)}`);
+    logger.error(`sign-in look-up failed: ${errorText(error)}`);
     return;
   }
   if (!signedIn) return;

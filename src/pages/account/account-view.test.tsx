@@ -11,6 +11,7 @@ import { CartProvider } from '../../providers/cart-provider';
 import { NotificationProvider } from '../../providers/notification-provider';
 import { OrderProvider } from '../../providers/order-provider';
 import { freshDevice } from '../../service/facade-test-support';
+import { wireServicePorts } from '../../providers/store-wiring';
 import { AuthUtils } from '../../utils/auth-utils';
 import { logger } from '../../utils/logger';
 import { DialogHost } from '../../widgets/dialog-host';
@@ -34,6 +35,7 @@ beforeEach(async () => {
     [CartProvider, () => new CartProvider()],
     [OrderProvider, () => new OrderProvider()],
   ]);
+  wireServicePorts();
   push = jest.spyOn(Nav, 'push').mockImplementation(() => undefined);
   jest.spyOn(logger, 'info').mockImplementation(() => undefined);
 });

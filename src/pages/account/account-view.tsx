@@ -18,7 +18,7 @@ import { Auth } from '../../service/auth-service';
 import { Service } from '../../service/common-services';
 import { appColors } from '../../theme/theme';
 import { AuthUtils } from '../../utils/auth-utils';
-import { failureText } from '../../utils/failure-text';
+import { errorText } from '../../utils/error-text';
 import { logger } from '../../utils/logger';
 import { Utils } from '../../utils/utils';
 import { navigateToMapPage } from './account-address-flow';
@@ -143,7 +143,7 @@ export function AccountView() {
     AuthUtils.getPrefs()
       .then((prefs) => mounted && setSignedIn(AuthUtils.getToken(prefs) !== null))
       .catch((error: unknown) => {
-        logger.error(`sign-in look-up failed: ${failureText(error)}`);
+        logger.error(`sign-in look-up failed: ${errorText(error)}`);
         if (mounted) setSignedIn(false);
       });
     return () => {

@@ -2,7 +2,7 @@ import type { SettingProvider } from '../../providers/setting-provider';
 import type { UiPort } from '../../providers/ui-port';
 import { Auth } from '../../service/auth-service';
 import { AuthUtils } from '../../utils/auth-utils';
-import { failureText } from '../../utils/failure-text';
+import { errorText } from '../../utils/error-text';
 import { logger } from '../../utils/logger';
 import { Utils } from '../../utils/utils';
 
@@ -31,7 +31,7 @@ export async function continueRegistration({ ui, settings, validate, firstName, 
   try {
     user = await AuthUtils.getUser();
   } catch (error) {
-    logger.error(`stored user not read: ${failureText(error)}`);
+    logger.error(`stored user not read: ${errorText(error)}`);
     user = null;
   }
   if (user?.id == null) {
@@ -50,7 +50,7 @@ export async function continueRegistration({ ui, settings, validate, firstName, 
       gender: settings.gender,
     }).updateProfile(ui);
   } catch (error) {
-    logger.error(`profile not completed: ${failureText(error)}`);
+    logger.error(`profile not completed: ${errorText(error)}`);
     settings.changeUserUpdatingBoolean(false);
     return;
   }

@@ -3,7 +3,7 @@ import { Api } from '../../service/api-service';
 import { Auth } from '../../service/auth-service';
 import { appColors } from '../../theme/theme';
 import { AuthUtils } from '../../utils/auth-utils';
-import { failureText } from '../../utils/failure-text';
+import { errorText } from '../../utils/error-text';
 import { logger } from '../../utils/logger';
 import { Utils } from '../../utils/utils';
 
@@ -25,7 +25,7 @@ async function sendMobile(ui: UiPort, mobile: string): Promise<boolean> {
     const user = await AuthUtils.getUser();
     return await Auth.update(user?.email, user?.name, { mobile }).updateProfile(ui);
   } catch (error) {
-    logger.error(`mobile not saved: ${failureText(error)}`);
+    logger.error(`mobile not saved: ${errorText(error)}`);
     return false;
   }
 }
@@ -41,7 +41,7 @@ export async function submitMobileNumber(input: MobileUpdateInput): Promise<void
   const saved = await sendMobile(ui, MOBILE_PREFIX + input.digits());
   if (saved) {
     // Also writes the stored user, so the fresh root finds the number.
-    await Api.getCurrentUser().catch((error: unknown) => logger.error(`user not re-read: ${failureText(error)}`));
+    await Api.getCurrentUser().catch((error: unknown) => logger.error(`user not re-read: ${errorText(error)}`));
     input.setLoading(false);
     void ui.dialogs.showMessageBoxOk(ui.translate('PROFILE_UPDATE_MSG'), {
       title: ui.translate('SUCCESS'),

@@ -10,6 +10,7 @@ import { Nav, navigationRef, setAvailableRoutes, settleRemovedResults } from '..
 import { jsonReply } from '../../network/test-server';
 import { SettingProvider } from '../../providers/setting-provider';
 import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
+import { wireServicePorts } from '../../providers/store-wiring';
 import { Api } from '../../service/api-service';
 import { Auth } from '../../service/auth-service';
 import { freshDevice, startFacadeServer, type FacadeServer } from '../../service/facade-test-support';
@@ -43,6 +44,7 @@ beforeEach(async () => {
   const registry = new StoreRegistry();
   registry.register(SettingProvider);
   replaceStoreRegistry(registry);
+  wireServicePorts();
   settings = registry.read(SettingProvider);
   Auth.useForTests({ newHttpClient: server.newHttpClient });
   Api.resetForTests(server.newHttpClient);

@@ -1,6 +1,7 @@
 import { jsonReply } from '../../network/test-server';
 import { SettingProvider } from '../../providers/setting-provider';
 import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
+import { wireServicePorts } from '../../providers/store-wiring';
 import type { UiPort } from '../../providers/ui-port';
 import { Api } from '../../service/api-service';
 import { Auth } from '../../service/auth-service';
@@ -33,6 +34,7 @@ beforeEach(async () => {
   const registry = new StoreRegistry();
   registry.register(SettingProvider);
   replaceStoreRegistry(registry);
+  wireServicePorts();
   settings = registry.read(SettingProvider);
   Auth.useForTests({ newHttpClient: server.newHttpClient });
   Api.resetForTests(server.newHttpClient);

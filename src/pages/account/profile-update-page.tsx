@@ -19,7 +19,7 @@ import { appUiPort } from '../../providers/app-ui-port';
 import { SettingProvider } from '../../providers/setting-provider';
 import { readStore } from '../../providers/store-registry';
 import { appBarTitleStyle, appColors } from '../../theme/theme';
-import { failureText } from '../../utils/failure-text';
+import { errorText } from '../../utils/error-text';
 import { logger } from '../../utils/logger';
 import { Utils } from '../../utils/utils';
 import { Validate } from '../../utils/validate';
@@ -121,7 +121,7 @@ export function ProfileUpdatePage() {
         choose(path);
         setAvatarPath(path);
       })
-      .catch((error: unknown) => logger.error(`image not picked: ${failureText(error)}`));
+      .catch((error: unknown) => logger.error(`image not picked: ${errorText(error)}`));
   };
 
   const clearAvatar = () => {

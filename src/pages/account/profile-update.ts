@@ -2,7 +2,7 @@ import type { SettingProvider } from '../../providers/setting-provider';
 import type { UiPort } from '../../providers/ui-port';
 import { Api } from '../../service/api-service';
 import { Auth } from '../../service/auth-service';
-import { failureText } from '../../utils/failure-text';
+import { errorText } from '../../utils/error-text';
 import { logger } from '../../utils/logger';
 
 /** What the avatar circle shows and which button sits on it. */
@@ -62,12 +62,12 @@ async function updateUserDetails(input: ProfileUpdateInput): Promise<void> {
   try {
     updated = await Auth.update(email, name, { mobile }).updateProfile(ui);
   } catch (error) {
-    logger.error(`profile not updated: ${failureText(error)}`);
+    logger.error(`profile not updated: ${errorText(error)}`);
   }
   input.setBusy(false);
   if (!updated) return;
   // The first rewrites the stored user, the second what the account tab shows.
-  await Api.getCurrentUser().catch((error: unknown) => logger.error(`user not re-read: ${failureText(error)}`));
+  await Api.getCurrentUser().catch((error: unknown) => logger.error(`user not re-read: ${errorText(error)}`));
   await settings.fetchAndSetCurrentUser();
   input.showMessageDialog(`${ui.translate('SUCCESS')}!`, `${ui.translate('PROFILE_UPDATE_MSG')}!`);
 }
