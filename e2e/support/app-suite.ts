@@ -6,6 +6,8 @@ import { requests, reset } from '../../devserver/test-api.ts';
 import { type Backend, startBackend } from './backend.ts';
 import { type AppPage, launchBrowser, openAppPage } from './browser.ts';
 
+const CSP_VIOLATION = 'Refused by the security policy:';
+
 export const byTestId = (id: string): string => `[data-testid="${id}"]`;
 
 /** The element in front: a screen pushed over the root screen comes last in the page. */
@@ -84,6 +86,7 @@ export function appSuite(options: { secrets?: string[] } = {}): AppSuite {
       consoleLines.push(...app.consoleLines);
       await app.context.close();
       assert.deepEqual(app.pageErrors, [], `page errors: ${app.pageErrors.join('\n')}`);
+      assert.deepEqual(app.consoleErrors.filter((line) => line.startsWith(CSP_VIOLATION)), [], 'the security policy refused something');
     }
     assert.equal(nullBearer.length, 0, 'a request carried "Bearer null"');
   });
@@ -91,6 +94,13 @@ export function appSuite(options: { secrets?: string[] } = {}): AppSuite {
   suite.newApp = async () => {
     const app = await openAppPage(suite.browser);
     opened.push(app);
+    // What the page's security policy refuses shows as a console error, checked after the test.
+    // The record readers try run-time compiling once and fall back by design: not counted.
+    await app.context.addInitScript((marker: string) => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        if (event.blockedURI !== 'eval') console.error(`${marker} ${event.effectiveDirective} ${event.blockedURI}`);
+      });
+    }, CSP_VIOLATION);
     return app;
   };
   return suite;
