@@ -24,6 +24,7 @@ import { logger } from '../../utils/logger';
 import { Validate } from '../../utils/validate';
 import { PageAppBar } from '../small/page-app-bar';
 import { afterMap, cityAreaTile, prefill, readOnlyFields, startAddressForm } from './address-form-rules';
+import { saveAddressForm } from './address-form-save';
 import { showCityAreaSheet } from './city-area-sheet';
 
 const ui = appUiPort;
@@ -92,15 +93,12 @@ export function AddressCreatePage() {
     if (!form.formKey.validate()) return;
     setSaving(true);
     try {
-      // The text on screen is what is saved, never a pending text from before.
-      address.setUserDetails({
-        userId: arg.userId,
-        name: controllers.name.text,
-        mobile: controllers.mobile.text,
-        zipCode: controllers.zip.text,
-        addressText: controllers.address.text,
-      });
-      await address.submitAddress(ui, () => arg.onSuccess?.());
+      await saveAddressForm(
+        address,
+        arg,
+        { name: controllers.name.text, mobile: controllers.mobile.text, zip: controllers.zip.text, address: controllers.address.text },
+        ui,
+      );
     } catch (error) {
       logger.error(`address not saved: ${errorText(error)}`);
     } finally {

@@ -26,6 +26,7 @@ import {
   mayLeaveWithoutAddress,
   runPositionAction,
   startMapPage,
+  startPoint,
 } from './map-page-flow';
 import { MapTypeSwitch } from './map-type-switch';
 import { PlacesAutocompleteOverlay } from './places-autocomplete-overlay';
@@ -42,14 +43,17 @@ export function GoogleMapPageAlt() {
   const address = useStore(AddressProvider);
   const brandDelivery = settings.isBrandDeliveryAvailable;
   const insets = useSafeAreaInsets();
-  const [started, setStarted] = useState(false);
+  // The start camera is set before the map view first renders.
+  useState(() => {
+    const point = startPoint(address);
+    map.setInitialPosition(point.latitude, point.longitude);
+  });
   const [placesOpen, setPlacesOpen] = useState(false);
   const [leaving, setLeaving] = useState<{ result?: AddressCreatePageObject } | null>(null);
   const searchText = useControllerText(map.searchController);
 
   useEffect(() => {
     const cancel = startMapPage(map, address, ui, () => void runPositionAction(map, ui));
-    setStarted(true);
     return () => {
       cancel();
       map.disposeControllers();
@@ -92,24 +96,26 @@ export function GoogleMapPageAlt() {
 
   const panelWidth = useAnimatedTo(map.isMapTypeMenuOpen ? 164 : 50, map.animatedDuration);
   const panelHeight = useAnimatedTo(map.isMapTypeMenuOpen ? 246 : 50, map.animatedDuration);
-  const marker = map.markers[0];
 
   return (
     <View style={styles.page} testID="google-map-page">
       <View style={StyleSheet.absoluteFill}>
-        {started ? (
-          <Suspense fallback={<ActivityIndicator style={styles.mapLoading} accessibilityLabel={t('LOADING')} />}>
-            <LazyMapView
-              testID="map-view"
-              initialCamera={marker ? cameraAt(marker.position) : map.initialPosition}
-              mapType={map.mapType}
-              markers={map.markers}
-              onMapCreated={(controller) => map.setGoogleMapController(controller)}
-              onTap={(point: LatLng) => map.choosePoint(point)}
-              markerLabel={(point) => `${t('DELIVERY_POINT')} ${pointText(point)}`}
-            />
-          </Suspense>
-        ) : null}
+        <Suspense fallback={<ActivityIndicator style={styles.mapLoading} accessibilityLabel={t('LOADING')} />}>
+          <LazyMapView
+            testID="map-view"
+            initialCamera={map.initialPosition}
+            mapType={map.mapType}
+            markers={map.markers}
+            onMapCreated={(controller) => {
+              map.setGoogleMapController(controller);
+              // The point may have moved while the map's code was loading.
+              const marker = map.markers[0];
+              if (marker) controller.animateCamera(cameraAt(marker.position));
+            }}
+            onTap={(point: LatLng) => map.choosePoint(point)}
+            markerLabel={(point) => `${t('DELIVERY_POINT')} ${pointText(point)}`}
+          />
+        </Suspense>
       </View>
 
       <View style={[styles.topBar, { top: insets.top + 16 }]}>
@@ -198,14 +204,15 @@ export function GoogleMapPageAlt() {
       </View>
 
       <CenterLoadingScreen isLoading={address.isScreenLoading} />
-      <PlacesAutocompleteOverlay
-        visible={placesOpen}
-        onClose={() => setPlacesOpen(false)}
-        onChoose={(description) => {
-          setPlacesOpen(false);
-          search(description);
-        }}
-      />
+      {placesOpen ? (
+        <PlacesAutocompleteOverlay
+          onClose={() => setPlacesOpen(false)}
+          onChoose={(description) => {
+            setPlacesOpen(false);
+            search(description);
+          }}
+        />
+      ) : null}
     </View>
   );
 }

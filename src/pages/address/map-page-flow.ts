@@ -1,4 +1,5 @@
 import type { AddressCreatePageObject } from '../../navigation/page-objects';
+import type { LatLng } from '../../platform/map-view/map-view-port';
 import type { AddressProvider } from '../../providers/address-provider';
 import { DEFAULT_MAP_POINT, type MapProvider } from '../../providers/map-provider';
 import type { UiPort } from '../../providers/ui-port';
@@ -21,13 +22,18 @@ export function startMapPage(map: MapStart, address: PendingPoint, ui: UiPort, p
   const timers: ReturnType<typeof setTimeout>[] = [];
   timers.push(setTimeout(() => void map.initLocationPermission(ui).catch((e: unknown) => logger.error(`location permission: ${errorText(e)}`)), 0));
   const { latitude, longitude } = address;
-  const point = latitude != null && longitude != null ? { latitude, longitude } : DEFAULT_MAP_POINT;
+  const point = startPoint(address);
   map.setInitialPosition(point.latitude, point.longitude);
   void map.addMarker(point);
   if (latitude == null && longitude == null) timers.push(setTimeout(positionAction, POSITION_DELAY_MS));
   // What CONTINUE saves is the point shown, with its coordinates.
   address.setLatLng(point.latitude, point.longitude);
   return () => timers.forEach(clearTimeout);
+}
+
+/** The pending point when it has both coordinates, else the default one. */
+export function startPoint({ latitude, longitude }: Pick<AddressProvider, 'latitude' | 'longitude'>): LatLng {
+  return latitude != null && longitude != null ? { latitude, longitude } : DEFAULT_MAP_POINT;
 }
 
 /** The position button: the current position when the location service is on, else the TURN_ON_GPS dialog. */

@@ -8,28 +8,21 @@ import type { PlacePrediction } from '../../models/shop-config';
 import { PlaceSearch } from './place-search';
 
 export interface PlacesAutocompleteOverlayProps {
-  visible: boolean;
   onChoose(description: string): void;
   onClose(): void;
 }
 
-/** The full-screen place search: suggestions as the user types; a choice closes it. */
-export function PlacesAutocompleteOverlay({ visible, onChoose, onClose }: PlacesAutocompleteOverlayProps) {
+/** The full-screen place search: suggestions as the user types; a choice closes it. Mounted while open. */
+export function PlacesAutocompleteOverlay({ onChoose, onClose }: PlacesAutocompleteOverlayProps) {
   const t = useTranslate();
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const [predictions, setPredictions] = useState<readonly PlacePrediction[]>([]);
   const [search] = useState(() => new PlaceSearch(setPredictions));
   useEffect(() => () => search.dispose(), [search]);
-  useEffect(() => {
-    if (visible) return;
-    search.dispose();
-    setText('');
-    setPredictions([]);
-  }, [visible, search]);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} transparent={false}>
+    <Modal visible animationType="slide" onRequestClose={onClose} transparent={false}>
       <SafeAreaView style={styles.page} testID="places-overlay" accessibilityViewIsModal>
         <View style={styles.bar}>
           <Pressable

@@ -32,7 +32,9 @@ const toPoint = (latlng: { lat: number; lng: number }): LatLng => normalizedPoin
 function MapEvents({ onMapCreated, onTap }: Pick<MapViewProps, 'onMapCreated' | 'onTap'>) {
   const map = useMap();
   const handlers = useRef({ onMapCreated, onTap });
-  handlers.current = { onMapCreated, onTap };
+  useEffect(() => {
+    handlers.current = { onMapCreated, onTap };
+  });
   useMapEvents({ click: (event: LeafletMouseEvent) => handlers.current.onTap(toPoint(event.latlng)) });
   useEffect(() => {
     let live = true;

@@ -1,0 +1,71 @@
+import type { PlacePrediction } from '../../models/shop-config';
+import { logger } from '../../utils/logger';
+import { PlaceSearch } from './place-search';
+
+const prediction = (description: string): PlacePrediction => ({ description, placeId: description });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('place search typing', () => {
+  it('asks once, 300 ms after the last key', async () => {
+    const autocomplete = jest.fn(async (input: string) => [prediction(input)]);
+    const shown: (readonly PlacePrediction[])[] = [];
+    const search = new PlaceSearch((list) => shown.push(list), autocomplete);
+    let text = '';
+    for (const key of 'Nallur M') {
+      text += key;
+      search.input(text);
+      jest.advanceTimersByTime(40);
+    }
+    jest.advanceTimersByTime(259);
+    expect(autocomplete).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(autocomplete.mock.calls).toEqual([['Nallur M']]);
+    expect(shown).toEqual([[prediction('Nallur M')]]);
+  });
+
+  it('shows the later text’s list when the earlier reply comes last', async () => {
+    let releaseFirst!: () => void;
+    const autocomplete = jest.fn((input: string) =>
+      input === 'Nal'
+        ? new Promise<PlacePrediction[]>((resolve) => {
+            releaseFirst = () => resolve([prediction('old')]);
+          })
+        : Promise.resolve([prediction('new')]),
+    );
+    const shown: (readonly PlacePrediction[])[] = [];
+    const search = new PlaceSearch((list) => shown.push(list), autocomplete);
+    search.input('Nal');
+    jest.advanceTimersByTime(300);
+    search.input('Nallur');
+    jest.advanceTimersByTime(300);
+    await Promise.resolve();
+    releaseFirst();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(shown).toEqual([[prediction('new')]]);
+  });
+
+  it('empties the list for an empty text and asks nothing', () => {
+    const autocomplete = jest.fn(async () => []);
+    const shown: (readonly PlacePrediction[])[] = [];
+    new PlaceSearch((list) => shown.push(list), autocomplete).input('  ');
+    jest.advanceTimersByTime(1000);
+    expect(autocomplete).not.toHaveBeenCalled();
+    expect(shown).toEqual([[]]);
+  });
+
+  it('logs a failed request with the maps prefix', async () => {
+    jest.spyOn(logger, 'error').mockImplementation(() => {});
+    const search = new PlaceSearch(() => undefined, async () => Promise.reject(new Error('REQUEST_DENIED')));
+    search.input('Nallur');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(logger.error).toHaveBeenCalledWith('Google map error :: REQUEST_DENIED');
+  });
+});
