@@ -25,6 +25,7 @@ export const AddressListCard = memo(function AddressListCard({ address: record, 
       testID="address-card"
       accessibilityRole={onTap ? 'radio' : undefined}
       accessibilityState={onTap ? { checked: selected } : undefined}
+      aria-checked={onTap ? selected : undefined}
       disabled={!onTap}
       onPress={onTap}
       style={[

@@ -48,6 +48,7 @@ function MapTypeSelector({ label, image, selected, onPress }: { label: string; i
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.tile}
     >

@@ -2,7 +2,7 @@ import 'leaflet/dist/leaflet.css';
 
 import { type DivIcon, divIcon, type LeafletMouseEvent, type Marker as LeafletMarker } from 'leaflet';
 import { useEffect, useMemo, useRef } from 'react';
-import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { MapContainer, Marker, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 
 import { env } from '../../config/env';
 import type { LatLng, MapController, MapMarker, MapViewComponent, MapViewProps } from './map-view-port';
@@ -76,16 +76,19 @@ function PinMarker({ marker, label }: { marker: MapMarker; label: string }) {
 /** The browser's map: Leaflet over the shop's raster tiles, with zoom buttons and one draggable pin. */
 function LeafletMapView({ initialCamera, mapType, markers, onMapCreated, onTap, markerLabel, testID }: MapViewProps) {
   return (
-    <div data-testid={testID} style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid={testID} className="app-map" style={{ position: 'absolute', inset: 0 }}>
+      {/* The zoom buttons go below the page's own buttons on the right. */}
+      <style>{'.app-map .leaflet-top.leaflet-right{top:220px}'}</style>
       <MapContainer
         center={[initialCamera.target.latitude, initialCamera.target.longitude]}
         zoom={initialCamera.zoom}
         maxZoom={20}
-        zoomControl
+        zoomControl={false}
         attributionControl={false}
         style={{ width: '100%', height: '100%' }}
       >
         <TileLayer key={mapType} url={tileUrlFor(env.mapTileUrl, mapType)} maxZoom={20} maxNativeZoom={20} />
+        <ZoomControl position="topright" />
         <MapEvents onMapCreated={onMapCreated} onTap={onTap} />
         {markers.map((marker) => (
           <PinMarker key={marker.id} marker={marker} label={markerLabel(marker.position)} />
