@@ -113,9 +113,11 @@ describe('the map page', () => {
     await pinAt(page, NALLUR_MARKET);
     await bubble(page).getByText('Nallur Market, Point Pedro Road,').waitFor();
 
-    await backArrow(page).click();
+    // The browser's back closes the page with its result, as the back arrow does.
+    await page.goBack();
     await top(page, 'address-create-page').waitFor();
     await until('ADDRESS filled', () => field(page, 'address-text').inputValue(), (text) => text === NALLUR_MARKET.text);
+    assert.equal(await page.locator(byTestId('google-map-page')).count(), 0);
     assert.equal(await field(page, 'address-zip').inputValue(), '');
     await saveWithCity(page);
     const row = await newest();
@@ -213,6 +215,20 @@ describe('the map page', () => {
     await openMap(page);
     await bubble(page).waitFor();
     assert.equal(mapChunks.length, 1);
+  });
+
+  it('a map whose code cannot be fetched offers RETRY, which shows it', async () => {
+    const app = await customerForm();
+    const { page } = app;
+    await addFault(backend.url, { method: 'GET', path: '/_expo/static/js/web/map-view-*', kind: 'status', status: 503, times: 1 });
+    await top(page, 'address-create-page').getByRole('button', { name: en.USE_MAP }).click();
+    const failed = top(page, 'map-load-failed');
+    await failed.waitFor({ timeout: 15_000 });
+    await screenshot(page, 'map-load-failed');
+    await failed.getByRole('button', { name: en.RETRY.toUpperCase() }).click();
+    await page.locator('.leaflet-container').waitFor({ timeout: 15_000 });
+    await bubble(page).waitFor();
+    assert.deepEqual(app.pageErrors, []);
   });
 
   it('with place search on, the overlay asks once for eight quick keys and its choice moves the pin', async () => {

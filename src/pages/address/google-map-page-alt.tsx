@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { usePreventRemove } from '@react-navigation/native';
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -100,8 +100,7 @@ export function GoogleMapPageAlt() {
   return (
     <View style={styles.page} testID="google-map-page">
       <View style={StyleSheet.absoluteFill}>
-        <Suspense fallback={<ActivityIndicator style={styles.mapLoading} accessibilityLabel={t('LOADING')} />}>
-          <LazyMapView
+        <LazyMapView
             testID="map-view"
             initialCamera={map.initialPosition}
             mapType={map.mapType}
@@ -115,7 +114,6 @@ export function GoogleMapPageAlt() {
             onTap={(point: LatLng) => map.choosePoint(point)}
             markerLabel={(point) => `${t('DELIVERY_POINT')} ${pointText(point)}`}
           />
-        </Suspense>
       </View>
 
       <View style={[styles.topBar, { top: insets.top + 16 }]}>
@@ -228,7 +226,6 @@ const raised = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#E0E0E0' },
-  mapLoading: { flex: 1 },
   topBar: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center' },
   round: { ...raised, width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   searchField: { ...raised, flex: 1, height: 48, borderRadius: 24, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
