@@ -179,6 +179,8 @@ describe('the map page', () => {
     await satellite.click();
     await top(page, 'google-map-page').getByRole('button', { name: 'Map Style' }).waitFor();
     assert.equal(await page.getByRole('radio').count(), 0);
+    await page.getByRole('button', { name: 'Zoom out' }).waitFor();
+    await page.getByRole('button', { name: 'Zoom in' }).waitFor();
     await until('satellite tiles', () => page.locator('img.leaflet-tile').evaluateAll((tiles) => tiles.map((t) => (t as HTMLImageElement).src)), (srcs) => srcs.some((s) => s.includes('type=satellite')));
   });
 
@@ -189,6 +191,9 @@ describe('the map page', () => {
     page.on('response', (response) => {
       if (/\/map-view-[^/]*\.js$/.test(response.url())) mapChunks.push(response.url());
     });
+    const firstLoad = await page.evaluate(() => [...document.scripts].map((script) => script.src).join(' '));
+    assert.doesNotMatch(firstLoad, /map-view/, 'the map library is not on the first load');
+    assert.equal(mapChunks.length, 0);
     await openMap(page);
     await bubble(page).waitFor();
     const before = (await reverseGeocodings()).length;
