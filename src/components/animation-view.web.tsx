@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 
-import { errorText } from '../utils/error-text';
 import { logger } from '../utils/logger';
 import type { AnimationViewComponent, AnimationViewProps } from './animation-view-props';
 
@@ -23,7 +22,7 @@ function WebAnimationView({ animation, width, height = width, testID }: Animatio
           animationData: structuredClone(animation),
         });
       })
-      .catch((error: unknown) => logger.error(`animation not shown: ${errorText(error)}`));
+      .catch((error: unknown) => logger.error(`animation not shown: ${error instanceof Error ? error.name : typeof error}`));
     return () => {
       cancelled = true;
       player?.destroy();

@@ -28,4 +28,7 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/addresses': lazyScreen(() => import('../pages/address/address-page'), 'AddressPage'),
   '/address-create': lazyScreen(() => import('../pages/address/address-create-page'), 'AddressCreatePage'),
   '/pick-address': lazyScreen(() => import('../pages/address/pick-address-page'), 'PickAddressPage'),
+  '/orders': lazyScreen(() => import('../pages/orders/orders-page'), 'OrdersPage'),
+  '/tracking': lazyScreen(() => import('../pages/tracking/tracking-page'), 'TrackingPage'),
+  '/review': lazyScreen(() => import('../pages/review/customer-review-page'), 'CustomerReviewPage'),
 };

@@ -7,6 +7,7 @@ import { DealProvider } from './deal-provider';
 import { FavouriteProvider } from './favourite-provider';
 import { MapProvider } from './map-provider';
 import { NotificationProvider } from './notification-provider';
+import { OrderProvider } from './order-provider';
 import { ProductProvider } from './product-provider';
 import { SettingProvider } from './setting-provider';
 import { SliderProvider } from './slider-provider';
@@ -24,7 +25,7 @@ export function registerAppStores(registry: StoreRegistry = storeRegistry()): vo
   registry.register(SliderProvider);
   registry.register(AddressProvider);
   registry.register(FavouriteProvider);
-  // OrderProvider
+  registry.register(OrderProvider);
   registry.register(ProductProvider);
   registry.register(DealProvider);
   registry.register(SettingProvider);
