@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { usePreventRemove } from '@react-navigation/native';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,6 +32,7 @@ import { MapTypeSwitch } from './map-type-switch';
 import { PlacesAutocompleteOverlay } from './places-autocomplete-overlay';
 
 const ui = appUiPort;
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
 /** The delivery point picker: tap, drag the pin, the device's position, a typed place or a place search. */
 export function GoogleMapPageAlt() {
@@ -43,6 +44,7 @@ export function GoogleMapPageAlt() {
   const address = useStore(AddressProvider);
   const brandDelivery = settings.isBrandDeliveryAvailable;
   const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
   // The start camera is set before the map view first renders.
   useState(() => {
     const point = startPoint(address);
@@ -72,9 +74,11 @@ export function GoogleMapPageAlt() {
     setLeaving({ result: mapResult(map, address) });
   };
   const blocked = brandDelivery && !mayLeaveWithoutAddress(canPop, address);
-  // City delivery closes itself with its result; brand delivery without any address stays.
-  usePreventRemove(leaving === null && (!brandDelivery || blocked), () => {
-    if (!brandDelivery) getBackWithObject();
+  // Back, in city delivery, closes the page with its result; in brand delivery without any
+  // address it stays. Anything else that removes the page (a fresh root) goes through.
+  usePreventRemove(leaving === null && (!brandDelivery || blocked), ({ data }) => {
+    if (!BACK_ACTIONS.has(data.action.type)) navigation.dispatch(data.action);
+    else if (!brandDelivery) getBackWithObject();
     else showBackBlockSnackBar();
   });
 
