@@ -63,8 +63,9 @@ describe('delivery addresses, brand delivery', () => {
 
     await top(page, 'google-map-page').getByRole('button', { name: en.BACK, exact: true }).click();
     await snackBar(page).getByText(en.ADDRESS_REQUIRED).waitFor();
+    await page.locator(byTestId('snack-bar')).waitFor({ state: 'detached', timeout: 5000 });
     await page.goBack();
-    await page.waitForTimeout(500);
+    await snackBar(page).getByText(en.ADDRESS_REQUIRED).waitFor();
     assert.equal(await top(page, 'google-map-page').isVisible(), true, 'the browser’s back keeps the map');
     await screenshot(page, 'brand-guest-back-blocked');
 
