@@ -1,13 +1,43 @@
-import 'leaflet/dist/leaflet.css';
-
 import { type DivIcon, divIcon, type LeafletMouseEvent, type Marker as LeafletMarker } from 'leaflet';
-import { useEffect, useMemo, useRef } from 'react';
+import { Asset } from 'expo-asset';
+import leafletStylesheet from 'leaflet/dist/leaflet.css';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 
 import { env } from '../../config/env';
 import type { LatLng, MapController, MapMarker, MapViewComponent, MapViewProps } from './map-view-port';
 import { normalizedPoint } from './map-view-port';
 import { tileUrlFor } from './tile-url';
+
+// Leaflet's own stylesheet, a bundled file fetched with the map's code, never from a CDN.
+let stylesheet: Promise<void> | null = null;
+
+function loadStylesheet(): Promise<void> {
+  stylesheet ??= new Promise<void>((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = Asset.fromModule(leafletStylesheet).uri;
+    // A stylesheet that fails still lets the map show, if less tidy.
+    link.onload = () => resolve();
+    link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+  return stylesheet;
+}
+
+function useStylesheet(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void loadStylesheet().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
+}
 
 const PIN_WIDTH = 34;
 const PIN_HEIGHT = 46;
@@ -75,6 +105,8 @@ function PinMarker({ marker, label }: { marker: MapMarker; label: string }) {
 
 /** The browser's map: Leaflet over the shop's raster tiles, with zoom buttons and one draggable pin. */
 function LeafletMapView({ initialCamera, mapType, markers, onMapCreated, onTap, markerLabel, testID }: MapViewProps) {
+  const styled = useStylesheet();
+  if (!styled) return <div data-testid={testID} style={{ position: 'absolute', inset: 0 }} />;
   return (
     <div data-testid={testID} className="app-map" style={{ position: 'absolute', inset: 0 }}>
       {/* The zoom buttons go below the page's own buttons on the right. */}

@@ -1,2 +1,5 @@
-// Stylesheets the web bundler ships with the module that imports them.
-declare module '*.css';
+// Stylesheets are bundled files (see metro.config.js): importing one gives its asset.
+declare module '*.css' {
+  const asset: number;
+  export default asset;
+}
