@@ -7,6 +7,7 @@ import { clearRequests, DEMO_ACCOUNTS, requests, reset, setSettings, state } fro
 import { type Backend, startBackend } from './support/backend.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
 import { signInContext } from './support/session.ts';
+import { until } from './support/until.ts';
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 const CUSTOMER_ID = 3;
@@ -32,16 +33,6 @@ describe('delivery addresses, brand delivery', () => {
     await setSettings(backend.url, { 'features.brand_delivery': '1' });
   });
 
-  async function until<T>(what: string, read: () => Promise<T>, done: (value: T) => boolean, timeout = 15_000): Promise<T> {
-    const start = Date.now();
-    let value = await read();
-    while (!done(value)) {
-      if (Date.now() - start > timeout) assert.fail(`${what}: last seen ${JSON.stringify(value)}`);
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      value = await read();
-    }
-    return value;
-  }
 
   const top = (page: Page, id: string) => page.locator(byTestId(id)).last();
   const field = (page: Page, id: string) => top(page, 'address-create-page').locator(byTestId(`${id}-input`));
