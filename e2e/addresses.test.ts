@@ -75,7 +75,8 @@ describe('delivery addresses, city delivery', () => {
     await top(page, 'city-area-tile').getByText('Borella').waitFor();
     await fill(page, { name: 'Nimal Perera', mobile: '+94771234567', zip: '00800', address: '5 Cotta Road, Borella' });
     await screenshot(page, 'address-form-city-delivery');
-    await top(page, 'address-save').click();
+    // A double tap saves once.
+    await top(page, 'address-save').dblclick();
     await page.getByText(en.ADDRESS_SENT_MSG).waitFor();
     assert.equal((await posts()).length, 1);
     await top(page, 'dialog-ok').click();
