@@ -167,7 +167,8 @@ describe('the current position', () => {
     expect(map.isPickingLocation).toBe(false);
     expect(map.markers[0].position).toEqual(SOUTH);
     expect([address.latitude, address.longitude]).toEqual([SOUTH.latitude, SOUTH.longitude]);
-    expect(logger.error).toHaveBeenCalledWith(expect.stringContaining(error.message));
+    // Only the error's kind: a platform's message may quote what it was given.
+    expect(logger.error).toHaveBeenCalledWith('current position failed: Error');
   });
 
   it('is dropped when the user chose a point while it was on its way', async () => {

@@ -1,4 +1,5 @@
-import type { PlacePrediction } from '../../models/shop-config';
+import { type PlacePrediction, PlaceAutocompleteReply } from '../../models/shop-config';
+import { Api } from '../../service/api-service';
 import { logger } from '../../utils/logger';
 import { PlaceSearch } from './place-search';
 
@@ -61,11 +62,16 @@ describe('place search typing', () => {
     expect(shown).toEqual([[]]);
   });
 
-  it('logs a failed request with the maps prefix', async () => {
+  it('logs a refused request with the maps service’s own message, and never the key', async () => {
     jest.spyOn(logger, 'error').mockImplementation(() => {});
-    const search = new PlaceSearch(() => undefined, async () => Promise.reject(new Error('REQUEST_DENIED')));
-    search.input('Nallur');
+    jest.spyOn(Api, 'getPlaceAutocomplete').mockResolvedValue(
+      PlaceAutocompleteReply.fromJson({ status: 'REQUEST_DENIED', predictions: [], error_message: 'The provided API key is invalid.' }),
+    );
+    const shown: (readonly PlacePrediction[])[] = [];
+    new PlaceSearch((list) => shown.push(list)).input('Nallur');
     await jest.advanceTimersByTimeAsync(300);
-    expect(logger.error).toHaveBeenCalledWith('Google map error :: REQUEST_DENIED');
+    expect(logger.error).toHaveBeenCalledWith('Google map error :: The provided API key is invalid.');
+    expect(Api.getPlaceAutocomplete).toHaveBeenCalledWith('Nallur', { language: 'en', components: 'country:lk', region: 'Jaffna' });
+    expect(shown).toEqual([[]]);
   });
 });

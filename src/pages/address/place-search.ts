@@ -1,5 +1,6 @@
 import type { PlacePrediction } from '../../models/shop-config';
 import { Api } from '../../service/api-service';
+import { errorText } from '../../utils/error-text';
 import { logger } from '../../utils/logger';
 
 export const PLACE_SEARCH_DEBOUNCE_MS = 300;
@@ -48,7 +49,7 @@ export class PlaceSearch {
         .then((predictions) => {
           if (sequence === this.sequence) this.show(predictions);
         })
-        .catch((error: unknown) => logger.error(`Google map error :: ${error instanceof Error ? error.message : typeof error}`));
+        .catch((error: unknown) => logger.error(`Google map error :: ${errorText(error)}`));
     }, PLACE_SEARCH_DEBOUNCE_MS);
   }
 
