@@ -82,8 +82,26 @@ describe('account tab', () => {
     const view = await openAccountTab(app.page);
     const strip = view.locator(byTestId('account-guest-address'));
     await strip.getByText('12 Lake Drive, Kandy').waitFor();
-    await strip.getByRole('button', { name: en.CHANGE.toUpperCase() }).waitFor();
     await screenshot(app.page, 'account-guest-strip');
+
+    // CHANGE opens the map page; a saved point restarts at a fresh home showing it.
+    const { page } = app;
+    await strip.getByRole('button', { name: en.CHANGE.toUpperCase() }).click();
+    await front(page, 'google-map-page').waitFor({ timeout: 20_000 });
+    // The map opens at the stored point; the shop's nearest place there becomes the new text.
+    await front(page, 'address-bubble').getByText('Kandy Hill Grocers', { exact: false }).waitFor();
+    await front(page, 'map-continue').click();
+    const form = front(page, 'address-create-page');
+    await form.locator(byTestId('address-name-input')).fill('Guest Shopper');
+    await form.locator(byTestId('address-mobile-input')).fill('+94770001111');
+    await front(page, 'address-save').click();
+    await page.waitForURL((url) => url.pathname === '/home-page', { timeout: 15_000 });
+    const saved = JSON.parse((await page.evaluate(() => window.localStorage.getItem('address')))!) as { address: string; name: string };
+    assert.equal(saved.name, 'Guest Shopper');
+    assert.notEqual(saved.address, '12 Lake Drive, Kandy');
+    await front(page, 'account-guest-address').getByText(saved.address).waitFor({ timeout: 15_000 });
+    assert.equal(await page.locator(byTestId('google-map-page')).count(), 0);
+    await screenshot(page, 'account-guest-strip-changed');
   });
 
   it("shows the customer's summary and opens the contact rows and the share sheet", async () => {
@@ -97,8 +115,10 @@ describe('account tab', () => {
     assert.match((await avatar.getAttribute('src')) ?? '', /\/storage\/avatars\/user-\d+\.png$/);
     for (const text of ['customer@korvani.example', '+94771234567', 'No. 27, Flower Road, Colombo 07']) await view.getByText(text).waitFor();
     assert.match(await view.locator(byTestId('account-points')).innerText(), /POINTS.*240/is);
-    await view.getByRole('button', { name: en.ADDRESSES }).waitFor();
     await screenshot(page, 'account-customer');
+    await view.getByRole('button', { name: en.ADDRESSES }).click();
+    await front(page, 'address-page').waitFor();
+    await page.goBack();
     await view.getByRole('button', { name: en.ORDER_HISTORY }).click();
     await front(page, 'orders-page').waitFor();
     await page.goBack();
