@@ -144,7 +144,7 @@ export function CompleteRegistrationPage() {
             testID="registration-language"
             title={t('LANGUAGE')}
             subtitle={settings.selectedLanguage?.name ?? 'Select Langage'}
-            onPress={() => void pick('LANGUAGE', settings.languages, (item) => readStore(SettingProvider).setSelectedLanguage(item))}
+            onPress={() => void pick(t('LANGUAGE'), settings.languages, (item) => readStore(SettingProvider).setSelectedLanguage(item))}
           />
           <PickerRow
             testID="registration-country"
