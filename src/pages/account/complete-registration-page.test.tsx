@@ -7,6 +7,7 @@ import { SettingProvider } from '../../providers/setting-provider';
 import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
 import { logger } from '../../utils/logger';
 import { CompleteRegistrationPage } from './complete-registration-page';
+import { namesMatching } from './registration-pickers';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 let settings: SettingProvider;
@@ -52,4 +53,11 @@ it('shows the three pickers unpicked, and picking from the empty lists changes n
 
 it('has no back arrow', () => {
   expect(screen.queryByTestId('app-bar-back')).toBeNull();
+});
+
+it('suggests the items whose name holds the query, whatever the case', () => {
+  const items = [{ id: 1, name: 'Western' }, { id: 2, name: 'Central' }, { id: 3, name: null }];
+  expect(namesMatching('TERN', items).map((item) => item.id)).toEqual([1]);
+  expect(namesMatching('', items).map((item) => item.id)).toEqual([1, 2, 3]);
+  expect(namesMatching('x', items)).toEqual([]);
 });
