@@ -126,7 +126,11 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
         const fault = test?.faults.take(method, url.pathname);
         if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
         const injected = fault ? faultReply(fault) : undefined;
-        if (injected) reply = injected;
+        if (injected && fault?.after) {
+          // The request takes effect; only its reply is lost.
+          await route(ctx).catch(() => undefined);
+          reply = injected;
+        } else if (injected) reply = injected;
         else {
           reply = await route(ctx);
           if (fault?.kind === 'wrong-kind' && reply.json !== undefined) reply = { ...reply, json: corrupt(reply.json, fault) };
