@@ -1,4 +1,5 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
 import { logger } from '../utils/logger';
 import type { NavigationPort, OptionalArg } from './navigation-port';
@@ -10,11 +11,22 @@ export interface RouteParams {
   argKey?: string;
   resultKey?: string;
   fresh?: number;
+  /** A page pushed with `Nav.pushPage`: the key of its title and body. */
+  pageKey?: string;
+}
+
+/** The one stack screen outside the route table: pages pushed with a title and a body. */
+export const PUSHED_PAGE_SCREEN = 'pushed-page';
+
+export interface PushedPage {
+  title: string;
+  body: ComponentType;
 }
 
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
 const heldArgs = new Map<string, unknown>();
+const heldPages = new Map<string, PushedPage>();
 const pendingResults = new Map<string, { resolve: (value: unknown) => void; value?: unknown }>();
 let availableRoutes = new Set<RouteName>();
 let nextKey = 1;
@@ -67,14 +79,30 @@ function ready(name: RouteName): boolean {
   return true;
 }
 
-/** Resolves the waits of screens that left the stack; the container calls it on every state change. */
+/** The title and body of a page pushed with `Nav.pushPage`, while it is on the stack. */
+export function pushedPage(params: RouteParams | undefined): PushedPage | undefined {
+  return params?.pageKey ? heldPages.get(params.pageKey) : undefined;
+}
+
+/** How many pushed pages are held (tests). */
+export function heldPageCount(): number {
+  return heldPages.size;
+}
+
+/**
+ * Resolves the waits of screens that left the stack and lets go of the bodies of pushed
+ * pages that left it; the container calls it on every state change.
+ */
 export function settleRemovedResults(): void {
   if (!navigationRef.isReady()) return;
   const live = new Set<string>();
+  const livePages = new Set<string>();
   for (const route of navigationRef.getRootState()?.routes ?? []) {
-    const key = (route.params as RouteParams | undefined)?.resultKey;
-    if (key) live.add(key);
+    const params = route.params as RouteParams | undefined;
+    if (params?.resultKey) live.add(params.resultKey);
+    if (params?.pageKey) livePages.add(params.pageKey);
   }
+  for (const key of heldPages.keys()) if (!livePages.has(key)) heldPages.delete(key);
   for (const [key, pending] of pendingResults) {
     if (!live.has(key)) {
       pendingResults.delete(key);
@@ -104,6 +132,15 @@ export const Nav: NavigationPort = {
       pendingResults.set(resultKey, { resolve: resolve as (value: unknown) => void });
       navigationRef.dispatch(StackActions.push(name, { ...params, resultKey }));
     });
+  },
+  pushPage(title: string, body: ComponentType) {
+    if (!navigationRef.isReady()) {
+      logger.info('page not pushed: navigator not ready');
+      return;
+    }
+    const pageKey = `p${nextKey++}`;
+    heldPages.set(pageKey, { title, body });
+    navigationRef.dispatch(StackActions.push(PUSHED_PAGE_SCREEN, { pageKey }));
   },
   pop(result?: unknown) {
     if (!navigationRef.isReady()) return;

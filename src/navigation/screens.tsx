@@ -10,6 +10,7 @@ import { ContactUsPage } from '../pages/small/contact-us-page';
 import { PrivacyPolicyPage } from '../pages/small/privacy-policy-page';
 import { PushNotificationPage } from '../pages/small/push-notification-page';
 import { TopViewedProductsPage } from '../pages/top-products/top-viewed-products-page';
+import { lazyScreen } from './lazy-screen';
 import type { RouteName } from './routes';
 
 /** The screens that have landed, by route name. Routes missing here are logged no-ops. */
@@ -24,4 +25,5 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/contact-us': ContactUsPage,
   '/home-page': HomePage,
   '/top-products': TopViewedProductsPage,
+  '/checkout': lazyScreen(async () => (await import('../pages/checkout/checkout-page')).CheckoutPage),
 };
