@@ -16,6 +16,7 @@ import { CartProvider } from '../../providers/cart-provider';
 import { OrderProvider } from '../../providers/order-provider';
 import { readStore, useStore } from '../../providers/store-registry';
 import { appBarTitleStyle, appColors } from '../../theme/theme';
+import { AuthUtils } from '../../utils/auth-utils';
 import { logger } from '../../utils/logger';
 import { Utils } from '../../utils/utils';
 
@@ -47,6 +48,19 @@ export function CheckoutPage() {
     },
     [],
   );
+
+  // Opened afresh (a reload of the page on the web): the addresses and lines it orders are read first.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void (async () => {
+        const addresses = readStore(AddressProvider);
+        if (addresses.addresses.length === 0 && (await AuthUtils.isUserAvailable())) await addresses.fetchAndSetAddresses(appUiPort);
+        const cart = readStore(CartProvider);
+        if (cart.items.length === 0) await cart.fetchAndSetItems();
+      })().catch((error: unknown) => logger.error(`checkout start: ${error instanceof Error ? error.name : typeof error}`));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   // The back arrow, the stack's back gesture, Android's back key and the browser's back all leave through here.
   useEffect(
