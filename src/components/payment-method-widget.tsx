@@ -37,7 +37,7 @@ export function PaymentMethodWidget() {
   };
 
   return (
-    <View style={styles.box} accessibilityRole="radiogroup" accessibilityLabel={translate('PAYMENT_METHOD')}>
+    <View style={styles.box} role="radiogroup" aria-label={translate('PAYMENT_METHOD')}>
       {rows.map((row) => {
         const selected = row.method === chosen;
         const under = UNDER_TITLE[row.typeId];
@@ -45,8 +45,8 @@ export function PaymentMethodWidget() {
         return (
           <Pressable
             key={row.typeId}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            role="radio"
+            aria-checked={selected}
             accessibilityLabel={translate(row.title)}
             onPress={() => choose(row)}
             style={[styles.row, { backgroundColor: selected ? withOpacity(appColors.primary, 30 / 255) : 'rgba(245, 245, 245, 0.4)' }]}
