@@ -25,4 +25,7 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/contact-us': lazyScreen(() => import('../pages/small/contact-us-page'), 'ContactUsPage'),
   '/top-products': lazyScreen(() => import('../pages/top-products/top-viewed-products-page'), 'TopViewedProductsPage'),
   '/checkout': lazyScreen(() => import('../pages/checkout/checkout-page'), 'CheckoutPage'),
+  '/orders': lazyScreen(() => import('../pages/orders/orders-page'), 'OrdersPage'),
+  '/tracking': lazyScreen(() => import('../pages/tracking/tracking-page'), 'TrackingPage'),
+  '/review': lazyScreen(() => import('../pages/review/customer-review-page'), 'CustomerReviewPage'),
 };
