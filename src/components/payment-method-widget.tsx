@@ -1,8 +1,9 @@
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
 import { useTranslate } from '../localization/use-translate';
+import { StripePaymentService } from '../providers/app-payment-flows';
 import { OrderProvider } from '../providers/order-provider';
 import { PAYMENT_ROWS, type PaymentRow } from '../providers/payment-rows';
 import { SettingProvider } from '../providers/setting-provider';
@@ -30,6 +31,14 @@ export function PaymentMethodWidget() {
   });
   const orders = readStore(OrderProvider);
   const rows = PAYMENT_ROWS.filter((row) => orders.showPaymentType(row.typeId));
+  // The gateway has no web checkout: where the shop offers it, one line says where it is.
+  const gatewayInApp = Platform.OS === 'web' && readStore(SettingProvider).isPaymentTypeAvailable(3);
+
+  // The card service gets its key once the list has drawn its first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void StripePaymentService.initialize());
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const choose = (row: PaymentRow) => {
     orders.setPaymentMethod(row.method);
@@ -62,6 +71,7 @@ export function PaymentMethodWidget() {
           </Pressable>
         );
       })}
+      {gatewayInApp ? <Text style={styles.note}>{translate('GATEWAY_IN_APP')}</Text> : null}
     </View>
   );
 }
@@ -73,4 +83,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 16 },
   image: { height: 56, width: '100%' },
   description: { color: '#616161', marginTop: 2 },
+  note: { color: '#616161', marginVertical: 6, marginHorizontal: 8 },
 });

@@ -76,7 +76,7 @@ beforeEach(async () => {
   await AsyncStorage.setItem(INSTALL_MARKER_KEY, 'true');
   resetPreferenceStoreForTests({ secure: noSecureStore });
   push = new FakePush();
-  crash = { setCollectionEnabled: jest.fn(async (_enabled: boolean) => {}), recordError: jest.fn() };
+  crash = { setCollectionEnabled: jest.fn(async (_enabled: boolean) => {}), recordError: jest.fn(), log: jest.fn() };
   FireBase.usePortsForTests({ push, crashReporter: crash });
   ui = fakeUi();
   const registry = new StoreRegistry();
