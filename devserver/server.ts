@@ -8,6 +8,7 @@ import { appPage, staticFile } from './http/static-files.ts';
 import { accountRoutes } from './routes/account-routes.ts';
 import { catalogueRoutes } from './routes/catalogue-routes.ts';
 import { serviceRoutes, storageReply } from './routes/service-routes.ts';
+import { paymentRoutes } from './routes/payment-routes.ts';
 import { shopRoutes } from './routes/shop-routes.ts';
 import { staffRoutes } from './routes/staff-routes.ts';
 import { DEMO_PASSWORD, DEMO_PEOPLE } from './seed/people-data.ts';
@@ -35,9 +36,9 @@ export interface RunningServer {
   close: () => Promise<void>;
 }
 
-const API_PREFIXES = ['/api/', '/config/', '/maps/', '/push/', '/storage/'];
+const API_PREFIXES = ['/api/', '/config/', '/maps/', '/push/', '/storage/', '/card/', '/gateway/'];
 /** Requests kept in the test log: the app's calls, not its page assets, images or the push poll. */
-const LOGGED_PREFIXES = ['/api/', '/config/', '/maps/', '/push/'];
+const LOGGED_PREFIXES = ['/api/', '/config/', '/maps/', '/push/', '/card/', '/gateway/'];
 
 let demoHashes: Promise<Map<string, string>> | undefined;
 
@@ -62,6 +63,15 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
+const SECRET_FIELDS = ['client_secret', 'merchant_secret', 'md5sig'];
+
+function hideSecrets(body: unknown): unknown {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return body;
+  const copy: Record<string, unknown> = { ...(body as Record<string, unknown>) };
+  for (const key of SECRET_FIELDS) if (key in copy) copy[key] = '[hidden]';
+  return copy;
+}
+
 function isApiPath(path: string): boolean {
   return API_PREFIXES.some((p) => path.startsWith(p) || path === p.slice(0, -1));
 }
@@ -75,6 +85,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   catalogueRoutes(api, shop);
   accountRoutes(api, shop, settings);
   shopRoutes(api, shop);
+  paymentRoutes(api, shop, settings);
   staffRoutes(api, shop);
   serviceRoutes(api, shop, settings);
   const testApi = new Router();
@@ -120,7 +131,10 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
           const query = queryRecord(url.searchParams);
           // The maps key is a secret: the log only says one was sent.
           if (url.pathname.startsWith('/maps/') && 'key' in query) query.key = '[hidden]';
-          logged = test.log.add({ method, path: url.pathname, query, headers: headerRecord(req.headers), body: bodyForLog(body) });
+          const headers = headerRecord(req.headers);
+          // The card service's key, its client secrets and the merchant secret: the log only says one was sent.
+          if (url.pathname.startsWith('/card/') && headers.authorization) headers.authorization = '[hidden]';
+          logged = test.log.add({ method, path: url.pathname, query, headers, body: hideSecrets(bodyForLog(body)) });
           ctx.logEntry = logged;
         }
         const fault = test?.faults.take(method, url.pathname);
