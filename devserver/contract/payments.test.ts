@@ -39,7 +39,7 @@ function cakeOrder(id: string, paymentTypeId: number) {
   };
 }
 
-const createIntent = (fields: Record<string, string>, headers = bearer(token)) => h.form('/api/stripe/create', { payment_method: 'card', ...fields }, headers);
+const createIntent = (fields: Record<string, string>, headers: Record<string, string> = bearer(token)) => h.form('/api/stripe/create', { payment_method: 'card', ...fields }, headers);
 const key = { authorization: `Bearer ${DEMO_PAYMENT_KEYS.cardPublishableKey}` };
 const card = (path: string, body: unknown = {}, headers: Record<string, string> = key) => h.json('POST', `/card/v1${path}`, body, headers);
 

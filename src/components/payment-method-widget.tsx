@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
 import { useTranslate } from '../localization/use-translate';
+import { paymentGateway } from '../platform/payment-gateway/payment-gateway';
 import { StripePaymentService } from '../providers/app-payment-flows';
 import { OrderProvider } from '../providers/order-provider';
 import { PAYMENT_ROWS, type PaymentRow } from '../providers/payment-rows';
@@ -31,8 +32,8 @@ export function PaymentMethodWidget() {
   });
   const orders = readStore(OrderProvider);
   const rows = PAYMENT_ROWS.filter((row) => orders.showPaymentType(row.typeId));
-  // The gateway has no web checkout: where the shop offers it, one line says where it is.
-  const gatewayInApp = Platform.OS === 'web' && readStore(SettingProvider).isPaymentTypeAvailable(3);
+  // A build without the gateway (the web): where the shop offers it, one line says where it is.
+  const gatewayInApp = !paymentGateway.offered && readStore(SettingProvider).isPaymentTypeAvailable(3);
 
   // The card service gets its key once the list has drawn its first frame.
   useEffect(() => {

@@ -1,46 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { createElement, type ReactNode } from 'react';
 
 import { env } from '../../config/env';
-import { translate } from '../../localization/i18n';
 import { showModalBottomSheet } from '../../widgets/modal-bottom-sheet';
+import { CardSheet, type CardService, type CardServiceElements, type CardServiceError, type SheetProps } from './web-card-sheet';
 import { cardDone, cardError, type CardPaymentError, type CardPaymentPort, type CardPaymentResult, type PaymentSheetParameters } from './card-payment-port';
 
 // The card service's Payment Element in the app's bottom sheet. Presenting lets the
 // customer enter a card (checked, not charged); confirming charges it in the page, with
 // 3-D Secure in the service's own frame. The sheet stays up until the confirmation ends.
 
-/** What the adapter uses of the card service's browser library. */
-export interface CardServiceError {
-  type?: string;
-  code?: string;
-  decline_code?: string;
-  message?: string;
-}
-
-export interface CardServiceElement {
-  mount(node: HTMLElement): void;
-  destroy(): void;
-}
-
-export interface CardServiceElements {
-  create(type: 'payment', options: { layout: 'tabs' }): CardServiceElement;
-  submit(): Promise<{ error?: CardServiceError }>;
-}
-
-export interface CardService {
-  elements(options: { clientSecret: string; appearance: { theme: 'stripe' } }): CardServiceElements;
-  confirmPayment(options: { elements: CardServiceElements; redirect: 'if_required' }): Promise<{
-    error?: CardServiceError;
-    paymentIntent?: { status: string };
-  }>;
-}
-
 export type LoadCardService = (publishableKey: string) => Promise<CardService | null>;
 
 /** How the sheet is shown: resolves when it closes; the app's bottom sheet in the build. */
-export type ShowCardSheet = (render: (close: () => void) => React.ReactNode) => Promise<void>;
+export type ShowCardSheet = (render: (close: () => void) => ReactNode) => Promise<void>;
 
 function errorOf(error: CardServiceError | undefined, fallback: string): CardPaymentError {
   const message = error?.message ?? fallback;
@@ -51,69 +23,6 @@ function errorOf(error: CardServiceError | undefined, fallback: string): CardPay
 }
 
 const failed = (error: CardPaymentError): CardPaymentResult => ({ status: 'failed', error });
-
-interface SheetProps {
-  elements: CardServiceElements;
-  onSubmitted: () => void;
-  confirming: { current: ((busy: boolean) => void) | null };
-}
-
-function CardSheet({ elements, onSubmitted, confirming }: SheetProps) {
-  const host = useRef<HTMLElement | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [problem, setProblem] = useState<string | null>(null);
-
-  useEffect(() => {
-    const node = host.current;
-    if (!node) return undefined;
-    const element = elements.create('payment', { layout: 'tabs' });
-    element.mount(node);
-    return () => element.destroy();
-  }, [elements]);
-
-  useEffect(() => {
-    confirming.current = setBusy;
-    return () => {
-      confirming.current = null;
-    };
-  }, [confirming]);
-
-  const submit = async () => {
-    setBusy(true);
-    setProblem(null);
-    const { error } = await elements.submit();
-    if (error) {
-      setBusy(false);
-      setProblem(error.message ?? null);
-      return;
-    }
-    onSubmitted();
-  };
-
-  return (
-    <View style={styles.sheet} role="dialog" aria-label={translate('CARD_PAYMENT')}>
-      <Text style={styles.title} role="heading">
-        {translate('CARD_PAYMENT')}
-      </Text>
-      <View
-        ref={(node) => {
-          // react-native-web renders a View as a DOM element, where the card form mounts.
-          host.current = node as unknown as HTMLElement | null;
-        }}
-        style={styles.element}
-      />
-      {problem ? (
-        <Text style={styles.problem} role="alert">
-          {problem}
-        </Text>
-      ) : null}
-      {busy ? <ActivityIndicator accessibilityLabel={translate('PLEASE_WAIT')} /> : null}
-      <Button mode="contained" disabled={busy} onPress={() => void submit()} accessibilityRole="button">
-        {translate('PAY_NOW')}
-      </Button>
-    </View>
-  );
-}
 
 /** The adapter over a card service library and a sheet; the build passes the real ones. */
 export function createWebCardPayment(load: LoadCardService, showSheet: ShowCardSheet, publishableKey: string | undefined): CardPaymentPort {
@@ -148,16 +57,14 @@ export function createWebCardPayment(load: LoadCardService, showSheet: ShowCardS
         let submitted = false;
         void showSheet((close) => {
           closeSheet = close;
-          return (
-            <CardSheet
-              elements={current}
-              confirming={confirming}
-              onSubmitted={() => {
-                submitted = true;
-                resolve(cardDone);
-              }}
-            />
-          );
+          return createElement(CardSheet, {
+            elements: current,
+            confirming,
+            onSubmitted: () => {
+              submitted = true;
+              resolve(cardDone);
+            },
+          });
         }).then(() => {
           closeSheet = null;
           // Closing the sheet before the card went in is the customer's cancel.
@@ -198,9 +105,3 @@ const showCardSheet: ShowCardSheet = (render) => showModalBottomSheet<void>((clo
 
 export const cardPayment = createWebCardPayment(loadCardService, showCardSheet, env.stripePublishableKey) satisfies typeof import('./card-payment').cardPayment;
 
-const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, gap: 12 },
-  title: { fontWeight: 'bold', fontSize: 18 },
-  element: { minHeight: 120 },
-  problem: { color: '#D32F2F' },
-});
