@@ -4,7 +4,7 @@ import type { LineItem } from '../models/request-bodies';
 import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
 import { Internet } from '../service/internet-service';
-import { discountPercent, orderAmounts, toCents } from '../service/order-amounts';
+import { chargeAmount, discountPercent } from '../service/order-amounts';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { timeUuid } from '../utils/time-uuid';
@@ -353,6 +353,8 @@ export class OrderProvider extends ChangeNotifier {
       return;
     }
     // The order exists from here, whatever the payment's outcome.
+    const charge = chargeAmount(attempt.lineItems, subtotal, shipping);
+    if (charge === null) return;
     const address = await readStore(AddressProvider).selectedAddress();
     const user = readStore(SettingProvider).currentUser;
     await this.flows.payOnPayhere?.(
@@ -361,7 +363,7 @@ export class OrderProvider extends ChangeNotifier {
         address,
         orderId: attempt.orderId,
         itemsText: itemsText(attempt.lineItems),
-        amountText: orderAmounts(attempt.lineItems, subtotal, shipping)?.total ?? '0.00',
+        amountText: charge.text,
         user: user ? { id: user.id ?? null, name: user.name ?? null, username: user.username ?? null, email: user.email ?? null } : null,
       },
       this.paymentHost,
@@ -403,7 +405,7 @@ export class OrderProvider extends ChangeNotifier {
     paidKey: string,
   ): Promise<void> {
     // One total for the charge and the post: the order body's, after the app discount, with the fee.
-    const amountCents = toCents(orderAmounts(attempt.lineItems, subtotal, shipping)?.total);
+    const amountCents = chargeAmount(attempt.lineItems, subtotal, shipping)?.cents;
     if (amountCents === undefined) {
       this.showOrderFailed(context, 'ERROR_OCCURRED', false);
       return;
