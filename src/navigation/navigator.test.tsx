@@ -1,9 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
 
-import { Nav, navigationRef, setAvailableRoutes, settleRemovedResults } from './navigator';
+import { heldPageCount, Nav, navigationRef, PUSHED_PAGE_SCREEN, setAvailableRoutes, settleRemovedResults } from './navigator';
+import { PushedPageScreen } from './pushed-page-screen';
+
+jest.mock('../pages/small/page-app-bar', () => {
+  const { Text: Title } = jest.requireActual('react-native');
+  return { PageAppBar: ({ title }: { title: string }) => <Title>{`bar: ${title}`}</Title> };
+});
 
 const Stack = createNativeStackNavigator();
 const Blank = () => <View />;
@@ -16,6 +22,7 @@ async function mountNavigator() {
         <Stack.Screen name="/" component={Blank} />
         <Stack.Screen name="/category-filter" component={Blank} />
         <Stack.Screen name="/home-page" component={Blank} />
+        <Stack.Screen name={PUSHED_PAGE_SCREEN} component={PushedPageScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -60,5 +67,22 @@ describe('Nav over a real stack', () => {
     await act(async () => Nav.backToRoot());
     expect(routeNames()).toEqual(['/']);
     expect(rootRoutes()[0]?.key).not.toBe(oldRootKey);
+  });
+
+  it('pushes a page with its title and body, with no route name, and lets go of the body when it leaves', async () => {
+    await mountNavigator();
+    const Body = () => <Text>the cart</Text>;
+    await act(async () => Nav.pushPage('Shopping cart', Body));
+    expect(screen.getByText('bar: Shopping cart')).toBeTruthy();
+    expect(screen.getByText('the cart')).toBeTruthy();
+    expect(Nav.currentRouteName()).toBeUndefined();
+    expect(heldPageCount()).toBe(1);
+    for (let i = 0; i < 20; i++) {
+      await act(async () => Nav.pushPage(`Page ${i}`, Body));
+      await act(async () => Nav.pop());
+    }
+    await act(async () => Nav.pop());
+    expect(routeNames()).toEqual(['/']);
+    expect(heldPageCount()).toBe(0);
   });
 });
