@@ -132,7 +132,6 @@ export function CartView({ isStandalonePage = false }: { isStandalonePage?: bool
         contentContainerStyle={styles.listEnd}
         initialNumToRender={8}
         windowSize={7}
-        accessibilityRole="list"
       />
       {isStandalonePage ? <CenterLoadingScreen isLoading={cart.isScreenLoading} /> : null}
     </View>
