@@ -125,9 +125,14 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
         }
         const fault = test?.faults.take(method, url.pathname);
         if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+        // A client that gave up while its request waited is gone: like a real server behind
+        // a proxy, the request is dropped unhandled.
+        if (fault?.delayMs && (req.socket.destroyed || res.destroyed)) {
+          if (logged) logged.status = 499;
+          return;
+        }
         const injected = fault ? faultReply(fault) : undefined;
         if (injected && fault?.after) {
-          // The request takes effect; only its reply is lost.
           await route(ctx).catch(() => undefined);
           reply = injected;
         } else if (injected) reply = injected;
