@@ -11,6 +11,11 @@ export interface ServerSettings {
   /** The payment gateway's merchant id and secret the app's request must carry; never logged. */
   gatewayMerchantId: string;
   gatewayMerchantSecret: string;
+  /**
+   * The origin the shop is published at (URLs in the configuration record and next-page
+   * links); unset, the address the server listens on. Never taken from a request's Host.
+   */
+  publicOrigin?: string;
 }
 
 /** The demo's keys, handed to the browser-test build by its export script. */
@@ -28,5 +33,6 @@ export function serverSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Ser
     cardPublishableKey: env.CARD_PUBLISHABLE_KEY?.trim() || DEMO_PAYMENT_KEYS.cardPublishableKey,
     gatewayMerchantId: env.GATEWAY_MERCHANT_ID?.trim() || DEMO_PAYMENT_KEYS.gatewayMerchantId,
     gatewayMerchantSecret: env.GATEWAY_MERCHANT_SECRET?.trim() || DEMO_PAYMENT_KEYS.gatewayMerchantSecret,
+    publicOrigin: env.PUBLIC_ORIGIN?.trim().replace(/\/+$/, '') || undefined,
   };
 }

@@ -7,6 +7,7 @@ import { DEMO_ACCOUNTS, cartLines, requests, reset } from '../devserver/test-api
 import { type Backend, startBackend } from './support/backend.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
 import { assertOrdersConsistent } from './support/consistency.ts';
+import { until } from './support/until.ts';
 import { type Session, signInContext } from './support/session.ts';
 import { addLine, emptyCart, variantIdOf } from './support/shop-api.ts';
 
@@ -46,18 +47,11 @@ describe('the cart tab', () => {
   async function openCartTab(page: Page): Promise<void> {
     await page.goto(`${backend.url}/home-page`);
     await page.getByRole('tab', { name: /Cart/ }).waitFor({ timeout: 20_000 });
-    await waitFor(async () => (await requests(backend.url, { path: '/api/settings', method: 'GET' })).length > 0);
+    await until('settings read', () => requests(backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
     await page.waitForTimeout(300);
     await page.getByRole('tab', { name: /Cart/ }).click();
   }
 
-  async function waitFor(done: () => Promise<boolean>, timeout = 15_000): Promise<void> {
-    const start = Date.now();
-    while (!(await done())) {
-      if (Date.now() - start > timeout) assert.fail('timed out');
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
 
   const total = (page: Page) => page.getByTestId('cart-total');
   const quantityOf = (page: Page, title: string) => page.getByRole('button', { name: `${en.QUANTITY}, ${title}`, exact: true });
@@ -154,7 +148,7 @@ describe('the cart tab', () => {
     await page.goto(`${backend.url}/home-page`);
     const papayaCell = page.getByTestId('home-grid-cell').filter({ hasText: 'Papaya' }).first();
     await papayaCell.waitFor({ timeout: 20_000 });
-    await waitFor(async () => (await page.evaluate(() => window.localStorage.getItem('uuidKey'))) !== null);
+    await until('guest cart id stored', () => page.evaluate(() => window.localStorage.getItem('uuidKey')), (id) => id !== null);
     await papayaCell.getByTestId('add-to-cart-button').click();
     await page.getByText(`${en.ADDED_TO_CART}!`).first().waitFor();
     await page.getByRole('tab', { name: /Cart/ }).click();

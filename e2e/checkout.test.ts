@@ -8,6 +8,7 @@ import type { OrderRow } from '../devserver/state/types.ts';
 import { type Backend, startBackend } from './support/backend.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
 import { assertOrdersConsistent } from './support/consistency.ts';
+import { until } from './support/until.ts';
 import { type Session, signInContext } from './support/session.ts';
 import { addLine, addOnIdOf, emptyCart, setProductAvailable, variantIdOf } from './support/shop-api.ts';
 
@@ -35,13 +36,6 @@ describe('checkout', () => {
     await reset(backend.url);
   });
 
-  async function waitFor(what: string, done: () => Promise<boolean>, timeout = 15_000): Promise<void> {
-    const start = Date.now();
-    while (!(await done())) {
-      if (Date.now() - start > timeout) assert.fail(`timed out: ${what}`);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
 
   async function appFor(account: keyof typeof DEMO_ACCOUNTS): Promise<{ app: AppPage; session: Session }> {
     const app = await openAppPage(browser);
@@ -62,7 +56,7 @@ describe('checkout', () => {
   async function openCheckout(page: Page, fee = '350.00'): Promise<void> {
     await page.goto(`${backend.url}/home-page`);
     await page.getByRole('tab', { name: /Cart/ }).waitFor({ timeout: 20_000 });
-    await waitFor('settings', async () => (await requests(backend.url, { path: '/api/settings', method: 'GET' })).length > 0);
+    await until('settings read', () => requests(backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
     await page.waitForTimeout(300);
     await page.getByRole('tab', { name: /Cart/ }).click();
     await page.getByTestId('cart-total').waitFor();
@@ -116,7 +110,7 @@ describe('checkout', () => {
       [1, 'Please ring twice', 338000, 17000, 35000, 373000],
     );
     assert.deepEqual(order!.lines.map((line) => [line.priceCents, line.totalCents, line.addOns.map((a) => a.totalCents)]), [[323000, 323000, [15000]]]);
-    await waitFor('server cart emptied', async () => (await cartLines(backend.url, { cart: session.cartUuid })).length === 0);
+    await until('server cart emptied', () => cartLines(backend.url, { cart: session.cartUuid }), (lines) => lines.length === 0);
     await successDialog(page).getByRole('button', { name: en.GO_BACK }).click();
     await page.getByTestId('home-grid-cell').first().waitFor();
     assert.equal((await orderPosts()).length, 1);
@@ -155,7 +149,7 @@ describe('checkout', () => {
 
     await radio(page, en.CARD_ON_DELIVERY).click();
     // The button is locked for 4 seconds after each tap.
-    await waitFor('button unlocked', async () => (await placeButton(page).getAttribute('aria-disabled')) !== 'true', 6_000);
+    await until('button unlocked', () => placeButton(page).getAttribute('aria-disabled'), (disabled) => disabled !== 'true', 6_000);
     await placeButton(page).click();
 
     await successDialog(page).waitFor();
@@ -216,7 +210,7 @@ describe('checkout', () => {
       await screenshot(page, `checkout-failed-${fault.after ? 'after' : 'before'}`);
       assert.equal((await cartLines(backend.url, { cart: session.cartUuid })).length, 1);
       await page.getByRole('button', { name: en.OK.toUpperCase() }).click();
-      await waitFor('button unlocked', async () => (await placeButton(page).getAttribute('aria-disabled')) !== 'true', 6_000);
+      await until('button unlocked', () => placeButton(page).getAttribute('aria-disabled'), (disabled) => disabled !== 'true', 6_000);
       await placeButton(page).click();
 
       await successDialog(page).waitFor();
@@ -239,7 +233,7 @@ describe('checkout', () => {
     await setProductAvailable(backend.url, admin.token, papaya.productId, 0);
 
     await page.goto(`${backend.url}/home-page`);
-    await waitFor('settings', async () => (await requests(backend.url, { path: '/api/settings', method: 'GET' })).length > 0);
+    await until('settings read', () => requests(backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
     await page.waitForTimeout(300);
     await page.getByRole('tab', { name: /Cart/ }).click();
     await page.getByText(en.NOT_AVAILABLE_ATM.toUpperCase()).waitFor();

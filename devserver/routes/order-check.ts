@@ -59,7 +59,8 @@ export function checkOrder(shop: Shop, body: Record<string, unknown>, order: Ord
     const base = deal ? deal.priceCents : variant.sellingCents;
     const sentOrderId = rawLines[i].order_id;
     if (sentOrderId !== order.id) found.push({ orderId: order.id, field: `${at}.order_id`, lineId: line.id, expected: order.id, actual: String(sentOrderId) });
-    compare(`${at}.price`, Math.round((base * (100 - percent)) / 100), line.priceCents, line.id);
+    // The app takes the discount off in whole cents: the price less the rounded share.
+    compare(`${at}.price`, base - Math.round((base * percent) / 100), line.priceCents, line.id);
     compare(`${at}.total`, Math.round(line.priceCents * qty), line.totalCents, line.id);
     linesSum += line.totalCents;
     undiscounted += Math.round(base * qty);

@@ -22,7 +22,7 @@ export interface FaultSpec {
   value?: unknown;
   /** How many matching requests it applies to; absent means until cleared. */
   times?: number;
-  /** Handle the request first, then send the fault's reply in place of the real one (a lost reply). */
+  /** The request is handled first, then the fault's reply is sent in place of the real one (a lost reply). */
   after?: boolean;
 }
 
@@ -42,9 +42,9 @@ export function validateFault(input: unknown): FaultSpec | string {
   if (f.status !== undefined && (!Number.isInteger(f.status) || (f.status as number) < 100 || (f.status as number) > 599)) return 'status must be an HTTP status';
   if (f.delayMs !== undefined && (typeof f.delayMs !== 'number' || f.delayMs < 0 || f.delayMs > 120_000)) return 'delayMs must be 0 to 120000';
   if (f.times !== undefined && (!Number.isInteger(f.times) || (f.times as number) < 1)) return 'times must be a whole number from 1';
-  if (f.after !== undefined && typeof f.after !== 'boolean') return 'after must be true or false';
   if (f.kind === 'delay' && f.delayMs === undefined) return 'a delay needs delayMs';
   if (f.html !== undefined && typeof f.html !== 'string') return 'html must be a text';
+  if (f.after !== undefined && typeof f.after !== 'boolean') return 'after must be true or false';
   if (f.pointer !== undefined && (typeof f.pointer !== 'string' || !(f.pointer === '' || f.pointer.startsWith('/')))) return 'pointer must be a JSON pointer';
   return f as unknown as FaultSpec;
 }

@@ -6,8 +6,8 @@ import { AddressProvider } from '../providers/address-provider';
 import { CartProvider } from '../providers/cart-provider';
 import { SettingProvider } from '../providers/setting-provider';
 import { useStore } from '../providers/store-registry';
-import { cartAmounts, centsAmount, discountPercent, lineAmounts, toCents } from '../service/order-amounts';
-import { convert, parseDecimal } from '../utils/price';
+import { cartAmounts, discountPercent, lineAmounts } from '../service/order-amounts';
+import { convertMoney, formatMoney, parseDecimal, parseMoney } from '../utils/price';
 
 /** Halves away from zero. */
 const nearest = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
@@ -25,8 +25,8 @@ export function OrderSummeryWidget() {
   const percent = discountPercent(settings.voucherAppDiscount);
   const lines = cart.availableItems;
   const amounts = cartAmounts(lines, cart.isAddOnsAvailable, percent);
-  const feeCents = toCents(address.shippingAmount() ?? 0) ?? 0;
-  const shown = (cents: number | undefined) => (cents === undefined ? '-' : convert(centsAmount(cents), rate));
+  const feeCents = parseMoney(address.shippingAmount() ?? 0) ?? 0;
+  const shown = (cents: number | undefined) => (cents === undefined ? '-' : formatMoney(convertMoney(cents, rate)));
 
   return (
     <View style={styles.box} testID="order-summary">

@@ -9,9 +9,8 @@ import { appUiPort } from '../providers/app-ui-port';
 import { CartProvider } from '../providers/cart-provider';
 import { SettingProvider } from '../providers/setting-provider';
 import { readStore, useStore } from '../providers/store-registry';
-import { centsAmount } from '../service/order-amounts';
 import { appColors } from '../theme/theme';
-import { convert, toTitleCase } from '../utils/price';
+import { convertMoney, formatMoney, toTitleCase } from '../utils/price';
 import { Utils } from '../utils/utils';
 import { openDialog } from '../widgets/dialog-stack';
 import type { CartLineInputs } from './cart-line-inputs';
@@ -34,7 +33,7 @@ export const ProductClosableCard = memo(function ProductClosableCard(props: Cart
   const heroTag = String(variantId);
   const shownTitle = toTitleCase(title);
   const discountTag = appDiscountBadgeValue(settings.voucherAppDiscount);
-  const price = priceCents === undefined ? '-' : convert(centsAmount(priceCents), settings.currencyRate);
+  const price = priceCents === undefined ? '-' : formatMoney(convertMoney(priceCents, settings.currencyRate));
 
   return (
     <View style={styles.outer}>

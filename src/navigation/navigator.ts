@@ -2,17 +2,16 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 import type { ComponentType } from 'react';
 
 import { logger } from '../utils/logger';
+import { dropArg, heldArg, holdArg, releaseLeftRoutes } from './held-route-args';
 import type { NavigationPort, OptionalArg } from './navigation-port';
 import { type RouteArgs, type RouteName, isRouteName, routeTable } from './routes';
 
-/** What React Navigation carries: ids as they are, records only as a key into `heldArgs`. */
+/** What React Navigation carries: ids as they are, records only as a key into the held arguments. */
 export interface RouteParams {
   id?: string | number;
   argKey?: string;
   resultKey?: string;
   fresh?: number;
-  /** A page pushed with `Nav.pushPage`: the key of its title and body. */
-  pageKey?: string;
 }
 
 /** The one stack screen outside the route table: pages pushed with a title and a body. */
@@ -23,10 +22,13 @@ export interface PushedPage {
   body: ComponentType;
 }
 
+/** The title and body of a page pushed with `Nav.pushPage`, while it is on the stack. */
+export function pushedPage(params: RouteParams | undefined): PushedPage | undefined {
+  return params?.argKey ? (heldArg(params.argKey) as PushedPage | undefined) : undefined;
+}
+
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
-const heldArgs = new Map<string, unknown>();
-const heldPages = new Map<string, PushedPage>();
 const pendingResults = new Map<string, { resolve: (value: unknown) => void; value?: unknown }>();
 let availableRoutes = new Set<RouteName>();
 let nextKey = 1;
@@ -44,9 +46,12 @@ function paramsFor(name: RouteName, arg: unknown): RouteParams | undefined {
   }
   if (info.arg === 'none') return undefined;
   if (info.arg === 'id') return { id: arg as string | number };
-  const argKey = `a${nextKey++}`;
-  heldArgs.set(argKey, arg);
-  return { argKey };
+  return { argKey: holdArg(arg) };
+}
+
+/** Params of a push that did not happen: their held argument goes at once. */
+function skipped(params: RouteParams | undefined): void {
+  if (params?.argKey) dropArg(params.argKey);
 }
 
 /** The argument a screen was opened with, as its route declares it. */
@@ -58,7 +63,7 @@ export function routeArg<N extends RouteName>(name: N, params: RouteParams | und
     // Ids from a URL arrive as text; numeric routes read them back as integers.
     value = typeof id === 'string' && (name === '/product-details' || name === '/review') ? Number(id) : id;
   } else if (params?.argKey) {
-    value = heldArgs.get(params.argKey);
+    value = heldArg(params.argKey);
   }
   if (info.required && (value === undefined || value === null || Number.isNaN(value))) {
     throw new Error(`Route "${name}" needs its argument`);
@@ -79,30 +84,19 @@ function ready(name: RouteName): boolean {
   return true;
 }
 
-/** The title and body of a page pushed with `Nav.pushPage`, while it is on the stack. */
-export function pushedPage(params: RouteParams | undefined): PushedPage | undefined {
-  return params?.pageKey ? heldPages.get(params.pageKey) : undefined;
-}
-
-/** How many pushed pages are held (tests). */
-export function heldPageCount(): number {
-  return heldPages.size;
-}
-
 /**
- * Resolves the waits of screens that left the stack and lets go of the bodies of pushed
- * pages that left it; the container calls it on every state change.
+ * Resolves the waits of screens that left the stack and releases their held arguments;
+ * the container calls it on every state change.
  */
 export function settleRemovedResults(): void {
   if (!navigationRef.isReady()) return;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  releaseLeftRoutes(routes.map((route) => ({ key: route.key, name: route.name, params: route.params as RouteParams | undefined })));
   const live = new Set<string>();
-  const livePages = new Set<string>();
-  for (const route of navigationRef.getRootState()?.routes ?? []) {
-    const params = route.params as RouteParams | undefined;
-    if (params?.resultKey) live.add(params.resultKey);
-    if (params?.pageKey) livePages.add(params.pageKey);
+  for (const route of routes) {
+    const key = (route.params as RouteParams | undefined)?.resultKey;
+    if (key) live.add(key);
   }
-  for (const key of heldPages.keys()) if (!livePages.has(key)) heldPages.delete(key);
   for (const [key, pending] of pendingResults) {
     if (!live.has(key)) {
       pendingResults.delete(key);
@@ -115,18 +109,24 @@ export const Nav: NavigationPort = {
   push<N extends RouteName>(name: N, ...arg: OptionalArg<N>) {
     const params = paramsFor(name, arg[0]);
     if (ready(name)) navigationRef.dispatch(StackActions.push(name, params));
+    else skipped(params);
   },
   replace<N extends RouteName>(name: N, ...arg: OptionalArg<N>) {
     const params = paramsFor(name, arg[0]);
     if (ready(name)) navigationRef.dispatch(StackActions.replace(name, params));
+    else skipped(params);
   },
   resetTo<N extends RouteName>(name: N, ...arg: OptionalArg<N>) {
     const params = paramsFor(name, arg[0]);
     if (ready(name)) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+    else skipped(params);
   },
   pushForResult<R, N extends RouteName = RouteName>(name: N, ...arg: OptionalArg<N>): Promise<R | undefined> {
     const params = paramsFor(name, arg[0]) ?? {};
-    if (!ready(name)) return Promise.resolve(undefined);
+    if (!ready(name)) {
+      skipped(params);
+      return Promise.resolve(undefined);
+    }
     const resultKey = `r${nextKey++}`;
     return new Promise<R | undefined>((resolve) => {
       pendingResults.set(resultKey, { resolve: resolve as (value: unknown) => void });
@@ -138,9 +138,9 @@ export const Nav: NavigationPort = {
       logger.info('page not pushed: navigator not ready');
       return;
     }
-    const pageKey = `p${nextKey++}`;
-    heldPages.set(pageKey, { title, body });
-    navigationRef.dispatch(StackActions.push(PUSHED_PAGE_SCREEN, { pageKey }));
+    // Held like a route argument: released when the page leaves the stack.
+    const page: PushedPage = { title, body };
+    navigationRef.dispatch(StackActions.push(PUSHED_PAGE_SCREEN, { argKey: holdArg(page) }));
   },
   pop(result?: unknown) {
     if (!navigationRef.isReady()) return;

@@ -19,14 +19,14 @@ import { PAYMENT_ROWS, showPaymentType } from './payment-rows';
 import { SettingProvider } from './setting-provider';
 import { readStore } from './store-registry';
 import type { UiPort } from './ui-port';
+import { errorText } from '../utils/error-text';
+import { showNoInternetSnackBar } from '../utils/no-internet-snack-bar';
 
 const ORANGE_ACCENT = '#FFAB40';
 const DEEP_ORANGE = '#FF5722';
 const FAILED_IMAGE = 'assets/failed.png';
 const NO_ADDRESS_IMAGE = 'assets/no-addresses.png';
 const NO_METHOD = 'Please select a payment method';
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
 
 /** An order whose post failed: the next tap on the same order sends the same id and lines. */
 interface KeptAttempt {
@@ -239,14 +239,15 @@ export class OrderProvider extends ChangeNotifier {
       return false;
     }
     const customerId = await this.customerId();
-    const paidKey = await this.paidKey(customerId);
+    const userId = (await AuthUtils.getUser())?.id ?? null;
+    const paidKey = `${String(userId)}|${customerId}`;
     const paid = this.paid.get(paidKey);
     if (paid) {
       await this.postPaid(context, paidKey, paid);
       return true;
     }
     const method = this.shownPaymentMethod;
-    const attempt = this.attemptFor(customerId, method, note, shipping);
+    const attempt = this.attemptFor({ userId, customerId }, method, note, shipping);
     if (attempt === 'unreadable') {
       logger.error('order not placed: a line cannot be read');
       this.showOrderFailed(context, 'ERROR_OCCURRED', false);
@@ -276,11 +277,16 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   /** The kept attempt when nothing changed since it failed, else a new order id and lines. */
-  private attemptFor(customerId: string, method: PayMethod | null, note: string | null, shipping: number): KeptAttempt | 'unreadable' | 'empty' {
+  private attemptFor(
+    who: { userId: number | null; customerId: string },
+    method: PayMethod | null,
+    note: string | null,
+    shipping: number,
+  ): KeptAttempt | 'unreadable' | 'empty' {
     const cart = readStore(CartProvider);
     const lines = cart.availableItems;
     const fingerprint = JSON.stringify({
-      customerId,
+      ...who,
       addressId: this.addressId,
       method,
       note,
@@ -513,7 +519,7 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   showNoInternetConnectionSnackBar(context: UiPort): void {
-    this.showSnackBar(context, context.translate('NO_INTERNET'));
+    showNoInternetSnackBar(context, { hideCurrent: true });
   }
 
   private showSnackBar(context: UiPort, text: string): void {

@@ -12,6 +12,7 @@ import { ProductProvider } from './product-provider';
 import { SettingProvider } from './setting-provider';
 import { SliderProvider } from './slider-provider';
 import { type StoreRegistry, storeRegistry } from './store-registry';
+import { wireServicePorts } from './store-wiring';
 
 /**
  * The app-lifetime stores, registered once in this order; each is created the
@@ -35,4 +36,6 @@ export function registerAppStores(registry: StoreRegistry = storeRegistry()): vo
   // AdminProductProvider
   // AdminCategoryProvider
   // AdminSearchProvider
+
+  wireServicePorts((type) => registry.read(type));
 }

@@ -82,7 +82,7 @@ export function CheckoutPage() {
 
   const placeOrder = () => {
     const store = readStore(OrderProvider);
-    if (store.isScreenLoading || store.isPlacing) return;
+    if (store.isPlacing) return;
     const addresses = readStore(AddressProvider);
     const subtotal = readStore(CartProvider).subTotalAmountOfAvailableCarts;
     store.setAddressId(addresses.userAddressId);
@@ -91,7 +91,7 @@ export function CheckoutPage() {
       .catch((error: unknown) => logger.error(`order not placed: ${error instanceof Error ? error.name : typeof error}`));
   };
 
-  const busy = orders.isScreenLoading || orders.isPlacing;
+  const busy = orders.isPlacing;
   const disabled = isIgnoringButton || busy;
 
   return (
@@ -117,7 +117,8 @@ export function CheckoutPage() {
           <View style={styles.gap} />
         </ScrollView>
         <CenterLoadingScreen isLoading={address.isScreenLoading} />
-        <CenterLoadingScreen isLoading={orders.isScreenLoading} />
+        {/* The order being placed; the history read that follows a placed order covers nothing. */}
+        <CenterLoadingScreen isLoading={orders.isScreenLoading && orders.isPlacing} />
       </View>
       <View style={styles.bottom}>
         <RoundedButtonWithIcon

@@ -4,10 +4,10 @@ import { OrderProvider } from '../../providers/order-provider';
 import { SettingProvider } from '../../providers/setting-provider';
 import { readStore } from '../../providers/store-registry';
 import type { UiPort } from '../../providers/ui-port';
-import { discountedCents, discountPercent, toCents } from '../../service/order-amounts';
+import { discountPercent } from '../../service/order-amounts';
 import { AuthUtils } from '../../utils/auth-utils';
 import { logger } from '../../utils/logger';
-import { convert } from '../../utils/price';
+import { convertMoney, discountMoney, formatMoney, parseMoney } from '../../utils/price';
 import { Utils } from '../../utils/utils';
 import { ordersForCustomers } from './staff-role';
 
@@ -17,7 +17,7 @@ const STAFF_TITLE = 'Select The Customer';
 
 /** The minimum order total less the app discount, in cents of the base currency. */
 export function minimumOrderCents(mot: number, appDiscount: number | null): number {
-  return discountedCents(toCents(mot) ?? 0, discountPercent(appDiscount));
+  return discountMoney(parseMoney(mot) ?? 0, discountPercent(appDiscount));
 }
 
 /**
@@ -34,9 +34,9 @@ export async function startCheckout(ui: UiPort): Promise<void> {
     return;
   }
   const minimum = minimumOrderCents(settings.mot, settings.voucherAppDiscount);
-  const subtotal = toCents(cart.subTotalAmountOfAvailableCarts);
+  const subtotal = parseMoney(cart.subTotalAmountOfAvailableCarts);
   if (subtotal !== undefined && minimum > subtotal) {
-    const shown = `${settings.currencySymbol ?? ''} ${convert(minimum / 100, settings.currencyRate)}`;
+    const shown = `${settings.currencySymbol ?? ''} ${formatMoney(convertMoney(minimum, settings.currencyRate))}`;
     ui.dialogs
       .getSimpleHintDialog(ui.translate('MOT_MSG', shown), { iconImage: MOT_IMAGE })
       .catch((error: unknown) => logger.error(`hint not shown: ${error instanceof Error ? error.name : typeof error}`));

@@ -14,10 +14,10 @@ import { appUiPort } from '../../providers/app-ui-port';
 import { CartProvider } from '../../providers/cart-provider';
 import { SettingProvider } from '../../providers/setting-provider';
 import { readStore, useStore } from '../../providers/store-registry';
-import { cartAmounts, centsAmount, discountPercent } from '../../service/order-amounts';
+import { cartAmounts, discountPercent } from '../../service/order-amounts';
 import { appColors } from '../../theme/theme';
 import { logger } from '../../utils/logger';
-import { convert } from '../../utils/price';
+import { convertMoney, formatMoney } from '../../utils/price';
 import { Utils } from '../../utils/utils';
 import { startCheckout } from './cart-checkout';
 
@@ -108,7 +108,7 @@ export function CartView({ isStandalonePage = false }: { isStandalonePage?: bool
   }
 
   const amounts = cartAmounts(cart.availableItems, addOnsOn, percent);
-  const total = amounts === undefined ? '-' : convert(centsAmount(amounts.subtotalCents), settings.currencyRate);
+  const total = amounts === undefined ? '-' : formatMoney(convertMoney(amounts.subtotalCents, settings.currencyRate));
   const active = cart.isCheckoutButtonActive;
 
   return (
@@ -132,7 +132,6 @@ export function CartView({ isStandalonePage = false }: { isStandalonePage?: bool
         contentContainerStyle={styles.listEnd}
         initialNumToRender={8}
         windowSize={7}
-        accessibilityRole="list"
       />
       {isStandalonePage ? <CenterLoadingScreen isLoading={cart.isScreenLoading} /> : null}
     </View>

@@ -1,12 +1,14 @@
 import RenderHTML, { defaultSystemFonts } from '@native-html/render';
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { ErrorBoundary } from '../../components/error-boundary';
 import { currentLocale } from '../../localization/i18n';
 import { useTranslate } from '../../localization/use-translate';
 import { AppDataProvider } from '../../providers/app-data-provider';
 import { useStore } from '../../providers/store-registry';
 import { Fonts } from '../../theme/fonts';
+import { htmlDepth, htmlText, MAX_HTML_DEPTH } from './privacy-html';
 import { openPrivacyLink } from './privacy-link';
 import { PageAppBar } from './page-app-bar';
 
@@ -34,6 +36,7 @@ export function PrivacyPolicyPage() {
   }, [appData]);
 
   const source = useMemo(() => (html === null ? null : { html }), [html]);
+  const plainText = useMemo(() => (html !== null && htmlDepth(html) > MAX_HTML_DEPTH ? htmlText(html) : null), [html]);
   const renderersProps = useMemo(() => ({ a: { onPress: (_event: unknown, href: string) => openPrivacyLink(href) } }), []);
 
   return (
@@ -43,13 +46,19 @@ export function PrivacyPolicyPage() {
         <View style={styles.page} testID="privacy-empty" />
       ) : (
         <ScrollView contentContainerStyle={styles.content} testID="privacy-text">
-          <RenderHTML
-            contentWidth={width - 2 * PADDING}
-            source={source}
-            renderersProps={renderersProps}
-            systemFonts={systemFonts}
-            baseStyle={baseStyle}
-          />
+          {plainText !== null ? (
+            <Text style={baseStyle}>{plainText}</Text>
+          ) : (
+            <ErrorBoundary where="privacy text">
+              <RenderHTML
+                contentWidth={width - 2 * PADDING}
+                source={source}
+                renderersProps={renderersProps}
+                systemFonts={systemFonts}
+                baseStyle={baseStyle}
+              />
+            </ErrorBoundary>
+          )}
         </ScrollView>
       )}
     </View>
