@@ -3,6 +3,7 @@ import type { CrashReporterPort } from '../platform/crash-reporter/crash-reporte
 import type { PaymentGatewayPort } from '../platform/payment-gateway/payment-gateway-port';
 import type { GatewayPaymentRequest, PaymentHost } from '../providers/payment-flows';
 import type { UiPort } from '../providers/ui-port';
+import { errorText } from '../utils/error-text';
 import { logger as appLogger } from '../utils/logger';
 import { Utils } from '../utils/utils';
 
@@ -81,7 +82,7 @@ export function createPayherePaymentService(deps: PayhereServiceDeps) {
         case 'completed':
           logger.info(`One Time Payment Success. Payment Id: ${outcome.paymentId}`);
           host.emptyPaidCart();
-          service.showOrderSuccessMessage(context).catch((error: unknown) => logger.error(`dialog failed: ${String(error)}`));
+          service.showOrderSuccessMessage(context).catch((error: unknown) => logger.error(`dialog failed: ${errorText(error)}`));
           return;
         case 'error':
           logger.info(`One Time Payment Failed. Error: ${outcome.message}`);
@@ -141,7 +142,7 @@ export function createPayherePaymentService(deps: PayhereServiceDeps) {
               : {}),
           },
         )
-        .catch((error: unknown) => logger.error(`dialog failed: ${String(error)}`));
+        .catch((error: unknown) => logger.error(`dialog failed: ${errorText(error)}`));
     },
   };
   return service;

@@ -3,6 +3,7 @@ import type { LineItem } from '../models/request-bodies';
 import type { CardPaymentError, CardPaymentPort, CardPaymentResult } from '../platform/card-payment/card-payment-port';
 import type { CardPaymentOutcome, CardPaymentRequest, PaymentHost } from '../providers/payment-flows';
 import type { UiPort } from '../providers/ui-port';
+import { errorText } from '../utils/error-text';
 import { logger as appLogger } from '../utils/logger';
 
 // Pays an order with the card payment sheet, then posts it. The chain stops at the first
@@ -38,7 +39,6 @@ export interface StripeServiceDeps {
 /** The SDK's message for the customer, never the error object. */
 const shown = (error: CardPaymentError): string => error.localizedMessage ?? error.message;
 
-const errorName = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
 
 export function createStripePaymentService(deps: StripeServiceDeps) {
   const { card, logger } = deps;
@@ -51,7 +51,7 @@ export function createStripePaymentService(deps: StripeServiceDeps) {
         const result = await card.initialise(deps.publishableKey);
         if (result.status !== 'done') logger.error(`card service not initialised: ${result.error.code}`);
       } catch (error) {
-        logger.error(`card service not initialised: ${errorName(error)}`);
+        logger.error(`card service not initialised: ${errorText(error)}`);
       }
     },
 
@@ -64,7 +64,7 @@ export function createStripePaymentService(deps: StripeServiceDeps) {
         const customer = reply.payment_intent?.customer;
         return { clientSecret, customer: typeof customer === 'string' && customer !== '' ? customer : null };
       } catch (error) {
-        logger.error(`got error while create stipe ${errorName(error)}`);
+        logger.error(`got error while create stipe ${errorText(error)}`);
         return null;
       }
     },
@@ -97,7 +97,7 @@ export function createStripePaymentService(deps: StripeServiceDeps) {
       try {
         result = await card.presentPaymentSheet();
       } catch (error) {
-        context.showSnackBar(`Unforeseen error from Stripe sheet: ${error instanceof Error ? error.message : String(error)}`);
+        context.showSnackBar(`Unforeseen error from Stripe sheet: ${errorText(error)}`);
         return false;
       }
       if (result.status === 'done') {
@@ -116,7 +116,7 @@ export function createStripePaymentService(deps: StripeServiceDeps) {
       try {
         result = await card.confirmPayment();
       } catch (error) {
-        const text = error instanceof Error ? error.message : String(error);
+        const text = errorText(error);
         logger.error(text);
         context.showSnackBar(text);
         return false;
@@ -127,7 +127,7 @@ export function createStripePaymentService(deps: StripeServiceDeps) {
       logger.error(localizedMessage ?? '');
       context.dialogs
         .getFailedDialogBox(context.translate('OOPS'), message, false, { image: FAILED_IMAGE })
-        .catch((error: unknown) => logger.error(`dialog failed: ${errorName(error)}`));
+        .catch((error: unknown) => logger.error(`dialog failed: ${errorText(error)}`));
       return false;
     },
 
@@ -159,7 +159,7 @@ export function createStripePaymentService(deps: StripeServiceDeps) {
         if (!intent) {
           context.dialogs
             .getFailedDialogBox(context.translate('OOPS'), context.translate('ERROR_OCCURRED_TRY_AGAIN'), false)
-            .catch((error: unknown) => logger.error(`dialog failed: ${errorName(error)}`));
+            .catch((error: unknown) => logger.error(`dialog failed: ${errorText(error)}`));
           return 'stopped';
         }
         if (!(await service.initPaymentSheet(context, intent.clientSecret, intent.customer))) return 'stopped';
@@ -179,7 +179,7 @@ export function createStripePaymentService(deps: StripeServiceDeps) {
     try {
       return await step();
     } catch (error) {
-      return { status: 'failed', error: { code: 'Failed', message: errorName(error), localizedMessage: null, stripeErrorCode: null, declineCode: null } };
+      return { status: 'failed', error: { code: 'Failed', message: errorText(error), localizedMessage: null, stripeErrorCode: null, declineCode: null } };
     }
   }
 

@@ -30,7 +30,7 @@ export function createWebCardPayment(load: LoadCardService, showSheet: ShowCardS
   let elements: CardServiceElements | null = null;
   let service: CardService | null = null;
   let closeSheet: (() => void) | null = null;
-  const confirming: SheetProps['confirming'] = { current: null };
+  const confirmingRef: SheetProps['confirmingRef'] = { current: null };
 
   return {
     offered: publishableKey !== undefined,
@@ -59,7 +59,7 @@ export function createWebCardPayment(load: LoadCardService, showSheet: ShowCardS
           closeSheet = close;
           return createElement(CardSheet, {
             elements: current,
-            confirming,
+            confirmingRef,
             onSubmitted: () => {
               submitted = true;
               resolve(cardDone);
@@ -79,7 +79,7 @@ export function createWebCardPayment(load: LoadCardService, showSheet: ShowCardS
         elements = null;
       };
       if (!service || !current) return failed(cardError('Failed', 'The payment sheet was not set up'));
-      confirming.current?.(true);
+      confirmingRef.current?.(true);
       try {
         const { error, paymentIntent } = await service.confirmPayment({ elements: current, redirect: 'if_required' });
         if (error) return failed(errorOf(error, 'The payment failed'));

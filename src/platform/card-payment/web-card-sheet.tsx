@@ -35,10 +35,10 @@ export interface CardService {
 export interface SheetProps {
   elements: CardServiceElements;
   onSubmitted: () => void;
-  confirming: { current: ((busy: boolean) => void) | null };
+  confirmingRef: { current: ((busy: boolean) => void) | null };
 }
 
-export function CardSheet({ elements, onSubmitted, confirming }: SheetProps) {
+export function CardSheet({ elements, onSubmitted, confirmingRef }: SheetProps) {
   const host = useRef<HTMLElement | null>(null);
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
@@ -52,11 +52,11 @@ export function CardSheet({ elements, onSubmitted, confirming }: SheetProps) {
   }, [elements]);
 
   useEffect(() => {
-    confirming.current = setBusy;
+    confirmingRef.current = setBusy;
     return () => {
-      confirming.current = null;
+      confirmingRef.current = null;
     };
-  }, [confirming]);
+  }, [confirmingRef]);
 
   const submit = async () => {
     setBusy(true);
