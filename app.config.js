@@ -37,6 +37,15 @@ function socialSignInPlugins(appName) {
   return plugins;
 }
 
+/** The card service's SDK (no wallets) and the payment gateway's SDK with its repository and pods. */
+function paymentPlugins() {
+  return [
+    ['@stripe/stripe-react-native', { enableGooglePay: false }],
+    ['expo-build-properties', { android: { extraMavenRepos: ['https://jitpack.io'] } }],
+    './plugins/with-payment-gateway',
+  ];
+}
+
 module.exports = ({ config }) => {
   const androidFile = process.env.GOOGLE_SERVICES_JSON;
   const iosFile = process.env.GOOGLE_SERVICE_INFO_PLIST;
@@ -44,6 +53,6 @@ module.exports = ({ config }) => {
     ...config,
     android: { ...config.android, ...(androidFile ? { googleServicesFile: androidFile } : {}) },
     ios: { ...config.ios, ...(iosFile ? { googleServicesFile: iosFile } : {}) },
-    plugins: [...(config.plugins ?? []), ...socialSignInPlugins(config.name)],
+    plugins: [...(config.plugins ?? []), ...socialSignInPlugins(config.name), ...paymentPlugins()],
   };
 };
