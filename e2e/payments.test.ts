@@ -29,6 +29,7 @@ describe('online payments', () => {
   });
 
   after(async () => {
+    await assertOrdersConsistent(backend.url);
     // Nothing of the keys, client secrets or tokens reached the browser console or the stand-in's output.
     const printed = [backend.output(), ...allApps.flatMap((app) => app.consoleLines)].join('\n');
     assert.ok(clientSecrets.length > 0, 'the card tests saw client secrets');
@@ -88,8 +89,8 @@ describe('online payments', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
     await page.getByTestId('order-summary-total').filter({ hasText: '3730.00' }).waitFor();
-    // Both online rows carry the same title: the gateway's comes first, then the card service's.
-    const row = page.getByRole('radio', { name: en.CARD_PAYMENT }).nth(method === 'gateway' ? 0 : 1);
+    // Both online rows carry the same title; their banners' texts tell them apart.
+    const row = page.getByRole('radio', { name: `${en.CARD_PAYMENT}, ${method === 'gateway' ? en.PAYMENT_GATEWAY_BANNER : en.CARD_SERVICE_BANNER}` });
     await row.click();
     assert.equal(await row.getAttribute('aria-checked'), 'true');
   }

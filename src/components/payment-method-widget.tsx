@@ -13,9 +13,10 @@ import { appColors } from '../theme/theme';
 import { assetImage } from './asset-images';
 import { withOpacity } from './color-alpha';
 
-const UNDER_TITLE: Record<number, { image?: string; descriptionKey?: string }> = {
-  3: { image: 'assets/payhere_card_banner.png' },
-  2: { image: 'assets/card-payments.png' },
+// The two card rows share a title: their banners' texts tell them apart for screen readers too.
+const UNDER_TITLE: Record<number, { image?: string; imageLabelKey?: string; descriptionKey?: string }> = {
+  3: { image: 'assets/payhere_card_banner.png', imageLabelKey: 'PAYMENT_GATEWAY_BANNER' },
+  2: { image: 'assets/card-payments.png', imageLabelKey: 'CARD_SERVICE_BANNER' },
   1: { descriptionKey: 'CASH_ON_DELIVERY_DESC' },
   4: { descriptionKey: 'CARD_ON_DELIVERY_DESC' },
 };
@@ -57,7 +58,7 @@ export function PaymentMethodWidget() {
             key={row.typeId}
             role="radio"
             aria-checked={selected}
-            accessibilityLabel={translate(row.title)}
+            accessibilityLabel={under?.imageLabelKey ? `${translate(row.title)}, ${translate(under.imageLabelKey)}` : translate(row.title)}
             onPress={() => choose(row)}
             style={[styles.row, { backgroundColor: selected ? withOpacity(appColors.primary, 30 / 255) : 'rgba(245, 245, 245, 0.4)' }]}
           >
