@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, addFault, cartLines, requests, reset, signIn, state } from '../devserver/test-api.ts';
+import { DEMO_ACCOUNTS, addFault, cartLines, requests, reset, setDistance, setSettings, signIn, state } from '../devserver/test-api.ts';
 import type { OrderRow } from '../devserver/state/types.ts';
 import { type Backend, startBackend } from './support/backend.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
@@ -26,6 +26,8 @@ describe('checkout', () => {
   });
 
   after(async () => {
+    // The last test's orders add up too.
+    if (backend) await assertOrdersConsistent(backend.url);
     await browser?.close();
     await backend?.close();
   });
@@ -52,8 +54,8 @@ describe('checkout', () => {
     await addLine(backend.url, session, cake.variantId, 1, [await addOnIdOf(backend.url, cake.variantId, 'Birthday candles')]);
   }
 
-  /** The CART tab once the settings are in, then CHECKOUT and on to the checkout page. */
-  async function openCheckout(page: Page, fee = '350.00'): Promise<void> {
+  /** The CART tab once the settings are in, then CHECKOUT. */
+  async function tapCheckout(page: Page): Promise<void> {
     await page.goto(`${backend.url}/home-page`);
     await page.getByRole('tab', { name: /Cart/ }).waitFor({ timeout: 20_000 });
     await until('settings read', () => requests(backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
@@ -61,12 +63,15 @@ describe('checkout', () => {
     await page.getByRole('tab', { name: /Cart/ }).click();
     await page.getByTestId('cart-total').waitFor();
     await page.getByRole('button', { name: en.CHECKOUT.toUpperCase() }).click();
-    // Until the pick-address page is part of the app, its step is taken by the route's link.
-    await page.waitForTimeout(300);
-    await page.evaluate(() => {
-      window.history.pushState(null, '', '/checkout');
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
+    await page.getByTestId('pick-address-page').waitFor();
+  }
+
+  const saveAndContinue = (page: Page) => page.getByRole('button', { name: en.SAVE_D_CON.toUpperCase() });
+
+  /** CHECKOUT, then the first (selected) address on the pick-address page, to the checkout page. */
+  async function openCheckout(page: Page, fee = '350.00'): Promise<void> {
+    await tapCheckout(page);
+    await saveAndContinue(page).click();
     await page.getByTestId('order-summary').waitFor();
     // The fee of the first address: Colombo for the demo customer, Galle for the teen.
     await page.getByTestId('order-summary-shipping').filter({ hasText: fee }).waitFor();
@@ -250,5 +255,65 @@ describe('checkout', () => {
     assert.equal(order!.lines.length, 1);
     assert.notEqual(order!.lines[0]!.variantId, papaya.variantId);
     assertNoPageErrors(app);
+  });
+
+  describe('with brand delivery', () => {
+    /** A one-brand cart through the brand gate: two papayas added from the home grid. */
+    async function papayasThroughTheGrid(page: Page): Promise<void> {
+      await page.goto(`${backend.url}/home-page`);
+      const papaya = page.getByTestId('home-grid-cell').filter({ hasText: 'Papaya' }).first();
+      await papaya.waitFor({ timeout: 20_000 });
+      await until('settings read', () => requests(backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
+      await page.waitForTimeout(300);
+      await papaya.getByTestId('add-to-cart-button').click();
+      await page.getByTestId('snack-bar').filter({ hasText: `${en.ADDED_TO_CART}!` }).last().waitFor();
+      await until('brand stored', () => page.evaluate(() => window.localStorage.getItem('brandKey')), (brand) => brand !== null);
+      await page.getByRole('tab', { name: /Cart/ }).click();
+      await page.getByRole('button', { name: `${en.INCREASE_QTY}, Papaya` }).click();
+      await page.getByTestId('cart-total').filter({ hasText: 'Rs 798.00' }).waitFor();
+      await page.getByRole('button', { name: en.CHECKOUT.toUpperCase() }).click();
+      await page.getByTestId('pick-address-page').waitFor();
+    }
+
+    const distanceReads = () => requests(backend.url, { path: '/maps/api/distancematrix/json', method: 'GET' });
+
+    it('fetches the distance once on the way to the checkout, which charges the tariff for it', async () => {
+      await setSettings(backend.url, { 'features.brand_delivery': '1' });
+      // 12 km: the basic 250.00 for 5 km and 40.00 for each of the 7 beyond.
+      await setDistance(backend.url, { mode: 'normal', meters: 12_000 });
+      const { app } = await appFor('customer');
+      const { page } = app;
+      await papayasThroughTheGrid(page);
+      const before = (await distanceReads()).length;
+
+      await saveAndContinue(page).click();
+
+      await page.getByTestId('order-summary-shipping').filter({ hasText: '530.00' }).waitFor();
+      await page.getByTestId('order-summary-total').filter({ hasText: '1328.00' }).waitFor();
+      assert.equal((await distanceReads()).length - before, 1);
+      await screenshot(page, 'checkout-brand-delivery');
+      await placeButton(page).click();
+      await successDialog(page).waitFor();
+      const [order] = await newOrders();
+      assert.equal(order!.shippingCents, 53000);
+      assertNoPageErrors(app);
+    });
+
+    it('stays on the pick-address page when the outlet has no route to the address, and orders nothing', async () => {
+      await setSettings(backend.url, { 'features.brand_delivery': '1' });
+      await setDistance(backend.url, { mode: 'no_route' });
+      const { app } = await appFor('customer');
+      const { page } = app;
+      await papayasThroughTheGrid(page);
+
+      await saveAndContinue(page).click();
+
+      await page.getByText('Something wrong with your address!').waitFor();
+      await screenshot(page, 'checkout-brand-delivery-no-route');
+      assert.equal(await page.getByTestId('order-summary').count(), 0);
+      assert.equal(await page.getByTestId('pick-address-page').isVisible(), true);
+      assert.equal((await orderPosts()).length, 0);
+      assertNoPageErrors(app);
+    });
   });
 });

@@ -17,6 +17,7 @@ import { OrderProvider } from '../../providers/order-provider';
 import { readStore, useStore } from '../../providers/store-registry';
 import { appBarTitleStyle, appColors } from '../../theme/theme';
 import { AuthUtils } from '../../utils/auth-utils';
+import { errorText } from '../../utils/error-text';
 import { logger } from '../../utils/logger';
 import { Utils } from '../../utils/utils';
 
@@ -57,7 +58,7 @@ export function CheckoutPage() {
         if (addresses.addresses.length === 0 && (await AuthUtils.isUserAvailable())) await addresses.fetchAndSetAddresses(appUiPort);
         const cart = readStore(CartProvider);
         if (cart.items.length === 0) await cart.fetchAndSetItems();
-      })().catch((error: unknown) => logger.error(`checkout start: ${error instanceof Error ? error.name : typeof error}`));
+      })().catch((error: unknown) => logger.error(`checkout start: ${errorText(error)}`));
     }, 0);
     return () => clearTimeout(timer);
   }, []);
@@ -88,7 +89,7 @@ export function CheckoutPage() {
     store.setAddressId(addresses.userAddressId);
     store
       .placeOrder(appUiPort, addresses.shippingAmount(appUiPort), subtotal, { note })
-      .catch((error: unknown) => logger.error(`order not placed: ${error instanceof Error ? error.name : typeof error}`));
+      .catch((error: unknown) => logger.error(`order not placed: ${errorText(error)}`));
   };
 
   const busy = orders.isPlacing;

@@ -6,6 +6,7 @@ import { readStore } from '../../providers/store-registry';
 import type { UiPort } from '../../providers/ui-port';
 import { discountPercent } from '../../service/order-amounts';
 import { AuthUtils } from '../../utils/auth-utils';
+import { errorText } from '../../utils/error-text';
 import { logger } from '../../utils/logger';
 import { convertMoney, discountMoney, formatMoney, parseMoney } from '../../utils/price';
 import { Utils } from '../../utils/utils';
@@ -39,7 +40,7 @@ export async function startCheckout(ui: UiPort): Promise<void> {
     const shown = `${settings.currencySymbol ?? ''} ${formatMoney(convertMoney(minimum, settings.currencyRate))}`;
     ui.dialogs
       .getSimpleHintDialog(ui.translate('MOT_MSG', shown), { iconImage: MOT_IMAGE })
-      .catch((error: unknown) => logger.error(`hint not shown: ${error instanceof Error ? error.name : typeof error}`));
+      .catch((error: unknown) => logger.error(`hint not shown: ${errorText(error)}`));
     return;
   }
   if (!(await AuthUtils.isUserAvailable())) {

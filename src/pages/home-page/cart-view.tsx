@@ -16,6 +16,7 @@ import { SettingProvider } from '../../providers/setting-provider';
 import { readStore, useStore } from '../../providers/store-registry';
 import { cartAmounts, discountPercent } from '../../service/order-amounts';
 import { appColors } from '../../theme/theme';
+import { errorText } from '../../utils/error-text';
 import { logger } from '../../utils/logger';
 import { convertMoney, formatMoney } from '../../utils/price';
 import { Utils } from '../../utils/utils';
@@ -44,7 +45,7 @@ export function CartView({ isStandalonePage = false }: { isStandalonePage?: bool
     const timer = setTimeout(() => {
       readStore(CartProvider)
         .fetchAndSetItems()
-        .catch((error: unknown) => logger.error(`cart not read: ${error instanceof Error ? error.name : typeof error}`))
+        .catch((error: unknown) => logger.error(`cart not read: ${errorText(error)}`))
         .finally(() => live && setFirstRead(false));
     }, 0);
     return () => {
