@@ -9,6 +9,7 @@ import { DEMO_ACCOUNTS, addFault, cartLines, paymentsState, requests, reset, set
 import { type Backend, startBackend } from './support/backend.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
 import { assertOrdersConsistent } from './support/consistency.ts';
+import { until } from './support/until.ts';
 import { type Session, signInContext } from './support/session.ts';
 import { addLine, addOnIdOf, emptyCart, variantIdOf } from './support/shop-api.ts';
 
@@ -46,14 +47,6 @@ describe('online payments', () => {
     await reset(backend.url);
   });
 
-  async function waitFor(what: string, done: () => Promise<boolean>, timeout = 15_000): Promise<void> {
-    const start = Date.now();
-    while (!(await done())) {
-      if (Date.now() - start > timeout) assert.fail(`timed out: ${what}`);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-
   /** The demo customer with the cake on its deal and candles in the cart: 3730.00 to Colombo. */
   async function customerWithCake(): Promise<{ app: AppPage; session: Session; page: Page }> {
     const app = await openAppPage(browser);
@@ -73,21 +66,17 @@ describe('online payments', () => {
     return { app, session, page: app.page };
   }
 
-  /** The CART tab, CHECKOUT, on to the checkout page, and the chosen online method. */
+  /** The CART tab, CHECKOUT, the first (Colombo) address, the checkout page and the chosen online method. */
   async function checkoutWith(page: Page, method: 'card' | 'gateway'): Promise<void> {
     await page.goto(`${backend.url}/home-page`);
     await page.getByRole('tab', { name: /Cart/ }).waitFor({ timeout: 20_000 });
-    await waitFor('settings', async () => (await requests(backend.url, { path: '/api/settings', method: 'GET' })).length > 0);
+    await until('settings read', () => requests(backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
     await page.waitForTimeout(300);
     await page.getByRole('tab', { name: /Cart/ }).click();
     await page.getByTestId('cart-total').waitFor();
     await page.getByRole('button', { name: en.CHECKOUT.toUpperCase() }).click();
-    // Until the pick-address page is part of the app, its step is taken by the route's link.
-    await page.waitForTimeout(300);
-    await page.evaluate(() => {
-      window.history.pushState(null, '', '/checkout');
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
+    await page.getByTestId('pick-address-page').waitFor();
+    await page.getByRole('button', { name: en.SAVE_D_CON.toUpperCase() }).click();
     await page.getByTestId('order-summary-total').filter({ hasText: '3730.00' }).waitFor();
     // Both online rows carry the same title; their banners' texts tell them apart.
     const row = page.getByRole('radio', { name: `${en.CARD_PAYMENT}, ${method === 'gateway' ? en.PAYMENT_GATEWAY_BANNER : en.CARD_SERVICE_BANNER}` });
@@ -118,7 +107,7 @@ describe('online payments', () => {
       const { intents } = await paymentsState(backend.url);
       assert.deepEqual(intents.map((i) => [i.orderNumber, i.amountCents, i.charges.map((c) => c.amountCents)]), [[order!.id, 373000, [373000]]]);
       assert.deepEqual(await postedIds(), [order!.id]);
-      await waitFor('server cart emptied', async () => (await cartLines(backend.url, { cart: session.cartUuid })).length === 0);
+      await until('server cart emptied', () => cartLines(backend.url, { cart: session.cartUuid }), (found) => found.length === 0);
       assert.deepEqual(app.pageErrors, []);
     });
 
@@ -128,7 +117,7 @@ describe('online payments', () => {
       await setCardOutcomes(backend.url, { present: 'canceled' });
 
       await placeButton(page).click();
-      await waitFor('sheet presented', async () => (await cardRequests('/present')).length === 1);
+      await until('sheet presented', () => cardRequests('/present'), (found) => found.length === 1);
       await placeButton(page).waitFor({ state: 'visible' });
       await page.waitForTimeout(500);
       assert.equal((await cardRequests('/confirm')).length, 0);
@@ -214,7 +203,7 @@ describe('online payments', () => {
       await addFault(backend.url, { method: 'POST', path: '/card/v1/sheets/*', kind: 'delay', delayMs: 2500, times: 1 });
 
       await placeButton(page).click();
-      await waitFor('sheet set up', async () => (await cardRequests('')).length === 1);
+      await until('sheet set up', () => cardRequests(''), (found) => found.length === 1);
       await page.getByRole('button', { name: 'Back' }).click();
 
       await page.getByText(en.PLEASE_WAIT).first().waitFor();
@@ -258,7 +247,7 @@ describe('online payments', () => {
       await failed.waitFor();
       await screenshot(page, 'payments-gateway-dismissed');
       await failed.getByRole('button', { name: en.OK.toUpperCase() }).click();
-      await waitFor('second checkout', async () => (await paymentsState(backend.url)).checkouts.length === 2);
+      await until('second checkout', () => paymentsState(backend.url), (found) => found.checkouts.length === 2);
       await setGatewayOutcome(backend.url, 'completed');
       await failed.getByRole('button', { name: en.OK.toUpperCase() }).click();
 
