@@ -28,6 +28,7 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/otp': lazyScreen(() => import('../pages/account/otp-page'), 'Otp'),
   'complete-registration': lazyScreen(() => import('../pages/account/complete-registration-page'), 'CompleteRegistrationPage'),
   '/profile-update': lazyScreen(() => import('../pages/account/profile-update-page'), 'ProfileUpdatePage'),
+  '/checkout': lazyScreen(() => import('../pages/checkout/checkout-page'), 'CheckoutPage'),
   '/google-map-alt': lazyScreen(() => import('../pages/address/google-map-page-alt'), 'GoogleMapPageAlt'),
   '/addresses': lazyScreen(() => import('../pages/address/address-page'), 'AddressPage'),
   '/address-create': lazyScreen(() => import('../pages/address/address-create-page'), 'AddressCreatePage'),
