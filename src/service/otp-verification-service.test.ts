@@ -75,12 +75,15 @@ const table: [string, Reply, string | null, string | null, string | null][] = [
   ['500 HTML', HTML_500, 'Login failed, Please check given data is correct', 'Verification Failed, Try again', NO_STATUS_LINE],
   ['no connection', 'no connection', 'Login failed, Please check given data is correct', 'Verification Failed, Try again', NO_STATUS_LINE],
   ['empty body', { status: 200, contentType: 'application/json', body: '' }, 'Login failed, Please check given data is correct', 'Verification Failed, Try again', NO_STATUS_LINE],
+  // Not a request failure, yet no answer: the not-good reply's texts, never silence.
+  ['JSON null', { status: 200, contentType: 'application/json', body: 'null' }, 'Verification Failed, Try again', 'Verification Failed, Try again', 'kind only'],
 ];
 
-/** A failure's name and message, then the status line; nothing for a reply that came. */
+/** A failure's name and message, then the status line; nothing for a reply that came; only the kind of any other failure. */
 function expectLogged(statusLine: string | null): void {
   const lines = logged.filter((line) => line.startsWith('error '));
   if (statusLine === null) expect(lines).toEqual([]);
+  else if (statusLine === 'kind only') expect(lines).toEqual(['error Got error : TypeError']);
   else expect(lines).toEqual([expect.stringMatching(/^error Got error : Http(Status)?Error: \S/), `error ${statusLine}`]);
 }
 
