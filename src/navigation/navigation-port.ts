@@ -9,6 +9,8 @@ export interface NavigationPort {
   /** Opens a route and waits for the value it hands back when it closes. */
   pushForResult<R, N extends RouteName = RouteName>(name: N, ...arg: OptionalArg<N>): Promise<R | undefined>;
   pop(result?: unknown): void;
+  /** Closes the route with this key wherever it is in the stack (pages above stay); nothing when it has gone. */
+  closeRoute(routeKey: string, result?: unknown): void;
   popUntil(name: RouteName): void;
   canPop(): boolean;
   /** A fresh root screen replacing the whole stack. */
