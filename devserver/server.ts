@@ -123,7 +123,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
           logged = test.log.add({ method, path: url.pathname, query, headers: headerRecord(req.headers), body: bodyForLog(body) });
           ctx.logEntry = logged;
         }
-        const fault = test?.faults.take(method, url.pathname);
+        const fault = test?.faults.take(method, url.pathname, url.searchParams);
         if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
         const injected = fault ? faultReply(fault) : undefined;
         if (injected) reply = injected;

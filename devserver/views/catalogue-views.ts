@@ -42,14 +42,15 @@ export function addOnJson(row: AddOnRow): Record<string, unknown> {
 }
 
 /** Seconds left until a deal ends, never negative. */
-export function secondsLeft(deal: DealRow, now: Date): number {
+export function secondsLeft(deal: DealRow, now: Date): number | null {
+  if (deal.expireAt === null) return null;
   return Math.max(0, Math.floor((deal.expireAt.getTime() - now.getTime()) / 1000));
 }
 
 export function dealJson(ctx: ViewContext, deal: DealRow, opts: { variant?: boolean } = {}): Record<string, unknown> {
   const variant = opts.variant ? ctx.shop.index.variantById.get(deal.variantId) : undefined;
   return {
-    id: deal.id, variant_id: deal.variantId, deal_at: deal.dealAt.toISOString(), expire_at: deal.expireAt.toISOString(),
+    id: deal.id, variant_id: deal.variantId, deal_at: deal.dealAt.toISOString(), expire_at: deal.expireAt?.toISOString() ?? null,
     price: money(deal.priceCents), max_qty: deal.maxQty, ex_date: secondsLeft(deal, ctx.now),
     variant: variant ? variantJson(ctx, variant, { product: true }) : null,
   };

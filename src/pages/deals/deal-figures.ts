@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import type { Locale } from 'date-fns/locale';
 
 import type { Deal, Variants } from '../../models/product';
-import { parseDecimal } from '../../utils/price';
+import { convert, discount, parseDecimal } from '../../utils/price';
 
 // A deal's badge values, end text and time left: plain rules beside the deal screens.
 
@@ -53,4 +53,15 @@ export function dealImages(deal: Deal): readonly string[] {
   const variantImages = deal.variant?.images ?? [];
   if (variantImages.length > 0) return variantImages;
   return deal.variant?.product?.images ?? [];
+}
+
+/** The deal price as shown: symbol, space, converted and discounted amount; "-" when absent or unreadable. */
+export function shownDealPrice(
+  deal: Deal,
+  symbol: string | null | undefined,
+  rate: number | null | undefined,
+  appDiscount: number | null | undefined,
+): string | null {
+  if (parseDecimal(deal.price) === undefined) return null;
+  return `${symbol ?? ''} ${discount(convert(deal.price, rate), appDiscount)}`;
 }

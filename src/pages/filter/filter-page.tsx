@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -33,15 +33,16 @@ export function FilterPage() {
   const products = useStore(ProductProvider);
   const t = useTranslate();
   // One tab list for the page's life: a tab removed once stays removed.
-  const tabs = useRef<readonly FilterTab[]>(ALL_FILTER_TABS);
-  tabs.current = remainingTabs(tabs.current, {
+  const [kept, setKept] = useState<readonly FilterTab[]>(ALL_FILTER_TABS);
+  const tabs = remainingTabs(kept, {
     categories: categories.items.length,
     brands: brands.items.length,
     types: products.productTypes.length,
   });
+  if (tabs !== kept) setKept(tabs);
   const [selected, setSelected] = useState(0);
-  const index = Math.min(selected, Math.max(0, tabs.current.length - 1));
-  const shown = tabs.current[index];
+  const index = Math.min(selected, Math.max(0, tabs.length - 1));
+  const shown = tabs[index];
 
   return (
     <View style={styles.page} testID="filter-page">
@@ -50,7 +51,7 @@ export function FilterPage() {
         <Appbar.Content title={t('FILTERS')} titleStyle={appBarTitleStyle} />
       </Appbar.Header>
       <View style={styles.tabBar} accessibilityRole="tablist">
-        {tabs.current.map((tab, i) => (
+        {tabs.map((tab, i) => (
           <Pressable
             key={tab.titleKey}
             style={[styles.tab, i === index && styles.tabSelected]}

@@ -49,7 +49,7 @@ export const Digit = memo(function Digit({ ticker, pick, textStyle, decoration, 
   const [previous, setPrevious] = useState<number | null>(null);
   const [height, setHeight] = useState(0);
   const shown = useRef(value);
-  const progress = useRef(new Animated.Value(1)).current;
+  const [progress] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     shown.current = pick(ticker.secondsLeft);
@@ -121,7 +121,9 @@ export function SlideCountdownClock({
   testID = 'slide-countdown-clock',
 }: SlideCountdownClockProps) {
   const done = useRef(onDone);
-  done.current = onDone;
+  useEffect(() => {
+    done.current = onDone;
+  }, [onDone]);
   const [clock, setClock] = useState<{ ticker: CountdownTicker; layout: ClockLayout } | null>(null);
 
   useEffect(() => {
