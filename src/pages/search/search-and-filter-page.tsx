@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
@@ -207,7 +208,7 @@ export function SearchAndFilterPage() {
               field.clear();
               controller.clearFilter();
             }}
-            closeIcon="close"
+            closeIcon={({ size }) => <Ionicons name="close" size={size} color="#FFFFFF" />}
             closeIconAccessibilityLabel={`${t('CLEAR')} ${state.filterText}`}
             testID="search-chip"
           >

@@ -1,0 +1,45 @@
+import assert from 'node:assert/strict';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../../devserver/test-api.ts';
+import { type AppPage, openAppPage } from './browser.ts';
+import { signInContext } from './session.ts';
+
+export const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+/** The element of a screen in front: screens below stay mounted in the stack. */
+export const topmost = (page: Page, id: string): Locator => page.locator(byTestId(id)).last();
+
+export async function until<T>(what: string, read: () => Promise<T>, done: (value: T) => boolean, timeout = 15_000): Promise<T> {
+  const start = Date.now();
+  let value = await read();
+  while (!done(value)) {
+    if (Date.now() - start > timeout) assert.fail(`${what}: last seen ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    value = await read();
+  }
+  return value;
+}
+
+/** The demo customer's app opened at a path (the home by default), with its first screen up. */
+export async function customerApp(
+  browser: Browser,
+  base: string,
+  path = '/home-page',
+  prepare?: (app: AppPage) => Promise<void>,
+): Promise<AppPage> {
+  const app = await openAppPage(browser);
+  const { email, password } = DEMO_ACCOUNTS.customer;
+  await signInContext(app.context, base, email, password);
+  await prepare?.(app);
+  await app.page.goto(`${base}${path}`);
+  return app;
+}
+
+export async function waitForHomeGrid(page: Page): Promise<void> {
+  await topmost(page, 'home-grid-cell').waitFor({ timeout: 20_000 });
+}
+
+export function assertNoPageErrors(app: AppPage): void {
+  assert.deepEqual(app.pageErrors, [], `page errors: ${app.pageErrors.join('\n')}`);
+}
