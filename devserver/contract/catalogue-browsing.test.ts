@@ -46,6 +46,13 @@ describe('stand-in for catalogue browsing', () => {
     await expect(testApi.setDealEnd(h.base, 'no-such-deal', 5)).rejects.toThrow(/404/);
   });
 
+  it('sends some variants whose regular "price" is above their "selling_price"', async () => {
+    const page = ProductResponse.fromJson((await h.get('/api/products')).json);
+    const variants = page.data!.flatMap((p) => p!.variants ?? []);
+    expect(variants.some((v) => Number(v!.price) > Number(v!.selling_price))).toBe(true);
+    expect(variants.some((v) => v!.price === v!.selling_price)).toBe(true);
+  });
+
   it('seeds a given number of brands', async () => {
     await testApi.seed(h.base, { products: 66, brands: 8 });
     const brands = readList(Brand, (await h.get('/api/brands')).json);
