@@ -30,6 +30,8 @@ import { useDealPrice } from './use-deal-price';
 
 const pleaseWait = () => translate('PLEASE_WAIT');
 const barDigit = { color: appColors.primary, opacity: 0.86, fontSize: 18, fontWeight: 'bold' } as const;
+const barSeparator = { ...barDigit, marginHorizontal: 1 } as const;
+const barDigitBox = { paddingHorizontal: 1, paddingVertical: 0 } as const;
 const barEasing = Easing.out(Easing.ease);
 
 /**
@@ -156,7 +158,8 @@ export function DealDetailsPage() {
                   duration={seconds ?? 0}
                   restartKey={deals.listArrivedAt ?? 0}
                   textStyle={barDigit}
-                  separatorTextStyle={barDigit}
+                  separatorTextStyle={barSeparator}
+                  decoration={barDigitBox}
                   slideMs={300}
                   easing={barEasing}
                   onDone={() => end.current()}

@@ -162,6 +162,6 @@ const styles = StyleSheet.create({
   digit: { paddingHorizontal: 4, paddingVertical: 2, marginHorizontal: 0.5 },
   clip: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   sizer: { opacity: 0 },
-  layer: { position: 'absolute', textAlign: 'center' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, textAlign: 'center' },
   separator: { marginHorizontal: 3 },
 });
