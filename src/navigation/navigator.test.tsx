@@ -61,4 +61,19 @@ describe('Nav over a real stack', () => {
     expect(routeNames()).toEqual(['/']);
     expect(rootRoutes()[0]?.key).not.toBe(oldRootKey);
   });
+
+  it('closes a route by its key with its result, leaving the page above it, and does nothing once it has gone', async () => {
+    await mountNavigator();
+    let result: Promise<string | undefined> | undefined;
+    await act(async () => {
+      result = Nav.pushForResult<string>('/category-filter');
+    });
+    const key = rootRoutes()[1]!.key;
+    await act(async () => Nav.push('/home-page'));
+    await act(async () => Nav.closeRoute(key, 'chosen'));
+    expect(routeNames()).toEqual(['/', '/home-page']);
+    await expect(result).resolves.toBe('chosen');
+    await act(async () => Nav.closeRoute(key));
+    expect(routeNames()).toEqual(['/', '/home-page']);
+  });
 });
