@@ -12,7 +12,7 @@ import type {
 } from '../providers/ui-port';
 import { Fonts } from '../theme/fonts';
 import { appColors } from '../theme/theme';
-import { DialogButton, DialogImageView, DialogPanel, DialogTitle, Gap } from './dialog-panel';
+import { DialogButton, DialogImageView, DialogPanel, DialogTitle, Gap, useDialogTitleId } from './dialog-panel';
 import { closeDialog, openDialog } from './dialog-stack';
 
 const FAILED_IMAGE = 'assets/failed.png';
@@ -172,12 +172,8 @@ function SimpleHintDialog({ close, body, options }: { close: Close; body: string
   const theme = useTheme();
   const label = useButtonLabel();
   return (
-    <DialogPanel testID="simple-hint-dialog">
-      {options.titleText !== undefined ? (
-        <Text testID="dialog-title" variant="titleLarge" style={styles.centred}>
-          {options.titleText}
-        </Text>
-      ) : null}
+    <DialogPanel testID="simple-hint-dialog" named={options.titleText !== undefined}>
+      {options.titleText !== undefined ? <SimpleHintTitle text={options.titleText} /> : null}
       {options.iconImage !== undefined ? <DialogImageView image={options.iconImage} width={120} /> : null}
       {body !== null ? <Text style={styles.centred}>{body}</Text> : null}
       <Gap />
@@ -189,6 +185,15 @@ function SimpleHintDialog({ close, body, options }: { close: Close; body: string
         onPress={options.okButtonFunction ?? close}
       />
     </DialogPanel>
+  );
+}
+
+/** The hint's title sits in the scrolling body, above its image. */
+function SimpleHintTitle({ text }: { text: string }) {
+  return (
+    <Text testID="dialog-title" nativeID={useDialogTitleId()} role="heading" variant="titleLarge" style={styles.centred}>
+      {text}
+    </Text>
   );
 }
 

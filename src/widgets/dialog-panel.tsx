@@ -1,26 +1,53 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, createContext, useContext, useId } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, type TextStyle, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
 import { assetImage } from '../components/asset-images';
 import type { DialogImage } from '../providers/ui-port';
 
-/** The standard dialog panel: an optional title above a scrolling body. */
-export function DialogPanel({ title, children, testID }: { title?: ReactNode; children: ReactNode; testID?: string }) {
+/** The id of the dialog's title, which names the dialog for assistive technology. */
+const TitleId = createContext<string | undefined>(undefined);
+
+/** The id a dialog's title text carries (`nativeID`), so the dialog around it is named by it. */
+export function useDialogTitleId(): string | undefined {
+  return useContext(TitleId);
+}
+
+/**
+ * The standard dialog panel: an optional title above a scrolling body. It is a modal dialog
+ * named by its title (`DialogTitle`, or any text with `nativeID={useDialogTitleId()}`).
+ */
+export function DialogPanel({ title, children, testID, named = title !== undefined }: {
+  title?: ReactNode;
+  children: ReactNode;
+  testID?: string;
+  /** The body holds the title text itself. */
+  named?: boolean;
+}) {
+  const titleId = useId();
   return (
-    <Surface testID={testID} elevation={5} style={styles.panel}>
-      {title}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
-        {children}
-      </ScrollView>
-    </Surface>
+    <TitleId.Provider value={titleId}>
+      <Surface
+        testID={testID}
+        elevation={5}
+        style={styles.panel}
+        role="dialog"
+        aria-modal
+        aria-labelledby={named ? titleId : undefined}
+      >
+        {title}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.body} tabIndex={0}>
+          {children}
+        </ScrollView>
+      </Surface>
+    </TitleId.Provider>
   );
 }
 
 /** A centred dialog title. */
 export function DialogTitle({ text, style }: { text: string; style?: TextStyle }) {
   return (
-    <Text testID="dialog-title" variant="titleLarge" style={[styles.title, style]}>
+    <Text testID="dialog-title" nativeID={useDialogTitleId()} variant="titleLarge" style={[styles.title, style]} role="heading">
       {text}
     </Text>
   );

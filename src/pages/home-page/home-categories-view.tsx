@@ -131,7 +131,7 @@ export const HomeCategoriesView = memo(function HomeCategoriesView() {
     <View style={styles.band} testID="home-categories">
       <View style={styles.header}>
         <SectionTitle style={styles.title}>{translate('CATEGORIES').toUpperCase()}</SectionTitle>
-        <Button mode="text" onPress={seeAll} testID="categories-see-all">
+        <Button mode="text" onPress={seeAll} accessibilityLabel={`${translate('SEE_ALL')}, ${translate('CATEGORIES')}`} testID="categories-see-all">
           {translate('SEE_ALL').toUpperCase()}
         </Button>
       </View>

@@ -30,7 +30,7 @@ export const TopViewedProductsView = memo(function TopViewedProductsView() {
     <View style={styles.section} testID="top-viewed-products">
       <View style={styles.header}>
         <SectionTitle style={styles.title}>{translate('POPULAR_PRODUCTS').toUpperCase()}</SectionTitle>
-        <Button mode="text" onPress={seeAll} labelStyle={styles.seeAll} testID="top-products-see-all">
+        <Button mode="text" onPress={seeAll} accessibilityLabel={`${translate('SEE_ALL')}, ${translate('POPULAR_PRODUCTS')}`} labelStyle={styles.seeAll} testID="top-products-see-all">
           {translate('SEE_ALL').toUpperCase()}
         </Button>
       </View>
