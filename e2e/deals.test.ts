@@ -87,7 +87,7 @@ describe('deals', () => {
     }
     await screenshot(page, 'deals-strip');
 
-    await strip(page).getByRole('button', { name: en.SEE_ALL.toUpperCase() }).click();
+    await strip(page).getByRole('button', { name: `${en.SEE_ALL}, ${en.DEALS}` }).click();
     const list = topmost(page, 'deals-page');
     await until('the deal cards', async () => {
       await settle(page, 100);
@@ -113,7 +113,7 @@ describe('deals', () => {
     const app = await open();
     const { page } = app;
     await homeWithDeals(page);
-    await strip(page).getByRole('button', { name: en.SEE_ALL.toUpperCase() }).click();
+    await strip(page).getByRole('button', { name: `${en.SEE_ALL}, ${en.DEALS}` }).click();
     const list = topmost(page, 'deals-page');
     await until('deal cards', async () => {
       await settle(page, 100);

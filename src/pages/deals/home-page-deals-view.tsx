@@ -56,7 +56,12 @@ export function HomePageDealsView() {
     <View style={styles.strip} testID="home-deals">
       <View style={styles.header}>
         <SectionTitle>{t('DEALS').toUpperCase()}</SectionTitle>
-        <Pressable onPress={() => Nav.push('/deals-Page')} accessibilityRole="button" testID="home-deals-see-all">
+        <Pressable
+          onPress={() => Nav.push('/deals-Page')}
+          accessibilityRole="button"
+          accessibilityLabel={`${t('SEE_ALL')}, ${t('DEALS')}`}
+          testID="home-deals-see-all"
+        >
           <Text style={styles.seeAll}>{t('SEE_ALL').toUpperCase()}</Text>
         </Pressable>
       </View>
