@@ -129,6 +129,9 @@ describe('filter lists', () => {
     await page.waitForTimeout(500);
     assert.equal((await productQueries()).filter((q) => q.page).length, lastPage - 1, 'no page past the last');
     const tail = await api<PageJson>(`/api/products?product_type=${type.id}&page=${lastPage}`);
+    await results.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
     await cells(page).getByRole('button', { name: titleCase(tail.data.at(-1)!.title), exact: true }).first().waitFor();
     assertNoPageErrors(app);
   });
