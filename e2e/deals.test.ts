@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
 import { addFault, cartLines, requests, reset, setDealEnd } from '../devserver/test-api.ts';
@@ -40,6 +40,9 @@ describe('deals', () => {
   const detailsPage = (page: Page) => topmost(page, 'deal-details-page');
   const clockText = async (page: Page) =>
     (await detailsPage(page).locator(`${byTestId('deal-countdown')} ${byTestId('clock-digit')}`).allInnerTexts()).join('');
+
+  /** A card's own press (variant titles such as "1 kg" repeat, so by position). */
+  const openCard = (list: Locator, index: number) => list.locator(byTestId('deal-card-open')).nth(index).click();
 
   /** The app with the browser's clock under the test's hand from the first script on. */
   async function open(path = '/home-page'): Promise<AppPage> {
@@ -119,7 +122,7 @@ describe('deals', () => {
       await settle(page, 100);
       return list.locator(byTestId('deal-card')).count();
     }, (n) => n > 0);
-    await list.locator(byTestId('deal-card')).first().click();
+    await openCard(list, 0);
     await until('the countdown', async () => {
       await settle(page, 100);
       return clockText(page);
@@ -159,7 +162,7 @@ describe('deals', () => {
       return list.locator(byTestId('deal-card')).count();
     }, (n) => n === 7);
     await page.clock.runFor(30_000);
-    await list.locator(byTestId('deal-card')).first().click();
+    await openCard(list, 0);
     await until('the countdown', async () => {
       await settle(page, 100);
       return clockText(page);
@@ -171,7 +174,7 @@ describe('deals', () => {
     const endless = list.locator(byTestId('deal-card')).nth(1);
     assert.equal(await endless.locator(byTestId('deal-card-end')).count(), 0);
     assert.equal(await list.locator(byTestId('deal-card')).first().locator(byTestId('deal-card-end')).count(), 1);
-    await endless.click();
+    await openCard(list, 1);
     await detailsPage(page).locator(byTestId('deal-details-price')).waitFor();
     await settle(page, 500);
     assert.equal(await detailsPage(page).locator(byTestId('deal-countdown')).count(), 0);
@@ -188,7 +191,7 @@ describe('deals', () => {
       await settle(page, 200);
       return list.locator(byTestId('deal-card')).count();
     }, (n) => n > 0);
-    await list.locator(byTestId('deal-card')).first().click();
+    await openCard(list, 0);
     await until('the countdown', async () => {
       await settle(page, 100);
       return clockText(page);

@@ -129,10 +129,19 @@ describe('filter lists', () => {
     await page.waitForTimeout(500);
     assert.equal((await productQueries()).filter((q) => q.page).length, lastPage - 1, 'no page past the last');
     const tail = await api<PageJson>(`/api/products?product_type=${type.id}&page=${lastPage}`);
-    await results.evaluate((element) => {
-      element.scrollTop = element.scrollHeight;
-    });
-    await cells(page).getByRole('button', { name: titleCase(tail.data.at(-1)!.title), exact: true }).first().waitFor();
+    const lastCard = cells(page).getByRole('button', { name: titleCase(tail.data.at(-1)!.title), exact: true });
+    await until(
+      'the last product of the type',
+      async () => {
+        await results.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        await page.waitForTimeout(100);
+        return lastCard.count();
+      },
+      (count) => count > 0,
+      30_000,
+    );
     assertNoPageErrors(app);
   });
 

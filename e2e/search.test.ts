@@ -120,7 +120,7 @@ describe('search and filter', () => {
     await field(page).press('Enter');
     await chip(page).getByText('rice', { exact: true }).waitFor();
     const rice = await api<PageJson>('/api/products?title=rice');
-    await searchPage(page).getByRole('button', { name: 'List layout' }).click();
+    await searchPage(page).getByRole('button', { name: en.LIST_LAYOUT }).click();
     await searchPage(page).locator(byTestId('search-list-card')).first().waitFor();
     assert.equal(await searchPage(page).locator(byTestId('search-list-card')).count(), rice.data.length);
     await screenshot(page, 'search-list-layout');

@@ -30,8 +30,16 @@ export const DealListCard = memo(function DealListCard({ deal }: { deal: Deal })
   const add = useCallback(() => addFromDeal(deal), [deal]);
   return (
     <Surface style={styles.card} elevation={4}>
-      <Pressable style={styles.row} onPress={() => openDeal(deal)} accessibilityRole="button" accessibilityLabel={title} testID="deal-card">
-        <View>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => openDeal(deal)}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        testID="deal-card-open"
+      />
+      {/* Taps go through to the card's own press, except on the add button. */}
+      <View style={styles.row} pointerEvents="box-none" testID="deal-card">
+        <View pointerEvents="none">
           <ProductCardImage uri={imageLink(Constants.storageUrl, cardImage(deal))} size={HEIGHT} />
           {badge !== null ? (
             <View style={styles.badge} testID="deal-card-badge">
@@ -39,24 +47,26 @@ export const DealListCard = memo(function DealListCard({ deal }: { deal: Deal })
             </View>
           ) : null}
         </View>
-        <View style={styles.body}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-          <Text style={styles.price}>{price ?? '-'}</Text>
-          <Divider style={styles.divider} />
-          <View style={styles.endRow}>
-            {deal.expire_at != null ? (
-              <Text style={styles.end} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.55} testID="deal-card-end">
-                {`${t('END')} › ${dealEndText(deal.expire_at.toDate(), new Date())}`}
-              </Text>
-            ) : (
-              <View style={styles.fill} />
-            )}
+        <View style={styles.body} pointerEvents="box-none">
+          <View pointerEvents="none">
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <Text style={styles.price}>{price ?? '-'}</Text>
+            <Divider style={styles.divider} />
+          </View>
+          <View style={styles.endRow} pointerEvents="box-none">
+            <View style={styles.fill} pointerEvents="none">
+              {deal.expire_at != null ? (
+                <Text style={styles.end} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.55} testID="deal-card-end">
+                  {`${t('END')} › ${dealEndText(deal.expire_at.toDate(), new Date())}`}
+                </Text>
+              ) : null}
+            </View>
             {price !== null ? <AddToCartButton onPress={add} /> : null}
           </View>
         </View>
-      </Pressable>
+      </View>
     </Surface>
   );
 });
@@ -80,6 +90,6 @@ const styles = StyleSheet.create({
   price: { fontSize: 18, fontWeight: 'bold', color: appColors.primary, marginTop: 4 },
   divider: { marginVertical: 6 },
   endRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  end: { flex: 1, color: '#757575', fontSize: 15, marginRight: 8 },
+  end: { color: '#757575', fontSize: 15, marginRight: 8 },
   fill: { flex: 1 },
 });

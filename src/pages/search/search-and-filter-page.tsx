@@ -178,7 +178,7 @@ export function SearchAndFilterPage() {
           <Pressable
             onPress={() => controller.toggleListType()}
             accessibilityRole="button"
-            accessibilityLabel={state.listType === ListType.grid ? 'List layout' : 'Grid layout'}
+            accessibilityLabel={t(state.listType === ListType.grid ? 'LIST_LAYOUT' : 'GRID_LAYOUT')}
             style={styles.toggle}
             testID="search-layout-toggle"
           >
