@@ -189,6 +189,10 @@ describe('product details', () => {
     const { page } = app;
     await details(page).locator(byTestId('product-details-loading')).waitFor();
     await details(page).getByText('Estate Green Tea').first().waitFor();
+    // Its category came with the details, so the related products are of that category.
+    await until('related products of its category', () => requests(backend.url, { path: '/api/products', method: 'GET' }), (list) =>
+      list.some((r) => r.query.category === String(tea.category_id)),
+    );
     await page.goto(`${backend.url}/product-details/999999`);
     await details(page).getByText(en.NOTHING_HERE).waitFor();
     await screenshot(page, 'details-unknown-id');

@@ -150,18 +150,24 @@ export function ProductDetailsPage() {
     // After the first frame, so the page is drawn before its requests go out.
     const timer = setTimeout(() => {
       const store = readStore(ProductProvider);
-      void store.fetchAndSetProductShowItemById(id).finally(() => {
+      const details = store.fetchAndSetProductShowItemById(id).finally(() => {
         if (mounted.current) setLookingUp(false);
       });
-      const shown = shownProduct(id, {
+      const known = shownProduct(id, {
         handedOver: handedOverProduct,
         findById: (productId) => store.findById(productId),
-        fromDetails: () => null,
+        fromDetails: (productId) => store.productShowById(productId)?.product ?? null,
       });
-      const categoryId = shown?.category_id ?? shown?.category?.id ?? null;
-      FilterApi.getFilteredProductsWithQuery(categoryId == null ? {} : { categoryId })
+      // A product no list holds is known once its details arrive; its category comes with them.
+      const shown = known ? Promise.resolve(known) : details.then(() => store.productShowById(id)?.product ?? null);
+      void shown
+        .then((product) => {
+          if (!mounted.current) return null;
+          const categoryId = product?.category_id ?? product?.category?.id ?? null;
+          return FilterApi.getFilteredProductsWithQuery(categoryId == null ? {} : { categoryId });
+        })
         .then((reply) => {
-          if (mounted.current) setRelated(relatedFrom(reply, id));
+          if (mounted.current && reply !== null) setRelated(relatedFrom(reply, id));
         })
         .catch((error: unknown) => logger.error(`related products failed: ${errorText(error)}`));
     }, 0);
