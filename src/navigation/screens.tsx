@@ -31,4 +31,7 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/brand-filter': lazyScreen(() => import('../pages/filter/brand-filter-page'), 'BrandFilterPage'),
   '/deals-Page': lazyScreen(() => import('../pages/deals/deals-page'), 'DealsPage'),
   '/deal-details': lazyScreen(() => import('../pages/deals/deal-details-page'), 'DealDetailsPage'),
+  '/orders': lazyScreen(() => import('../pages/orders/orders-page'), 'OrdersPage'),
+  '/tracking': lazyScreen(() => import('../pages/tracking/tracking-page'), 'TrackingPage'),
+  '/review': lazyScreen(() => import('../pages/review/customer-review-page'), 'CustomerReviewPage'),
 };
