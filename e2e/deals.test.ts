@@ -6,7 +6,7 @@ import en from '../assets/lang/en.json' with { type: 'json' };
 import { addFault, cartLines, requests, reset, setDealEnd } from '../devserver/test-api.ts';
 import { type Backend, startBackend } from './support/backend.ts';
 import { type AppPage, launchBrowser, screenshot } from './support/browser.ts';
-import { assertNoPageErrors, byTestId, customerApp, topmost, until, waitForHomeGrid } from './support/catalogue.ts';
+import { assertImagesHaveAlt, assertNoPageErrors, byTestId, customerApp, topmost, until, waitForHomeGrid } from './support/catalogue.ts';
 
 interface DealJson {
   id: string;
@@ -100,6 +100,7 @@ describe('deals', () => {
     const cardBadge = Math.round(100 - (Number(first.price) / Number(first.variant.price ?? first.variant.selling_price)) * 100);
     await list.locator(byTestId('deal-card-badge')).first().getByText(en.PERCENTAGE_OFF.replace('{}', String(cardBadge))).waitFor();
     await screenshot(page, 'deals-page');
+    await assertImagesHaveAlt(list);
 
     const cart = (await page.evaluate(() => window.localStorage.getItem('uuidKey')))!;
     await list.locator(byTestId('deal-card')).first().getByRole('button', { name: en.ADD_TO_CART }).click();

@@ -6,7 +6,7 @@ import en from '../assets/lang/en.json' with { type: 'json' };
 import { addFault, cartLines, requests, reset } from '../devserver/test-api.ts';
 import { type Backend, startBackend } from './support/backend.ts';
 import { type AppPage, launchBrowser, screenshot } from './support/browser.ts';
-import { assertNoPageErrors, byTestId, customerApp, topmost, until, waitForHomeGrid } from './support/catalogue.ts';
+import { assertImagesHaveAlt, assertNoPageErrors, byTestId, customerApp, topmost, until, waitForHomeGrid } from './support/catalogue.ts';
 
 interface VariantJson {
   id: number;
@@ -75,6 +75,7 @@ describe('product details', () => {
       assert.equal((await row.locator(byTestId('variant-regular-price')).innerText()).trim(), Number(variant.price).toFixed(2));
     }
     await screenshot(page, 'details-rambutan');
+    await assertImagesHaveAlt(details(page));
 
     const cart = (await page.evaluate(() => window.localStorage.getItem('uuidKey')))!;
     await rows.nth(1).getByRole('button', { name: en.ADD_TO_CART }).click();

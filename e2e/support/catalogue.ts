@@ -43,3 +43,11 @@ export async function waitForHomeGrid(page: Page): Promise<void> {
 export function assertNoPageErrors(app: AppPage): void {
   assert.deepEqual(app.pageErrors, [], `page errors: ${app.pageErrors.join('\n')}`);
 }
+
+/** Every image of a screen has a text alternative, or an empty one that marks it decorative. */
+export async function assertImagesHaveAlt(screen: Locator): Promise<void> {
+  const missing = await screen.evaluate((root) =>
+    [...root.querySelectorAll('img')].filter((img) => !img.hasAttribute('alt')).map((img) => img.src),
+  );
+  assert.deepEqual(missing, [], 'images without a text alternative');
+}

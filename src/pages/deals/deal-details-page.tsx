@@ -67,6 +67,7 @@ function DealBody({ deal }: { deal: Deal }) {
               source={brand.image ? { uri: `${Constants.storageUrl}/${brand.image}` } : placeHolderAsset}
               style={styles.avatarImage}
               accessible={false}
+              accessibilityLabel=""
             />
           </View>
           <Text style={styles.brandName}>{brand.name ?? ''}</Text>

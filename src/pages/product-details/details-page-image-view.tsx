@@ -44,6 +44,7 @@ export const DetailsPageImageView = memo(function DetailsPageImageView({ images,
         cachePolicy="disk"
         style={{ width, height }}
         accessible={false}
+        accessibilityLabel=""
       />
       {images.length >= 2 ? (
         <View style={styles.badge} testID="details-image-count">

@@ -55,6 +55,7 @@ function VariantRow({ variant, brand }: { variant: Variants; brand: Brand | null
         contentFit="cover"
         style={styles.variantImage}
         accessible={false}
+        accessibilityLabel=""
       />
       <Text style={styles.variantTitle}>{title}</Text>
       <View style={[styles.prices, { justifyContent: prices.regular ? 'flex-end' : 'center' }]}>
@@ -82,6 +83,7 @@ const BrandRow = memo(function BrandRow({ brand }: { brand: Brand }) {
           source={brand.image ? { uri: `${Constants.storageUrl}/${brand.image}` } : placeHolderAsset}
           style={styles.avatarImage}
           accessible={false}
+          accessibilityLabel=""
         />
       </View>
       <Text style={styles.brandName}>{brand.name ?? ''}</Text>
