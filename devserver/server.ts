@@ -125,8 +125,17 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
         }
         const fault = test?.faults.take(method, url.pathname, url.searchParams);
         if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+        // A client that gave up while its request waited is gone: like a real server behind
+        // a proxy, the request is dropped unhandled.
+        if (fault?.delayMs && (req.socket.destroyed || res.destroyed)) {
+          if (logged) logged.status = 499;
+          return;
+        }
         const injected = fault ? faultReply(fault) : undefined;
-        if (injected) reply = injected;
+        if (injected && fault?.after) {
+          await route(ctx).catch(() => undefined);
+          reply = injected;
+        } else if (injected) reply = injected;
         else {
           reply = await route(ctx);
           if (fault?.kind === 'wrong-kind' && reply.json !== undefined) reply = { ...reply, json: corrupt(reply.json, fault) };

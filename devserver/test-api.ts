@@ -70,6 +70,11 @@ export async function faults(base: string): Promise<ActiveFault[]> {
   return (await call<{ faults: ActiveFault[] }>(base, 'GET', '/__test/faults')).faults;
 }
 
+/** Makes the tokens of every user, or of one, answer 401 from now on. */
+export async function expireTokens(base: string, userId?: number): Promise<{ expired: number }> {
+  return call(base, 'POST', '/__test/tokens/expire', userId === undefined ? {} : { user_id: userId });
+}
+
 export async function clearFaults(base: string): Promise<void> {
   await call(base, 'DELETE', '/__test/faults');
 }

@@ -7,6 +7,7 @@ import { type CartLineState, DEMO_ACCOUNTS, cartLines, requests, reset, state } 
 import { type Backend, startBackend } from './support/backend.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
 import { signInContext } from './support/session.ts';
+import { until } from './support/until.ts';
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 
@@ -42,17 +43,6 @@ describe('adding to the cart', () => {
   const homeScroll = (page: Page) => topmost(page, 'home-scroll');
   const cell = (page: Page, title: string) =>
     homeScroll(page).locator(byTestId('home-grid-cell')).filter({ hasText: title }).first();
-
-  async function until<T>(what: string, read: () => Promise<T>, done: (value: T) => boolean, timeout = 15_000): Promise<T> {
-    const start = Date.now();
-    let value = await read();
-    while (!done(value)) {
-      if (Date.now() - start > timeout) assert.fail(`${what}: last seen ${JSON.stringify(value)}`);
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      value = await read();
-    }
-    return value;
-  }
 
   /** The home of a guest who has been through the first-open steps, opened by URL over the root. */
   async function guestHome(): Promise<AppPage> {

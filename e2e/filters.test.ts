@@ -6,7 +6,8 @@ import en from '../assets/lang/en.json' with { type: 'json' };
 import { addFault, clearRequests, requests, reset, seed } from '../devserver/test-api.ts';
 import { type Backend, startBackend } from './support/backend.ts';
 import { type AppPage, launchBrowser, screenshot } from './support/browser.ts';
-import { assertNoPageErrors, byTestId, customerApp, topmost, until, waitForHomeGrid } from './support/catalogue.ts';
+import { assertNoPageErrors, byTestId, customerApp, topmost, waitForHomeGrid } from './support/catalogue.ts';
+import { until } from './support/until.ts';
 
 interface PageJson {
   data: { id: number; title: string }[];

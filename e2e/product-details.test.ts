@@ -6,7 +6,8 @@ import en from '../assets/lang/en.json' with { type: 'json' };
 import { addFault, cartLines, requests, reset } from '../devserver/test-api.ts';
 import { type Backend, startBackend } from './support/backend.ts';
 import { type AppPage, launchBrowser, screenshot } from './support/browser.ts';
-import { assertImagesHaveAlt, assertNoPageErrors, byTestId, customerApp, topmost, until, waitForHomeGrid } from './support/catalogue.ts';
+import { assertImagesHaveAlt, assertNoPageErrors, byTestId, customerApp, topmost, waitForHomeGrid } from './support/catalogue.ts';
+import { until } from './support/until.ts';
 
 interface VariantJson {
   id: number;

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ProductResponse } from '../../src/models/page-responses.ts';
@@ -210,5 +211,51 @@ describe('without test mode', () => {
     } finally {
       await demo.close();
     }
+  });
+});
+
+describe('expiring tokens', () => {
+  it('makes every token, or one user\'s, answer 401 from then on', async () => {
+    const customer = await h.token('customer@korvani.example');
+    const other = await h.token('nomobile@korvani.example');
+    const customerId = ((await h.get('/api/user', bearer(customer))).json as { id: number }).id;
+
+    expect(await testApi.expireTokens(h.base, customerId)).toEqual({ expired: 1 });
+    expect((await h.get('/api/user', bearer(customer))).status).toBe(401);
+    expect((await h.get('/api/user', bearer(other))).status).toBe(200);
+
+    expect(await testApi.expireTokens(h.base)).toEqual({ expired: 1 });
+    expect((await h.get('/api/user', bearer(other))).status).toBe(401);
+    // A fresh sign-in works again.
+    expect((await h.get('/api/user', bearer(await h.token('customer@korvani.example')))).status).toBe(200);
+  });
+
+  it('refuses a user id that is not one', async () => {
+    const res = await h.json('POST', '/__test/tokens/expire', { user_id: 'someone' });
+    expect(res.status).toBe(422);
+  });
+});
+
+describe('lost replies', () => {
+  const cart = 'lost-reply-cart';
+  const line = { user_id: 0, variant_id: 6, qty: 1, cart, add_on_carts: [] };
+
+  it('"after" handles the request, then sends the fault in place of the reply', async () => {
+    await testApi.addFault(h.base, { method: 'POST', path: '/api/carts', kind: 'status', status: 500, after: true, times: 1 });
+    expect((await h.json('POST', '/api/carts', line)).status).toBe(500);
+    expect(await testApi.cartLines(h.base, { cart })).toHaveLength(1);
+  });
+
+  it('drops unhandled a delayed request whose client gave up while it waited', async () => {
+    await testApi.addFault(h.base, { method: 'POST', path: '/api/carts', kind: 'delay', delayMs: 400, times: 1 });
+    const target = new URL(`${h.base}/api/carts`);
+    const sent = request({ hostname: target.hostname, port: target.port, path: target.pathname, method: 'POST', headers: { 'content-type': 'application/json' } });
+    sent.on('error', () => undefined);
+    sent.end(JSON.stringify(line));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    sent.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(await testApi.cartLines(h.base, { cart })).toHaveLength(0);
+    expect((await testApi.requests(h.base, { path: '/api/carts', method: 'POST' })).map((r) => r.status)).toEqual([499]);
   });
 });

@@ -24,6 +24,8 @@ export interface FaultSpec {
   times?: number;
   /** Only requests whose query holds these values (the last one of a repeated key), e.g. {"title": "te"}. */
   query?: Record<string, string>;
+  /** The request is handled first, then the fault's reply is sent in place of the real one (a lost reply). */
+  after?: boolean;
 }
 
 export interface ActiveFault extends FaultSpec {
@@ -45,6 +47,7 @@ export function validateFault(input: unknown): FaultSpec | string {
   if (f.kind === 'delay' && f.delayMs === undefined) return 'a delay needs delayMs';
   if (f.html !== undefined && typeof f.html !== 'string') return 'html must be a text';
   if (f.query !== undefined && (!f.query || typeof f.query !== 'object' || Array.isArray(f.query) || Object.values(f.query).some((v) => typeof v !== 'string'))) return 'query must be an object of texts';
+  if (f.after !== undefined && typeof f.after !== 'boolean') return 'after must be true or false';
   if (f.pointer !== undefined && (typeof f.pointer !== 'string' || !(f.pointer === '' || f.pointer.startsWith('/')))) return 'pointer must be a JSON pointer';
   return f as unknown as FaultSpec;
 }

@@ -10,17 +10,6 @@ export const byTestId = (id: string) => `[data-testid="${id}"]`;
 /** The element of a screen in front: screens below stay mounted in the stack. */
 export const topmost = (page: Page, id: string): Locator => page.locator(byTestId(id)).last();
 
-export async function until<T>(what: string, read: () => Promise<T>, done: (value: T) => boolean, timeout = 15_000): Promise<T> {
-  const start = Date.now();
-  let value = await read();
-  while (!done(value)) {
-    if (Date.now() - start > timeout) assert.fail(`${what}: last seen ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    value = await read();
-  }
-  return value;
-}
-
 /** The demo customer's app opened at a path (the home by default), with its first screen up. */
 export async function customerApp(
   browser: Browser,

@@ -21,7 +21,7 @@ import { platformHeader } from '../utils/platform-header';
 import { authorizationOrNone } from './authorization';
 import { pathSegment } from './path-segment';
 import type { FieldValue, HttpClient, HttpRequest } from './http-client';
-import { listReply, rawReply, recordReply, requiredReply, type ReplyKind } from './reply-kind';
+import { listReply, productPageReply, rawReply, recordReply, requiredReply, skippingListReply, type ReplyKind } from './reply-kind';
 
 type Opt<T> = T | null | undefined;
 
@@ -99,15 +99,15 @@ export class RestClient {
   getProducts(filters: ProductFilters = {}): Promise<ProductResponse | null> {
     const { id, title, brandId, categoryId, subcategoryId, type } = filters;
     const query = { id, title, brand: brandId, category: categoryId, subcategory: subcategoryId, product_type: type };
-    return this.call('GET', '/products', recordReply(ProductResponse.fromJson), { query });
+    return this.call('GET', '/products', productPageReply, { query });
   }
 
   getTopViewedProducts(): Promise<ProductResponse | null> {
-    return this.call('GET', '/top-views-products', recordReply(ProductResponse.fromJson));
+    return this.call('GET', '/top-views-products', productPageReply);
   }
 
   getTodayProducts(): Promise<ProductResponse | null> {
-    return this.call('GET', '/today-products', recordReply(ProductResponse.fromJson));
+    return this.call('GET', '/today-products', productPageReply);
   }
 
   async showProduct(productId: number | string, contentLanguage?: Opt<string>): Promise<ProductShow | null> {
@@ -128,7 +128,7 @@ export class RestClient {
   }
 
   getDeals(): Promise<Deal[] | null> {
-    return this.call('GET', '/deals', listReply(Deal.fromJson));
+    return this.call('GET', '/deals', skippingListReply(Deal));
   }
 
   getCategories(): Promise<CategoryResponse | null> {
@@ -232,6 +232,14 @@ export class RestClient {
       query: { user_id: userId, cart },
       headers: auth(authorization),
     });
+  }
+
+  /** A further page of either cart listing, by the link the previous page gave. */
+  getCartsPage(nextPageUrl: string, authorization?: Opt<string>): Promise<CartMergedResponse | null> {
+    return this.http.request(
+      { method: 'GET', url: nextPageUrl, headers: auth(authorization) },
+      recordReply(CartMergedResponse.fromJson),
+    );
   }
 
   getCartsDeals(cart: string, authorization?: Opt<string>): Promise<CartMergedResponse | null> {

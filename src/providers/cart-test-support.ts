@@ -37,6 +37,10 @@ interface Fault {
   body: unknown;
   times: number;
   query?: Record<string, string>;
+  /** "no-reply": the request fails with no reply; "unreadable": a 200 whose body is not JSON. */
+  mode: 'status' | 'no-reply' | 'unreadable';
+  /** The request is handled first, then the fault answers: an outcome the app cannot see. */
+  after: boolean;
 }
 
 export type RouteHandler = (body: unknown, query: Record<string, string>) => [number, unknown] | Promise<[number, unknown]>;
@@ -70,9 +74,16 @@ export class FakeCartBackend {
   fail(
     method: string,
     path: string,
-    { status = 500, body = { error: true, message: 'Injected' } as unknown, times = 1, query = undefined as Record<string, string> | undefined } = {},
+    {
+      status = 500,
+      body = { error: true, message: 'Injected' } as unknown,
+      times = 1,
+      query = undefined as Record<string, string> | undefined,
+      mode = 'status' as Fault['mode'],
+      after = false,
+    } = {},
   ): void {
-    this.faults.push({ method, path, status, body, times, query });
+    this.faults.push({ method, path, status, body, times, query, mode, after });
   }
 
   callsTo(method: string, pathPrefix: string): LoggedCall[] {
@@ -109,6 +120,11 @@ export class FakeCartBackend {
     );
     if (fault) {
       fault.times -= 1;
+      if (fault.after) this.answer(method, path, query, body as Record<string, unknown> | null);
+      if (fault.mode === 'no-reply') throw new TypeError('Network request failed');
+      if (fault.mode === 'unreadable') {
+        return new nodeRealm.Response('{"error": fal', { status: 200, headers: { 'content-type': 'application/json' } });
+      }
       return reply(fault.status, fault.body);
     }
     const route = this.routes.get(`${method} ${path}`);

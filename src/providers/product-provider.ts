@@ -46,7 +46,8 @@ export class ProductProvider extends ChangeNotifier {
   readonly productShows = new Map<number, ProductShow>();
   nextPageUrl: string | null = null;
   nextTopPageUrl: string | null = null;
-  isScreenLoading = false;
+  /** Raised from the start until the first read of the home list has ended: no list is not an empty list. */
+  isScreenLoading = true;
   isDetailsScreenLoading = false;
   isGettingMore = false;
   isGettingMoreTop = false;
@@ -62,7 +63,10 @@ export class ProductProvider extends ChangeNotifier {
   async fetchAndSetItems(): Promise<boolean> {
     try {
       const radius = this.radius;
-      this.isScreenLoading = true;
+      if (!this.isScreenLoading) {
+        this.isScreenLoading = true;
+        this.notifyListeners();
+      }
       const products = await Api.getProducts(radius);
       if (!products) {
         logger.error('product list is null');

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { UserRole } from '../config/enums';
 import { Currency, PaymentType, Setting } from '../models/shop-config';
 import { User } from '../models/user';
-import { Api } from '../service/api-service';
+import { Api, type UserFetch } from '../service/api-service';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
@@ -137,6 +137,9 @@ describe('reading settings', () => {
     [{}, 0, 0],
     [{ 'site.mot': '1500.50', 'voucher.app_discount': '12.5' }, 1500.5, 12.5],
     [{ 'site.mot': 'a lot', 'voucher.app_discount': 'ten' }, 0, null],
+    [{ 'voucher.app_discount': '150' }, 0, null],
+    [{ 'voucher.app_discount': '-5' }, 0, null],
+    [{ 'voucher.app_discount': '100' }, 0, 100],
   ])('the minimum order total and app discount of %j', async (pairs, mot, discount) => {
     const s = await loaded(pairs);
     expect(s.mot).toBe(mot);
@@ -215,6 +218,8 @@ describe('the shown currency', () => {
     ['a match whose rate is not a number', { 'site.currency': '2' }, [currency(2, '$', 'n/a')], 1, '$'],
     ['a match without a rate', { 'site.currency': '2' }, [currency(2, '$', null)], 1, '$'],
     ['no site.currency and a first rate that is not a number', {}, [currency(1, 'Rs', 'n/a')], null, 'Rs'],
+    ['a match whose rate is 0', { 'site.currency': '2' }, [currency(2, '$', '0')], 1, '$'],
+    ['a first rate that is negative', {}, [currency(1, 'Rs', '-2')], null, 'Rs'],
     ['an empty reply', { 'site.currency': '2' }, [], 1, ''],
   ])('%s', async (_case, pairs, reply, rate, symbol) => {
     api.getCurrencies.mockResolvedValueOnce(reply);
@@ -274,38 +279,47 @@ describe('the current user and roles', () => {
   });
 
   it('replaces the roles on every reply, so a second user never keeps the first one\'s', async () => {
-    api.getCurrentUser.mockResolvedValueOnce(user(1, 'admin', 'manager', 'admin', 'founder'));
+    api.getCurrentUser.mockResolvedValueOnce({ ok: true, user: user(1, 'admin', 'manager', 'admin', 'founder') });
     await store.fetchAndSetCurrentUser();
     expect(store.currentUser?.id).toBe(1);
     expect(store.roles).toEqual([UserRole.admin, UserRole.manager]);
 
-    api.getCurrentUser.mockResolvedValueOnce(user(2, 'customer', 'delivery-boy', 'brand-manager'));
+    api.getCurrentUser.mockResolvedValueOnce({ ok: true, user: user(2, 'customer', 'delivery-boy', 'brand-manager') });
     await store.fetchAndSetCurrentUser();
     expect(store.roles).toEqual([UserRole.customer, UserRole.deliveryBoy, UserRole.brandManager]);
     expect(store.isUserRole(UserRole.admin)).toBe(false);
     expect(store.isUserRole(UserRole.deliveryBoy)).toBe(true);
 
-    api.getCurrentUser.mockResolvedValueOnce(null);
+    api.getCurrentUser.mockResolvedValueOnce({ ok: true, user: null });
     await store.fetchAndSetCurrentUser();
     expect([store.currentUser, store.roles]).toEqual([null, []]);
     expect(notified).toBe(3);
   });
 
   it('clears the user and roles at sign-out without notifying, and drops a reply still on its way', async () => {
-    api.getCurrentUser.mockResolvedValueOnce(user(1, 'administrator'));
+    api.getCurrentUser.mockResolvedValueOnce({ ok: true, user: user(1, 'administrator') });
     await store.fetchAndSetCurrentUser();
     notified = 0;
     store.clearCurrentUser();
     expect([store.currentUser, store.roles, notified]).toEqual([null, [], 0]);
 
-    let answer: (u: User) => void = () => {};
+    let answer: (u: UserFetch) => void = () => {};
     api.getCurrentUser.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const fetching = store.fetchAndSetCurrentUser();
     await settle();
     store.clearCurrentUser();
-    answer(user(1, 'administrator'));
+    answer({ ok: true, user: user(1, 'administrator') });
     await fetching;
     expect([store.currentUser, store.roles, store.isAccountViewLoading]).toEqual([null, [], false]);
+  });
+
+  it('keeps the user and roles through a failed read, and says it failed', async () => {
+    api.getCurrentUser.mockResolvedValueOnce({ ok: true, user: user(1, 'administrator') });
+    expect(await store.fetchAndSetCurrentUser()).toBe(true);
+    api.getCurrentUser.mockResolvedValueOnce({ ok: false });
+    expect(await store.fetchAndSetCurrentUser()).toBe(false);
+    expect(store.currentUser?.id).toBe(1);
+    expect(store.roles).toEqual([UserRole.administrator]);
   });
 
   it('raises the busy flag while fetching and lowers it after a failure', async () => {

@@ -8,7 +8,7 @@ import type { AddOn } from '../models/product';
 import { isJsonObject } from '../models/record-kit';
 import { AddOnLineItem, PostCart, PostOrder, type LineItem } from '../models/request-bodies';
 import { HttpClient } from '../network/http-client';
-import { HttpError } from '../network/http-error';
+import { HttpError, HttpStatusError } from '../network/http-error';
 import { pathSegment } from '../network/path-segment';
 import { requiredReply } from '../network/reply-kind';
 import { RestClient } from '../network/rest-client';
@@ -38,6 +38,9 @@ const RESET_LINK_SENT = 'passwords.sent';
 const PROVINCE_ID = 1;
 const COUNTRY_ID = 1;
 const HOME_TAB = 0;
+
+/** A cart change the back end took, refused, or whose reply never came or could not be read. */
+export type CartChangeOutcome = 'done' | 'refused' | 'unknown';
 
 /** The optional profile fields of `Auth.update`. */
 export interface ProfileFields {
@@ -192,8 +195,9 @@ export class Auth {
     try {
       reply = await this.rest().login(this.loginEmail, this.password, DEVICE_NAME);
     } catch (error) {
-      if (this.logHttpFailure(error)) this.showLoginFailed(context, this.releaseButton);
-      else this.logger.debug(`sign-in failed: ${failureKind(error)}`);
+      // A reply that cannot be read is a failed sign-in too: the dialog's OK brings LOGIN back.
+      if (!this.logHttpFailure(error)) this.logger.error(`sign-in failed: ${failureKind(error)}`);
+      this.showLoginFailed(context, this.releaseButton);
       return;
     }
     if (!Auth.hasToken(reply)) {
@@ -220,8 +224,8 @@ export class Auth {
           : undefined,
       );
     } catch (error) {
-      if (this.logHttpFailure(error)) this.showLoginFailed(context);
-      else this.logger.debug(`social sign-in failed: ${failureKind(error)}`);
+      if (!this.logHttpFailure(error)) this.logger.error(`social sign-in failed: ${failureKind(error)}`);
+      this.showLoginFailed(context);
       return false;
     }
     if (!Auth.hasToken(reply)) {
@@ -419,7 +423,18 @@ export class Auth {
     userId: number,
     variantId: Opt<number>,
   ): Promise<boolean> {
-    return this.cartChange(context, 'cart line not added', async () => {
+    return (await this.postCartOutcome(context, addOns, quantity, userId, variantId)) === 'done';
+  }
+
+  /** `postCart`, telling a refusal from an add whose outcome is unknown. */
+  async postCartOutcome(
+    context: UiPort,
+    addOns: Opt<readonly (AddOn | null)[]>,
+    quantity: number,
+    userId: number,
+    variantId: Opt<number>,
+  ): Promise<CartChangeOutcome> {
+    return this.cartChangeOutcome(context, 'cart line not added', async () => {
       const lineId = timeUuid();
       const cartId = AuthUtils.getUuid(await AuthUtils.getPrefs());
       const addOnCarts = (addOns ?? []).map(
@@ -432,18 +447,30 @@ export class Auth {
 
   /** Removes a cart line; the cart is re-read before the result comes, whatever happened. */
   async deleteCart(context: UiPort, id: string): Promise<boolean> {
-    return this.cartChange(context, 'cart line not deleted', async () =>
+    const outcome = await this.cartChangeOutcome(context, 'cart line not deleted', async () =>
       this.rest().deleteCart(id, await AuthUtils.bearerToken),
     );
+    return outcome === 'done';
   }
 
-  private async cartChange(context: UiPort, what: string, send: () => Promise<ErrorResponse | null>): Promise<boolean> {
-    let result = false;
+  /**
+   * A refusal (a status outside 2xx) shows the try-again dialog. A change whose outcome is
+   * unknown (no reply in time, no reply, a reply that cannot be read) shows nothing here:
+   * the re-read cart tells the caller whether it went through.
+   */
+  private async cartChangeOutcome(
+    context: UiPort,
+    what: string,
+    send: () => Promise<ErrorResponse | null>,
+  ): Promise<CartChangeOutcome> {
+    let result: CartChangeOutcome = 'refused';
     try {
-      result = isSuccessReply(await send());
+      result = isSuccessReply(await send()) ? 'done' : 'refused';
     } catch (error) {
-      if (this.logHttpFailure(error)) this.showTryAgain(context);
-      else this.logger.debug(`${what}: ${failureKind(error)}`);
+      const refused = error instanceof HttpStatusError;
+      if (this.logHttpFailure(error) && refused) this.showTryAgain(context);
+      else if (!(error instanceof HttpError)) this.logger.debug(`${what}: ${failureKind(error)}`);
+      if (!refused) result = 'unknown';
     }
     try {
       await readStore(CartProvider).fetchAndSetItems();

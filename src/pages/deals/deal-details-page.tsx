@@ -6,6 +6,7 @@ import { ActivityIndicator, Easing, ScrollView, StyleSheet, Text, View, useWindo
 import { Appbar, Surface } from 'react-native-paper';
 
 import { Constants } from '../../config/constants';
+import { UNREADABLE_PRICE } from '../../components/price-display';
 import { BottomAddToCardButton } from '../../components/bottom-add-to-card-button';
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { EmptyItemsImageView } from '../../components/empty-items-image-view';
@@ -77,10 +78,10 @@ function DealBody({ deal }: { deal: Deal }) {
         {product?.title ?? ''}
       </Text>
       <Text style={styles.price} testID="deal-details-price">
-        {price ?? '-'}
+        {price ?? UNREADABLE_PRICE}
       </Text>
       <View style={styles.description} testID="deal-description">
-        <HtmlContent html={product?.description ?? ''} contentWidth={width - 16} baseStyle={{ fontSize: 16, color: '#607D8B' }} />
+        <HtmlContent html={product?.description ?? ''} where="deal description" contentWidth={width - 16} baseStyle={{ fontSize: 16, color: '#607D8B' }} />
       </View>
     </ScrollView>
   );

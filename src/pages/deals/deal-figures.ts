@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import type { Locale } from 'date-fns/locale';
 
 import type { Deal, Variants } from '../../models/product';
-import { convert, discount, parseDecimal } from '../../utils/price';
+import { convertMoney, discountMoney, formatMoney, parseDecimal, parseMoney } from '../../utils/price';
 
 // A deal's badge values, end text and time left: plain rules beside the deal screens.
 
@@ -62,6 +62,7 @@ export function shownDealPrice(
   rate: number | null | undefined,
   appDiscount: number | null | undefined,
 ): string | null {
-  if (parseDecimal(deal.price) === undefined) return null;
-  return `${symbol ?? ''} ${discount(convert(deal.price, rate), appDiscount)}`;
+  const minor = parseMoney(deal.price);
+  if (minor === undefined) return null;
+  return `${symbol ?? ''} ${formatMoney(discountMoney(convertMoney(minor, rate), appDiscount))}`;
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider, Surface } from 'react-native-paper';
 
 import { Constants } from '../../config/constants';
+import { UNREADABLE_PRICE } from '../../components/price-display';
 import { AddToCartButton } from '../../components/add-to-cart-button';
 import { imageLink, ProductCardImage } from '../../components/product-card-image';
 import { useTranslate } from '../../localization/use-translate';
@@ -52,7 +53,7 @@ export const DealListCard = memo(function DealListCard({ deal }: { deal: Deal })
             <Text style={styles.title} numberOfLines={1}>
               {title}
             </Text>
-            <Text style={styles.price}>{price ?? '-'}</Text>
+            <Text style={styles.price}>{price ?? UNREADABLE_PRICE}</Text>
             <Divider style={styles.divider} />
           </View>
           <View style={styles.endRow} pointerEvents="box-none">

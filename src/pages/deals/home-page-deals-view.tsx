@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { Constants } from '../../config/constants';
+import { UNREADABLE_PRICE } from '../../components/price-display';
 import { imageLink, ProductCardImage } from '../../components/product-card-image';
 import { useTranslate } from '../../localization/use-translate';
 import type { Deal } from '../../models/product';
@@ -40,7 +41,7 @@ const DealStripItem = memo(function DealStripItem({ deal }: { deal: Deal }) {
             {title}
           </Text>
           <Text style={styles.price} numberOfLines={1}>
-            {price ?? '-'}
+            {price ?? UNREADABLE_PRICE}
           </Text>
         </View>
       </Pressable>

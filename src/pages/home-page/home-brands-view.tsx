@@ -54,9 +54,10 @@ const BrandCell = memo(function BrandCell({ brand, width }: { brand: Brand; widt
       <Surface style={styles.card} elevation={2}>
         <Pressable style={styles.cardInner} onPress={() => openBrand(brand)} testID="home-brand" accessibilityRole="button">
           <Image
-            source={brand.image == null || failed ? placeHolderAsset : { uri: `${Constants.storageUrl}/${brand.image}` }}
+            source={brand.image == null || failed ? placeHolderAsset : { uri: `${Constants.storageUrl}/${brand.image}`, width: imageSide, height: imageSide }}
             placeholder={placeHolderAsset}
             contentFit="cover"
+            recyclingKey={brand.image ?? undefined}
             onError={() => setFailed(true)}
             style={[styles.image, { width: imageSide, height: imageSide }]}
           />

@@ -56,6 +56,7 @@ const CategoryItem = memo(function CategoryItem({ category }: { category: Catego
           source={path == null || failed ? placeHolderAsset : { uri: `${Constants.storageUrl}/${path}` }}
           placeholder={placeHolderAsset}
           contentFit="cover"
+          recyclingKey={path ?? undefined}
           onError={() => setFailed(true)}
           style={[styles.image, { borderRadius: radius }]}
         />

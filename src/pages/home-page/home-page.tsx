@@ -4,7 +4,6 @@ import { useContext, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { Nav } from '../../navigation/navigator';
 import { AddressProvider } from '../../providers/address-provider';
 import { AppDataProvider } from '../../providers/app-data-provider';
@@ -93,7 +92,8 @@ export function HomePage() {
   }, [versions]);
 
   const index = appData.bottomNavigationBarIndex;
-  const blocked = cart.isScreenLoading || updateRequired;
+  // A cart change shows its busy state on the control that started it; the home stays usable.
+  const blocked = updateRequired;
   const showAddressBar = HOME_TABS[index]?.titleKey === 'HOME' && settings.availabilityOf('features.brand_delivery');
 
   return (
@@ -104,7 +104,6 @@ export function HomePage() {
         ) : null}
         <View style={styles.fill}>
           {shownOnce ? <TabBody key={index} index={index} /> : null}
-          <CenterLoadingScreen isLoading={cart.isScreenLoading} />
           {updateRequired ? <UpdateNotice /> : null}
         </View>
       </SafeAreaView>

@@ -109,6 +109,26 @@ describe('home grid paging', () => {
   });
 });
 
+describe('products area before the first read ends', () => {
+  it.each([
+    ['off', 'NOTHING_HERE'],
+    ['on', 'WE_WILL_OPEN'],
+  ])('with brand delivery %s: the spinner and no %s, then the notice once an empty list came', async (mode, notice) => {
+    stores.settingValues['features.brand_delivery'] = mode === 'on' ? '1' : '0';
+    const products = stores.read(ProductProvider);
+    await renderHome(<HomeView />);
+    expect(screen.getByTestId('home-products-loading')).toBeTruthy();
+    expect(screen.queryByText(notice)).toBeNull();
+
+    await act(async () => {
+      products.items = [];
+      products.setScreenLoading();
+    });
+    expect(screen.queryByTestId('home-products-loading')).toBeNull();
+    expect(screen.getByText(notice)).toBeTruthy();
+  });
+});
+
 describe('brand section', () => {
   const brands = (count: number) =>
     Array.from({ length: count }, (_, i) => Brand.fromJson({ id: i + 1, name: `brand ${i + 1}` }));

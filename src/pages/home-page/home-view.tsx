@@ -168,7 +168,7 @@ export function HomeView() {
   );
 
   const brandDelivery = settings.isBrandDeliveryAvailable;
-  const area = products.isScreenLoading ? 'loading' : products.items.length > 0 ? 'grid' : 'empty';
+  const area = products.items.length > 0 ? 'grid' : products.isScreenLoading ? 'loading' : 'empty';
   const header = (
     <View>
       {isSliderAvailableForMobile(sliders.items) ? (

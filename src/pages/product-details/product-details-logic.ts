@@ -1,6 +1,6 @@
 import type { ProductResponse } from '../../models/page-responses';
 import type { Product, Variants } from '../../models/product';
-import { parseDecimal } from '../../utils/price';
+import { parseMoney } from '../../utils/price';
 import { sellingPriceOf } from '../../components/price-display';
 
 /** The related strip shows at most this many products. */
@@ -55,9 +55,9 @@ export interface VariantPrices {
 /** A variant row's prices: the first deal's price, else the selling price; the regular price struck unless equal or zero. */
 export function variantPrices(variant: Variants): VariantPrices {
   const sellingText = sellingPriceOf(variant);
-  const selling = parseDecimal(sellingText) === undefined || sellingText == null ? null : sellingText;
+  const selling = parseMoney(sellingText) === undefined || sellingText == null ? null : sellingText;
   const regularText = variant.price ?? '0.00';
-  const regularValue = parseDecimal(regularText);
+  const regularValue = parseMoney(regularText);
   const regular =
     selling === null || regularValue === undefined || regularValue === 0 || regularText === selling ? null : regularText;
   return { selling, regular };

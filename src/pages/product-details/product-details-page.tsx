@@ -12,7 +12,7 @@ import { FavouriteHeartButton } from '../../components/favourite-heart-button';
 import { HtmlContent } from '../../components/html-content';
 import { ShareIcon } from '../../components/icons';
 import { placeHolderAsset } from '../../components/place-holder-image';
-import { addToCartArgs, shownRegularAmount, shownSellingAmount } from '../../components/price-display';
+import { addToCartArgs, shownRegularAmount, shownSellingAmount, UNREADABLE_PRICE } from '../../components/price-display';
 import { handedOverProduct } from '../../components/product-details-route';
 import { useBusyLeaveGuard } from '../../components/use-busy-leave-guard';
 import { translate } from '../../localization/i18n';
@@ -47,6 +47,8 @@ function VariantRow({ variant, brand }: { variant: Variants; brand: Brand | null
   const title = variant.title != null ? toTitleCase(variant.title) : '';
   const add = useCallback(() => addToCart(appUiPort, addToCartArgs(variant, brand)), [variant, brand]);
   const symbol = settings.currencySymbol ?? '';
+  const selling = shownSellingAmount(prices.selling, settings.currencyRate, settings.voucherAppDiscount);
+  const regular = shownRegularAmount(prices.regular, settings.currencyRate);
   return (
     <View style={styles.variant} testID="variant-row" accessibilityLabel={title}>
       <Image
@@ -58,19 +60,17 @@ function VariantRow({ variant, brand }: { variant: Variants; brand: Brand | null
         accessibilityLabel=""
       />
       <Text style={styles.variantTitle}>{title}</Text>
-      <View style={[styles.prices, { justifyContent: prices.regular ? 'flex-end' : 'center' }]}>
+      <View style={[styles.prices, { justifyContent: regular !== null ? 'flex-end' : 'center' }]}>
         <Text style={styles.selling} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} testID="variant-selling-price">
-          {prices.selling === null
-            ? '-'
-            : `${symbol} ${shownSellingAmount(prices.selling, settings.currencyRate, settings.voucherAppDiscount)} `}
+          {selling === null ? UNREADABLE_PRICE : `${symbol} ${selling} `}
         </Text>
-        {prices.regular !== null ? (
+        {regular !== null ? (
           <Text style={styles.struck} numberOfLines={1} testID="variant-regular-price">
-            {`${shownRegularAmount(prices.regular, settings.currencyRate)} `}
+            {`${regular} `}
           </Text>
         ) : null}
       </View>
-      <View style={styles.addBox}>{prices.selling !== null ? <AddToCartButton onPress={add} /> : null}</View>
+      <View style={styles.addBox}>{selling !== null ? <AddToCartButton onPress={add} /> : null}</View>
     </View>
   );
 }
@@ -115,6 +115,7 @@ function ProductBody({ product, related }: { product: Product; related: readonly
         <View style={styles.description} testID="details-description">
           <HtmlContent
             html={product.description ?? ''}
+            where="product description"
             contentWidth={width - 32}
             baseStyle={{ fontSize: 16, color: '#90A4AE' }}
           />

@@ -123,7 +123,8 @@ export interface SequenceSettings {
   readonly isAddOnsAvailable: boolean;
   readonly isBrandDeliveryAvailable: boolean;
   readonly currentUser: Pick<User, 'mobile' | 'mobile_verified_at'> | null;
-  fetchAndSetCurrentUser(): Promise<unknown>;
+  /** False when the read failed: `currentUser` then tells nothing. */
+  fetchAndSetCurrentUser(): Promise<boolean>;
 }
 
 export interface SequenceCart {
@@ -141,6 +142,8 @@ export interface SequenceDeps {
   address: { setShippingPrices(additionalKm: string | null, basicKm: string | null, basicKmCharge: string | null): void };
   deals: { readonly items: readonly unknown[]; fetchAndSetItems(): Promise<unknown> };
   isUserAvailable(): Promise<boolean>;
+  /** The user kept on the device ("user"), or none. */
+  storedUser(): Promise<Pick<User, 'mobile' | 'mobile_verified_at'> | null>;
   /** The push set-up again, without a second foreground handler. */
   recheckPush(): Promise<unknown>;
   redirect(route: RootRedirectRoute): void;
@@ -163,10 +166,16 @@ export function verificationRoute(
   return null;
 }
 
+/**
+ * A failed user read proves nothing about the number: the user kept on the device
+ * decides then, and with none kept nobody is sent anywhere.
+ */
 async function applyMobileVerification(deps: SequenceDeps): Promise<void> {
-  await deps.settings.fetchAndSetCurrentUser();
+  const read = await deps.settings.fetchAndSetCurrentUser();
   if (!(await lookUpSignedIn(deps.isUserAvailable))) return;
-  const route = verificationRoute(deps.settings.currentUser, deps.settings.isSmsOtpAvailable);
+  const user = read ? deps.settings.currentUser : await deps.storedUser();
+  if (!read && user === null) return;
+  const route = verificationRoute(user, deps.settings.isSmsOtpAvailable);
   if (route !== null) deps.redirect(route);
 }
 

@@ -99,6 +99,7 @@ function startRoot(isInPlace: () => boolean, setVeryFirstOpen: (value: boolean) 
         address,
         deals,
         isUserAvailable: () => AuthUtils.isUserAvailable(),
+        storedUser: () => AuthUtils.getUser(),
         recheckPush: () => FireBase.checkFirebaseRegistrationState(appUiPort, false).done,
         redirect,
       }),

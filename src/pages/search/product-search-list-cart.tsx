@@ -30,10 +30,8 @@ export const ProductSearchListCart = memo(function ProductSearchListCart({ produ
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {title}
           </Text>
-          <ListCardPriceWidget
-            sellingPrice={variant ? variant.selling_price : '0.00'}
-            regularPrice={variant ? variant.price : '0.00'}
-          />
+          {/* Deal prices are not used on this card; no variant shows no price rather than 0.00. */}
+          <ListCardPriceWidget sellingPrice={variant?.selling_price ?? null} regularPrice={variant?.price ?? null} />
           <Divider />
           <Text style={styles.meta} numberOfLines={2}>
             {product.meta_description ?? ''}

@@ -36,7 +36,7 @@ export function PrivacyPolicyPage() {
         <View style={styles.page} testID="privacy-empty" />
       ) : (
         <ScrollView contentContainerStyle={styles.content} testID="privacy-text">
-          <HtmlContent html={html} contentWidth={width - 2 * PADDING} />
+          <HtmlContent html={html} contentWidth={width - 2 * PADDING} where="privacy text" />
         </ScrollView>
       )}
     </View>
