@@ -1,4 +1,5 @@
 import { Service } from '../service/common-services';
+import { errorText } from '../utils/error-text';
 import { logger } from '../utils/logger';
 
 // Links in HTML from the back end (privacy text, product and deal descriptions) open only when they are plain web, mail or phone links:
@@ -15,7 +16,5 @@ export function openHtmlLink(href: string): void {
     logger.info('html link ignored: not a web, mail or phone link');
     return;
   }
-  Service.launchUrl(href.trim()).catch((error: unknown) =>
-    logger.info(`html link not opened: ${error instanceof Error ? error.message : String(error)}`),
-  );
+  Service.launchUrl(href.trim()).catch((error: unknown) => logger.info(`html link not opened: ${errorText(error)}`));
 }

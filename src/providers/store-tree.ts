@@ -11,6 +11,7 @@ import { ProductProvider } from './product-provider';
 import { SettingProvider } from './setting-provider';
 import { SliderProvider } from './slider-provider';
 import { type StoreRegistry, storeRegistry } from './store-registry';
+import { wireServicePorts } from './store-wiring';
 
 /**
  * The app-lifetime stores, registered once in this order; each is created the
@@ -34,4 +35,6 @@ export function registerAppStores(registry: StoreRegistry = storeRegistry()): vo
   // AdminProductProvider
   // AdminCategoryProvider
   // AdminSearchProvider
+
+  wireServicePorts((type) => registry.read(type));
 }

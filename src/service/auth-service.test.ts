@@ -19,6 +19,7 @@ import { CartProvider } from '../providers/cart-provider';
 import { SettingProvider } from '../providers/setting-provider';
 import { OrderProvider } from '../providers/order-provider';
 import { replaceStoreRegistry, StoreRegistry } from '../providers/store-registry';
+import { wireServicePorts } from '../providers/store-wiring';
 import type { DialogPort, UiPort } from '../providers/ui-port';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
@@ -188,6 +189,7 @@ beforeEach(async () => {
   registry.register(SettingProvider, () => settings);
   registry.register(OrderProvider, () => orders as unknown as OrderProvider);
   replaceStoreRegistry(registry);
+  wireServicePorts();
 
   social = {
     isAvailable: jest.fn(() => true),

@@ -1,10 +1,26 @@
-import { HttpError } from '../network/http-error';
+import { RecordReadError } from '../models/record-read-error';
+import { HttpError, HttpStatusError } from '../network/http-error';
+import { ArgumentError } from '../service/argument-error';
 
-/** A loggable line for a caught value: the app's own errors give kind, status and message; anything else only its kind. */
+/**
+ * A failure as one log line that is safe to write. The app's own errors are built to carry
+ * nothing of a request or reply, so they give their kind, status and message; anything
+ * else gives its kind only, as other code's messages may quote a URL, a header, a body or
+ * a token.
+ */
 export function errorText(error: unknown): string {
+  if (error instanceof HttpStatusError) return `${error.name}: ${error.message}`;
   if (error instanceof HttpError) {
-    return `${error.name}${error.statusCode != null ? ` ${error.statusCode}` : ''}: ${error.message}`;
+    const status = error.statusCode;
+    return status === undefined ? `${error.name}: ${error.message}` : `${error.name}: ${error.message} (status ${status})`;
   }
+  if (error instanceof RecordReadError || error instanceof ArgumentError) return `${error.name}: ${error.message}`;
   if (error instanceof Error) return error.name;
-  return typeof error;
+  return error === null ? 'null' : typeof error;
+}
+
+/** The facades' one line for a request that failed: its status and status text; null for any other failure. */
+export function failedRequestText(error: unknown): string | null {
+  if (!(error instanceof HttpError)) return null;
+  return `Got error : ${error.statusCode ?? 'null'} -> ${error.statusMessage ?? 'null'}`;
 }

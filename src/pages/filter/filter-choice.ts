@@ -1,11 +1,11 @@
 import { FilterType } from '../../config/enums';
 import type { ProductResponse } from '../../models/page-responses';
-import type { Product } from '../../models/product';
 import type { FilterPageObject } from '../../navigation/page-objects';
 import type { ProductQuery } from '../../service/filter-api-service';
 import { encodeQueryValue } from '../../network/http-client';
 import { errorText } from '../../utils/error-text';
 import { logger } from '../../utils/logger';
+import { present } from '../../utils/present';
 
 /** One entry picked on a filter list. */
 export interface FilterChoice {
@@ -21,8 +21,6 @@ const KINDS: Record<FilterType, { query: (id: number) => ProductQuery; linkKey: 
   [FilterType.brand]: { query: (id) => ({ brandId: id }), linkKey: 'brand' },
   [FilterType.type]: { query: (id) => ({ type: id }), linkKey: 'product_types' },
 };
-
-const present = (product: Product | null | undefined): product is Product => product != null;
 
 /** The object a list closes with for a choice and its first page. */
 export function filterPageObject(choice: FilterChoice, reply: ProductResponse): FilterPageObject {

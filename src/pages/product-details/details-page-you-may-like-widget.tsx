@@ -6,7 +6,7 @@ import { Constants } from '../../config/constants';
 import { ProductGridCard } from '../../components/product-grid-card';
 import { useTranslate } from '../../localization/use-translate';
 import type { Product } from '../../models/product';
-import { productKey } from '../home-page/top-viewed-products-view';
+import { productKey } from '../../components/product-key';
 import { MAX_RELATED } from './product-details-logic';
 
 const HEIGHT = 300;

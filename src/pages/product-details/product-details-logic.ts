@@ -2,6 +2,7 @@ import type { ProductResponse } from '../../models/page-responses';
 import type { Product, Variants } from '../../models/product';
 import { parseMoney } from '../../utils/price';
 import { sellingPriceOf } from '../../components/price-display';
+import { present } from '../../utils/present';
 
 /** The related strip shows at most this many products. */
 export const MAX_RELATED = 8;
@@ -41,7 +42,7 @@ export function relatedFrom(
   shownId: number,
   shuffle: (list: readonly Product[]) => Product[] = shuffled,
 ): Product[] {
-  const products = (reply?.data ?? []).filter((p): p is Product => p != null && p.id !== shownId);
+  const products = (reply?.data ?? []).filter((p): p is Product => present(p) && p.id !== shownId);
   return shuffle(products).slice(0, MAX_RELATED);
 }
 

@@ -7,6 +7,7 @@ import type { FilterPageObject, SearchAndFilterPageObject } from '../../navigati
 import type { CustomFilter, ProductQuery } from '../../service/filter-api-service';
 import { AuthUtils } from '../../utils/auth-utils';
 import { logger } from '../../utils/logger';
+import { present } from '../../utils/present';
 import { errorText } from '../../utils/error-text';
 
 /** What the search page needs of the back end. */
@@ -43,8 +44,6 @@ export interface SearchState {
 
 type Ids = Pick<SearchState, 'categoryId' | 'subcategoryId' | 'brandId' | 'productTypeId'>;
 const NO_IDS: Ids = { categoryId: null, subcategoryId: null, brandId: null, productTypeId: null };
-
-const present = (product: Product | null | undefined): product is Product => product != null;
 
 /**
  * The search page's state and rules, without React. Only the latest first page may set the
