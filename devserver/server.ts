@@ -8,6 +8,7 @@ import { appPage, staticFile } from './http/static-files.ts';
 import { webPageHeaders } from './http/web-policy.ts';
 import { accountRoutes } from './routes/account-routes.ts';
 import { catalogueRoutes } from './routes/catalogue-routes.ts';
+import { mapsRoutes } from './routes/maps-routes.ts';
 import { serviceRoutes, storageReply } from './routes/service-routes.ts';
 import { shopRoutes } from './routes/shop-routes.ts';
 import { staffRoutes } from './routes/staff-routes.ts';
@@ -39,6 +40,8 @@ export interface RunningServer {
 const API_PREFIXES = ['/api/', '/config/', '/maps/', '/push/', '/storage/'];
 /** Requests kept in the test log: the app's calls, not its page assets, images or the push poll. */
 const LOGGED_PREFIXES = ['/api/', '/config/', '/maps/', '/push/'];
+/** The push poll and map tiles come by the dozen and say nothing about what the app asked. */
+const UNLOGGED = ['/push/messages', '/maps/tiles/'];
 
 let demoHashes: Promise<Map<string, string>> | undefined;
 
@@ -78,6 +81,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   shopRoutes(api, shop);
   staffRoutes(api, shop);
   serviceRoutes(api, shop, settings);
+  mapsRoutes(api, settings);
   const testApi = new Router();
   if (test) testRoutes(testApi, shop, test);
 
@@ -120,7 +124,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
           reply = 'handler' in found ? await found.handler({ ...ctx, params: found.params }) : errorReply(404, 'Unknown test endpoint');
         }
       } else {
-        if (test && LOGGED_PREFIXES.some((p) => url.pathname.startsWith(p)) && !(method === 'GET' && url.pathname === '/push/messages')) {
+        if (test && LOGGED_PREFIXES.some((p) => url.pathname.startsWith(p)) && !UNLOGGED.some((p) => url.pathname.startsWith(p))) {
           const query = queryRecord(url.searchParams);
           // The maps key is a secret: the log only says one was sent.
           if (url.pathname.startsWith('/maps/') && 'key' in query) query.key = '[hidden]';

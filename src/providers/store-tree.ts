@@ -5,6 +5,7 @@ import { CartProvider } from './cart-provider';
 import { CategoryProvider } from './category-provider';
 import { DealProvider } from './deal-provider';
 import { FavouriteProvider } from './favourite-provider';
+import { MapProvider } from './map-provider';
 import { NotificationProvider } from './notification-provider';
 import { OrderProvider } from './order-provider';
 import { ProductProvider } from './product-provider';
@@ -29,7 +30,7 @@ export function registerAppStores(registry: StoreRegistry = storeRegistry()): vo
   registry.register(ProductProvider);
   registry.register(DealProvider);
   registry.register(SettingProvider);
-  // MapProvider
+  registry.register(MapProvider);
   registry.register(NotificationProvider);
   // AdministratorProvider
   // AdminProductProvider

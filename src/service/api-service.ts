@@ -6,7 +6,16 @@ import type { Category } from '../models/category';
 import type { Order } from '../models/order';
 import type { StripeCreateResponse } from '../models/payment';
 import type { AddOn, Deal, Product, ProductType } from '../models/product';
-import type { AppConfig, Currency, DistanceMatrix, PaymentType, PushNotification, Setting } from '../models/shop-config';
+import type {
+  AppConfig,
+  Currency,
+  DistanceMatrix,
+  GeocodingReply,
+  PaymentType,
+  PlaceAutocompleteReply,
+  PushNotification,
+  Setting,
+} from '../models/shop-config';
 import type { Brand, Post, Slider } from '../models/shop-content';
 import type { User } from '../models/user';
 
@@ -343,12 +352,29 @@ export class Api {
   /** Each point is "latitude,longitude". */
   static getDistanceMatrix(origins: string, destinations: string): Promise<DistanceMatrix | null> {
     return Api.guard(() =>
-      RestClient.create(Api.mapsClient, { baseUrl: env.mapsApiBaseUrl }).getDistanceMatrix(
+      Api.maps().getDistanceMatrix(
         env.mapsApiKey ?? '',
         destinations,
         origins,
       ),
     );
+  }
+
+  /** The maps service's places at a point ("latitude,longitude") or for a text; none when the request failed. */
+  static getGeocode(where: { latlng: string } | { address: string }): Promise<GeocodingReply | null> {
+    return Api.guard(() => Api.maps().getGeocode(env.mapsApiKey ?? '', where));
+  }
+
+  /** Suggestions for a typed place; none when the request failed. */
+  static getPlaceAutocomplete(
+    input: string,
+    settings: { language: string; components: string; region: string },
+  ): Promise<PlaceAutocompleteReply | null> {
+    return Api.guard(() => Api.maps().getPlaceAutocomplete(env.mapsApiKey ?? '', input, settings));
+  }
+
+  private static maps(): RestClient {
+    return RestClient.create(Api.mapsClient, { baseUrl: env.mapsApiBaseUrl });
   }
 
   static getAppConfig(): Promise<AppConfig | null> {
