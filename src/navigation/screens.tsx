@@ -31,6 +31,7 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/brand-filter': lazyScreen(() => import('../pages/filter/brand-filter-page'), 'BrandFilterPage'),
   '/deals-Page': lazyScreen(() => import('../pages/deals/deals-page'), 'DealsPage'),
   '/deal-details': lazyScreen(() => import('../pages/deals/deal-details-page'), 'DealDetailsPage'),
+  '/checkout': lazyScreen(() => import('../pages/checkout/checkout-page'), 'CheckoutPage'),
   '/google-map-alt': lazyScreen(() => import('../pages/address/google-map-page-alt'), 'GoogleMapPageAlt'),
   '/addresses': lazyScreen(() => import('../pages/address/address-page'), 'AddressPage'),
   '/address-create': lazyScreen(() => import('../pages/address/address-create-page'), 'AddressCreatePage'),
