@@ -54,6 +54,21 @@ describe('checkout', () => {
     await addLine(backend.url, session, cake.variantId, 1, [await addOnIdOf(backend.url, cake.variantId, 'Birthday candles')]);
   }
 
+  /** Chocolate Cake 1 kg with Birthday candles, once, through the product page's variant row and its add-on sheet. */
+  async function cakeWithCandlesThroughProductPage(page: Page): Promise<void> {
+    const cake = await variantIdOf(backend.url, 'Chocolate Cake', '1 kg');
+    await page.goto(`${backend.url}/product-details/${cake.productId}`);
+    const details = page.getByTestId('product-details-page').last();
+    const row = details.getByTestId('variant-row').filter({ hasText: '1 Kg' });
+    // The add-on listing comes with the settings.
+    await until('settings read', () => requests(backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
+    await row.getByRole('button', { name: en.ADD_TO_CART }).click({ timeout: 20_000 });
+    const sheet = page.getByTestId('add-on-bottom-sheet').last();
+    await sheet.getByTestId('add-on-tile').filter({ hasText: 'Birthday candles' }).click();
+    await sheet.getByTestId('add-on-add-button').click();
+    await sheet.waitFor({ state: 'detached', timeout: 5_000 });
+  }
+
   /** The CART tab once the settings are in, then CHECKOUT. */
   async function tapCheckout(page: Page): Promise<void> {
     await page.goto(`${backend.url}/home-page`);
@@ -90,7 +105,11 @@ describe('checkout', () => {
   it('orders the cake with candles on cash on delivery for exactly what the page shows', async () => {
     const { app, session } = await appFor('customer');
     const { page } = app;
-    await cakeWithCandles(session);
+    await cakeWithCandlesThroughProductPage(page);
+    const cake = await variantIdOf(backend.url, 'Chocolate Cake', '1 kg');
+    const candles = await addOnIdOf(backend.url, cake.variantId, 'Birthday candles');
+    const held = await cartLines(backend.url, { cart: session.cartUuid });
+    assert.deepEqual(held.map((line) => [line.variantId, Number(line.qty), line.addOns.map((a) => a.addOnId)]), [[cake.variantId, 1, [candles]]]);
 
     await openCheckout(page);
 

@@ -3,10 +3,12 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { addFault, cartLines, requests, reset } from '../devserver/test-api.ts';
+import { DEMO_ACCOUNTS, addFault, cartLines, requests, reset } from '../devserver/test-api.ts';
 import { type Backend, startBackend } from './support/backend.ts';
-import { type AppPage, launchBrowser, screenshot } from './support/browser.ts';
+import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
 import { assertImagesHaveAlt, assertNoPageErrors, byTestId, customerApp, topmost, waitForHomeGrid } from './support/catalogue.ts';
+import { signInContext } from './support/session.ts';
+import { emptyCart } from './support/shop-api.ts';
 import { until } from './support/until.ts';
 
 interface VariantJson {
@@ -151,6 +153,49 @@ describe('product details', () => {
     await screenshot(page, 'details-please-wait');
     assert.ok(await details(page).isVisible(), 'the page stayed');
     await topmost(page, 'snack-bar').filter({ hasText: en.ADDED_TO_CART }).waitFor({ timeout: 10_000 });
+    assertNoPageErrors(app);
+  });
+
+  it('the cart icon opens the shopping cart page over the product: its line, the overlay while a change runs, back closes it for good', async () => {
+    const app = await openAppPage(browser);
+    opened.push(app);
+    const { page } = app;
+    const session = await signInContext(app.context, backend.url, DEMO_ACCOUNTS.customer.email, DEMO_ACCOUNTS.customer.password);
+    await emptyCart(backend.url, session);
+    const papaya = await product('Papaya');
+    await page.goto(`${backend.url}/product-details/${papaya.id}`);
+    await until('settings read', () => requests(backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
+    await details(page).locator(byTestId('variant-row')).filter({ hasText: 'Each' }).getByRole('button', { name: en.ADD_TO_CART }).click({ timeout: 20_000 });
+    await topmost(page, 'snack-bar').filter({ hasText: en.ADDED_TO_CART }).waitFor();
+    const detailsUrl = page.url();
+
+    await details(page).getByRole('button', { name: en.CART, exact: true }).click();
+    const title = page.getByText(en.SHOPPING_CART, { exact: true });
+    await title.waitFor();
+    assert.equal(page.url(), detailsUrl, 'the page has no address of its own');
+    // Papaya 420.00 less 5 %, once.
+    await page.getByTestId('cart-total').last().filter({ hasText: 'Rs 399.00' }).waitFor();
+    await page.getByText(`${en.TOTAL}\n1 ${en.ITEMS}`).last().waitFor();
+    await screenshot(page, 'details-cart-page');
+
+    await addFault(backend.url, { method: 'PUT', path: '/api/*', kind: 'delay', delayMs: 2000, times: 1 });
+    await page.getByRole('button', { name: `${en.INCREASE_QTY}, Papaya` }).last().click();
+    const overlay = page.locator(byTestId('center-loading-screen')).last();
+    await overlay.waitFor();
+    await screenshot(page, 'details-cart-page-busy');
+    await overlay.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('cart-total').last().filter({ hasText: 'Rs 798.00' }).waitFor();
+    assert.deepEqual((await cartLines(backend.url, { cart: session.cartUuid })).map((line) => Number(line.qty)), [2]);
+
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await title.waitFor({ state: 'detached' });
+    assert.ok(await details(page).isVisible(), 'the product page is in front again');
+    assert.equal(page.url(), detailsUrl);
+    // Its body was let go with it: the browser's forward does not bring the page back.
+    await page.goForward();
+    await page.waitForTimeout(800);
+    assert.equal(await title.count(), 0);
+    assert.ok(await details(page).isVisible());
     assertNoPageErrors(app);
   });
 

@@ -1,4 +1,4 @@
-import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
@@ -22,6 +22,13 @@ function linkingFor(names: RouteName[]): LinkingOptions<Record<string, object | 
     prefixes: [],
     // A screen opened by its URL is stacked over the root screen, as in the app.
     config: { initialRouteName: '/', screens: paths },
+    // A pushed page has no address of its own: the address bar keeps the page beneath.
+    getPathFromState(state, options) {
+      let end = state.routes.length;
+      while (end > 1 && state.routes[end - 1]!.name === PUSHED_PAGE_SCREEN) end -= 1;
+      if (end === state.routes.length) return getPathFromState(state, options);
+      return getPathFromState({ ...state, routes: state.routes.slice(0, end), index: end - 1 } as typeof state, options);
+    },
   };
 }
 
