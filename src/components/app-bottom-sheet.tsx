@@ -11,7 +11,7 @@ export function AppBottomSheet({ title, children }: { title: string; children: R
           {title}
         </Text>
       </Surface>
-      <ScrollView style={styles.content}>{children}</ScrollView>
+      <ScrollView focusable style={styles.content}>{children}</ScrollView>
     </View>
   );
 }

@@ -59,7 +59,7 @@ export const ProductGridCard = memo(function ProductGridCard({
     <Surface style={styles.card} elevation={4}>
       <View style={styles.inner}>
         <Pressable testID="product-card-image" accessibilityRole="button" accessibilityLabel={title} onPress={openDetails}>
-          <ProductCardImage testID="product-image" uri={imageLink(imageBaseUrl, Utils.productImage(product))} />
+          <ProductCardImage testID="product-image" alt="" uri={imageLink(imageBaseUrl, Utils.productImage(product))} />
         </Pressable>
         <AppDiscountBadge style={styles.badge} />
         {shouldShowFavourite ? <FavouriteHeartButton product={product} size={28} style={styles.heart} /> : null}

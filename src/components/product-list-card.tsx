@@ -47,7 +47,7 @@ const ProductListCardView = memo(function ProductListCard({
     <Pressable testID="product-list-card" onPress={openDetails} style={styles.outer}>
       <Surface style={styles.card} elevation={2}>
         <View style={styles.row}>
-          <ProductCardImage testID="product-image" uri={imageLink(imageBaseUrl, Utils.productImage(product))} size={LIST_CARD_HEIGHT} />
+          <ProductCardImage testID="product-image" alt="" uri={imageLink(imageBaseUrl, Utils.productImage(product))} size={LIST_CARD_HEIGHT} />
           <View style={styles.column}>
             <Text style={styles.title} numberOfLines={1}>
               {product.title != null ? toTitleCase(product.title) : 'Title not Provided'}

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { withOpacity } from './color-alpha';
+import { LoadingIndicator } from './loading-indicator';
 
 export interface RoundedButtonProps {
   label: string;
@@ -23,7 +24,7 @@ export function RoundedButton({ label, color, labelColor, onPress, busy = false,
       style={[styles.button, { backgroundColor: withOpacity(color, 0.9) }]}
     >
       {busy ? (
-        <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} size="small" color={labelColor} />
+        <LoadingIndicator testID={testID ? `${testID}-busy` : undefined} size="small" color={labelColor} />
       ) : (
         <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
       )}

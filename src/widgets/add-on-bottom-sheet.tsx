@@ -74,7 +74,7 @@ const AddOnTile = memo(function AddOnTile({
       style={[styles.tile, { width, height: width / TILE_ASPECT }, chosen ? styles.chosenTile : styles.otherTile]}
     >
       <View>
-        <ProductCardImage uri={Utils.imageUrl(addOn.image)} size={width} style={styles.tileImage} />
+        <ProductCardImage alt="" uri={Utils.imageUrl(addOn.image)} size={width} style={styles.tileImage} />
         {chosen ? (
           <View testID="add-on-chosen" style={styles.check}>
             <Ionicons name="checkmark-circle" color={appColors.green} size={22} />

@@ -34,9 +34,12 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
   }
   return (
     <View style={StyleSheet.absoluteFill}>
+      {/* A barrier that cannot close the dialog is no control for assistive technology. */}
       <Pressable
         testID="dialog-barrier"
-        accessibilityLabel="Dismiss"
+        {...(dialog.barrierDismissible
+          ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Dismiss' }
+          : { focusable: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const })}
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
         onPress={() => barrierTapped(dialog.id)}
       />

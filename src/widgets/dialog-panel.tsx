@@ -1,8 +1,9 @@
-import { type ReactNode, createContext, useContext, useId } from 'react';
+import { type ReactNode, createContext, useContext, useEffect, useId, useRef } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, type TextStyle, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
 import { assetImage } from '../components/asset-images';
+import { moveAccessibilityFocus } from '../platform/accessibility-focus/accessibility-focus';
 import type { DialogImage } from '../providers/ui-port';
 
 /** The id of the dialog's title, which names the dialog for assistive technology. */
@@ -25,9 +26,14 @@ export function DialogPanel({ title, children, testID, named = title !== undefin
   named?: boolean;
 }) {
   const titleId = useId();
+  const panel = useRef<View>(null);
+  // Focus moves into the dialog as it opens; the host's modal gives it back when it closes.
+  useEffect(() => moveAccessibilityFocus(panel.current), []);
   return (
     <TitleId.Provider value={titleId}>
       <Surface
+        ref={panel}
+        focusable={false}
         testID={testID}
         elevation={5}
         style={styles.panel}
@@ -36,7 +42,7 @@ export function DialogPanel({ title, children, testID, named = title !== undefin
         aria-labelledby={named ? titleId : undefined}
       >
         {title}
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.body} tabIndex={0}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
           {children}
         </ScrollView>
       </Surface>

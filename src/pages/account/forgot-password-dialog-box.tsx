@@ -71,6 +71,7 @@ export function ForgotPasswordDialogBox({ controller, close }: ForgotPasswordDia
         mode="outlined"
         dense
         label="Email"
+        accessibilityLabel={t('EMAIL')}
         value={email}
         error={error !== undefined}
         keyboardType="email-address"

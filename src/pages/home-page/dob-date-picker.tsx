@@ -88,6 +88,7 @@ export function DobDatePicker({ range, onCancel, onConfirm }: Props) {
             <TextInput
               mode="outlined"
               label={translate('DOB')}
+              accessibilityLabel={translate('DOB')}
               placeholder="m/d/yyyy"
               value={typed}
               onChangeText={setTyped}
@@ -118,6 +119,7 @@ export function DobDatePicker({ range, onCancel, onConfirm }: Props) {
               </View>
               {mode === 'year' ? (
                 <FlatList
+                  focusable
                   style={styles.years}
                   data={yearRows}
                   keyExtractor={(row) => String(row[0])}

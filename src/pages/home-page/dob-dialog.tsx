@@ -54,7 +54,14 @@ export function DobDialog({ onSaved }: { onSaved: () => void }) {
             testID="dob-field"
           >
             <View pointerEvents="none">
-              <TextInput mode="outlined" value={dob} placeholder="yyyy-mm-dd" editable={false} error={error != null} />
+              <TextInput
+                mode="outlined"
+                value={dob}
+                placeholder="yyyy-mm-dd"
+                accessibilityLabel={translate('DOB')}
+                editable={false}
+                error={error != null}
+              />
             </View>
           </Pressable>
           <HelperText type="error" visible={error != null}>

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ProductListCard } from '../../components/product-list-card';
@@ -12,6 +12,7 @@ import { FavouriteProvider } from '../../providers/favourite-provider';
 import { readStore, useStore } from '../../providers/store-registry';
 import { appColors } from '../../theme/theme';
 import { productKey } from './top-viewed-products-view';
+import { LoadingIndicator } from '../../components/loading-indicator';
 
 const renderCard: ListRenderItem<Product> = ({ item }) => (
   <ProductListCard product={item} imageBaseUrl={Constants.storageUrl} />
@@ -30,7 +31,7 @@ export function FavouriteView() {
   if (favourites.isScreenLoading) {
     return (
       <View style={styles.centre} testID="favourites-loading">
-        <ActivityIndicator color={appColors.primary} size="large" />
+        <LoadingIndicator color={appColors.primary} size="large" />
       </View>
     );
   }
@@ -56,6 +57,7 @@ export function FavouriteView() {
   }
   return (
     <FlatList
+      focusable
       testID="favourites-list"
       data={favourites.favouriteProducts}
       keyExtractor={productKey}

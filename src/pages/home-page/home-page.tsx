@@ -5,6 +5,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
+import { useTranslate } from '../../localization/use-translate';
 import { Nav } from '../../navigation/navigator';
 import { AddressProvider } from '../../providers/address-provider';
 import { AppDataProvider } from '../../providers/app-data-provider';
@@ -72,6 +73,7 @@ export function HomePage() {
   const cart = useStore(CartProvider);
   const addresses = useStore(AddressProvider);
   const settings = useStore(SettingProvider);
+  const translate = useTranslate();
   const [updateRequired, setUpdateRequired] = useState(false);
   const keyboardShown = useKeyboardShown();
   const shownOnce = useShownOnce();
@@ -117,7 +119,7 @@ export function HomePage() {
               disabled={blocked}
               onPress={() => Nav.push('filter-page')}
               accessibilityRole="button"
-              accessibilityLabel="Search & Filter"
+              accessibilityLabel={translate('SEARCH_AND_FILTER')}
               accessibilityState={{ disabled: blocked }}
               testID="home-search-button"
             >

@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   FlatList,
@@ -42,6 +41,7 @@ import { SectionTitle } from './section-title';
 import { TodayProductsView } from './today-products-view';
 import { useAnimatedTo } from './use-animated-to';
 import { productKey, TopViewedProductsView } from './top-viewed-products-view';
+import { LoadingIndicator } from '../../components/loading-indicator';
 
 /** Grid cells are at most this wide. */
 export const MAX_GRID_CELL_WIDTH = 220;
@@ -194,14 +194,14 @@ export function HomeView() {
 
   return (
     <View style={styles.root} testID="home-view">
-      <Banner
-        visible={banner !== null}
-        actions={[{ label: translate('CLOSE'), onPress: () => setBanner(null) }]}
-        testID="home-refresh-banner"
-      >
-        {banner?.success ? translate('SUCCESS') : `${translate('OOPS')} ${translate('ERROR_OCCURRED_TRY_AGAIN')}`}
-      </Banner>
+      {/* Mounted only while shown: a collapsed banner would still be read out. */}
+      {banner !== null ? (
+        <Banner visible actions={[{ label: translate('CLOSE'), onPress: () => setBanner(null) }]} testID="home-refresh-banner">
+          {banner.success ? translate('SUCCESS') : `${translate('OOPS')} ${translate('ERROR_OCCURRED_TRY_AGAIN')}`}
+        </Banner>
+      ) : null}
       <FlatList
+        focusable
         key={`grid-${columns}`}
         ref={list}
         testID="home-scroll"
@@ -213,7 +213,7 @@ export function HomeView() {
         ListEmptyComponent={
           area === 'loading' ? (
             <View style={[styles.loading, { height: 0.75 * height }]} testID="home-products-loading">
-              <ActivityIndicator color={appColors.primary} size="large" />
+              <LoadingIndicator color={appColors.primary} size="large" />
             </View>
           ) : (
             <EmptyNotice brandDelivery={brandDelivery} />

@@ -87,6 +87,7 @@ export function SliderPageView() {
   return (
     <SafeAreaView style={styles.screen} testID="slider-page-view">
       <ScrollView
+        focusable
         ref={pager}
         horizontal
         pagingEnabled

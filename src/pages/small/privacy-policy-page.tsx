@@ -42,7 +42,7 @@ export function PrivacyPolicyPage() {
       {source === null ? (
         <View style={styles.page} testID="privacy-empty" />
       ) : (
-        <ScrollView contentContainerStyle={styles.content} testID="privacy-text">
+        <ScrollView focusable contentContainerStyle={styles.content} testID="privacy-text">
           <RenderHTML
             contentWidth={width - 2 * PADDING}
             source={source}

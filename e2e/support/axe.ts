@@ -1,0 +1,102 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+// Every screen a browser test visits is checked with axe-core's WCAG 2 A and AA rules: when
+// its URL has settled and again before its browser profile closes. Each test process writes
+// what it found to AXE_RESULTS_DIR; the e2e runner prints the figure per screen and counts a
+// screen with a critical or serious violation (colour contrast aside) as a failure.
+
+export const AXE_RESULTS_DIR = process.env.AXE_RESULTS_DIR ?? path.resolve(import.meta.dirname, '..', '..', 'dist', 'axe');
+const TAGS = ['wcag2a', 'wcag2aa'];
+/** Reported, not failed: the colours are the theme's own. */
+const CONTRAST = 'color-contrast';
+const SETTLE_MS = 800;
+
+export interface ScreenAudit {
+  /** The route's URL path, ids replaced by ":id". */
+  screen: string;
+  checks: number;
+  /** Critical or serious violations other than contrast: rule id → a few offending elements. */
+  blocking: Record<string, string[]>;
+  /** Elements failing colour contrast, at most in one check. */
+  contrast: number;
+  /** Moderate or minor violations, by rule id. */
+  other: string[];
+}
+
+const audits = new Map<string, ScreenAudit>();
+let written = false;
+
+export function screenOf(url: string): string {
+  const { pathname } = new URL(url);
+  return pathname.replace(/\/\d+(?=\/|$)/g, '/:id') || '/';
+}
+
+function record(screen: string, result: Awaited<ReturnType<AxeBuilder['analyze']>>): void {
+  const audit = audits.get(screen) ?? { screen, checks: 0, blocking: {}, contrast: 0, other: [] };
+  audit.checks += 1;
+  for (const violation of result.violations) {
+    if (violation.id === CONTRAST) {
+      audit.contrast = Math.max(audit.contrast, violation.nodes.length);
+    } else if (violation.impact === 'critical' || violation.impact === 'serious') {
+      const seen = new Set([...(audit.blocking[violation.id] ?? []), ...violation.nodes.map((node) => node.html.slice(0, 160))]);
+      audit.blocking[violation.id] = [...seen].slice(0, 5);
+    } else if (!audit.other.includes(violation.id)) {
+      audit.other.push(violation.id);
+    }
+  }
+  audits.set(screen, audit);
+  if (!written) {
+    written = true;
+    process.once('exit', writeAudits);
+  }
+}
+
+function writeAudits(): void {
+  mkdirSync(AXE_RESULTS_DIR, { recursive: true });
+  writeFileSync(path.join(AXE_RESULTS_DIR, `${process.pid}.json`), JSON.stringify([...audits.values()]));
+}
+
+/** Runs axe on what the page shows now and records it under the page's screen. */
+export async function checkAccessibility(page: Page): Promise<void> {
+  if (page.isClosed()) return;
+  const screen = screenOf(page.url());
+  // Runs inside the page (no helper page is opened in the test's browser profile).
+  const result = await new AxeBuilder({ page }).withTags(TAGS).setLegacyMode(true).analyze();
+  record(screen, result);
+}
+
+/**
+ * Checks each screen the page settles on, and the last one before `close`. Checks run one at a
+ * time; one the page's own navigation cuts short is dropped (the next screen gets its own).
+ */
+export function watchAccessibility(page: Page): { beforeClose: () => Promise<void> } {
+  let queue: Promise<void> = Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const enqueue = (expectedUrl?: string) => {
+    queue = queue.then(async () => {
+      if (page.isClosed() || (expectedUrl !== undefined && page.url() !== expectedUrl)) return;
+      try {
+        await checkAccessibility(page);
+      } catch {
+        // the page navigated or closed during the check
+      }
+    });
+    return queue;
+  };
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame() || !frame.url().startsWith('http')) return;
+    clearTimeout(timer);
+    const url = frame.url();
+    timer = setTimeout(() => void enqueue(url), SETTLE_MS);
+  });
+  return {
+    beforeClose: async () => {
+      clearTimeout(timer);
+      if (page.url().startsWith('http')) await enqueue();
+      else await queue;
+    },
+  };
+}
