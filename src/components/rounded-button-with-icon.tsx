@@ -23,7 +23,7 @@ export function RoundedButtonWithIcon({ label, icon, onPress, testID }: RoundedB
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !onPress }}
+      aria-disabled={!onPress}
       disabled={!onPress}
       onPress={onPress}
       style={[styles.bar, { backgroundColor: background }]}

@@ -18,7 +18,8 @@ export function RoundedButton({ label, color, labelColor, onPress, busy = false,
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ busy, disabled: busy }}
+      accessibilityLabel={label}
+      aria-busy={busy} aria-disabled={busy}
       disabled={busy}
       onPress={busy ? undefined : onPress}
       style={[styles.button, { backgroundColor: withOpacity(color, 0.9) }]}

@@ -68,8 +68,8 @@ const AddOnTile = memo(function AddOnTile({
   return (
     <Pressable
       testID="add-on-tile"
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      accessibilityRole="radio"
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.tile, { width, height: width / TILE_ASPECT }, chosen ? styles.chosenTile : styles.otherTile]}
     >
@@ -184,7 +184,7 @@ export function AddOnBottomSheet({ context, addOns, variantId, ageWarning, close
         <Pressable
           testID="add-on-add-button"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canAdd }}
+          aria-disabled={!canAdd}
           disabled={!canAdd}
           onPress={() => void add()}
           style={[styles.button, !canAdd && styles.buttonDisabled]}

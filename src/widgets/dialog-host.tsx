@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '../navigation/navigator';
+import { DIALOG_ANIMATION } from './dialog-animation';
 import {
   type OpenDialog,
   backPressed,
@@ -59,7 +60,7 @@ export function DialogHost() {
       testID="dialog-host"
       visible={dialogs.length > 0}
       transparent
-      animationType="fade"
+      animationType={DIALOG_ANIMATION}
       statusBarTranslucent
       onRequestClose={() => {
         backPressed();

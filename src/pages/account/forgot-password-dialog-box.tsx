@@ -89,7 +89,8 @@ export function ForgotPasswordDialogBox({ controller, close }: ForgotPasswordDia
       <Pressable
         testID="forgot-password-submit"
         accessibilityRole="button"
-        accessibilityState={{ busy: isIgnoringButton, disabled: isIgnoringButton }}
+        accessibilityLabel={t('SUBMIT').toUpperCase()}
+        aria-busy={isIgnoringButton} aria-disabled={isIgnoringButton}
         disabled={isIgnoringButton}
         onPress={submit}
         style={styles.submit}

@@ -41,6 +41,8 @@ export function DobDialog({ onSaved }: { onSaved: () => void }) {
   return (
     <Portal>
       <Dialog visible dismissable={false} dismissableBackButton={false} testID="dob-dialog">
+        {/* Paper's dialog carries no dialog role of its own. */}
+        <View role="dialog" aria-modal aria-label={translate('SELECT_DOB')}>
         <Dialog.Content>
           <View style={styles.image}>
             <MaterialCommunityIcons name="account-circle-outline" size={100} color={appColors.primary} />
@@ -78,6 +80,7 @@ export function DobDialog({ onSaved }: { onSaved: () => void }) {
             {translate('SUBMIT')}
           </Button>
         </Dialog.Content>
+        </View>
       </Dialog>
       {picking ? (
         <DobDatePicker

@@ -40,7 +40,7 @@ function TabButton({ tab, index, selected, disabled }: { tab: HomeTab; index: nu
       onPress={() => readStore(AppDataProvider).changeBottomNavigationBarIndex(index)}
       accessibilityRole="tab"
       accessibilityLabel={name}
-      accessibilityState={{ selected, disabled }}
+      aria-selected={selected} aria-disabled={disabled}
       testID={`home-tab-${tab.titleKey}`}
     >
       <View>

@@ -120,7 +120,7 @@ export function HomePage() {
               onPress={() => Nav.push('filter-page')}
               accessibilityRole="button"
               accessibilityLabel={translate('SEARCH_AND_FILTER')}
-              accessibilityState={{ disabled: blocked }}
+              aria-disabled={blocked}
               testID="home-search-button"
             >
               <MaterialCommunityIcons name="magnify" size={28} color="#FFFFFF" />

@@ -228,7 +228,7 @@ export function HomeView() {
         removeClippedSubviews
       />
       <Animated.View style={[styles.progress, { height: progressHeight }]}>
-        {products.isGettingMore ? <ProgressBar indeterminate color={appColors.primary} testID="home-more-progress" /> : null}
+        {products.isGettingMore ? <ProgressBar indeterminate color={appColors.primary} testID="home-more-progress" accessibilityLabel={translate('LOADING')} /> : null}
       </Animated.View>
       <Animated.View style={[styles.goToTop, { bottom: goToTopBottom }]} pointerEvents="box-none" testID="home-go-to-top-dock">
         <Pressable

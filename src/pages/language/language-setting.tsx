@@ -36,7 +36,6 @@ function getLanguageTile(row: LanguageRow, inUse: string) {
         title={row.name}
         onPress={() => onLanguageTap(row)}
         accessibilityRole="radio"
-        accessibilityState={{ checked: selected }}
         aria-checked={selected}
         titleStyle={selected ? styles.selected : undefined}
         right={() => (selected ? <Ionicons name="checkmark" size={22} color={primaryColor} testID={`language-check-${row.locale}`} /> : null)}
