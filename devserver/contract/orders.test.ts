@@ -55,6 +55,48 @@ describe('order history', () => {
     expect(orders[2].items![0].add_on_line_items![0].add_on!.name).toBe('Birthday candles');
   });
 
+  it('gives seeded orders time-based ids from their placing times, whose characters 2 to 8 differ', async () => {
+    const ids: string[] = [];
+    for (const account of [DEMO_ACCOUNTS.customer, DEMO_ACCOUNTS.nomobile]) {
+      const token = await h.token(account.email);
+      const orders = OrderResponse.fromJson((await h.get('/api/orders', bearer(token))).json).data!;
+      for (const order of orders) {
+        expect(order.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+        // A version 1 id carries its time: 100 ns steps since 1582-10-15.
+        const [low, mid, high] = order.id!.split('-');
+        const ticks = (BigInt(`0x${high.slice(1)}`) << 48n) | (BigInt(`0x${mid}`) << 32n) | BigInt(`0x${low}`);
+        expect(Number(ticks / 10_000n - 12_219_292_800_000n)).toBe(order.created_at!.epochMs);
+        ids.push(order.id!);
+      }
+    }
+    expect(ids).toHaveLength(5);
+    expect(new Set(ids.map((id) => id.slice(1, 8))).size).toBe(5);
+  });
+
+  it('holds the demo orders the order screens show', async () => {
+    const token = await h.token(DEMO_ACCOUNTS.customer.email);
+    const orders = OrderResponse.fromJson((await h.get('/api/orders', bearer(token))).json).data!;
+    const accepted = orders.find((o) => o.order_status!.id === 2)!;
+    // Stored at the selling price less 5 %, while the mangoes' deal now runs at 640.00.
+    const mangoes = accepted.items![0];
+    expect([mangoes.variant!.title, mangoes.qty, mangoes.price, mangoes.total]).toEqual(['1 kg', '2.00', '712.50', '1425.00']);
+    expect(mangoes.variant!.deals![0].price).toBe('640.00');
+    expect(orders.filter((o) => o.note).length).toBe(2);
+    expect(new Set(orders.map((o) => o.pin)).size).toBe(4);
+    const noOrders = await h.token(DEMO_ACCOUNTS.emptycart.email);
+    expect(OrderResponse.fromJson((await h.get('/api/orders', bearer(noOrders))).json).data).toEqual([]);
+  });
+
+  it('refunds an order moved to 4 and moves its date', async () => {
+    const token = await h.token(DEMO_ACCOUNTS.customer.email);
+    const [latest] = OrderResponse.fromJson((await h.get('/api/orders', bearer(token))).json).data!;
+    expect([latest.refund, latest.refund_reason]).toEqual(['0.00', null]);
+    await moveOrderStatus(h.base, latest.id!, 4);
+    const [moved] = OrderResponse.fromJson((await h.get('/api/orders', bearer(token))).json).data!;
+    expect([moved.refund, moved.refund_reason]).toEqual([moved.total, 'Refunded to the card']);
+    expect(moved.updated_at!.epochMs).toBeGreaterThan(latest.updated_at!.epochMs);
+  });
+
   it.each([
     ['no token', {}, 401],
     ['"Bearer null"', { authorization: 'Bearer null' }, 401],

@@ -39,6 +39,18 @@ function seedUuid(kind: number, n: number): string {
   return `${(0x5e1a0000 + kind).toString(16)}-${(0x1000 + n).toString(16).slice(-4)}-11ef-8a3c-${n.toString(16).padStart(12, '0')}`;
 }
 
+/** A time-based (version 1) UUID for a moment, as the app makes its order ids; `n` fills the clock sequence. */
+export function timeUuidAt(at: Date, n: number): string {
+  // 100-nanosecond steps since the Gregorian calendar began (1582-10-15).
+  const ticks = (BigInt(at.getTime()) + 12_219_292_800_000n) * 10_000n;
+  const hex = (value: bigint, width: number) => value.toString(16).padStart(width, '0');
+  const low = ticks & 0xffff_ffffn;
+  const mid = (ticks >> 32n) & 0xffffn;
+  const high = ((ticks >> 48n) & 0x0fffn) | 0x1000n;
+  const clock = 0x8000n | (BigInt(n) & 0x3fffn);
+  return `${hex(low, 8)}-${hex(mid, 4)}-${hex(high, 4)}-${hex(clock, 4)}-0242ac120004`;
+}
+
 /** Today's date minus some years, as the app reads a date of birth ("dd-MM-yyyy"). */
 function birthDateYearsAgo(now: Date, years: number): string {
   const d = new Date(now);
@@ -281,7 +293,10 @@ export function buildSeed(options: SeedOptions): ShopData {
   const addOrder = (key: string, addressIndex: number, paymentTypeId: number, history: number[], hoursBack: number, items: [number, number, number, string[]?][], note: string | null) => {
     const user = userByKey.get(key)!;
     const address = addresses.filter((a) => a.userId === user.id)[addressIndex];
-    const orderId = seedUuid(4, orders.length + 1);
+    // Orders come in at odd minutes, not on the hour, so their time-based ids differ throughout.
+    const n = orders.length;
+    const placed = new Date(hoursAgo(now, hoursBack).getTime() - ((n * 17 + 3) * 60 + n * 13) * 1000 - n * 271);
+    const orderId = timeUuidAt(placed, orders.length + 1);
     const lines: OrderLineRow[] = [];
     let undiscounted = 0;
     for (const [productIndex, variantIndex, qty, addOnNames] of items) {
@@ -305,7 +320,6 @@ export function buildSeed(options: SeedOptions): ShopData {
     const city = cities.find((c) => c.id === address.cityId);
     const area = areas.find((a) => a.id === address.areaId);
     const shipping = city?.deliveryCents ?? area?.deliveryCents ?? 0;
-    const placed = hoursAgo(now, hoursBack);
     const finance = history.map((statusId, k) => ({
       id: orders.length * 10 + k + 1, statusId, reason: statusReason(statusId),
       createdAt: iso(new Date(placed.getTime() + k * 3 * 3600_000 * (hoursBack > 24 ? 4 : 0.2))),

@@ -4,7 +4,7 @@ import { CartMerged } from './cart-line';
 import { Category } from './category';
 import { Order } from './order';
 import { Product, Variants } from './product';
-import { Kind, keyTable, readRecord, writeRecord } from './record-kit';
+import { isJsonObject, Kind, keyTable, readRecord, writeRecord } from './record-kit';
 import type { KeyEntry, KeyTable, RecordClass } from './record-kit';
 import { PushNotification } from './shop-config';
 import { Post } from './shop-content';
@@ -93,7 +93,11 @@ export interface OrderResponse extends PaginatedResponse<Order> {
 export class OrderResponse extends ChangeNotifier {
   static readonly keys: KeyTable = keyTable<OrderResponse>('OrderResponse', 'filling', pageEntries(() => Order));
 
+  /** An absent entry in "data" is left out: the orders after it are still the customer's. */
   static fromJson(json: unknown): OrderResponse {
+    if (isJsonObject(json) && Array.isArray(json.data)) {
+      return readRecord(OrderResponse, { ...json, data: json.data.filter((entry: unknown) => entry != null) });
+    }
     return readRecord(OrderResponse, json);
   }
 

@@ -24,4 +24,7 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/notifications': lazyScreen(() => import('../pages/small/push-notification-page'), 'PushNotificationPage'),
   '/contact-us': lazyScreen(() => import('../pages/small/contact-us-page'), 'ContactUsPage'),
   '/top-products': lazyScreen(() => import('../pages/top-products/top-viewed-products-page'), 'TopViewedProductsPage'),
+  '/orders': lazyScreen(() => import('../pages/orders/orders-page'), 'OrdersPage'),
+  '/tracking': lazyScreen(() => import('../pages/tracking/tracking-page'), 'TrackingPage'),
+  '/review': lazyScreen(() => import('../pages/review/customer-review-page'), 'CustomerReviewPage'),
 };

@@ -39,6 +39,8 @@ interface Fault {
   query?: Record<string, string>;
 }
 
+export type RouteHandler = (body: unknown, query: Record<string, string>) => [number, unknown] | Promise<[number, unknown]>;
+
 export interface FakeVariant {
   maxQty?: string | null;
   addOns?: { id: number; name: string; price: string }[];
@@ -49,7 +51,13 @@ export class FakeCartBackend {
   calls: LoggedCall[] = [];
   variants = new Map<number, FakeVariant>();
   private faults: Fault[] = [];
+  private routes = new Map<string, RouteHandler>();
   private nextKey = 1;
+
+  /** Answers METHOD path (exactly) with the handler, for endpoints beyond the cart's. */
+  handle(method: string, path: string, handler: RouteHandler): void {
+    this.routes.set(`${method} ${path}`, handler);
+  }
 
   /** Seeds a line; answers its key. */
   addLine(line: Omit<FakeLine, 'key' | 'addOnIds' | 'userId'> & { userId?: number; addOnIds?: number[] }): string {
@@ -103,7 +111,10 @@ export class FakeCartBackend {
       fault.times -= 1;
       return reply(fault.status, fault.body);
     }
-    const [status, answer] = this.answer(method, path, query, body as Record<string, unknown> | null);
+    const route = this.routes.get(`${method} ${path}`);
+    const [status, answer] = route
+      ? await route(body, query)
+      : this.answer(method, path, query, body as Record<string, unknown> | null);
     return reply(status, answer);
   }
 

@@ -17,16 +17,22 @@ const addOn = (price: string | null) => ({ id: 'entry', add_on: { id: 1, name: '
 
 describe('subtotal of the available lines', () => {
   it.each<[string, boolean, LineJson, LineJson, number]>([
-    // Add-ons on: the variant's selling price plus the add-ons, whatever the line's own prices say.
+    // Add-ons on: the variant's selling price (or the deal above 0) plus the add-ons in full; the line's own prices play no part.
     [
       'add-ons on: variant price plus two add-ons, quantity 2',
       true,
-      { qty: '2', selling_price: '99.00', deal_price: '50.00', add_on_carts: [addOn('1.50'), addOn('2.00')] },
+      { qty: '2', selling_price: '99.00', deal_price: '0.00', add_on_carts: [addOn('1.50'), addOn('2.00')] },
       { selling_price: '10.00' },
       27,
     ],
-    ['add-ons on: an add-on without a price adds nothing', true, { qty: '1', add_on_carts: [addOn(null), { id: 'x' }] }, { selling_price: '4.00' }, 4],
-    ['add-ons on: no variant selling price counts 0', true, { qty: '3', add_on_carts: [addOn('1.00')] }, {}, 3],
+    [
+      'add-ons on: a deal of 8.00 takes the place of the variant price',
+      true,
+      { qty: '2', selling_price: '99.00', deal_price: '8.00', add_on_carts: [addOn('1.50'), addOn('2.00')] },
+      { selling_price: '10.00' },
+      23,
+    ],
+    ['add-ons on: an entry without an add-on adds nothing', true, { qty: '1', add_on_carts: [{ id: 'x' }] }, { selling_price: '4.00' }, 4],
     // Add-ons off: the deal price unless it is 0, then the line's selling price.
     ['add-ons off: deal price 0.00 takes the selling price', false, { qty: '3', deal_price: '0.00', selling_price: '8.00' }, {}, 24],
     ['add-ons off: a deal price wins', false, { qty: '3', deal_price: '6.00', selling_price: '8.00' }, {}, 18],
@@ -54,6 +60,9 @@ describe('subtotal of the available lines', () => {
     ['a price that is not a number', false, { qty: '1', selling_price: 'abc' }, {}],
     ['a quantity that is not a number', false, { qty: 'two', selling_price: '5.00' }, {}],
     ['an add-on price that is not a number', true, { qty: '1', add_on_carts: [addOn('free')] }, { selling_price: '5.00' }],
+    ['an add-on without a price', true, { qty: '1', add_on_carts: [addOn(null)] }, { selling_price: '5.00' }],
+    ['no variant selling price with add-ons on', true, { qty: '1' }, {}],
+    ['neither a deal nor a selling price', false, { qty: '1', deal_price: '0.00' }, {}],
   ])('is not a number when an available line has %s, so no order can go out on it', (_case, addOnsOn, json, variant) => {
     const lines = [line({ qty: '1', selling_price: '5.00' }), line(json, variant)];
     expect(subTotalOf(lines, addOnsOn)).toBeNaN();

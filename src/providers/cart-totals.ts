@@ -1,4 +1,5 @@
 import type { CartMerged } from '../models/cart-line';
+import { cartAmounts, centsAmount } from '../service/order-amounts';
 import { parseDecimal } from '../utils/price';
 
 // The cart's line rules and totals, kept apart from the store so they can be read
@@ -16,42 +17,16 @@ export function cartLineKey(line: CartMerged, addOnsOn: boolean): string | null 
 }
 
 /**
- * A price or quantity the subtotal needs. A text that is not a number makes the whole
- * subtotal NaN rather than quietly leaving the line out: an order can then not go out
- * on an amount that misses a line (the order amounts refuse NaN).
- */
-function amount(value: unknown, whenAbsent: string): number {
-  return parseDecimal(value ?? whenAbsent) ?? Number.NaN;
-}
-
-function unitPriceWithAddOns(line: CartMerged): number {
-  let unit = amount(line.variant?.selling_price, '0.0');
-  for (const entry of line.add_on_carts ?? []) {
-    const price = entry?.add_on?.price;
-    if (price != null) unit += amount(price, '0.0');
-  }
-  return unit;
-}
-
-function unitPriceWithoutAddOns(line: CartMerged): number {
-  const deal = amount(line.deal_price, '0.0');
-  return deal === 0 ? amount(line.selling_price, '0.0') : deal;
-}
-
-/**
- * Subtotal of the available lines, neither converted nor discounted. With add-ons on a
- * unit is the variant's selling price plus the line's add-ons; with them off it is the
- * line's deal price, or its selling price when there is no deal. A line without a
- * quantity counts once.
+ * Subtotal of the available lines before the app discount, neither converted nor
+ * discounted: each unit at its deal price above 0, else the selling price (the variant's
+ * with add-ons on, the line's own with them off), times the quantity (once when it has
+ * none), plus its add-ons in full with add-ons on. A line that cannot be read makes the
+ * whole subtotal NaN rather than quietly leaving it out: an order can then not go out on
+ * an amount that misses a line.
  */
 export function subTotalOf(lines: readonly CartMerged[], addOnsOn: boolean): number {
-  let total = 0;
-  for (const line of lines) {
-    if (!isAvailableLine(line)) continue;
-    const unit = addOnsOn ? unitPriceWithAddOns(line) : unitPriceWithoutAddOns(line);
-    total += unit * amount(line.qty, '1');
-  }
-  return total;
+  const amounts = cartAmounts(lines.filter(isAvailableLine), addOnsOn, 0);
+  return amounts === undefined ? Number.NaN : centsAmount(amounts.undiscountedCents);
 }
 
 /** A missing or unreadable text counts as 0 here: a saving is only shown, never charged. */

@@ -57,14 +57,18 @@ export function readStore<T extends ChangeNotifier>(type: StoreClass<T>): T {
 
 /** Read a store and re-render whenever it notifies. */
 export function useStore<T extends ChangeNotifier>(type: StoreClass<T>): T {
-  const store = appRegistry.read(type);
+  return useNotifier(appRegistry.read(type));
+}
+
+/** Re-render whenever a store or a live record notifies. */
+export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
-      store.addListener(onChange);
-      return () => store.removeListener(onChange);
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
     },
-    [store],
+    [notifier],
   );
-  useSyncExternalStore(subscribe, () => store.notifierVersion);
-  return store;
+  useSyncExternalStore(subscribe, () => notifier.notifierVersion);
+  return notifier;
 }

@@ -6,6 +6,7 @@ import { CategoryProvider } from './category-provider';
 import { DealProvider } from './deal-provider';
 import { FavouriteProvider } from './favourite-provider';
 import { NotificationProvider } from './notification-provider';
+import { OrderProvider } from './order-provider';
 import { ProductProvider } from './product-provider';
 import { SettingProvider } from './setting-provider';
 import { SliderProvider } from './slider-provider';
@@ -23,7 +24,7 @@ export function registerAppStores(registry: StoreRegistry = storeRegistry()): vo
   registry.register(SliderProvider);
   registry.register(AddressProvider);
   registry.register(FavouriteProvider);
-  // OrderProvider
+  registry.register(OrderProvider);
   registry.register(ProductProvider);
   registry.register(DealProvider);
   registry.register(SettingProvider);

@@ -17,6 +17,7 @@ import { AddressProvider } from '../providers/address-provider';
 import { AppDataProvider } from '../providers/app-data-provider';
 import { CartProvider } from '../providers/cart-provider';
 import { SettingProvider } from '../providers/setting-provider';
+import { OrderProvider } from '../providers/order-provider';
 import { replaceStoreRegistry, StoreRegistry } from '../providers/store-registry';
 import type { DialogPort, UiPort } from '../providers/ui-port';
 import { AppSharedPreference } from '../utils/app-shared-preference';
@@ -96,6 +97,7 @@ const testHttpClient = () =>
 let events: string[];
 let cart: { clear: jest.Mock; turnOnSync: jest.Mock; fetchAndSetItems: jest.Mock };
 let addresses: { pickCurrentUserId: jest.Mock; clearAddresses: jest.Mock };
+let orders: { clearForSignOut: jest.Mock };
 let settings: SettingProvider;
 let appData: AppDataProvider;
 let social: { isAvailable: jest.Mock; signIn: jest.Mock; signOut: jest.Mock };
@@ -172,6 +174,7 @@ beforeEach(async () => {
     pickCurrentUserId: record('address store took the user', async () => {}),
     clearAddresses: record('addresses cleared', () => {}),
   };
+  orders = { clearForSignOut: record('orders forgotten', () => {}) };
   settings = new SettingProvider();
   appData = new AppDataProvider();
   appData.changeBottomNavigationBarIndex(3);
@@ -183,6 +186,7 @@ beforeEach(async () => {
   registry.register(CartProvider, () => cart as unknown as CartProvider);
   registry.register(AddressProvider, () => addresses as unknown as AddressProvider);
   registry.register(SettingProvider, () => settings);
+  registry.register(OrderProvider, () => orders as unknown as OrderProvider);
   replaceStoreRegistry(registry);
 
   social = {
@@ -360,6 +364,7 @@ describe('sign-out', () => {
       'user forgotten',
       'cart cleared',
       'addresses cleared',
+      'orders forgotten',
       'facebook signed out',
       'google signed out',
       'fresh root',
@@ -619,11 +624,12 @@ describe('orders', () => {
     qty: '2',
     id: 'line-uuid',
     orderId: 'order-uuid',
-    price: '500.00',
-    total: '1000.00',
+    // 500.00 less the app discount of 5 %, twice; the add-on undiscounted.
+    price: '475.00',
+    total: '950.00',
     addOnLineItems: [new AddOnLineItem({ id: 'addon-uuid', addOnId: 11, qty: '2', price: '50.00', total: '100.00', lineItemId: 'line-uuid' })],
   });
-  const placeOrder = (ui: UiPort, subtotal = 1000, shipping = 250) =>
+  const placeOrder = (ui: UiPort, subtotal = 1100, shipping = 250) =>
     new Auth().postOrders(ui, 31, 'order-uuid', [lineItem], 'Ring twice', 1, shipping, subtotal, '7');
 
   beforeEach(async () => {
@@ -644,8 +650,8 @@ describe('orders', () => {
       Object.entries({
         id: 'order-uuid',
         user_id: '7',
-        subtotal: '950.00',
-        total: '1200.00',
+        subtotal: '1050.00',
+        total: '1300.00',
         discount: '50.00',
         address_id: 31,
         note: 'Ring twice',

@@ -17,6 +17,7 @@ import type { SocialProvider, SocialSignInPort } from '../platform/social-sign-i
 import { AddressProvider } from '../providers/address-provider';
 import { AppDataProvider } from '../providers/app-data-provider';
 import { CartProvider } from '../providers/cart-provider';
+import { OrderProvider } from '../providers/order-provider';
 import { SettingProvider } from '../providers/setting-provider';
 import { readStore } from '../providers/store-registry';
 import type { UiPort } from '../providers/ui-port';
@@ -292,6 +293,7 @@ export class Auth {
     readStore(SettingProvider).clearCurrentUser();
     readStore(CartProvider).clear();
     readStore(AddressProvider).clearAddresses();
+    readStore(OrderProvider).clearForSignOut();
     for (const provider of ['facebook', 'google'] as const) {
       socialSignIn
         .signOut(provider)
@@ -494,7 +496,7 @@ export class Auth {
       const bearer = await AuthUtils.bearerToken;
       const currencyId = settings.getFromName('site.currency');
       const language = AuthUtils.getLanguageCode(await AuthUtils.getPrefs()) ?? currentLocale();
-      const amounts = orderAmounts(subtotal, shippingAmount, settings.getFromName('voucher.app_discount'));
+      const amounts = orderAmounts(lineItems, subtotal, shippingAmount);
       if (amounts === null) {
         this.logger.error('order not sent: an amount is not a number');
         return false;

@@ -1,28 +1,110 @@
-import { orderAmounts } from './order-amounts';
+import { CartMerged } from '../models/cart-line';
+import { AddOnLineItem, LineItem } from '../models/request-bodies';
+import { cartAmounts, centsText, discountPercent, lineAmounts, orderAmounts, toCents } from './order-amounts';
 
-describe('orderAmounts', () => {
-  it.each([
-    // subtotal, shipping, "voucher.app_discount", subtotal, total, discount, shipping rate
-    [1000, 250, '5', '950.00', '1200.00', '50.00', '250.00'],
-    [99.99, 0, '10', '89.99', '89.99', '10.00', '0.00'],
-    [1200, 150, null, '1200.00', '1350.00', '0.00', '150.00'],
-    [1200, 150, undefined, '1200.00', '1350.00', '0.00', '150.00'],
-    [1200, 150, 'ten', '1200.00', '1350.00', '0.00', '150.00'],
-    [1200, 150, '', '1200.00', '1350.00', '0.00', '150.00'],
-    [1200.5, 0, '0.00', '1200.50', '1200.50', '0.00', '0.00'],
-    [10, 2.5, '12.5', '8.75', '11.25', '1.25', '2.50'],
-    // The total adds the fee to the subtotal text as sent (22.22), not to 22.2211... (which would give 22.23).
-    [33.33, 0.004, '33.33', '22.22', '22.22', '11.11', '0.00'],
-  ])('subtotal %p, fee %p, discount %p', (subtotal, shipping, discount, ...expected) => {
-    const amounts = orderAmounts(subtotal, shipping, discount);
-    expect(amounts && [amounts.subtotal, amounts.total, amounts.discount, amounts.shippingRate]).toEqual(expected);
+type Json = Record<string, unknown>;
+
+const line = (json: Json, variant: Json = {}): CartMerged => CartMerged.fromJson({ ...json, variant: { available: 1, ...variant } });
+const addOn = (id: number, price: string | null) => ({ id: `entry-${id}`, add_on: { id, name: `Add-on ${id}`, price } });
+const candles = { id: 'entry-9', add_on: { id: 9, name: 'Birthday candles', price: '150.00' } };
+
+describe('the price rule', () => {
+  // [case, add-ons on, line, variant, discount %, price, total, charged (with add-ons), undiscounted]
+  it.each<[string, boolean, Json, Json, number, string, string, string, string]>([
+    ['add-ons off, no deal', false, { qty: '3', selling_price: '8.00' }, {}, 0, '8.00', '24.00', '24.00', '24.00'],
+    ['add-ons off, deal "0.00" takes the selling price', false, { qty: '3', deal_price: '0.00', selling_price: '8.00' }, {}, 0, '8.00', '24.00', '24.00', '24.00'],
+    ['add-ons off, deal 6.00', false, { qty: '3', deal_price: '6.00', selling_price: '8.00' }, {}, 0, '6.00', '18.00', '18.00', '18.00'],
+    ['add-ons off, the variant plays no part', false, { qty: '1', selling_price: '8.00', add_on_carts: [addOn(1, '5.00')] }, { selling_price: '1.00' }, 0, '8.00', '8.00', '8.00', '8.00'],
+    ['add-ons on, no deal: variant price plus add-ons', true, { qty: '2', selling_price: '99.00', add_on_carts: [addOn(1, '1.50'), addOn(2, '2.00')] }, { selling_price: '10.00' }, 0, '10.00', '20.00', '27.00', '27.00'],
+    ['add-ons on, deal 8.00', true, { qty: '2', deal_price: '8.00', add_on_carts: [addOn(1, '1.50'), addOn(2, '2.00')] }, { selling_price: '10.00' }, 0, '8.00', '16.00', '23.00', '23.00'],
+    ['discount 10: 100.00 twice', false, { qty: '2', selling_price: '100.00' }, {}, 10, '90.00', '180.00', '180.00', '200.00'],
+    ['discount 5 leaves add-ons whole: the cake on its deal with candles', true, { qty: '1', deal_price: '3400.00', add_on_carts: [candles] }, { selling_price: '3800.00' }, 5, '3230.00', '3230.00', '3380.00', '3550.00'],
+    ['discount 5 on a deal with add-ons off', false, { qty: '2', deal_price: '420.00', selling_price: '500.00' }, {}, 5, '399.00', '798.00', '798.00', '840.00'],
+    ['no quantity counts once', false, { selling_price: '8.00' }, {}, 10, '7.20', '7.20', '7.20', '8.00'],
+  ])('%s', (_case, addOnsOn, json, variant, percent, price, total, charged, undiscounted) => {
+    const amounts = lineAmounts(line(json, variant), addOnsOn, percent);
+    expect(amounts && [amounts.priceCents, amounts.totalCents, amounts.chargedCents, amounts.undiscountedCents].map(centsText)).toEqual([
+      price,
+      total,
+      charged,
+      undiscounted,
+    ]);
+  });
+
+  it.each<[string, boolean, Json, Json]>([
+    ['neither a deal nor a selling price', false, { qty: '1', deal_price: '0.00' }, {}],
+    ['no variant selling price with add-ons on', true, { qty: '1', selling_price: '5.00' }, {}],
+    ['a selling price that is not a number', false, { qty: '1', selling_price: 'abc' }, {}],
+    ['a quantity that is not a number', false, { qty: 'two', selling_price: '5.00' }, {}],
+    ['a quantity of 0', false, { qty: '0', selling_price: '5.00' }, {}],
+    ['an add-on without a numeric price', true, { qty: '1', add_on_carts: [addOn(1, 'free')] }, { selling_price: '5.00' }],
+  ])('cannot read a line with %s', (_case, addOnsOn, json, variant) => {
+    expect(lineAmounts(line(json, variant), addOnsOn, 0)).toBeUndefined();
+    expect(cartAmounts([line({ qty: '1', selling_price: '1.00' }, { selling_price: '1.00' }), line(json, variant)], addOnsOn, 0)).toBeUndefined();
+  });
+
+  it('sums a cart: subtotal what the lines charge, discount the undiscounted less that', () => {
+    const cart = cartAmounts(
+      [line({ qty: '1', deal_price: '3400.00', add_on_carts: [candles] }, { selling_price: '3800.00' }), line({ qty: '2' }, { selling_price: '100.00' })],
+      true,
+      5,
+    );
+    expect(cart && [cart.subtotalCents, cart.discountCents, cart.undiscountedCents].map(centsText)).toEqual(['3570.00', '180.00', '3750.00']);
   });
 
   it.each([
-    [Number.NaN, 0],
-    [100, Number.NaN],
-    [Number.POSITIVE_INFINITY, 0],
-  ])('refuses the amounts %p and %p instead of sending "NaN"', (subtotal, shipping) => {
-    expect(orderAmounts(subtotal, shipping, '5')).toBeNull();
+    [5, 5],
+    [null, 0],
+    ['12.5', 12.5],
+    [-3, 0],
+    [150, 0],
+    ['ten', 0],
+  ])('reads the app discount %p as %p %%', (value, expected) => {
+    expect(discountPercent(value)).toBe(expected);
+  });
+
+  it.each([
+    ['1.005', 101],
+    ['12.345', 1235],
+    ['12.3449', 1234],
+    [33.33, 3333],
+    ['-1.00', undefined],
+    ['1e400', undefined],
+    [null, undefined],
+  ])('reads %p as %p cents', (value, expected) => {
+    expect(toCents(value)).toBe(expected);
+  });
+});
+
+describe('orderAmounts', () => {
+  const item = (total: string, addOnTotals: string[] = []) =>
+    new LineItem({
+      id: 'line',
+      orderId: 'order',
+      variantId: 1,
+      qty: '1',
+      price: total,
+      total,
+      addOnLineItems: addOnTotals.map((addOnTotal, i) => new AddOnLineItem({ id: `a${i}`, addOnId: i, qty: '1', price: addOnTotal, total: addOnTotal })),
+    });
+
+  it('adds the line and add-on totals; the discount is the undiscounted subtotal less that; the fee goes on top', () => {
+    // The cake on its deal with candles at 5 %, then Colombo's fee.
+    expect(orderAmounts([item('3230.00', ['150.00'])], 3550, 350)).toEqual({
+      subtotal: '3380.00',
+      discount: '170.00',
+      total: '3730.00',
+      shippingRate: '350.00',
+    });
+    // 100.00 × 2 at 10 %: 180.00, 20.00 off.
+    expect(orderAmounts([item('180.00')], 200, 0)).toEqual({ subtotal: '180.00', discount: '20.00', total: '180.00', shippingRate: '0.00' });
+  });
+
+  it.each([
+    ['an unreadable subtotal', [item('1.00')], Number.NaN, 0],
+    ['an unreadable fee', [item('1.00')], 1, Number.NaN],
+    ['an unreadable line total', [item('x')], 1, 0],
+  ])('refuses %s instead of sending "NaN"', (_case, items, subtotal, fee) => {
+    expect(orderAmounts(items, subtotal, fee)).toBeNull();
   });
 });

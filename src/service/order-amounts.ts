@@ -1,4 +1,145 @@
-import { formatTwoDecimals, parseDecimal } from '../utils/price';
+import type { CartMerged } from '../models/cart-line';
+import type { LineItem } from '../models/request-bodies';
+import { parseDecimal } from '../utils/price';
+
+// One price rule for every amount of the cart and the order: the cart tab, the checkout
+// summary, the posted order and the payments' charge. Amounts are whole cents in the
+// shop's base currency; screens convert them by the currency rate.
+
+const EXACT_DECIMAL = /^\s*(\d+)(?:\.(\d*))?\s*$/;
+
+/**
+ * Whole cents of a decimal text or number, halves away from zero; undefined when it is
+ * not a finite amount of 0 or more.
+ */
+export function toCents(value: unknown): number | undefined {
+  if (typeof value === 'string') {
+    const exact = EXACT_DECIMAL.exec(value);
+    if (exact) {
+      const fraction = (exact[2] ?? '').padEnd(3, '0');
+      const cents = Number(exact[1]) * 100 + Number(fraction.slice(0, 2)) + (Number(fraction[2]) >= 5 ? 1 : 0);
+      return Number.isSafeInteger(cents) ? cents : undefined;
+    }
+  }
+  const parsed = parseDecimal(value);
+  if (parsed === undefined || parsed < 0) return undefined;
+  const cents = Math.round(parsed * 100);
+  return Number.isSafeInteger(cents) ? cents : undefined;
+}
+
+/** Two decimals of whole cents, as the back end takes amounts. */
+export function centsText(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const whole = Math.abs(Math.round(cents));
+  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
+}
+
+/** Cents as a number of the base currency (for the price helpers that convert by the rate). */
+export const centsAmount = (cents: number): number => cents / 100;
+
+/** The app discount as a usable percentage: anything but a number from 0 to 100 is none. */
+export function discountPercent(value: number | string | null | undefined): number {
+  const percent = parseDecimal(value ?? 0);
+  return percent === undefined || percent < 0 || percent > 100 ? 0 : percent;
+}
+
+/** Less the app discount, in whole cents. */
+export const discountedCents = (cents: number, percent: number): number => Math.round((cents * (100 - percent)) / 100);
+
+export interface AddOnAmounts {
+  addOnId: number;
+  /** The add-on's price text as the shop sent it. */
+  priceText: string;
+  priceCents: number;
+  /** Price × the line's quantity; add-ons carry no app discount. */
+  totalCents: number;
+}
+
+export interface LineAmounts {
+  /** The deal price above 0, else the selling price; before the app discount. */
+  unitCents: number;
+  /** The unit less the app discount. */
+  priceCents: number;
+  /** The line's quantity; 1 when it has none. */
+  quantity: number;
+  /** `priceCents` × quantity. */
+  totalCents: number;
+  /** With add-ons on only. */
+  addOns: AddOnAmounts[];
+  /** What the line charges: its total and its add-on totals. */
+  chargedCents: number;
+  /** The same line at the undiscounted unit price. */
+  undiscountedCents: number;
+}
+
+/** A line's quantity: 1 when absent; undefined when it is not a number above 0. */
+export function lineQuantity(line: CartMerged): number | undefined {
+  if (line.qty == null) return 1;
+  const quantity = parseDecimal(line.qty);
+  return quantity !== undefined && quantity > 0 ? quantity : undefined;
+}
+
+/**
+ * The unit price of a line: its deal price when that is a number above 0, else the
+ * selling price (the variant's with add-ons on, the line's own with them off).
+ */
+export function unitCentsOf(line: CartMerged, addOnsOn: boolean): number | undefined {
+  const deal = toCents(line.deal_price);
+  if (deal !== undefined && deal > 0) return deal;
+  return toCents(addOnsOn ? line.variant?.selling_price : line.selling_price);
+}
+
+/** Everything a line charges, or undefined when a price or the quantity cannot be read. */
+export function lineAmounts(line: CartMerged, addOnsOn: boolean, percent: number): LineAmounts | undefined {
+  const unitCents = unitCentsOf(line, addOnsOn);
+  const quantity = lineQuantity(line);
+  if (unitCents === undefined || quantity === undefined) return undefined;
+  const priceCents = discountedCents(unitCents, percent);
+  const totalCents = Math.round(priceCents * quantity);
+  const addOns: AddOnAmounts[] = [];
+  if (addOnsOn) {
+    for (const entry of line.add_on_carts ?? []) {
+      const addOn = entry?.add_on;
+      if (addOn?.id == null) continue;
+      const addOnCents = toCents(addOn.price);
+      if (addOn.price == null || addOnCents === undefined) return undefined;
+      addOns.push({ addOnId: addOn.id, priceText: addOn.price, priceCents: addOnCents, totalCents: Math.round(addOnCents * quantity) });
+    }
+  }
+  const addOnCents = addOns.reduce((sum, entry) => sum + entry.totalCents, 0);
+  return {
+    unitCents,
+    priceCents,
+    quantity,
+    totalCents,
+    addOns,
+    chargedCents: totalCents + addOnCents,
+    undiscountedCents: Math.round(unitCents * quantity) + addOnCents,
+  };
+}
+
+export interface CartAmounts {
+  lines: LineAmounts[];
+  /** The lines at their undiscounted unit prices, add-ons included. */
+  undiscountedCents: number;
+  /** The sum of what the lines charge. */
+  subtotalCents: number;
+  /** `undiscountedCents` less `subtotalCents`. */
+  discountCents: number;
+}
+
+/** The amounts of the given lines (the available ones), or undefined when any line cannot be read. */
+export function cartAmounts(lines: readonly CartMerged[], addOnsOn: boolean, percent: number): CartAmounts | undefined {
+  const amounts: LineAmounts[] = [];
+  for (const line of lines) {
+    const one = lineAmounts(line, addOnsOn, percent);
+    if (one === undefined) return undefined;
+    amounts.push(one);
+  }
+  const undiscountedCents = amounts.reduce((sum, one) => sum + one.undiscountedCents, 0);
+  const subtotalCents = amounts.reduce((sum, one) => sum + one.chargedCents, 0);
+  return { lines: amounts, undiscountedCents, subtotalCents, discountCents: undiscountedCents - subtotalCents };
+}
 
 /** The amount texts of a placed order, as the back end expects them. */
 export interface OrderAmounts {
@@ -9,20 +150,30 @@ export interface OrderAmounts {
 }
 
 /**
- * The order's amounts from the cart subtotal (before the app discount), the shipping fee
- * and the "voucher.app_discount" setting (missing counts as no discount, as does a text
- * that is not a number). The total is the discounted subtotal text read back plus the fee,
- * so it always adds up to what the customer sees. None when an amount is not a number,
- * so no order goes out with "NaN" in it.
+ * The order's amounts from the order lines as they go out: the subtotal is the sum of
+ * the line and add-on totals, the discount the undiscounted subtotal (the cart's, at the
+ * same unit prices) less that, the total the subtotal plus the fee. None when an amount
+ * cannot be read, so no order goes out with "NaN" in it.
  */
-export function orderAmounts(subtotal: number, shipping: number, appDiscount: string | null | undefined): OrderAmounts | null {
-  if (!Number.isFinite(subtotal) || !Number.isFinite(shipping)) return null;
-  const percent = parseDecimal(appDiscount ?? '0.00') ?? 0;
-  const discounted = formatTwoDecimals(percent === 0 ? subtotal : subtotal - (subtotal * percent) / 100);
+export function orderAmounts(lineItems: readonly LineItem[], undiscountedSubtotal: number, shipping: number): OrderAmounts | null {
+  const undiscounted = toCents(undiscountedSubtotal);
+  const fee = toCents(shipping);
+  if (undiscounted === undefined || fee === undefined) return null;
+  let subtotal = 0;
+  for (const item of lineItems) {
+    const total = toCents(item.total);
+    if (total === undefined) return null;
+    subtotal += total;
+    for (const addOn of item.add_on_line_items) {
+      const addOnTotal = toCents(addOn.total);
+      if (addOnTotal === undefined) return null;
+      subtotal += addOnTotal;
+    }
+  }
   return {
-    subtotal: discounted,
-    total: formatTwoDecimals(Number(discounted) + shipping),
-    discount: formatTwoDecimals((percent / 100) * subtotal),
-    shippingRate: formatTwoDecimals(shipping),
+    subtotal: centsText(subtotal),
+    total: centsText(subtotal + fee),
+    discount: centsText(Math.max(0, undiscounted - subtotal)),
+    shippingRate: centsText(fee),
   };
 }

@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import en from '../assets/lang/en.json' with { type: 'json' };
+import { DEMO_ACCOUNTS, addFault, clearRequests, moveOrderStatus, requests, reset, state } from '../devserver/test-api.ts';
+import { type Backend, startBackend } from './support/backend.ts';
+import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
+import { signInContext } from './support/session.ts';
+
+const REFRESH_MS = 300_000;
+
+describe('order tracking', () => {
+  let backend: Backend;
+  let browser: Browser;
+  const opened: AppPage[] = [];
+
+  before(async () => {
+    backend = await startBackend();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await backend?.close();
+  });
+
+  beforeEach(async () => {
+    for (const app of opened.splice(0)) await app.context.close();
+    await reset(backend.url);
+  });
+
+  const orderReads = () => requests(backend.url, { path: '/api/orders', method: 'GET' });
+
+  async function until<T>(what: string, read: () => Promise<T>, done: (value: T) => boolean, timeout = 15_000): Promise<T> {
+    const start = Date.now();
+    let value = await read();
+    while (!done(value)) {
+      if (Date.now() - start > timeout) assert.fail(`${what}: last seen ${JSON.stringify(value)}`);
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      value = await read();
+    }
+    return value;
+  }
+
+  /** The customer's arriving (status 9) order opened from its card's STATUS, under Playwright's clock. */
+  async function trackArrivingOrder(): Promise<{ app: AppPage; orderId: string }> {
+    const app = await openAppPage(browser);
+    opened.push(app);
+    const { email, password } = DEMO_ACCOUNTS.customer;
+    const session = await signInContext(app.context, backend.url, email, password);
+    const rows = await state<{ id: string; statusId: number }>(backend.url, 'orders', { user_id: Number(session.user.id) });
+    const orderId = rows.find((row) => row.statusId === 9)!.id;
+    // The title animates without end, so time only moves when the test says so.
+    await app.page.clock.install();
+    await app.page.goto(`${backend.url}/orders`);
+    const card = app.page.getByTestId('order-card').filter({ hasText: `#${orderId.slice(1, 8).toUpperCase()}` });
+    await card.getByRole('button', { name: en.STATUS }).click({ timeout: 20_000 });
+    await app.page.getByRole('progressbar').waitFor();
+    return { app, orderId };
+  }
+
+  const filledSteps = async (page: Page) => Number(await page.getByRole('progressbar').getAttribute('aria-valuenow'));
+  const title = (page: Page, text: string) => page.getByRole('heading', { name: text });
+
+  it('follows the order from on the way to fulfilled with one read per 300 s, and reads nothing once closed', async () => {
+    const { app, orderId } = await trackArrivingOrder();
+    const { page } = app;
+    await title(page, 'Order is on the way').waitFor();
+    assert.equal(await filledSteps(page), 4);
+    assert.equal(await page.getByTestId('tracking-step-filled').count(), 4);
+    await screenshot(page, 'tracking-on-the-way');
+
+    await moveOrderStatus(backend.url, orderId, 6);
+    await clearRequests(backend.url);
+    await page.clock.fastForward(REFRESH_MS - 1000);
+    await page.waitForTimeout(300);
+    assert.equal((await orderReads()).length, 0, 'nothing read before 300 s');
+    await page.clock.fastForward(1000);
+    await until('one order read', orderReads, (reads) => reads.length >= 1);
+    await title(page, 'Order Fullfilled').waitFor();
+    assert.equal(await filledSteps(page), 5);
+    assert.equal((await orderReads()).length, 1);
+    await screenshot(page, 'tracking-fullfilled');
+
+    await page.getByRole('button', { name: en.CLOSE }).click();
+    await page.getByText(en.ORDER_HISTORY).waitFor();
+    await clearRequests(backend.url);
+    await page.clock.fastForward(REFRESH_MS);
+    await page.waitForTimeout(1000);
+    assert.equal((await orderReads()).length, 0, 'no read after closing');
+    assert.deepEqual(app.pageErrors, [], app.pageErrors.join('\n'));
+  });
+
+  it('closes when opened by its URL without an order to follow', async () => {
+    const app = await openAppPage(browser);
+    opened.push(app);
+    const { email, password } = DEMO_ACCOUNTS.customer;
+    await signInContext(app.context, backend.url, email, password);
+    await app.page.goto(`${backend.url}/tracking`);
+    await app.page.waitForURL((url) => url.pathname !== '/tracking', { timeout: 20_000 });
+    assert.equal(await app.page.getByRole('progressbar').count(), 0);
+    assert.equal((await orderReads()).length, 0);
+    assert.deepEqual(app.pageErrors, [], app.pageErrors.join('\n'));
+  });
+
+  it('keeps the status when the read at the tick fails', async () => {
+    const { app } = await trackArrivingOrder();
+    const { page } = app;
+    await title(page, 'Order is on the way').waitFor();
+    await clearRequests(backend.url);
+    await addFault(backend.url, { method: 'GET', path: '/api/orders', kind: 'status', status: 500, times: 1 });
+    await page.clock.fastForward(REFRESH_MS);
+    await until('the failed read', orderReads, (reads) => reads.length === 1 && reads[0].status === 500);
+    await page.waitForTimeout(500);
+    await title(page, 'Order is on the way').waitFor();
+    assert.equal(await filledSteps(page), 4);
+    await screenshot(page, 'tracking-failed-read');
+    assert.deepEqual(app.pageErrors, [], app.pageErrors.join('\n'));
+  });
+});

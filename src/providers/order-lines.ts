@@ -1,0 +1,61 @@
+import type { CartMerged } from '../models/cart-line';
+import { AddOnLineItem, LineItem } from '../models/request-bodies';
+import { centsText, lineAmounts } from '../service/order-amounts';
+
+/**
+ * The order lines of the given (available) cart lines, each with a new id: the unit price
+ * less the app discount, its total, and with add-ons on one add-on line per add-on at its
+ * own price. None when a line's amounts cannot be read.
+ */
+export function buildLineItems(
+  lines: readonly CartMerged[],
+  addOnsOn: boolean,
+  percent: number,
+  orderId: string,
+  newId: () => string,
+): LineItem[] | null {
+  const items: LineItem[] = [];
+  for (const line of lines) {
+    const amounts = lineAmounts(line, addOnsOn, percent);
+    if (amounts === undefined) return null;
+    const id = newId();
+    const addOnLineItems = amounts.addOns.map(
+      (addOn) =>
+        new AddOnLineItem({
+          id: newId(),
+          addOnId: addOn.addOnId,
+          qty: line.qty,
+          price: addOn.priceText,
+          total: centsText(addOn.totalCents),
+          lineItemId: id,
+        }),
+    );
+    items.push(
+      new LineItem({
+        id,
+        orderId,
+        variantId: line.variant_id,
+        qty: line.qty,
+        price: centsText(amounts.priceCents),
+        total: centsText(amounts.totalCents),
+        addOnLineItems,
+      }),
+    );
+  }
+  return items;
+}
+
+const entryOf = (item: LineItem): string => `${item.id} -> ${String(item.qty)} -> ${String(item.variant_id)}`;
+
+/**
+ * The description handed to the payment gateway: every entry up to five lines; from six
+ * to a hundred the first three, "..." and the last two; above that the first and "...".
+ */
+export function itemsText(items: readonly LineItem[]): string {
+  const entries = items.map(entryOf);
+  let shown: string[];
+  if (entries.length <= 5) shown = entries;
+  else if (entries.length <= 100) shown = [...entries.slice(0, 3), '...', ...entries.slice(-2)];
+  else shown = [entries[0]!, '...'];
+  return `(${shown.join(', ')})`;
+}

@@ -1,0 +1,38 @@
+import { PayMethod } from '../config/enums';
+
+// The payment methods the checkout offers, in the order of its list, and which of them a
+// customer may see. A method whose row is not shown cannot be ordered with either.
+
+export interface PaymentRow {
+  typeId: number;
+  method: PayMethod;
+  /** Translation key of the row's title. */
+  title: string;
+}
+
+export const PAYMENT_ROWS: readonly PaymentRow[] = [
+  { typeId: 3, method: PayMethod.payhere, title: 'CARD_PAYMENT' },
+  { typeId: 2, method: PayMethod.stripe, title: 'CARD_PAYMENT' },
+  { typeId: 1, method: PayMethod.cashOnDelivery, title: 'CASH_ON_DELIVERY' },
+  { typeId: 4, method: PayMethod.cardOnDelivery, title: 'CARD_ON_DELIVERY' },
+];
+
+/** What the rule reads of the settings store. */
+export interface PaymentSettings {
+  readonly isEnabledUserCOD: boolean;
+  readonly currentUser: { cod?: number | null } | null;
+  isPaymentTypeAvailable(id: number): boolean;
+}
+
+/**
+ * Cash on delivery needs "features.user_cod" on and the user's own `cod` at 1; every
+ * other method needs its payment type among the stored ones, and, for the two online
+ * methods, a payment flow this build can run.
+ */
+export function showPaymentType(settings: PaymentSettings, typeId: number, hasFlow: (method: PayMethod) => boolean): boolean {
+  const row = PAYMENT_ROWS.find((entry) => entry.typeId === typeId);
+  if (!row) return false;
+  if (row.method === PayMethod.cashOnDelivery) return settings.isEnabledUserCOD && settings.currentUser?.cod === 1;
+  if (!hasFlow(row.method)) return false;
+  return settings.isPaymentTypeAvailable(typeId);
+}
