@@ -12,7 +12,10 @@ export const AXE_RESULTS_DIR = process.env.AXE_RESULTS_DIR ?? path.resolve(impor
 const TAGS = ['wcag2a', 'wcag2aa'];
 /** Reported, not failed: the colours are the theme's own. */
 const CONTRAST = 'color-contrast';
+/** Quiet time (no navigation, no open request) before a screen is checked. */
 const SETTLE_MS = 800;
+/** A screen whose requests never settle is checked after this long. */
+const MAX_WAIT_MS = 10_000;
 
 export interface ScreenAudit {
   /** The route's URL path, ids replaced by ":id". */
@@ -69,12 +72,17 @@ export async function checkAccessibility(page: Page): Promise<void> {
 }
 
 /**
- * Checks each screen the page settles on, and the last one before `close`. Checks run one at a
- * time; one the page's own navigation cuts short is dropped (the next screen gets its own).
+ * Checks each screen the page settles on (its URL stays and no request is open for a short
+ * while, so the check neither meets half-loaded content nor slows the loading), and the last
+ * one before `close`. Checks run one at a time; one the page's own navigation cuts short is
+ * dropped (the next screen gets its own).
  */
 export function watchAccessibility(page: Page): { beforeClose: () => Promise<void> } {
   let queue: Promise<void> = Promise.resolve();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let pendingUrl: string | undefined;
+  let openRequests = 0;
+  let waitingSince = 0;
   const enqueue = (expectedUrl?: string) => {
     queue = queue.then(async () => {
       if (page.isClosed() || (expectedUrl !== undefined && page.url() !== expectedUrl)) return;
@@ -86,15 +94,36 @@ export function watchAccessibility(page: Page): { beforeClose: () => Promise<voi
     });
     return queue;
   };
+  const schedule = () => {
+    clearTimeout(timer);
+    if (pendingUrl === undefined) return;
+    const busy = openRequests > 0 && Date.now() - waitingSince < MAX_WAIT_MS;
+    timer = setTimeout(busy ? schedule : () => {
+      const url = pendingUrl;
+      pendingUrl = undefined;
+      void enqueue(url);
+    }, SETTLE_MS);
+  };
   page.on('framenavigated', (frame) => {
     if (frame !== page.mainFrame() || !frame.url().startsWith('http')) return;
-    clearTimeout(timer);
-    const url = frame.url();
-    timer = setTimeout(() => void enqueue(url), SETTLE_MS);
+    if (pendingUrl === undefined) waitingSince = Date.now();
+    pendingUrl = frame.url();
+    schedule();
   });
+  page.on('request', () => {
+    openRequests++;
+    if (pendingUrl !== undefined) schedule();
+  });
+  const settled = () => {
+    openRequests = Math.max(0, openRequests - 1);
+    if (pendingUrl !== undefined) schedule();
+  };
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
   return {
     beforeClose: async () => {
       clearTimeout(timer);
+      pendingUrl = undefined;
       if (page.url().startsWith('http')) await enqueue();
       else await queue;
     },
