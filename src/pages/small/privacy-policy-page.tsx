@@ -1,7 +1,7 @@
-import RenderHTML, { defaultSystemFonts } from '@native-html/render';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { HtmlContent } from '../../components/html-content';
 import { currentLocale } from '../../localization/i18n';
 import { useTranslate } from '../../localization/use-translate';
 import { AppDataProvider } from '../../providers/app-data-provider';
@@ -11,8 +11,6 @@ import { openPrivacyLink } from './privacy-link';
 import { PageAppBar } from './page-app-bar';
 
 const PADDING = 16;
-// The app's font carries the Tamil glyphs; the renderer drops font families it was not told of.
-const systemFonts = [...defaultSystemFonts, Fonts.pavanam];
 const baseStyle = { fontFamily: Fonts.pavanam, fontSize: 15, color: '#212121' };
 
 /** The shop's privacy text in the language in use, rendered from its HTML (no script runs). */
@@ -33,23 +31,15 @@ export function PrivacyPolicyPage() {
     };
   }, [appData]);
 
-  const source = useMemo(() => (html === null ? null : { html }), [html]);
-  const renderersProps = useMemo(() => ({ a: { onPress: (_event: unknown, href: string) => openPrivacyLink(href) } }), []);
 
   return (
     <View style={styles.page} testID="privacy-page">
       <PageAppBar title={translate('PRIVACY')} />
-      {source === null ? (
+      {html === null ? (
         <View style={styles.page} testID="privacy-empty" />
       ) : (
         <ScrollView focusable contentContainerStyle={styles.content} testID="privacy-text">
-          <RenderHTML
-            contentWidth={width - 2 * PADDING}
-            source={source}
-            renderersProps={renderersProps}
-            systemFonts={systemFonts}
-            baseStyle={baseStyle}
-          />
+          <HtmlContent html={html} contentWidth={width - 2 * PADDING} onLinkPress={openPrivacyLink} baseStyle={baseStyle} />
         </ScrollView>
       )}
     </View>

@@ -1,0 +1,61 @@
+import { type ComponentType, Suspense, createContext, lazy, useCallback, useContext, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useTranslate } from '../localization/use-translate';
+import { logger } from '../utils/logger';
+import type { HtmlRendererProps } from './html-renderer';
+import { LoadingIndicator } from './loading-indicator';
+
+const RetryContext = createContext<() => void>(() => undefined);
+let failed = false;
+let current = loadRenderer();
+
+function loadRenderer() {
+  return lazy<ComponentType<HtmlRendererProps>>(() =>
+    import('./html-renderer').catch((error: unknown) => {
+      logger.error(`HTML renderer failed to load: ${error instanceof Error ? error.name : typeof error}`);
+      failed = true;
+      return { default: LoadFailed };
+    }),
+  );
+}
+
+/**
+ * Shop HTML, with the renderer (its parser, entities and helpers) in a chunk of its own that
+ * loads on first use; every screen that shows HTML goes through this element. A failed load
+ * says so with RETRY (a fresh lazy component: React keeps a lazy's outcome).
+ */
+export function HtmlContent(props: HtmlRendererProps) {
+  const [Renderer, setRenderer] = useState(() => current);
+  const retry = useCallback(() => {
+    if (failed) {
+      failed = false;
+      current = loadRenderer();
+    }
+    setRenderer(() => current);
+  }, []);
+  return (
+    <RetryContext.Provider value={retry}>
+      <Suspense fallback={<LoadingIndicator style={styles.loading} />}>
+        <Renderer {...props} />
+      </Suspense>
+    </RetryContext.Provider>
+  );
+}
+
+function LoadFailed() {
+  const retry = useContext(RetryContext);
+  const translate = useTranslate();
+  return (
+    <View style={styles.failed}>
+      <Text>{translate('ERROR_OCCURRED_TRY_AGAIN')}</Text>
+      <Button onPress={retry}>{translate('RETRY').toUpperCase()}</Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { margin: 16 },
+  failed: { alignItems: 'center', padding: 16 },
+});
