@@ -70,6 +70,11 @@ export async function faults(base: string): Promise<ActiveFault[]> {
   return (await call<{ faults: ActiveFault[] }>(base, 'GET', '/__test/faults')).faults;
 }
 
+/** Makes the tokens of every user, or of one, answer 401 from now on. */
+export async function expireTokens(base: string, userId?: number): Promise<{ expired: number }> {
+  return call(base, 'POST', '/__test/tokens/expire', userId === undefined ? {} : { user_id: userId });
+}
+
 export async function clearFaults(base: string): Promise<void> {
   await call(base, 'DELETE', '/__test/faults');
 }
@@ -133,7 +138,7 @@ export async function addSocialCredential(
   await call(base, 'POST', '/__test/social', credential);
 }
 
-export type StateCollection = 'carts' | 'orders' | 'addresses' | 'users' | 'comments' | 'contacts' | 'password_resets' | 'settings';
+export type StateCollection = 'carts' | 'orders' | 'addresses' | 'users' | 'comments' | 'contacts' | 'password_resets' | 'settings' | 'otp';
 
 /** The stand-in's own rows (not reply shapes), e.g. state(base, 'carts', { cart: uuid }). */
 export async function state<T = unknown>(base: string, collection: StateCollection, query: Record<string, string | number> = {}): Promise<T[]> {

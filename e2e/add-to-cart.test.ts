@@ -7,6 +7,7 @@ import { type CartLineState, DEMO_ACCOUNTS, cartLines, requests, reset, state } 
 import { type Backend, startBackend } from './support/backend.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
 import { signInContext } from './support/session.ts';
+import { until } from './support/until.ts';
 
 // Demo products with one variant, so their cards add straight away.
 const PAPAYA = { title: 'Papaya', variantId: 6 };
@@ -41,17 +42,6 @@ describe('adding to the cart', () => {
   const cell = (page: Page, title: string): Locator => page.getByRole('group', { name: title, exact: true }).first();
   const addButton = (page: Page, title: string): Locator => cell(page, title).getByRole('button', { name: en.ADD_TO_CART });
   const sheetNamed = (page: Page, name: string): Locator => page.getByRole('dialog', { name });
-
-  async function until<T>(what: string, read: () => Promise<T>, done: (value: T) => boolean, timeout = 15_000): Promise<T> {
-    const start = Date.now();
-    let value = await read();
-    while (!done(value)) {
-      if (Date.now() - start > timeout) assert.fail(`${what}: last seen ${JSON.stringify(value)}`);
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      value = await read();
-    }
-    return value;
-  }
 
   /** The home of a guest who has been through the first-open steps, opened by URL over the root. */
   async function guestHome(): Promise<AppPage> {

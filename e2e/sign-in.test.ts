@@ -3,7 +3,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, clearRequests, requests, reset, state } from '../devserver/test-api.ts';
+import { DEMO_ACCOUNTS, clearRequests, requests, reset, signIn, state } from '../devserver/test-api.ts';
 import { type Backend, startBackend } from './support/backend.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
 
@@ -39,10 +39,7 @@ describe('sign-in screens', () => {
   // Read before the next reset empties the log.
   afterEach(async () => {
     for (const request of await requests(backend.url)) {
-      const authorization = request.headers.authorization ?? request.headers.Authorization;
-      if (authorization === 'Bearer null') bearerNull++;
-      const token = /^Bearer (.+)$/.exec(authorization ?? '')?.[1];
-      if (token && token !== 'null') secrets.add(token);
+      if (request.authUser === 'null') bearerNull++;
     }
     for (const app of opened.splice(0)) {
       const stored = await storedSignIn(app.page).catch(() => null);
@@ -147,6 +144,27 @@ describe('sign-in screens', () => {
     await signInButton(page).getByText(en.LOGIN, { exact: true }).waitFor();
     assert.equal(await signInButton(page).getAttribute('aria-disabled'), null);
     assert.equal((await requests(backend.url, { path: '/api/login', method: 'POST' })).length, 1);
+    assertNoPageErrors(app);
+  });
+
+  it('shows LOGIN_FAILED when the shop holds back an e-mail after ten failed sign-ins, and OK re-enables LOGIN', async () => {
+    for (let i = 0; i < 10; i++) await assert.rejects(signIn(backend.url, customer.email, WRONG_PASSWORD), /401/);
+    const app = await openSignIn();
+    const { page } = app;
+    await field(page, en.EMAIL).fill(customer.email);
+    // The right password: the shop still answers 429 until the minute has passed.
+    await field(page, en.PASSWORD).fill(customer.password);
+    await signInButton(page).click();
+
+    const dialog = page.getByRole('dialog', { name: `${en.LOGIN_FAILED}!` });
+    await dialog.waitFor();
+    const logins = await requests(backend.url, { path: '/api/login', method: 'POST' });
+    assert.deepEqual(logins.map((entry) => entry.status), [...Array(10).fill(401), 429]);
+    assert.deepEqual(await storedSignIn(page), { token: null, user: null });
+
+    await dialog.getByRole('button', { name: en.OK.toUpperCase() }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await signInButton(page).getByText(en.LOGIN, { exact: true }).waitFor();
     assertNoPageErrors(app);
   });
 

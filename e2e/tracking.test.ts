@@ -99,9 +99,8 @@ describe('order tracking', () => {
     await signInContext(app.context, backend.url, email, password);
     await app.page.goto(`${backend.url}/tracking`);
     await app.page.waitForURL((url) => url.pathname !== '/tracking', { timeout: 20_000 });
-    // The screen it lands on may still show its "Loading" spinner; the tracking bar is gone.
-    const trackingBars = app.page.getByRole('progressbar').and(app.page.locator(`:not([aria-label="${en.LOADING}"])`));
-    assert.equal(await trackingBars.count(), 0);
+    // The tracking bar is gone (the home it closed to may show its own loading spinner, also a progressbar).
+    assert.equal(await app.page.getByRole('progressbar', { name: en.STATUS }).count(), 0);
     assert.equal((await orderReads()).length, 0);
     assert.deepEqual(app.pageErrors, [], app.pageErrors.join('\n'));
   });

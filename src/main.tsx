@@ -2,19 +2,28 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { initLocalization } from './localization/i18n';
+import { ErrorBoundary, ErrorView, reportViewFailure } from './components/error-boundary';
 import { MyApp } from './my-app';
 import { systemBars } from './platform/system-bars/system-bars';
+import { appUiPort } from './providers/app-ui-port';
+import { watchExpiredSignIn } from './providers/expired-sign-in';
 import { registerAppStores } from './providers/store-tree';
 import { fontAssets } from './theme/fonts';
 
 let started: Promise<void> | undefined;
+let storesRegistered = false;
 
-/** Prepares the platform once: system bars, localisation, portrait lock, stores. */
+/** Prepares the platform once: system bars, localisation, portrait lock, stores, the expired sign-in watch. */
 export function main(): Promise<void> {
   started ??= (async () => {
     await systemBars.styleNavigationBar();
     await initLocalization();
-    registerAppStores();
+    // Once per run, also when a RETRY runs the preparation again.
+    if (!storesRegistered) {
+      registerAppStores();
+      storesRegistered = true;
+    }
+    watchExpiredSignIn(appUiPort);
     await systemBars.lockPortrait();
   })();
   return started;
@@ -22,10 +31,35 @@ export function main(): Promise<void> {
 
 export function App() {
   const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [fontsLoaded, fontError] = useFonts(fontAssets);
   useEffect(() => {
-    void main().then(() => setReady(true));
-  }, []);
+    main().then(
+      () => setReady(true),
+      (error: unknown) => {
+        // A later RETRY starts the preparation again.
+        started = undefined;
+        reportViewFailure('start-up', error);
+        setFailed(true);
+      },
+    );
+  }, [attempt]);
+  if (failed) {
+    return (
+      <ErrorView
+        testID="start-up-error"
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((count) => count + 1);
+        }}
+      />
+    );
+  }
   if (!ready || (!fontsLoaded && !fontError)) return null;
-  return <MyApp />;
+  return (
+    <ErrorBoundary where="app" testID="app-error">
+      <MyApp />
+    </ErrorBoundary>
+  );
 }

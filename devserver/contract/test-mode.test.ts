@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ProductResponse } from '../../src/models/page-responses.ts';
@@ -90,9 +91,35 @@ describe('request log', () => {
     expect(log[0]).toMatchObject({ query: { title: 'tea leaf', category: '4' }, body: null, status: 200 });
     expect(log[0].headers).toMatchObject({ 'content-language': 'ta', latitude: '6.9' });
     expect(log[1].body).toEqual({ email: null, name: 'N' });
-    expect(log[1].headers.authorization).toBe(`Bearer ${token}`);
+    expect(log[1].headers.authorization).toBe('Bearer [hidden]');
     expect(log[2].body).toEqual({ fields: { fcmt: 'abc' }, files: [] });
     expect(await testApi.requests(h.base, { path: '/api/save*', method: 'post' })).toHaveLength(1);
+  });
+
+  it('masks tokens and passwords and names whose token each request carried', async () => {
+    const token = await h.token('customer@korvani.example');
+    const staff = await h.token('admin@korvani.example');
+    await h.form('/api/login', { email: 'customer@korvani.example', password: 'demo1234', device_name: 'x' });
+    await h.json('PUT', '/api/users/3', { name: 'A', password: 'secret99', nested: { password_confirmation: 'secret99' } }, bearer(token));
+    await h.get('/api/user', bearer(token));
+    await h.get('/api/user', bearer(staff));
+    await h.get('/api/user', { authorization: 'Bearer null' });
+    await h.get('/api/user', { authorization: 'Bearer not-a-token' });
+    const log = await testApi.requests(h.base);
+    const text = JSON.stringify(log);
+    for (const secret of [token, staff, 'demo1234', 'secret99']) expect(text).not.toContain(secret);
+    const signIns = log.filter((r) => r.path === '/api/login');
+    expect(signIns.at(-1)!.body).toMatchObject({ fields: { email: 'customer@korvani.example', password: '[hidden]' } });
+    expect(log.find((r) => r.method === 'PUT')!.body).toEqual({ name: 'A', password: '[hidden]', nested: { password_confirmation: '[hidden]' } });
+    const users = await testApi.state<{ id: number; email: string }>(h.base, 'users');
+    const idOf = (email: string) => users.find((u) => u.email === email)!.id;
+    expect(log.filter((r) => r.path === '/api/user').map((r) => [r.authUser, r.headers.authorization])).toEqual([
+      [idOf('customer@korvani.example'), 'Bearer [hidden]'],
+      [idOf('admin@korvani.example'), 'Bearer [hidden]'],
+      ['null', 'Bearer [hidden]'],
+      ['unknown', 'Bearer [hidden]'],
+    ]);
+    expect(signIns.every((r) => r.authUser === 'none')).toBe(true);
   });
 
   it('leaves out the test API, images, page assets and the push poll', async () => {
@@ -199,6 +226,17 @@ describe('one origin', () => {
   });
 });
 
+describe('test API origin', () => {
+  it('answers requests from its own origin or without one, and refuses another site', async () => {
+    const from = (origin?: string) => httpFetch(`${h.base}/__test/faults`, { headers: origin ? { origin } : {} });
+    expect((await from()).status).toBe(200);
+    expect((await from(h.base)).status).toBe(200);
+    expect((await from('http://evil.example')).status).toBe(403);
+    const reset = await httpFetch(`${h.base}/__test/reset`, { method: 'POST', headers: { origin: 'http://127.0.0.1:1' } });
+    expect(reset.status).toBe(403);
+  });
+});
+
 describe('without test mode', () => {
   it('has no test API and says when the web build is missing', async () => {
     const demo = await startServer({ port: 0 });
@@ -210,5 +248,51 @@ describe('without test mode', () => {
     } finally {
       await demo.close();
     }
+  });
+});
+
+describe('expiring tokens', () => {
+  it('makes every token, or one user\'s, answer 401 from then on', async () => {
+    const customer = await h.token('customer@korvani.example');
+    const other = await h.token('nomobile@korvani.example');
+    const customerId = ((await h.get('/api/user', bearer(customer))).json as { id: number }).id;
+
+    expect(await testApi.expireTokens(h.base, customerId)).toEqual({ expired: 1 });
+    expect((await h.get('/api/user', bearer(customer))).status).toBe(401);
+    expect((await h.get('/api/user', bearer(other))).status).toBe(200);
+
+    expect(await testApi.expireTokens(h.base)).toEqual({ expired: 1 });
+    expect((await h.get('/api/user', bearer(other))).status).toBe(401);
+    // A fresh sign-in works again.
+    expect((await h.get('/api/user', bearer(await h.token('customer@korvani.example')))).status).toBe(200);
+  });
+
+  it('refuses a user id that is not one', async () => {
+    const res = await h.json('POST', '/__test/tokens/expire', { user_id: 'someone' });
+    expect(res.status).toBe(422);
+  });
+});
+
+describe('lost replies', () => {
+  const cart = 'lost-reply-cart';
+  const line = { user_id: 0, variant_id: 6, qty: 1, cart, add_on_carts: [] };
+
+  it('"after" handles the request, then sends the fault in place of the reply', async () => {
+    await testApi.addFault(h.base, { method: 'POST', path: '/api/carts', kind: 'status', status: 500, after: true, times: 1 });
+    expect((await h.json('POST', '/api/carts', line)).status).toBe(500);
+    expect(await testApi.cartLines(h.base, { cart })).toHaveLength(1);
+  });
+
+  it('drops unhandled a delayed request whose client gave up while it waited', async () => {
+    await testApi.addFault(h.base, { method: 'POST', path: '/api/carts', kind: 'delay', delayMs: 400, times: 1 });
+    const target = new URL(`${h.base}/api/carts`);
+    const sent = request({ hostname: target.hostname, port: target.port, path: target.pathname, method: 'POST', headers: { 'content-type': 'application/json' } });
+    sent.on('error', () => undefined);
+    sent.end(JSON.stringify(line));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    sent.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(await testApi.cartLines(h.base, { cart })).toHaveLength(0);
+    expect((await testApi.requests(h.base, { path: '/api/carts', method: 'POST' })).map((r) => r.status)).toEqual([499]);
   });
 });

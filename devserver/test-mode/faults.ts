@@ -22,6 +22,8 @@ export interface FaultSpec {
   value?: unknown;
   /** How many matching requests it applies to; absent means until cleared. */
   times?: number;
+  /** The request is handled first, then the fault's reply is sent in place of the real one (a lost reply). */
+  after?: boolean;
 }
 
 export interface ActiveFault extends FaultSpec {
@@ -42,6 +44,7 @@ export function validateFault(input: unknown): FaultSpec | string {
   if (f.times !== undefined && (!Number.isInteger(f.times) || (f.times as number) < 1)) return 'times must be a whole number from 1';
   if (f.kind === 'delay' && f.delayMs === undefined) return 'a delay needs delayMs';
   if (f.html !== undefined && typeof f.html !== 'string') return 'html must be a text';
+  if (f.after !== undefined && typeof f.after !== 'boolean') return 'after must be true or false';
   if (f.pointer !== undefined && (typeof f.pointer !== 'string' || !(f.pointer === '' || f.pointer.startsWith('/')))) return 'pointer must be a JSON pointer';
   return f as unknown as FaultSpec;
 }

@@ -48,6 +48,20 @@ export function testRoutes(router: Router, shop: Shop, test: TestMode): void {
     return emptyReply();
   });
 
+  // Sign-ins that stop being valid, as when a back end expires or revokes tokens.
+  router.post('/__test/tokens/expire', (req) => {
+    const body = jsonObject(req);
+    const userId = body.user_id === undefined || body.user_id === null ? undefined : toInt(body.user_id);
+    if (body.user_id !== undefined && body.user_id !== null && userId === undefined) return errorReply(422, 'user_id must be a user id');
+    let expired = 0;
+    for (const [token, owner] of [...shop.tokens]) {
+      if (userId !== undefined && owner !== userId) continue;
+      shop.tokens.delete(token);
+      expired += 1;
+    }
+    return jsonReply({ expired });
+  });
+
   router.get('/__test/faults', () => jsonReply({ faults: test.faults.faults }));
   router.post('/__test/faults', (req) => {
     const body = req.body.kind === 'json' ? req.body.json : undefined;
@@ -169,6 +183,10 @@ export function testRoutes(router: Router, shop: Shop, test: TestMode): void {
       contacts: () => data.contacts,
       password_resets: () => shop.passwordResets,
       settings: () => data.settings.map(settingJson),
+      otp: () =>
+        [...new Set([...shop.otp.keys(), ...shop.otpFailures.keys()])].map((userId) => ({
+          userId, code: shop.otp.get(userId)?.code ?? null, wrongTries: shop.otpFailures.get(userId)?.count ?? 0,
+        })),
     };
     const read = collections[req.params.collection];
     if (!read) return errorReply(404, `Unknown collection; one of ${Object.keys(collections).join(', ')}`);

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SettingProvider } from '../providers/setting-provider';
 import { useStore } from '../providers/store-registry';
 import { appColors } from '../theme/theme';
-import { gridShowsRegularPrice, shownRegularAmount, shownSellingAmount } from './price-display';
+import { gridShowsRegularPrice, shownRegularAmount, shownSellingAmount, UNREADABLE_PRICE } from './price-display';
 
 interface Props {
   /** Before conversion, in the base currency. */
@@ -16,11 +16,12 @@ interface Props {
 export const GridCardPriceWidget = memo(function GridCardPriceWidget({ sellingPrice, regularPrice }: Props) {
   const settings = useStore(SettingProvider);
   const rate = settings.currencyRate;
+  const selling = shownSellingAmount(sellingPrice, rate, settings.voucherAppDiscount);
   return (
     <View style={styles.row}>
       <Text style={styles.selling} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
-        <Text style={styles.symbol}>{`${settings.currencySymbol ?? ''} `}</Text>
-        <Text testID="selling-price">{`${shownSellingAmount(sellingPrice, rate, settings.voucherAppDiscount)} `}</Text>
+        {selling !== null ? <Text style={styles.symbol}>{`${settings.currencySymbol ?? ''} `}</Text> : null}
+        <Text testID="selling-price">{`${selling ?? UNREADABLE_PRICE} `}</Text>
       </Text>
       {gridShowsRegularPrice(sellingPrice, regularPrice) ? (
         <Text testID="regular-price" style={styles.struck} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SettingProvider } from '../providers/setting-provider';
 import { useStore } from '../providers/store-registry';
 import { appColors } from '../theme/theme';
-import { listShowsRegularPrice, shownRegularAmount, shownSellingAmount } from './price-display';
+import { listShowsRegularPrice, shownRegularAmount, shownSellingAmount, UNREADABLE_PRICE } from './price-display';
 
 interface Props {
   /** Before conversion, in the base currency; either may be missing. */
@@ -13,11 +13,11 @@ interface Props {
   regularPriceColor?: string;
 }
 
-/** The selling amount as list rows show it: the symbol, a space, the amount and a space. */
-function sellingPriceWidget(currencySymbol: string | null, amount: string): ReactElement {
+/** The selling amount as list rows show it: the symbol, a space, the amount and a space; "-" when unreadable. */
+function sellingPriceWidget(currencySymbol: string | null, amount: string | null): ReactElement {
   return (
     <Text testID="selling-price" style={styles.selling}>
-      {`${currencySymbol ?? ''} ${amount} `}
+      {amount === null ? `${UNREADABLE_PRICE} ` : `${currencySymbol ?? ''} ${amount} `}
     </Text>
   );
 }

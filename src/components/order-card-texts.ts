@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import type { Item, Order } from '../models/order';
 import { Utils } from '../utils/utils';
 import { convert, discount, parseDecimal } from '../utils/price';
-import { sellingPriceOf } from './price-display';
+import { sellingPriceOf, UNREADABLE_PRICE } from './price-display';
 
 // What an order card prints, as plain functions of the order and the money settings.
 
@@ -17,7 +17,8 @@ export interface CardMoney {
 
 export const VOIDED_STATUS_ID = 5;
 
-const withSymbol = (money: CardMoney, amount: string) => `${money.symbol ?? ''} ${amount}`;
+/** The amount after the currency symbol; "-" alone for an amount that cannot be read. */
+const withSymbol = (money: CardMoney, amount: string | null) => (amount === null ? UNREADABLE_PRICE : `${money.symbol ?? ''} ${amount}`);
 
 /** "#" and the id's characters 2 to 8, upper-cased; a short or missing id gives what there is. */
 export function orderNumber(id: string | null | undefined): string {

@@ -84,7 +84,7 @@ export const OrderItemCard = memo(function OrderItemCard({ order }: { order: Ord
       <Pressable
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={styles.heading}
         testID="order-card-heading"
       >

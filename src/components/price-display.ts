@@ -1,6 +1,6 @@
 import type { AddOn, Product, Variants } from '../models/product';
 import type { Brand } from '../models/shop-content';
-import { convert, discount, formatTwoDecimals, parseDecimal } from '../utils/price';
+import { convert, convertMoney, discountMoney, formatMoney, parseMoney } from '../utils/price';
 
 // Which prices a product card shows, and how. Prices stay decimal texts in the base
 // currency until they are shown.
@@ -25,9 +25,15 @@ export function sellingPriceOf(variant: Variants | null | undefined): string | n
   return variant?.selling_price ?? null;
 }
 
-/** A price text written with two decimals; a missing or unreadable price reads "0.00". */
-export function twoDecimals(price: string | null | undefined): string {
-  return formatTwoDecimals(parseDecimal(price) ?? 0);
+/** A price text written with two decimals; none for a missing or unreadable price. */
+export function twoDecimals(price: string | null | undefined): string | null {
+  const minor = parseMoney(price);
+  return minor === undefined ? null : formatMoney(minor);
+}
+
+/** Whether the card's variant has a selling price that can be read (else the card shows "-" and cannot add). */
+export function hasReadablePrice(product: Product | null | undefined): boolean {
+  return parseMoney(sellingPriceOf(firstVariant(product))) !== undefined;
 }
 
 export interface CardPrices {
@@ -45,42 +51,48 @@ export function gridCardPrices(product: Product): CardPrices {
   };
 }
 
-/** The list card passes both prices as stored; "0.00" when the product has no variant. */
+/** The list card passes both prices as stored; none when the product has no variant. */
 export function listCardPrices(product: Product): CardPrices {
   const variant = firstVariant(product);
-  if (!variant) return { sellingPrice: '0.00', regularPrice: '0.00' };
+  if (!variant) return { sellingPrice: null, regularPrice: null };
   return { sellingPrice: sellingPriceOf(variant), regularPrice: variant.price };
 }
 
-/** A shown selling amount: converted by the rate, then reduced by the app discount. */
+/** What a card shows for a price nobody set or nobody can read. */
+export const UNREADABLE_PRICE = '-';
+
+/** A shown selling amount: converted by the rate, then reduced by the app discount; none when unreadable. */
 export function shownSellingAmount(
   sellingPrice: string | null | undefined,
   rate: number | null | undefined,
   appDiscount: number | null | undefined,
-): string {
-  return discount(convert(sellingPrice, rate), appDiscount);
+): string | null {
+  const minor = parseMoney(sellingPrice);
+  return minor === undefined ? null : formatMoney(discountMoney(convertMoney(minor, rate), appDiscount));
 }
 
-/** A struck regular amount is converted but never discounted. */
-export function shownRegularAmount(regularPrice: string | null | undefined, rate: number | null | undefined): string {
+/** A struck regular amount is converted but never discounted; none when unreadable. */
+export function shownRegularAmount(regularPrice: string | null | undefined, rate: number | null | undefined): string | null {
   return convert(regularPrice, rate);
 }
 
-/** Grid: the struck price shows unless it equals the selling price as text or is "0.00". */
+/**
+ * Grid: the struck price shows unless either price is unreadable (nothing to compare it
+ * with), it equals the selling price as text or is "0.00".
+ */
 export function gridShowsRegularPrice(sellingPrice: string | null, regularPrice: string | null): boolean {
+  if (parseMoney(sellingPrice) === undefined || parseMoney(regularPrice) === undefined) return false;
   return regularPrice !== sellingPrice && regularPrice !== '0.00';
 }
 
-/**
- * List: hidden when both texts are equal (two missing prices included) or the regular
- * price reads as zero. An unreadable regular price is not hidden by the zero test.
- */
+/** List: hidden when both texts are equal (two missing prices included), either price is unreadable, or the regular one is zero. */
 export function listShowsRegularPrice(
   sellingPrice: string | null | undefined,
   regularPrice: string | null | undefined,
 ): boolean {
-  if ((regularPrice ?? null) === (sellingPrice ?? null)) return false;
-  return parseDecimal(regularPrice ?? '0.00') !== 0;
+  if ((regularPrice ?? null) === (sellingPrice ?? null) || parseMoney(sellingPrice) === undefined) return false;
+  const regular = parseMoney(regularPrice);
+  return regular !== undefined && regular !== 0;
 }
 
 /** The whole percentage on the app-discount badge (12.5 shows 13); none for no discount. */

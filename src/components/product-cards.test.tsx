@@ -14,13 +14,9 @@ import { BottomAddToCardButton } from './bottom-add-to-card-button';
 import { ListCardPriceWidget } from './list-card-price-widget';
 import { handedOverProduct } from './product-details-route';
 import { ProductGridCard } from './product-grid-card';
+import { ProductGridCell } from './product-grid-cell';
 import { ProductListCard } from './product-list-card';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
 jest.mock('../navigation/navigator', () => ({ Nav: { push: jest.fn(), replace: jest.fn() } }));
 jest.mock('../providers/app-ui-port', () => ({ appUiPort: { name: 'app ui port' } }));
 jest.mock('../service/auth-service', () => ({ Auth: jest.fn() }));
@@ -42,7 +38,8 @@ const replace = Nav.replace as jest.Mock;
 type Json = Record<string, unknown>;
 const makeProduct = (variants: Json[] | null, extra: Json = {}) =>
   Product.fromJson({ id: 5, title: 'fresh RED apples', meta_description: 'Crisp', variants, ...extra });
-const oneVariant = (variant: Json, extra: Json = {}) => makeProduct([{ id: 11, ...variant }], extra);
+/** One variant with a readable price unless the test gives its own. */
+const oneVariant = (variant: Json, extra: Json = {}) => makeProduct([{ id: 11, price: '10.00', selling_price: '10.00', ...variant }], extra);
 
 let settingValues: Record<string, string>;
 let rate: number | null;
@@ -105,7 +102,12 @@ describe('prices', () => {
     ],
     ['rate 2', { price: '15', selling_price: '10' }, 2, null, ['20.00', '30.00'], ['20.00', '30.00']],
     ['a 10 % discount', { price: '200', selling_price: '150' }, 1, '10', ['135.00', '200.00'], ['135.00', '200.00']],
-    ['an unreadable regular price', { price: 'abc', selling_price: '10' }, 1, null, ['10.00', null], ['10.00', '0.00']],
+    ['an unreadable regular price', { price: 'abc', selling_price: '10' }, 1, null, ['10.00', null], ['10.00', null]],
+    ['a negative regular price', { price: '-5', selling_price: '10' }, 1, null, ['10.00', null], ['10.00', null]],
+    ['an unreadable rate (0) counts as 1', { price: '15', selling_price: '10' }, 0, null, ['10.00', '15.00'], ['10.00', '15.00']],
+    ['a discount above 100 counts as 0', { price: '15', selling_price: '10' }, 1, '150', ['10.00', '15.00'], ['10.00', '15.00']],
+    ['a negative discount counts as 0', { price: '15', selling_price: '10' }, 1, '-10', ['10.00', '15.00'], ['10.00', '15.00']],
+    ['a huge selling price', { price: '1e400', selling_price: '1e400' }, 1, null, [null, null], [null, null]],
   ] as const)('%s', async (_case, variant, currencyRate, appDiscount, grid, list) => {
     rate = currencyRate;
     if (appDiscount !== null) settingValues['voucher.app_discount'] = appDiscount;
@@ -116,6 +118,24 @@ describe('prices', () => {
     await screen.unmount();
     await render(cards[1][1](product));
     expect(shownPrices()).toEqual({ selling: list[0], struck: list[1] });
+  });
+
+  it.each([
+    ['unreadable', 'abc'],
+    ['negative', '-10.00'],
+    ['missing', null],
+    ['too large to be an amount', '1e400'],
+  ])('a %s selling price shows "-", no struck line and no add control on either card', async (_case, selling) => {
+    const product = oneVariant({ selling_price: selling, price: '12.00' });
+    for (const [, renderCard] of cards) {
+      await render(renderCard(product));
+      expect(screen.getByTestId('selling-price').props.children).toBe('- ');
+      expect(screen.queryByTestId('regular-price')?.props.children || null).toBeNull();
+      expect(screen.queryByTestId('add-to-cart-button')).toBeNull();
+      expect(screen.queryByTestId('list-card-add')).toBeNull();
+      expect(screen.queryByText(/Rs/)).toBeNull();
+      await screen.unmount();
+    }
   });
 
   it('show the currency symbol before the amount and follow a rate change', async () => {
@@ -289,6 +309,19 @@ describe('card texts and the heart', () => {
     expect(screen.getByText(subtitle)).toBeTruthy();
   });
 
+  it('a memoised grid card follows the settings when they change', async () => {
+    const product = oneVariant({ selling_price: '100.00', price: '100.00' }, { brand: { id: 4, name: 'Harbour Road' } });
+    await render(<ProductGridCard product={product} />);
+    expect(screen.getByText('Crisp')).toBeTruthy();
+    await act(async () => {
+      settingValues['features.brand_delivery'] = '1';
+      settingValues['voucher.app_discount'] = '10';
+      settings.notifyListeners();
+    });
+    expect(screen.getByText('Harbour Road')).toBeTruthy();
+    expect(shownPrices().selling).toBe('90.00');
+  });
+
   it('titles fall back to "-" on the grid and "Title not Provided" on the list', async () => {
     await render(<ProductGridCard product={oneVariant({}, { title: null })} />);
     expect(screen.getByText('-')).toBeTruthy();
@@ -308,6 +341,13 @@ describe('card texts and the heart', () => {
     expect(heart().props.accessibilityLabel).toBe('Add to favourites');
     await fireEvent.press(heart());
     expect(heart().props.accessibilityLabel).toBe('Remove from favourites');
+  });
+
+  it('decodes the grid image at the size its cell shows it', async () => {
+    await render(<ProductGridCell product={oneVariant({ images: ['v/1.png'] })} width={195} />);
+    expect(screen.getByTestId('product-image').props.source).toEqual([
+      expect.objectContaining({ uri: expect.stringMatching(/\/v\/1\.png$/), width: 179, height: 179 }),
+    ]);
   });
 
   it('loads the first variant image under the base link', async () => {

@@ -1,4 +1,5 @@
 import type { Product } from '../models/product';
+import { heldForRoute, holdForRoute } from '../navigation/held-route-args';
 import { Nav } from '../navigation/navigator';
 import { ProductProvider } from '../providers/product-provider';
 import { SettingProvider } from '../providers/setting-provider';
@@ -6,21 +7,19 @@ import { readStore } from '../providers/store-registry';
 import { logger } from '../utils/logger';
 
 // The details route carries a product id only. A list that holds its own product
-// record (search results, favourites, related products) hands the record over here,
-// so the details page can show it without looking it up again.
+// record (search results, favourites, related products) hands the record over with the
+// page, so the details page can show it without looking it up again; it is held as long
+// as that page is open.
 
-const MAX_HANDED_OVER = 20;
-const handedOver = new Map<number, Product>();
+const DETAILS = '/product-details';
 
 function handOver(product: Product, id: number): void {
-  handedOver.delete(id);
-  handedOver.set(id, product);
-  while (handedOver.size > MAX_HANDED_OVER) handedOver.delete(handedOver.keys().next().value as number);
+  holdForRoute(DETAILS, id, product);
 }
 
 /** The record a list handed over for the details of this product, if any. */
 export function handedOverProduct(productId: number): Product | null {
-  return handedOver.get(productId) ?? null;
+  return (heldForRoute(DETAILS, productId) as Product | undefined) ?? null;
 }
 
 /** By id (the details page looks the product up), with the record, or replacing the current page with it. */

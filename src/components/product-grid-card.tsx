@@ -7,7 +7,7 @@ import { useTranslate } from '../localization/use-translate';
 import type { Product } from '../models/product';
 import { appUiPort } from '../providers/app-ui-port';
 import { SettingProvider } from '../providers/setting-provider';
-import { readStore } from '../providers/store-registry';
+import { useStore } from '../providers/store-registry';
 import { appColors } from '../theme/theme';
 import { Utils } from '../utils/utils';
 import { toTitleCase } from '../utils/price';
@@ -18,7 +18,7 @@ import { FavouriteHeartButton } from './favourite-heart-button';
 import { GridCardPriceWidget } from './grid-card-price-widget';
 import { imageLink, ProductCardImage } from './product-card-image';
 import { openDetailsFromGridCard } from './product-details-route';
-import { addToCartArgs, canAddFromCard, firstVariant, gridCardPrices } from './price-display';
+import { addToCartArgs, canAddFromCard, firstVariant, gridCardPrices, hasReadablePrice } from './price-display';
 
 export interface ProductGridCardProps {
   product: Product;
@@ -29,7 +29,12 @@ export interface ProductGridCardProps {
   shouldShowFavourite?: boolean;
   /** Open the details with this product record rather than by id. */
   shouldPassProduct?: boolean;
+  /** The side the image is shown at, so it is decoded at that size (the cell's width less the card's margins). */
+  imageSize?: number;
 }
+
+/** The card's margin on each side. */
+export const GRID_CARD_MARGIN = 8;
 
 /** A product tile of the catalogue grids. */
 export const ProductGridCard = memo(function ProductGridCard({
@@ -38,8 +43,11 @@ export const ProductGridCard = memo(function ProductGridCard({
   shouldReplaceRoute = false,
   shouldShowFavourite = false,
   shouldPassProduct = false,
+  imageSize,
 }: ProductGridCardProps) {
   const translate = useTranslate();
+  // Listening, so the memoised card follows the settings (brand subtitle, discount, currency).
+  const settings = useStore(SettingProvider);
   const openDetails = useCallback(
     () => openDetailsFromGridCard(product, { shouldPassProduct, shouldReplaceRoute }),
     [product, shouldPassProduct, shouldReplaceRoute],
@@ -50,7 +58,7 @@ export const ProductGridCard = memo(function ProductGridCard({
   );
 
   const title = product.title != null ? toTitleCase(product.title) : '-';
-  const subtitle = readStore(SettingProvider).isBrandDeliveryAvailable
+  const subtitle = settings.isBrandDeliveryAvailable
     ? (product.brand?.name ?? '')
     : (product.meta_description ?? '-');
   const prices = gridCardPrices(product);
@@ -60,7 +68,7 @@ export const ProductGridCard = memo(function ProductGridCard({
     <Surface style={styles.card} elevation={4} role="group" aria-label={title}>
       <View style={styles.inner}>
         <Pressable testID="product-card-image" accessibilityRole="button" accessibilityLabel={title} onPress={openDetails}>
-          <ProductCardImage testID="product-image" alt="" uri={imageLink(imageBaseUrl, Utils.productImage(product))} />
+          <ProductCardImage testID="product-image" alt="" uri={imageLink(imageBaseUrl, Utils.productImage(product))} size={imageSize} />
         </Pressable>
         <AppDiscountBadge style={styles.badge} />
         {shouldShowFavourite ? <FavouriteHeartButton product={product} size={28} style={styles.heart} /> : null}
@@ -76,9 +84,7 @@ export const ProductGridCard = memo(function ProductGridCard({
               <View style={styles.priceBox}>
                 <GridCardPriceWidget sellingPrice={prices.sellingPrice} regularPrice={prices.regularPrice} />
               </View>
-              <View style={styles.addBox}>
-                <AddToCartButton onPress={add} />
-              </View>
+              <View style={styles.addBox}>{hasReadablePrice(product) ? <AddToCartButton onPress={add} /> : null}</View>
             </View>
           ) : (
             <Pressable testID="more-details-button" accessibilityRole="button" onPress={openDetails} style={styles.moreDetails}>
@@ -94,7 +100,7 @@ export const ProductGridCard = memo(function ProductGridCard({
 });
 
 const styles = StyleSheet.create({
-  card: { margin: 8, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  card: { margin: GRID_CARD_MARGIN, borderRadius: 8, backgroundColor: '#FFFFFF' },
   inner: { borderRadius: 8, overflow: 'hidden' },
   badge: { position: 'absolute', top: 8, left: 0 },
   heart: { position: 'absolute', top: 4, right: 4, padding: 4 },

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { Constants } from '../config/constants';
 import type { Product } from '../models/product';
-import { ProductGridCard } from './product-grid-card';
+import { GRID_CARD_MARGIN, ProductGridCard } from './product-grid-card';
 
 interface ProductGridCellProps {
   product: Product;
@@ -21,6 +21,7 @@ export const ProductGridCell = memo(function ProductGridCell({ product, width, t
         shouldReplaceRoute={false}
         shouldShowFavourite
         shouldPassProduct={false}
+        imageSize={Math.max(1, Math.floor(width - 2 * GRID_CARD_MARGIN))}
       />
     </View>
   );

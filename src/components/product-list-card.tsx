@@ -10,13 +10,13 @@ import { appColors } from '../theme/theme';
 import { Utils } from '../utils/utils';
 import { toTitleCase } from '../utils/price';
 import { addToCart } from './add-to-cart';
-import { usePendingPress } from './add-to-cart-button';
+import { usePendingPress } from './use-pending-press';
 import { FavouriteHeartButton } from './favourite-heart-button';
 import { AddToCartIcon } from './icons';
 import { ListCardPriceWidget } from './list-card-price-widget';
 import { imageLink, ProductCardImage } from './product-card-image';
 import { gotoDetailsPage } from './product-details-route';
-import { addToCartArgs, canAddFromCard, firstVariant, listCardPrices } from './price-display';
+import { addToCartArgs, canAddFromCard, firstVariant, hasReadablePrice, listCardPrices } from './price-display';
 
 export const LIST_CARD_HEIGHT = 160;
 /** Narrower screens show the add pill as an icon. */
@@ -40,7 +40,7 @@ const ProductListCardView = memo(function ProductListCard({
     [product],
   );
   const adding = usePendingPress(add);
-  const addable = canAddFromCard(product);
+  const addable = canAddFromCard(product) && hasReadablePrice(product);
   const prices = listCardPrices(product);
 
   return (

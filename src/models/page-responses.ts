@@ -4,7 +4,8 @@ import { CartMerged } from './cart-line';
 import { Category } from './category';
 import { Order } from './order';
 import { Product, Variants } from './product';
-import { isJsonObject, Kind, keyTable, readRecord, writeRecord } from './record-kit';
+import { isJsonObject, Kind, keyTable, readRecord, readRecordListSkipping, writeRecord } from './record-kit';
+import type { RecordReadError } from './record-read-error';
 import type { KeyEntry, KeyTable, RecordClass } from './record-kit';
 import { PushNotification } from './shop-config';
 import { Post } from './shop-content';
@@ -61,6 +62,14 @@ export class ProductResponse extends ChangeNotifier {
 
   static fromJson(json: unknown): ProductResponse {
     return readRecord(ProductResponse, json);
+  }
+
+  /** The page without the products that cannot be read; each is handed to `onSkip` instead. */
+  static fromJsonSkipping(json: unknown, onSkip: (failure: RecordReadError) => void): ProductResponse {
+    if (!isJsonObject(json) || !Array.isArray(json.data)) return ProductResponse.fromJson(json);
+    const page = readRecord(ProductResponse, { ...json, data: [] });
+    page.data = readRecordListSkipping(Product, json.data, onSkip, { record: 'ProductResponse', key: 'data' });
+    return page;
   }
 
   toJson(): Record<string, unknown> {

@@ -324,18 +324,37 @@ export function interpretRecord<T extends object>(cls: RecordClass<T>, json: unk
 
 /** Reads a bare JSON array of records (the list replies that have no page envelope). */
 export function readRecordList<T extends object>(cls: RecordClass<T>, json: unknown): T[] {
+  return readRecordListSkipping(cls, json, (failure) => {
+    throw failure;
+  });
+}
+
+/**
+ * Reads a JSON array of records, leaving out each item that cannot be read; `onSkip` gets
+ * the failure (record and key path, never the value). For product lists only: one bad
+ * product must not hide the page. Anything that is not an array fails as usual.
+ */
+export function readRecordListSkipping<T extends object>(
+  cls: RecordClass<T>,
+  json: unknown,
+  onSkip: (failure: RecordReadError) => void,
+  within?: { record: string; key: string },
+): T[] {
   const name = `${cls.keys.record}[]`;
   if (!Array.isArray(json)) throw new RecordReadError(name, [], EXPECTED[Kind.recordList]);
   const read = readerOf(cls);
   const list: T[] = [];
   for (let i = 0; i < json.length; i++) {
     const item: unknown = json[i];
-    if (!isJsonObject(item)) throw new RecordReadError(name, [i], EXPECTED[Kind.record]);
+    if (!isJsonObject(item)) {
+      onSkip(within ? new RecordReadError(within.record, [within.key, i], EXPECTED[Kind.record]) : new RecordReadError(name, [i], EXPECTED[Kind.record]));
+      continue;
+    }
     try {
       list.push(read(item, 0) as T);
     } catch (error) {
-      if (error instanceof RecordReadError) error.within(name, i);
-      throw error;
+      if (!(error instanceof RecordReadError)) throw error;
+      onSkip(within ? error.within(within.record, within.key, i) : error.within(name, i));
     }
   }
   return list;

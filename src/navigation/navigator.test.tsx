@@ -3,19 +3,24 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { Nav, navigationRef, setAvailableRoutes, settleRemovedResults } from './navigator';
+import { handedOverProduct, openProductDetails } from '../components/product-details-route';
+import { Product } from '../models/product';
+import { heldCount } from './held-route-args';
+import { Nav, navigationRef, routeArg, setAvailableRoutes, settleRemovedResults } from './navigator';
 
 const Stack = createNativeStackNavigator();
 const Blank = () => <View />;
 
 async function mountNavigator() {
-  setAvailableRoutes(['/', '/category-filter', '/home-page']);
+  setAvailableRoutes(['/', '/category-filter', '/home-page', '/product-details', 'filter-page']);
   await render(
     <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
       <Stack.Navigator initialRouteName="/">
         <Stack.Screen name="/" component={Blank} />
         <Stack.Screen name="/category-filter" component={Blank} />
         <Stack.Screen name="/home-page" component={Blank} />
+        <Stack.Screen name="/product-details" component={Blank} />
+        <Stack.Screen name="filter-page" component={Blank} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -61,4 +66,31 @@ describe('Nav over a real stack', () => {
     expect(routeNames()).toEqual(['/']);
     expect(rootRoutes()[0]?.key).not.toBe(oldRootKey);
   });
+});
+
+describe('held route arguments', () => {
+  it('keeps every record and page object while its page is open and releases it when the page leaves', async () => {
+    await mountNavigator();
+    const atStart = heldCount();
+    const products = Array.from({ length: 200 }, (_, i) => Product.fromJson({ id: i + 1, title: `Product ${i + 1}` }));
+    const filters = Array.from({ length: 200 }, (_, i) => ({ filterType: `type ${i}` }));
+    // Ten rounds of 20 details pages and 20 filter pages stacked, then all popped.
+    for (let round = 0; round < 10; round++) {
+      const first = round * 20;
+      await act(async () => {
+        for (let i = first; i < first + 20; i++) {
+          openProductDetails(products[i], 'withProduct');
+          Nav.push('filter-page', filters[i]);
+        }
+      });
+      expect(rootRoutes()).toHaveLength(41);
+      // The round's first page keeps its record under 39 pages opened after it.
+      expect(handedOverProduct(first + 1)).toBe(products[first]);
+      expect(routeArg('filter-page', rootRoutes()[2].params as never)).toBe(filters[first]);
+      await act(async () => Nav.popUntil('/'));
+      expect(routeNames()).toEqual(['/']);
+      expect(handedOverProduct(first + 1)).toBeNull();
+      expect(heldCount()).toBe(atStart);
+    }
+  }, 60_000);
 });

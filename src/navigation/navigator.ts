@@ -1,10 +1,11 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { logger } from '../utils/logger';
+import { dropArg, heldArg, holdArg, releaseLeftRoutes } from './held-route-args';
 import type { NavigationPort, OptionalArg } from './navigation-port';
 import { type RouteArgs, type RouteName, isRouteName, routeTable } from './routes';
 
-/** What React Navigation carries: ids as they are, records only as a key into `heldArgs`. */
+/** What React Navigation carries: ids as they are, records only as a key into the held arguments. */
 export interface RouteParams {
   id?: string | number;
   argKey?: string;
@@ -14,7 +15,6 @@ export interface RouteParams {
 
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
-const heldArgs = new Map<string, unknown>();
 const pendingResults = new Map<string, { resolve: (value: unknown) => void; value?: unknown }>();
 let availableRoutes = new Set<RouteName>();
 let nextKey = 1;
@@ -32,9 +32,12 @@ function paramsFor(name: RouteName, arg: unknown): RouteParams | undefined {
   }
   if (info.arg === 'none') return undefined;
   if (info.arg === 'id') return { id: arg as string | number };
-  const argKey = `a${nextKey++}`;
-  heldArgs.set(argKey, arg);
-  return { argKey };
+  return { argKey: holdArg(arg) };
+}
+
+/** Params of a push that did not happen: their held argument goes at once. */
+function skipped(params: RouteParams | undefined): void {
+  if (params?.argKey) dropArg(params.argKey);
 }
 
 /** The argument a screen was opened with, as its route declares it. */
@@ -46,7 +49,7 @@ export function routeArg<N extends RouteName>(name: N, params: RouteParams | und
     // Ids from a URL arrive as text; numeric routes read them back as integers.
     value = typeof id === 'string' && (name === '/product-details' || name === '/review') ? Number(id) : id;
   } else if (params?.argKey) {
-    value = heldArgs.get(params.argKey);
+    value = heldArg(params.argKey);
   }
   if (info.required && (value === undefined || value === null || Number.isNaN(value))) {
     throw new Error(`Route "${name}" needs its argument`);
@@ -67,11 +70,16 @@ function ready(name: RouteName): boolean {
   return true;
 }
 
-/** Resolves the waits of screens that left the stack; the container calls it on every state change. */
+/**
+ * Resolves the waits of screens that left the stack and releases their held arguments;
+ * the container calls it on every state change.
+ */
 export function settleRemovedResults(): void {
   if (!navigationRef.isReady()) return;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  releaseLeftRoutes(routes.map((route) => ({ key: route.key, name: route.name, params: route.params as RouteParams | undefined })));
   const live = new Set<string>();
-  for (const route of navigationRef.getRootState()?.routes ?? []) {
+  for (const route of routes) {
     const key = (route.params as RouteParams | undefined)?.resultKey;
     if (key) live.add(key);
   }
@@ -87,18 +95,24 @@ export const Nav: NavigationPort = {
   push<N extends RouteName>(name: N, ...arg: OptionalArg<N>) {
     const params = paramsFor(name, arg[0]);
     if (ready(name)) navigationRef.dispatch(StackActions.push(name, params));
+    else skipped(params);
   },
   replace<N extends RouteName>(name: N, ...arg: OptionalArg<N>) {
     const params = paramsFor(name, arg[0]);
     if (ready(name)) navigationRef.dispatch(StackActions.replace(name, params));
+    else skipped(params);
   },
   resetTo<N extends RouteName>(name: N, ...arg: OptionalArg<N>) {
     const params = paramsFor(name, arg[0]);
     if (ready(name)) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+    else skipped(params);
   },
   pushForResult<R, N extends RouteName = RouteName>(name: N, ...arg: OptionalArg<N>): Promise<R | undefined> {
     const params = paramsFor(name, arg[0]) ?? {};
-    if (!ready(name)) return Promise.resolve(undefined);
+    if (!ready(name)) {
+      skipped(params);
+      return Promise.resolve(undefined);
+    }
     const resultKey = `r${nextKey++}`;
     return new Promise<R | undefined>((resolve) => {
       pendingResults.set(resultKey, { resolve: resolve as (value: unknown) => void });

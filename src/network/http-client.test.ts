@@ -1,5 +1,5 @@
-import { HttpClient, withQuery } from './http-client';
-import { HttpError, HttpStatusError } from './http-error';
+import { HttpClient, onRejectedAuthorization, withQuery } from './http-client';
+import { HttpError, HttpStatusError, HttpTimeoutError } from './http-error';
 import { listReply, rawReply, recordReply } from './reply-kind';
 import { formParts, jsonReply, nodeRealm, startTestServer, type TestServer } from './test-server';
 
@@ -172,5 +172,65 @@ describe('error forms', () => {
       statusCode: 422,
       statusMessage: 'Unprocessable',
     });
+  });
+});
+
+describe('time-out', () => {
+  const hangingFetch = () => {
+    const signals: AbortSignal[] = [];
+    const fetch = ((_url: string, init: RequestInit) => {
+      signals.push(init.signal as AbortSignal);
+      return new Promise<Response>(() => undefined);
+    }) as unknown as typeof globalThis.fetch;
+    return { fetch, signals };
+  };
+
+  it('gives up a request with no reply after its limit, aborting it, as a failure with no reply', async () => {
+    const { fetch, signals } = hangingFetch();
+    const http = new HttpClient({ fetch, timeoutMs: 40 });
+    const failure = await http.request({ method: 'GET', url: 'http://127.0.0.1:9/x' }, rawReply).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpTimeoutError);
+    expect((failure as HttpError).reply).toBeUndefined();
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('defaults to 30 s, and 120 s for an upload', async () => {
+    jest.useFakeTimers();
+    try {
+      const { fetch } = hangingFetch();
+      const http = new HttpClient({ fetch, appendFile: async () => undefined, formData: () => new nodeRealm.FormData() });
+      const plain = http.request({ method: 'GET', url: 'http://127.0.0.1:9/x' }, rawReply).catch((e: unknown) => e);
+      const upload = http
+        .request({ method: 'POST', url: 'http://127.0.0.1:9/x', body: { form: {}, files: { avatar: '/tmp/a.png' } } }, rawReply)
+        .catch((e: unknown) => e);
+      const settled: string[] = [];
+      void plain.then(() => settled.push('plain'));
+      void upload.then(() => settled.push('upload'));
+      await jest.advanceTimersByTimeAsync(29_900);
+      expect(settled).toEqual([]);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(settled).toEqual(['plain']);
+      await jest.advanceTimersByTimeAsync(90_000);
+      expect(settled).toEqual(['plain', 'upload']);
+      expect(await upload).toBeInstanceOf(HttpTimeoutError);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('a refused sign-in', () => {
+  afterEach(() => onRejectedAuthorization(null));
+
+  it('reports a 401 to a request that carried an "Authorization" value, with that value, and no other', async () => {
+    const seen: string[] = [];
+    onRejectedAuthorization((value) => seen.push(value));
+    server.answer({ status: 401, contentType: 'application/json', body: '{"message":"Unauthenticated."}' });
+    const http = newClient();
+    await http.request({ method: 'GET', url: `${server.baseUrl}/x`, headers: { Authorization: 'Bearer t1' } }, rawReply).catch(() => undefined);
+    await http.request({ method: 'GET', url: `${server.baseUrl}/x` }, rawReply).catch(() => undefined);
+    server.answer({ status: 403, contentType: 'application/json', body: '{}' });
+    await http.request({ method: 'GET', url: `${server.baseUrl}/x`, headers: { Authorization: 'Bearer t2' } }, rawReply).catch(() => undefined);
+    expect(seen).toEqual(['Bearer t1']);
   });
 });

@@ -1,8 +1,9 @@
 import { appendFilePart } from './file-part';
 import type { AppendFilePart } from './file-part-port';
 import { HeaderMap, type HeaderValue } from './header-map';
-import { HttpError, HttpStatusError } from './http-error';
+import { HttpError, HttpStatusError, HttpTimeoutError } from './http-error';
 import type { ReplyKind } from './reply-kind';
+import { errorText } from '../utils/error-text';
 
 export type FieldValue = string | number | null | undefined;
 
@@ -24,6 +25,24 @@ export interface HttpClientOptions {
   fetch?: typeof fetch;
   formData?: () => FormData;
   appendFile?: AppendFilePart;
+  /** Milliseconds before a request without files is given up (default 30 s). */
+  timeoutMs?: number;
+  /** The same for a request that uploads files (default 120 s). */
+  uploadTimeoutMs?: number;
+}
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+/**
+ * Told of every 401 that answered a request carrying an "Authorization" value, with that
+ * value; the app decides whether it was the stored sign-in (set once at start-up).
+ */
+type RejectedAuthorizationListener = (authorization: string) => void;
+let rejectedAuthorizationListener: RejectedAuthorizationListener | null = null;
+
+export function onRejectedAuthorization(listener: RejectedAuthorizationListener | null): void {
+  rejectedAuthorizationListener = listener;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -51,24 +70,25 @@ function decode(text: string, contentType: string | null): unknown {
   }
 }
 
-// Only the kind of a transport failure: fetch implementations quote the URL (with its
-// query, such as an API key) or an invalid header value (a token) in their messages.
-const reason = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
-
 /**
  * The app's HTTP client over fetch: default headers kept for the client's life, per-call
- * headers on top. No retry, no cache, no time-out of its own.
+ * headers on top. No retry and no cache; a request that has no reply in time is aborted
+ * and fails as a time-out (an `HttpError` without a reply).
  */
 export class HttpClient {
   readonly headers = new HeaderMap();
   private readonly fetch: typeof fetch;
   private readonly formData: () => FormData;
   private readonly appendFile: AppendFilePart;
+  private readonly timeoutMs: number;
+  private readonly uploadTimeoutMs: number;
 
   constructor(options: HttpClientOptions = {}) {
     this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
     this.formData = options.formData ?? (() => new FormData());
     this.appendFile = options.appendFile ?? appendFilePart;
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
   }
 
   /**
@@ -98,13 +118,41 @@ export class HttpClient {
     }
     if (typeof body === 'string') headers.set('Content-Type', JSON_TYPE);
 
+    const uploads = request.body !== undefined && 'form' in request.body && Object.keys(request.body.files ?? {}).length > 0;
+    const limit = uploads ? this.uploadTimeoutMs : this.timeoutMs;
+    const abort = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+        reject(new HttpTimeoutError(limit));
+      }, limit);
+    });
+    const sentHeaders = headers.toRecord();
     let response: Response;
     let text: string;
     try {
-      response = await this.fetch(url, { method: request.method, headers: headers.toRecord(), body });
-      text = await response.text();
+      // The race also ends a fetch that ignores the abort signal.
+      [response, text] = await Promise.race([
+        (async () => {
+          const answer = await this.fetch(url, { method: request.method, headers: sentHeaders, body, signal: abort.signal });
+          return [answer, await answer.text()] as const;
+        })(),
+        deadline,
+      ]);
     } catch (error) {
-      throw new HttpError(`Request failed: ${reason(error)}`);
+      if (timedOut || error instanceof HttpTimeoutError) throw new HttpTimeoutError(limit);
+      // Only the kind: fetch implementations quote the URL (with its query, such as an API
+      // key) or an invalid header value (a token) in their messages.
+      throw new HttpError(`Request failed: ${errorText(error)}`);
+    } finally {
+      clearTimeout(timer);
+    }
+    if (response.status === 401) {
+      const authorization = headers.get('Authorization');
+      if (typeof authorization === 'string' && authorization !== '') rejectedAuthorizationListener?.(authorization);
     }
     const data = decode(text, response.headers.get('content-type'));
     if (!kind.fits(data)) throw new HttpError(`Reply does not fit: expected ${kind.expects}`);

@@ -48,3 +48,12 @@ export class HttpStatusError extends HttpError {
     this.reply = reply;
   }
 }
+
+/** No reply came within the client's time limit; the request was aborted, its outcome unknown. */
+export class HttpTimeoutError extends HttpError {
+  override readonly name: string = 'HttpTimeoutError';
+
+  constructor(readonly limitMs: number) {
+    super(`Request timed out after ${Math.round(limitMs / 1000)} s`);
+  }
+}

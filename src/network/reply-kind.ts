@@ -1,3 +1,7 @@
+import { ProductResponse } from '../models/page-responses';
+import { readRecordListSkipping, type RecordClass } from '../models/record-kit';
+import { logger } from '../utils/logger';
+
 /** What a call expects back: the shape is checked before the status is judged. */
 export interface ReplyKind<T> {
   readonly expects: string;
@@ -46,3 +50,22 @@ export function requiredReply<T>(read: Reader<T>): ReplyKind<T> {
     },
   };
 }
+
+/** The log line of a list item left out: record and key path only, never the value. */
+export function logSkippedItem(failure: Error): void {
+  logger.error(`list item skipped: ${failure.message}`);
+}
+
+/** A JSON array of records where an unreadable item is left out (and logged), not the whole list. */
+export function skippingListReply<T extends object>(cls: RecordClass<T>): ReplyKind<T[] | null> {
+  return {
+    expects: 'a JSON array or null',
+    fits: (value) => value === null || Array.isArray(value),
+    read: (value) => (value === null ? null : readRecordListSkipping(cls, value, logSkippedItem)),
+  };
+}
+
+/** A products page where an unreadable product is left out (and logged), not the whole page. */
+export const productPageReply: ReplyKind<ProductResponse | null> = recordReply((json) =>
+  ProductResponse.fromJsonSkipping(json, logSkippedItem),
+);

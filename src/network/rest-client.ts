@@ -14,14 +14,22 @@ import {
 } from '../models/page-responses';
 import { StripeCreateResponse } from '../models/payment';
 import { AddOn, Deal, ProductType } from '../models/product';
-import { AppConfig, Currency, DistanceMatrix, PaymentType, Setting } from '../models/shop-config';
+import {
+  AppConfig,
+  Currency,
+  DistanceMatrix,
+  GeocodingReply,
+  PaymentType,
+  PlaceAutocompleteReply,
+  Setting,
+} from '../models/shop-config';
 import { Brand, Slider } from '../models/shop-content';
 import { User } from '../models/user';
 import { platformHeader } from '../utils/platform-header';
 import { authorizationOrNone } from './authorization';
 import { pathSegment } from './path-segment';
 import type { FieldValue, HttpClient, HttpRequest } from './http-client';
-import { listReply, rawReply, recordReply, requiredReply, type ReplyKind } from './reply-kind';
+import { listReply, productPageReply, rawReply, recordReply, requiredReply, skippingListReply, type ReplyKind } from './reply-kind';
 
 type Opt<T> = T | null | undefined;
 
@@ -99,15 +107,15 @@ export class RestClient {
   getProducts(filters: ProductFilters = {}): Promise<ProductResponse | null> {
     const { id, title, brandId, categoryId, subcategoryId, type } = filters;
     const query = { id, title, brand: brandId, category: categoryId, subcategory: subcategoryId, product_type: type };
-    return this.call('GET', '/products', recordReply(ProductResponse.fromJson), { query });
+    return this.call('GET', '/products', productPageReply, { query });
   }
 
   getTopViewedProducts(): Promise<ProductResponse | null> {
-    return this.call('GET', '/top-views-products', recordReply(ProductResponse.fromJson));
+    return this.call('GET', '/top-views-products', productPageReply);
   }
 
   getTodayProducts(): Promise<ProductResponse | null> {
-    return this.call('GET', '/today-products', recordReply(ProductResponse.fromJson));
+    return this.call('GET', '/today-products', productPageReply);
   }
 
   async showProduct(productId: number | string, contentLanguage?: Opt<string>): Promise<ProductShow | null> {
@@ -128,7 +136,7 @@ export class RestClient {
   }
 
   getDeals(): Promise<Deal[] | null> {
-    return this.call('GET', '/deals', listReply(Deal.fromJson));
+    return this.call('GET', '/deals', skippingListReply(Deal));
   }
 
   getCategories(): Promise<CategoryResponse | null> {
@@ -232,6 +240,14 @@ export class RestClient {
       query: { user_id: userId, cart },
       headers: auth(authorization),
     });
+  }
+
+  /** A further page of either cart listing, by the link the previous page gave. */
+  getCartsPage(nextPageUrl: string, authorization?: Opt<string>): Promise<CartMergedResponse | null> {
+    return this.http.request(
+      { method: 'GET', url: nextPageUrl, headers: auth(authorization) },
+      recordReply(CartMergedResponse.fromJson),
+    );
   }
 
   getCartsDeals(cart: string, authorization?: Opt<string>): Promise<CartMergedResponse | null> {
@@ -344,6 +360,22 @@ export class RestClient {
 
   getCities(): Promise<City[] | null> {
     return this.call('GET', '/cities', listReply(City.fromJson));
+  }
+
+  /** On the maps web service: "latlng" names a point, "address" a text to find. */
+  getGeocode(key: Opt<string>, where: { latlng: string } | { address: string }): Promise<GeocodingReply | null> {
+    return this.call('GET', '/geocode/json', recordReply(GeocodingReply.fromJson), { query: { ...where, key } });
+  }
+
+  /** On the maps web service. */
+  getPlaceAutocomplete(
+    key: Opt<string>,
+    input: string,
+    settings: { language: string; components: string; region: string },
+  ): Promise<PlaceAutocompleteReply | null> {
+    return this.call('GET', '/place/autocomplete/json', recordReply(PlaceAutocompleteReply.fromJson), {
+      query: { input, ...settings, key },
+    });
   }
 
   /** On the maps web service: create the client with its base URL. */

@@ -32,8 +32,8 @@ export interface CannedReply {
 export interface TestServer {
   baseUrl: string;
   requests: RecordedRequest[];
-  /** The reply for every following request, until changed. */
-  answer(reply: CannedReply): void;
+  /** The reply for every following request, until changed; a function answers by the request. */
+  answer(reply: CannedReply | ((request: RecordedRequest) => CannedReply)): void;
   last(): RecordedRequest;
   close(): Promise<void>;
 }
@@ -46,17 +46,19 @@ export const jsonReply = (value: unknown, status = 200): CannedReply => ({
 
 export async function startTestServer(): Promise<TestServer> {
   const requests: RecordedRequest[] = [];
-  let reply: CannedReply = jsonReply({});
+  let answerWith: CannedReply | ((request: RecordedRequest) => CannedReply) = jsonReply({});
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      requests.push({
+      const recorded: RecordedRequest = {
         method: req.method ?? '',
         url: req.url ?? '',
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
-      });
+      };
+      requests.push(recorded);
+      const reply = typeof answerWith === 'function' ? answerWith(recorded) : answerWith;
       const headers: Record<string, string> = reply.contentType ? { 'content-type': reply.contentType } : {};
       res.writeHead(reply.status ?? 200, reply.statusMessage, headers);
       res.end(reply.body ?? '');
@@ -68,7 +70,7 @@ export async function startTestServer(): Promise<TestServer> {
     baseUrl: `http://127.0.0.1:${port}/api`,
     requests,
     answer: (next) => {
-      reply = next;
+      answerWith = next;
     },
     last: () => {
       const request = requests[requests.length - 1];

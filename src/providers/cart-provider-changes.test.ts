@@ -113,6 +113,51 @@ describe('adding a new line', () => {
     expect(cart.isScreenLoading).toBe(false);
   });
 
+  it.each([
+    ['no reply came', 'no-reply'],
+    ['the reply cannot be read', 'unreadable'],
+  ] as const)('when %s but the back end stored the line, the re-read cart shows it added, with no RETRY', async (_case, mode) => {
+    backend.fail('POST', '/carts', { mode, after: true });
+    const { ui, lastBar, dialogs } = fakeUi();
+    await add(ui, 5);
+    expect(backend.linesOf(GUEST_CART)).toHaveLength(1);
+    expect(cart.items.map((line) => line.variant_id)).toEqual([5]);
+    expect(lastBar().message).toBe('ADDED_TO_CART!');
+    expect(dialogs.getFailedDialogBox).not.toHaveBeenCalled();
+  });
+
+  it('when no reply came and the line is not there, offers RETRY, which adds it once', async () => {
+    backend.fail('POST', '/carts', { mode: 'no-reply' });
+    const { ui, lastBar, dialogs } = fakeUi();
+    await add(ui, 5);
+    expect(lastBar()).toMatchObject({ message: 'OOPS, ERROR_OCCURRED_TRY_AGAIN', options: { actionLabel: 'RETRY' } });
+    expect(dialogs.getFailedDialogBox).not.toHaveBeenCalled();
+
+    lastBar().options.onAction!();
+    await waitFor(() => lastBar().message === 'ADDED_TO_CART!');
+    expect(posts()).toHaveLength(2);
+    expect(backend.linesOf(GUEST_CART).map((line) => line.qty)).toEqual([1]);
+  });
+
+  it('RETRY posts nothing when the line turned up meanwhile (a late-stored add)', async () => {
+    backend.fail('POST', '/carts', { mode: 'no-reply' });
+    const { ui, lastBar } = fakeUi();
+    await add(ui, 5);
+    // The lost add is stored late, after the re-read.
+    backend.addLine({ cart: GUEST_CART, variantId: 5, qty: 1 });
+    lastBar().options.onAction!();
+    await waitFor(() => lastBar().message === 'ADDED_TO_CART!');
+    expect(posts()).toHaveLength(1);
+    expect(backend.linesOf(GUEST_CART).map((line) => line.qty)).toEqual([1]);
+  });
+
+  it('with the shop\'s add-ons off posts the line without the add-ons its variant lists', async () => {
+    cart.updateAddOnAvailability(false);
+    await add(fakeUi().ui, 5, { hasAddOns: 1, addOns: [AddOn.fromJson({ id: 2, name: 'Peel and slice', price: '50.00' })] });
+    expect(posts().map((call) => (call.body as { add_on_carts: unknown[] }).add_on_carts)).toEqual([[]]);
+    expect(backend.linesOf(GUEST_CART).map((line) => line.addOnIds)).toEqual([[]]);
+  });
+
   it('a quantity text that is not a number sends nothing', async () => {
     const { ui, lastBar } = fakeUi();
     await cart.addToCart(ui, 5, 'one', 0, [], null, 0);

@@ -9,14 +9,16 @@ import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { timeUuid } from '../utils/time-uuid';
+import { showNoInternetSnackBar } from '../utils/no-internet-snack-bar';
 import { Utils } from '../utils/utils';
 import { postedQuantity, raisePlan } from './cart-limits';
 import { addOnsOf, chosenCartOf, mergePlan, mergeQuantity } from './cart-merge';
 import { cartLineKey, isAvailableLine, savingOf, subTotalOf } from './cart-totals';
 import { ChangeNotifier } from './change-notifier';
 import type { SnackBarIcon, UiPort } from './ui-port';
+import { errorText } from '../utils/error-text';
+import { present } from '../utils/present';
 
-const ORANGE_ACCENT = '#FFAB40';
 const GREEN_ACCENT = '#69F0AE';
 const DEEP_ORANGE_ACCENT = '#FF6E40';
 const WHITE = '#FFFFFF';
@@ -35,12 +37,6 @@ interface AddRequest {
   addOns: readonly AddOn[];
   brand: Brand | null;
   ageWarning: number;
-}
-
-const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
-
-function present<T>(item: T | null | undefined): item is T {
-  return item != null;
 }
 
 /** A brand's name in the brand question; "null" when there is none. */
@@ -70,6 +66,10 @@ export class CartProvider extends ChangeNotifier {
   private isSyncRunning = false;
   /** Bumped by `clear`, so a read still on its way when the lines were emptied (sign-in, sign-out) is dropped. */
   private readGeneration = 0;
+  /** Whether the latest cart read brought a list, so `items` can tell whether a line is there. */
+  private lastReadSucceeded = false;
+  /** The latest add got no readable answer (a time-out, say): it may or may not be stored. */
+  private lastAddOutcomeUnknown = false;
 
   get availableItems(): CartMerged[] {
     return this.items.filter(isAvailableLine);
@@ -99,11 +99,12 @@ export class CartProvider extends ChangeNotifier {
 
   /**
    * Reads the device cart, from "/carts" with add-ons on and "/carts-deals" with them
-   * off; only the first page. True on a reply with a list; otherwise the lines stay.
+   * off; every page. True on a reply with a list; otherwise the lines stay.
    */
   async fetchAndSetItems(): Promise<boolean> {
     const generation = this.readGeneration;
     this.isCartScreenLoading = true;
+    this.lastReadSucceeded = false;
     try {
       const lines = this.isAddOnsAvailable ? await Api.getCarts(false) : await Api.getCartsDeals();
       if (lines == null) {
@@ -117,6 +118,7 @@ export class CartProvider extends ChangeNotifier {
         return false;
       }
       this.items = lines.filter(present);
+      this.lastReadSucceeded = true;
       this.setcartScreenLoading();
       return true;
     } catch (error) {
@@ -174,8 +176,7 @@ export class CartProvider extends ChangeNotifier {
   }
 
   showNoInternetConnectionSnackBar(context: UiPort): void {
-    const bar = Utils.snackBar(context.translate('NO_INTERNET'), 'warning', ORANGE_ACCENT);
-    context.showSnackBar(bar.message, { ...bar.options, hideCurrent: true });
+    showNoInternetSnackBar(context, { hideCurrent: true });
   }
 
   // Adding, raising, changing and deleting lines.
@@ -285,11 +286,13 @@ export class CartProvider extends ChangeNotifier {
         .catch((error: unknown) => logger.error(`add-on sheet failed: ${errorText(error)}`));
       return;
     }
+    // With the shop's add-ons off a line carries none, whatever the variant lists.
+    const chosen = this.isAddOnsAvailable ? addOns : [];
     this._setScreenLoading(true);
     if (this.firstLineOf(variantId)) {
-      await this.checkLimitAndIncreaseQtyByOne(context, variantId, hasAddOns, addOns, brand, ageWarning);
+      await this.checkLimitAndIncreaseQtyByOne(context, variantId, hasAddOns, chosen, brand, ageWarning);
     } else {
-      await this.postCartWithGivenQty(context, variantId, qty, addOns, brand, ageWarning);
+      await this.postCartWithGivenQty(context, variantId, qty, chosen, brand, ageWarning);
     }
   }
 
@@ -365,16 +368,37 @@ export class CartProvider extends ChangeNotifier {
       return;
     }
     const userId = await this.currentUserId();
+    this.lastAddOutcomeUnknown = false;
     const added = await this.postCart(context, userId, variantId, quantity, brand, ageWarning, { addOns });
     this._setScreenLoading(false);
     if (added) {
-      this.show(context, `${context.translate('ADDED_TO_CART')}!`, 'bag-add-outline', CARD_COLOUR, {
+      this.showAdded(context, variantId);
+    } else if (this.lastAddOutcomeUnknown && this.lastReadSucceeded && !this.hasLineFor(variantId, addOns)) {
+      // The re-read cart shows the line is not there: a retry cannot add it twice.
+      this.show(context, this.failureText(context), 'alert-circle-outline', DEEP_ORANGE_ACCENT, {
         hideCurrent: true,
-        action: () => void this.undoAdd(context, variantId),
+        actionLabel: context.translate('RETRY'),
+        action: () => void this.retryAdd(context, { variantId, qty, hasAddOns: 0, addOns, brand, ageWarning }),
       });
     } else {
       this.showFailureSnackBar(context);
     }
+  }
+
+  private showAdded(context: UiPort, variantId: number | null): void {
+    this.show(context, `${context.translate('ADDED_TO_CART')}!`, 'bag-add-outline', CARD_COLOUR, {
+      hideCurrent: true,
+      action: () => void this.undoAdd(context, variantId),
+    });
+  }
+
+  /** RETRY after a failed add: only while the re-read cart still lacks the line. */
+  private async retryAdd(context: UiPort, request: AddRequest): Promise<void> {
+    if ((await this.fetchAndSetItems()) && this.hasLineFor(request.variantId, request.addOns)) {
+      this.showAdded(context, request.variantId);
+      return;
+    }
+    await this.addToCart(context, request.variantId, request.qty, request.hasAddOns, request.addOns, request.brand, request.ageWarning);
   }
 
   /** Removes the line just added: the variant's first line once the cart has been read again. */
@@ -418,9 +442,17 @@ export class CartProvider extends ChangeNotifier {
     quantity: number,
     addOns: readonly AddOn[] | null,
   ): Promise<boolean> {
+    const before = new Set(this.lineKeysFor(variantId, addOns));
     this._setScreenLoading(true);
     try {
-      return await new Auth().postCart(context, addOns, quantity, userId, variantId);
+      const outcome = await new Auth().postCartOutcome(context, addOns, quantity, userId, variantId);
+      if (outcome === 'done') return true;
+      this.lastAddOutcomeUnknown = outcome === 'unknown';
+      // No reply, a late one or an unreadable one: the cart was re-read, and a new line of
+      // the variant there means the back end stored it.
+      const stored = this.lastReadSucceeded && this.lineKeysFor(variantId, addOns).some((key) => !before.has(key));
+      if (stored) logger.info('cart line found in the re-read cart after a failed add');
+      return stored;
     } catch (error) {
       logger.error(`cart line not added: ${errorText(error)}`);
       return false;
@@ -572,6 +604,23 @@ export class CartProvider extends ChangeNotifier {
 
   private firstLineOf(variantId: number | null): CartMerged | undefined {
     return this.items.find((line) => line.variant_id === variantId);
+  }
+
+  /** The keys of the lines of the variant that hold the first of `addOns` (any line when none is given). */
+  private lineKeysFor(variantId: number | null, addOns: readonly AddOn[] | null | undefined): string[] {
+    const addOnId = addOns?.[0]?.id;
+    return this.items
+      .filter(
+        (line) =>
+          line.variant_id === variantId &&
+          (addOnId == null || (line.add_on_carts ?? []).some((entry) => entry?.add_on?.id === addOnId)),
+      )
+      .map((line) => this.lineKey(line) ?? '')
+      .filter((key) => key !== '');
+  }
+
+  private hasLineFor(variantId: number | null, addOns: readonly AddOn[] | null | undefined): boolean {
+    return this.lineKeysFor(variantId, addOns).length > 0;
   }
 
   /** The stored user's id when signed in; 0 for a guest. */

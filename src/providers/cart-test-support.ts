@@ -12,6 +12,7 @@ import { freshDevice } from '../service/facade-test-support';
 import { AuthUtils } from '../utils/auth-utils';
 import { CartProvider } from './cart-provider';
 import { replaceStoreRegistry, StoreRegistry } from './store-registry';
+import { wireServicePorts } from './store-wiring';
 import type { DialogPort, SheetPort, SnackBarOptions, UiPort } from './ui-port';
 
 export interface FakeLine {
@@ -37,6 +38,10 @@ interface Fault {
   body: unknown;
   times: number;
   query?: Record<string, string>;
+  /** "no-reply": the request fails with no reply; "unreadable": a 200 whose body is not JSON. */
+  mode: 'status' | 'no-reply' | 'unreadable';
+  /** The request is handled first, then the fault answers: an outcome the app cannot see. */
+  after: boolean;
 }
 
 export type RouteHandler = (body: unknown, query: Record<string, string>) => [number, unknown] | Promise<[number, unknown]>;
@@ -70,9 +75,16 @@ export class FakeCartBackend {
   fail(
     method: string,
     path: string,
-    { status = 500, body = { error: true, message: 'Injected' } as unknown, times = 1, query = undefined as Record<string, string> | undefined } = {},
+    {
+      status = 500,
+      body = { error: true, message: 'Injected' } as unknown,
+      times = 1,
+      query = undefined as Record<string, string> | undefined,
+      mode = 'status' as Fault['mode'],
+      after = false,
+    } = {},
   ): void {
-    this.faults.push({ method, path, status, body, times, query });
+    this.faults.push({ method, path, status, body, times, query, mode, after });
   }
 
   callsTo(method: string, pathPrefix: string): LoggedCall[] {
@@ -109,6 +121,11 @@ export class FakeCartBackend {
     );
     if (fault) {
       fault.times -= 1;
+      if (fault.after) this.answer(method, path, query, body as Record<string, unknown> | null);
+      if (fault.mode === 'no-reply') throw new TypeError('Network request failed');
+      if (fault.mode === 'unreadable') {
+        return new nodeRealm.Response('{"error": fal', { status: 200, headers: { 'content-type': 'application/json' } });
+      }
       return reply(fault.status, fault.body);
     }
     const route = this.routes.get(`${method} ${path}`);
@@ -266,5 +283,6 @@ export async function startCartTest(guestCartId: string): Promise<{ backend: Fak
   const registry = new StoreRegistry();
   registry.register(CartProvider, () => cart);
   replaceStoreRegistry(registry);
+  wireServicePorts();
   return { backend, cart };
 }

@@ -10,11 +10,6 @@ import { SettingProvider } from './setting-provider';
 import { StoreRegistry, replaceStoreRegistry } from './store-registry';
 import type { DialogPort, UiPort } from './ui-port';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
 jest.mock('../service/api-service', () => ({
   Api: {
     getProducts: jest.fn(),
@@ -114,6 +109,20 @@ describe('radius of the catalogue queries', () => {
 });
 
 describe('home list', () => {
+  it('counts as loading from its creation until the first read has ended, and a refresh raises the flag with a notice', async () => {
+    const store = new ProductProvider();
+    expect(store.isScreenLoading).toBe(true);
+    api.getProducts.mockResolvedValueOnce([]);
+    await store.fetchAndSetItems();
+    expect([store.isScreenLoading, store.items]).toEqual([false, []]);
+
+    const listener = watched(store);
+    api.getProducts.mockReturnValueOnce(new Promise(() => undefined));
+    void store.fetchAndSetItems();
+    expect(store.isScreenLoading).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('raises its flag quietly, replaces the list, takes the next link and notifies once', async () => {
     const store = new ProductProvider();
     store.items = [product(9)];

@@ -3,12 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { UserRole } from '../config/enums';
 import { Currency, PaymentType, Setting } from '../models/shop-config';
 import { User } from '../models/user';
-import { Api } from '../service/api-service';
+import { Api, type UserFetch } from '../service/api-service';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
-import { getPreferenceStore, INSTALL_MARKER_KEY, resetPreferenceStoreForTests } from '../utils/preference-store';
+import { getPreferenceStore, resetPreferenceStoreForTests } from '../utils/preference-store';
 import { SettingProvider } from './setting-provider';
+import { freshDevice } from '../service/facade-test-support';
 
 jest.mock('../service/api-service', () => ({
   Api: {
@@ -20,7 +21,6 @@ jest.mock('../service/api-service', () => ({
 }));
 
 const api = jest.mocked(Api);
-const noSecureStore = { available: false, read: async () => null, write: async () => {}, remove: async () => {} };
 
 /** Lets the background steps (currency fetch, device writes) run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -37,9 +37,7 @@ let notified: number;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(INSTALL_MARKER_KEY, 'true');
-  resetPreferenceStoreForTests({ secure: noSecureStore });
+  await freshDevice();
   jest.spyOn(logger, 'error').mockImplementation(() => {});
   api.getCurrencies.mockResolvedValue(null);
   store = new SettingProvider();
@@ -137,6 +135,9 @@ describe('reading settings', () => {
     [{}, 0, 0],
     [{ 'site.mot': '1500.50', 'voucher.app_discount': '12.5' }, 1500.5, 12.5],
     [{ 'site.mot': 'a lot', 'voucher.app_discount': 'ten' }, 0, null],
+    [{ 'voucher.app_discount': '150' }, 0, null],
+    [{ 'voucher.app_discount': '-5' }, 0, null],
+    [{ 'voucher.app_discount': '100' }, 0, 100],
   ])('the minimum order total and app discount of %j', async (pairs, mot, discount) => {
     const s = await loaded(pairs);
     expect(s.mot).toBe(mot);
@@ -188,10 +189,10 @@ describe('fetchAndSetSettingItems', () => {
     await loaded({ 'features.deals': '1' });
     await settle();
     await AsyncStorage.clear();
-    resetPreferenceStoreForTests({ secure: noSecureStore });
+    resetPreferenceStoreForTests();
     api.getSettings.mockRejectedValueOnce(new Error('offline'));
     await store.fetchAndSetSettingItems();
-    expect(logger.error).toHaveBeenCalledWith('error from fetching settings is Error: offline');
+    expect(logger.error).toHaveBeenCalledWith('error from fetching settings is Error');
     expect(store.isDealsAvailable).toBe(true);
   });
 
@@ -215,6 +216,8 @@ describe('the shown currency', () => {
     ['a match whose rate is not a number', { 'site.currency': '2' }, [currency(2, '$', 'n/a')], 1, '$'],
     ['a match without a rate', { 'site.currency': '2' }, [currency(2, '$', null)], 1, '$'],
     ['no site.currency and a first rate that is not a number', {}, [currency(1, 'Rs', 'n/a')], null, 'Rs'],
+    ['a match whose rate is 0', { 'site.currency': '2' }, [currency(2, '$', '0')], 1, '$'],
+    ['a first rate that is negative', {}, [currency(1, 'Rs', '-2')], null, 'Rs'],
     ['an empty reply', { 'site.currency': '2' }, [], 1, ''],
   ])('%s', async (_case, pairs, reply, rate, symbol) => {
     api.getCurrencies.mockResolvedValueOnce(reply);
@@ -274,38 +277,47 @@ describe('the current user and roles', () => {
   });
 
   it('replaces the roles on every reply, so a second user never keeps the first one\'s', async () => {
-    api.getCurrentUser.mockResolvedValueOnce(user(1, 'admin', 'manager', 'admin', 'founder'));
+    api.getCurrentUser.mockResolvedValueOnce({ ok: true, user: user(1, 'admin', 'manager', 'admin', 'founder') });
     await store.fetchAndSetCurrentUser();
     expect(store.currentUser?.id).toBe(1);
     expect(store.roles).toEqual([UserRole.admin, UserRole.manager]);
 
-    api.getCurrentUser.mockResolvedValueOnce(user(2, 'customer', 'delivery-boy', 'brand-manager'));
+    api.getCurrentUser.mockResolvedValueOnce({ ok: true, user: user(2, 'customer', 'delivery-boy', 'brand-manager') });
     await store.fetchAndSetCurrentUser();
     expect(store.roles).toEqual([UserRole.customer, UserRole.deliveryBoy, UserRole.brandManager]);
     expect(store.isUserRole(UserRole.admin)).toBe(false);
     expect(store.isUserRole(UserRole.deliveryBoy)).toBe(true);
 
-    api.getCurrentUser.mockResolvedValueOnce(null);
+    api.getCurrentUser.mockResolvedValueOnce({ ok: true, user: null });
     await store.fetchAndSetCurrentUser();
     expect([store.currentUser, store.roles]).toEqual([null, []]);
     expect(notified).toBe(3);
   });
 
   it('clears the user and roles at sign-out without notifying, and drops a reply still on its way', async () => {
-    api.getCurrentUser.mockResolvedValueOnce(user(1, 'administrator'));
+    api.getCurrentUser.mockResolvedValueOnce({ ok: true, user: user(1, 'administrator') });
     await store.fetchAndSetCurrentUser();
     notified = 0;
     store.clearCurrentUser();
     expect([store.currentUser, store.roles, notified]).toEqual([null, [], 0]);
 
-    let answer: (u: User) => void = () => {};
+    let answer: (u: UserFetch) => void = () => {};
     api.getCurrentUser.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const fetching = store.fetchAndSetCurrentUser();
     await settle();
     store.clearCurrentUser();
-    answer(user(1, 'administrator'));
+    answer({ ok: true, user: user(1, 'administrator') });
     await fetching;
     expect([store.currentUser, store.roles, store.isAccountViewLoading]).toEqual([null, [], false]);
+  });
+
+  it('keeps the user and roles through a failed read, and says it failed', async () => {
+    api.getCurrentUser.mockResolvedValueOnce({ ok: true, user: user(1, 'administrator') });
+    expect(await store.fetchAndSetCurrentUser()).toBe(true);
+    api.getCurrentUser.mockResolvedValueOnce({ ok: false });
+    expect(await store.fetchAndSetCurrentUser()).toBe(false);
+    expect(store.currentUser?.id).toBe(1);
+    expect(store.roles).toEqual([UserRole.administrator]);
   });
 
   it('raises the busy flag while fetching and lowers it after a failure', async () => {
@@ -317,7 +329,7 @@ describe('the current user and roles', () => {
     fail(new Error('store not loaded'));
     await fetching;
     expect([store.isAccountViewLoading, notified]).toEqual([false, 1]);
-    expect(logger.error).toHaveBeenCalledWith('error from setting (user) is Error: store not loaded');
+    expect(logger.error).toHaveBeenCalledWith('error from setting (user) is Error');
   });
 
   it('asks nothing when no token is stored', async () => {

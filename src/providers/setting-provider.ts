@@ -9,17 +9,16 @@ import { Api } from '../service/api-service';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
-import { parseDecimal } from '../utils/price';
+import { parseDecimal, parsePercent, parseRate } from '../utils/price';
 import { ChangeNotifier } from './change-notifier';
-
-const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+import { errorText } from '../utils/error-text';
 
 /** Settings whose non-empty value means the shop has a contact channel, in the order they are tested. */
 const CONTACT_SETTINGS = ['site.email', 'viber', 'site.mobile', 'site.whatsapp', 'telephone'] as const;
 
-/** A rate text as a number; "1.0" stands in for a missing entry or rate. */
+/** A rate text as a number; "1.0" stands in for a missing entry or rate. Undefined when unreadable (0 or less included). */
 function rateOf(currency: Currency | null | undefined): number | undefined {
-  return parseDecimal(currency?.rate ?? '1.0');
+  return parseRate(currency?.rate ?? '1.0');
 }
 
 /** The user's roles the app knows, in the user's order, each once. */
@@ -60,6 +59,7 @@ export class SettingProvider extends ChangeNotifier {
   private _isVerifyingOTP = false;
   /** Bumped at sign-out so a user reply still on its way is dropped. */
   private userGeneration = 0;
+  private unreadableRateLogged = false;
 
   get currentUser(): User | null {
     return this._currentUser;
@@ -230,9 +230,9 @@ export class SettingProvider extends ChangeNotifier {
   get telephone(): string | null {
     return this.getFromName('telephone');
   }
-  /** The app-wide discount percentage; none (no discount) when the value is not a number. */
+  /** The app-wide discount percentage; none (no discount) unless a number from 0 to 100. */
   get voucherAppDiscount(): number | null {
-    return parseDecimal(this.getFromName('voucher.app_discount') ?? '0.00') ?? null;
+    return parsePercent(this.getFromName('voucher.app_discount') ?? '0.00') ?? null;
   }
   get basicKm(): string | null {
     return this.getFromName('shipping.basic_km');
@@ -322,6 +322,11 @@ export class SettingProvider extends ChangeNotifier {
       this._currencyRate = rateOf(first) ?? null;
       this._currencySymbol = first?.symbol ?? null;
     };
+    const unreadable = reply.some((entry) => entry != null && rateOf(entry) === undefined);
+    if (unreadable && !this.unreadableRateLogged) {
+      this.unreadableRateLogged = true;
+      logger.error('a currency rate is not a number above 0: amounts show at rate 1');
+    }
     if (id === null && currencies.length > 0) takeFirst();
     if (this._currencySymbol === null) {
       logger.error('error while fetching currency is no currency symbol');
@@ -367,30 +372,39 @@ export class SettingProvider extends ChangeNotifier {
     return this._availablePaymentTypeIds.includes(String(id));
   }
 
-  /** Completes after the whole fetch, so `currentUser` and `roles` can be read then. Never fails. */
-  async fetchAndSetCurrentUser(): Promise<void> {
+  /**
+   * Completes after the whole fetch, so `currentUser` and `roles` can be read then. Only a
+   * reply replaces them: a failed read keeps what they were. Never fails; true when the
+   * user was read (or nobody is signed in), false when the read failed.
+   */
+  async fetchAndSetCurrentUser(): Promise<boolean> {
     let signedIn: boolean;
     try {
       signedIn = await AuthUtils.isUserAvailable();
     } catch (error) {
       logger.error(`error from setting (user) is ${errorText(error)}`);
-      return;
+      return false;
     }
-    if (!signedIn) return;
+    if (!signedIn) return true;
 
     const generation = this.userGeneration;
     this._isAccountViewLoading = true;
+    let read = false;
     try {
-      const user = await Api.getCurrentUser();
-      if (generation === this.userGeneration) {
-        this._currentUser = user;
-        this._roles = rolesOf(user);
+      const reply = await Api.getCurrentUser();
+      if (reply.ok && generation === this.userGeneration) {
+        this._currentUser = reply.user;
+        this._roles = rolesOf(reply.user);
+        read = true;
+      } else if (!reply.ok) {
+        logger.error('error from setting (user) is a failed read; the user stays as it was');
       }
     } catch (error) {
       logger.error(`error from setting (user) is ${errorText(error)}`);
     }
     this._isAccountViewLoading = false;
     this.notifyListeners();
+    return read;
   }
 
   isUserRole(role: UserRole): boolean {

@@ -169,12 +169,54 @@ describe('the current user', () => {
   it('is stored when one comes back, and a null reply leaves the stored one', async () => {
     await AuthUtils.setToken('tok');
     server.answer(jsonReply(user));
-    expect((await Api.getCurrentUser())?.name).toBe('Ana');
+    const read = await Api.getCurrentUser();
+    expect(read.ok && read.user?.name).toBe('Ana');
     expect((await AuthUtils.getUser())?.toJson()).toMatchObject(user);
 
     answerNull();
-    expect(await Api.getCurrentUser()).toBeNull();
+    expect(await Api.getCurrentUser()).toEqual({ ok: true, user: null });
     expect((await AuthUtils.getUser())?.id).toBe(5);
+  });
+
+  it.each([
+    ['a 500', jsonReply({ message: 'down' }, 500)],
+    ['a reply of the wrong shape', jsonReply([1, 2])],
+  ])('reports %s as a failed read, not as no user, and keeps the stored user', async (_case, reply) => {
+    await AuthUtils.setToken('tok');
+    await AuthUtils.setUser(JSON.stringify(user));
+    server.answer(reply);
+    expect(await Api.getCurrentUser()).toEqual({ ok: false });
+    expect((await AuthUtils.getUser())?.id).toBe(5);
+  });
+
+  it('writes nothing for a reply that comes back after the sign-out', async () => {
+    await AuthUtils.setToken('tok');
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    Api.resetForTests(() => {
+      const client = server.newHttpClient();
+      const request = client.request.bind(client);
+      client.request = async (req, kind) => {
+        const reply = await request(req, kind);
+        await held;
+        return reply;
+      };
+      return client;
+    });
+    server.answer(jsonReply(user));
+    const reading = Api.getCurrentUser();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await AuthUtils.removeToken();
+    release();
+    expect(await reading).toEqual({ ok: false });
+    expect(await AuthUtils.getUser()).toBeNull();
+
+    // The same for the addresses and the user's cart lines.
+    server.answer(jsonReply([{ id: 1, address: 'Galle Road' }]));
+    await AuthUtils.setToken('tok2');
+    const addresses = Api.getAddresses();
+    await AuthUtils.removeToken();
+    expect(await addresses).toBeNull();
   });
 });
 
@@ -216,12 +258,43 @@ describe('carts', () => {
     expect(sent()).toMatchObject({ method: 'DELETE', url: '/api/remove-cart/0b6a8e0e-1d2f-11ef-9c51-0242ac120002' });
   });
 
-  it('sends nothing for the guest cart when no cart id is stored', async () => {
+  it('sends nothing for the guest cart when no cart id is stored, and both listings answer no lines', async () => {
     await AuthUtils.removeUuid();
     const before = server.requests.length;
     expect(await Api.deleteAllCartItems()).toBeNull();
-    expect(await Api.getCartsDeals()).toBeNull();
+    expect(await Api.getCartsDeals()).toEqual([]);
+    expect(await Api.getCarts(false)).toEqual([]);
     expect(server.requests.length).toBe(before);
+  });
+
+  it('follows the next pages to the last one, with the token on each', async () => {
+    await AuthUtils.setToken('tok');
+    const lines = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: `line-${from + i}`, quantity: '1' }));
+    const next = (n: number) => `${server.origin}/api/carts?page=${n}&cart=0b6a8e0e-1d2f-11ef-9c51-0242ac120002`;
+    const pages = [
+      { current_page: 1, data: lines(1, 50), next_page_url: next(2) },
+      { current_page: 2, data: lines(51, 48), next_page_url: null },
+    ];
+    server.answer((request) => jsonReply(request.url.includes('page=2') ? pages[1] : pages[0]));
+    const before = server.requests.length;
+    const reading = Api.getCarts(false);
+    const read = await reading;
+    expect(read).toHaveLength(98);
+    expect(read?.at(-1)?.id).toBe('line-98');
+    const sentNow = server.requests.slice(before);
+    expect(sentNow.map((r) => r.url)).toEqual([
+      '/api/carts?cart=0b6a8e0e-1d2f-11ef-9c51-0242ac120002',
+      '/api/carts?page=2&cart=0b6a8e0e-1d2f-11ef-9c51-0242ac120002',
+    ]);
+    expect(sentNow.every((r) => r.headers.authorization === 'Bearer tok')).toBe(true);
+  });
+
+  it('stops at 20 pages, logging it, and fails the whole read when a page fails', async () => {
+    server.answer(jsonReply({ current_page: 1, data: [{ id: 'x', quantity: '1' }], next_page_url: `${server.origin}/api/carts?page=2` }));
+    const before = server.requests.length;
+    expect(await Api.getCartsDeals()).toHaveLength(20);
+    expect(server.requests.length - before).toBe(20);
+    expect(logger.error).toHaveBeenCalledWith('cart read stopped at 20 pages');
   });
 });
 
@@ -232,4 +305,35 @@ it('asks for the card payment intent with the token and the "card" method', asyn
   expect(sent()).toMatchObject({ method: 'POST', url: '/api/stripe/create' });
   expect(sent().headers.authorization).toBe('Bearer tok');
   expect(sent().body).toMatch(/name="amount"\r\n\r\n12\.50[\s\S]*name="order_number"\r\n\r\nord-1[\s\S]*name="payment_method"\r\n\r\ncard/);
+});
+
+describe('product lists', () => {
+  const products = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `Product ${i + 1}` }));
+
+  it.each([
+    ['home', () => Api.getProducts(10000)],
+    ['top-viewed', () => Api.getTopViewedProducts(10000)],
+    ["today's", () => Api.getTodayProducts(10000)],
+  ])('the %s list leaves out one product with a text id and logs one line naming where, not what', async (_case, read) => {
+    const data: Record<string, unknown>[] = products(20);
+    data[6] = { ...data[6], id: 'secret-7' };
+    server.answer(jsonReply({ current_page: 1, data, next_page_url: null }));
+    const list = await read();
+    expect(list).toHaveLength(19);
+    expect(list?.map((product) => product.id)).not.toContain(7);
+    const lines = jest.mocked(logger.error).mock.calls.map(([line]) => String(line));
+    expect(lines).toEqual(['list item skipped: Cannot read ProductResponse: "data[6].id" (in Product) must be an integer']);
+    expect(lines.join()).not.toContain('secret-7');
+  });
+
+  it('the deals list leaves out a deal that cannot be read', async () => {
+    server.answer(jsonReply([{ id: '1', variant_id: 3, price: '80.00' }, { id: '2', variant_id: 'four' }]));
+    expect((await Api.getDeals())?.map((deal) => deal.id)).toEqual(['1']);
+    expect(logger.error).toHaveBeenCalledWith('list item skipped: Cannot read Deal[]: "[1].variant_id" (in Deal) must be an integer');
+  });
+
+  it('every other record keeps the all-or-nothing rule', async () => {
+    server.answer(jsonReply([{ id: 1, name: 'Colombo' }, { id: 'two', name: 'Kandy' }]));
+    expect(await Api.getBrands()).toBeNull();
+  });
 });

@@ -1,29 +1,41 @@
 import { env } from '../config/env';
 import type { Address, City } from '../models/address';
 import type { CartMerged } from '../models/cart-line';
+import type { CartMergedResponse, ErrorResponse, ProductShow } from '../models/page-responses';
 import type { Category } from '../models/category';
 import type { Order } from '../models/order';
-import type { ErrorResponse, ProductShow } from '../models/page-responses';
 import type { StripeCreateResponse } from '../models/payment';
 import type { AddOn, Deal, Product, ProductType } from '../models/product';
-import type { AppConfig, Currency, DistanceMatrix, PaymentType, PushNotification, Setting } from '../models/shop-config';
+import type {
+  AppConfig,
+  Currency,
+  DistanceMatrix,
+  GeocodingReply,
+  PaymentType,
+  PlaceAutocompleteReply,
+  PushNotification,
+  Setting,
+} from '../models/shop-config';
 import type { Brand, Post, Slider } from '../models/shop-content';
 import type { User } from '../models/user';
+
 import { HttpClient } from '../network/http-client';
-import { HttpError } from '../network/http-error';
 import { RestClient, type RestClientOptions } from '../network/rest-client';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { LocaleService } from './locale-service';
 import { selectedDeliveryPoint } from './selected-address-source';
+import { errorText, failedRequestText } from '../utils/error-text';
+
+/** A user read: the reply (none for JSON null), or a failure that tells nothing about the user. */
+export type UserFetch = { ok: true; user: User | null } | { ok: false };
 
 const SLIDER_TYPE = 1;
+/** A cart read follows at most this many pages (50 lines each at the shop). */
+export const MAX_CART_PAGES = 20;
 const CARD_PAYMENT = 'card';
 
 const text = (value: unknown): string => (value == null ? 'null' : String(value));
-
-/** Failure text for the debug line; record and HTTP errors never quote values or headers. */
-const failureText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 /**
  * The facade the stores read shop data through. A failed request is logged and yields
@@ -98,10 +110,9 @@ export class Api {
   }
 
   static handleError(error: unknown): void {
-    logger.debug(failureText(error));
-    if (error instanceof HttpError) {
-      logger.error(`Got error : ${text(error.statusCode)} -> ${text(error.statusMessage)}`);
-    }
+    logger.debug(errorText(error));
+    const failed = failedRequestText(error);
+    if (failed !== null) logger.error(failed);
   }
 
   private static async catalogueOptions(radius?: number | null): Promise<RestClientOptions> {
@@ -149,7 +160,7 @@ export class Api {
       // A null reply carries no categories: the device copy stays as it was.
       if (page !== null) {
         AuthUtils.setCategies(JSON.stringify(page.toJson())).catch((error: unknown) =>
-          logger.error(`categories not cached: ${failureText(error)}`),
+          logger.error(`categories not cached: ${errorText(error)}`),
         );
       }
       return page?.data ?? null;
@@ -205,28 +216,54 @@ export class Api {
 
   // The signed-in customer: the current token goes with each request.
 
-  /** Also keeps the user that came back on the device. */
-  static async getCurrentUser(): Promise<User | null> {
+  /**
+   * Runs a read made with `bearer` and hands its reply on only while that sign-in still
+   * holds: a reply that comes back after a sign-out (or another sign-in) is dropped, so
+   * it can never write the old user's data anywhere.
+   */
+  private static async forSession<T>(bearer: string | null, read: () => Promise<T | null>): Promise<T | null> {
+    const reply = await Api.guard(read);
+    if (reply !== null && (await AuthUtils.bearerToken) !== bearer) {
+      logger.info('reply of an ended sign-in dropped');
+      return null;
+    }
+    return reply;
+  }
+
+  /**
+   * The signed-in user (none for a JSON null reply), also kept on the device; a failed
+   * read is `{ ok: false }`, so callers keep what they had rather than taking it for "no user".
+   */
+  static async getCurrentUser(): Promise<UserFetch> {
     const bearer = await AuthUtils.bearerToken;
-    return Api.guard(async () => {
-      const user = await Api.shop().getUser(bearer);
-      if (user !== null) {
-        AuthUtils.setUser(JSON.stringify(user.toJson())).catch((error: unknown) =>
-          logger.error(`user not stored: ${failureText(error)}`),
-        );
+    let user: User | null;
+    try {
+      user = await Api.shop().getUser(bearer);
+    } catch (error) {
+      Api.handleError(error);
+      return { ok: false };
+    }
+    if (user === null) return (await AuthUtils.bearerToken) === bearer ? { ok: true, user } : { ok: false };
+    try {
+      // Checked and written in one step: a reply that outlived its sign-in writes nothing.
+      if (!(await AuthUtils.setUserWhileSignedInAs(bearer, JSON.stringify(user.toJson())))) {
+        logger.info('reply of an ended sign-in dropped');
+        return { ok: false };
       }
-      return user;
-    });
+    } catch (error) {
+      logger.error(`user not stored: ${errorText(error)}`);
+    }
+    return { ok: true, user };
   }
 
   static async getAddresses(): Promise<Address[] | null> {
     const bearer = await AuthUtils.bearerToken;
-    return Api.guard(() => Api.shop().getAddresses(bearer));
+    return Api.forSession(bearer, () => Api.shop().getAddresses(bearer));
   }
 
   static async getOrders(): Promise<Order[] | null> {
     const bearer = await AuthUtils.bearerToken;
-    return Api.guard(async () => (await Api.shop().getOrders(bearer))?.data ?? null);
+    return Api.forSession(bearer, async () => (await Api.shop().getOrders(bearer))?.data ?? null);
   }
 
   static async createStripe(amount: string, orderNumber: string): Promise<StripeCreateResponse | null> {
@@ -236,7 +273,36 @@ export class Api {
 
   // Cart: the guest cart by its device id, or the signed-in user's cart by the user's id.
 
-  /** Fails, without sending, when `signedIn` is set and no user is stored. */
+  /**
+   * Every line of a cart: the first page, then each next page the reply links to (at most
+   * `MAX_CART_PAGES`). A page that fails fails the whole read, so no line goes missing.
+   */
+  private static async allCartPages(
+    bearer: string | null,
+    first: () => Promise<CartMergedResponse | null>,
+  ): Promise<CartMerged[] | null> {
+    return Api.forSession(bearer, async () => {
+      let page = await first();
+      if (page === null) return null;
+      const lines = [...(page.data ?? [])];
+      let pages = 1;
+      while (page?.next_page_url != null) {
+        if (pages >= MAX_CART_PAGES) {
+          logger.error(`cart read stopped at ${MAX_CART_PAGES} pages`);
+          break;
+        }
+        page = await Api.shop().getCartsPage(page.next_page_url, bearer);
+        pages += 1;
+        lines.push(...(page?.data ?? []));
+      }
+      return lines;
+    });
+  }
+
+  /**
+   * Fails, without sending, when `signedIn` is set and no user is stored. A guest with no
+   * cart id has no lines: nothing is sent (an unfiltered read would list other carts).
+   */
   static async getCarts(signedIn: boolean): Promise<CartMerged[] | null> {
     const prefs = await AuthUtils.getPrefs();
     const uuid = AuthUtils.getUuid(prefs);
@@ -251,11 +317,13 @@ export class Api {
       cart = uuid;
     }
     logger.debug(`cart id : ${text(cart)}`);
-    return Api.guard(async () => {
-      const lines = (await Api.shop().getCarts(cart, userId, bearer))?.data ?? null;
-      logger.info(`cart lines : ${lines === null ? 'null' : lines.length}`);
-      return lines;
-    });
+    if (cart === null && userId === null) {
+      logger.debug('no cart id stored');
+      return [];
+    }
+    const lines = await Api.allCartPages(bearer, () => Api.shop().getCarts(cart, userId, bearer));
+    logger.info(`cart lines : ${lines === null ? 'null' : lines.length}`);
+    return lines;
   }
 
   static async getCartsDeals(): Promise<CartMerged[] | null> {
@@ -264,9 +332,9 @@ export class Api {
     const bearer = await AuthUtils.bearerToken;
     if (uuid === null) {
       logger.debug('no cart id stored');
-      return null;
+      return [];
     }
-    return Api.guard(async () => (await Api.shop().getCartsDeals(uuid, bearer))?.data ?? null);
+    return Api.allCartPages(bearer, () => Api.shop().getCartsDeals(uuid, bearer));
   }
 
   static async deleteAllCartItems(): Promise<ErrorResponse | null> {
@@ -284,12 +352,29 @@ export class Api {
   /** Each point is "latitude,longitude". */
   static getDistanceMatrix(origins: string, destinations: string): Promise<DistanceMatrix | null> {
     return Api.guard(() =>
-      RestClient.create(Api.mapsClient, { baseUrl: env.mapsApiBaseUrl }).getDistanceMatrix(
+      Api.maps().getDistanceMatrix(
         env.mapsApiKey ?? '',
         destinations,
         origins,
       ),
     );
+  }
+
+  /** The maps service's places at a point ("latitude,longitude") or for a text; none when the request failed. */
+  static getGeocode(where: { latlng: string } | { address: string }): Promise<GeocodingReply | null> {
+    return Api.guard(() => Api.maps().getGeocode(env.mapsApiKey ?? '', where));
+  }
+
+  /** Suggestions for a typed place; none when the request failed. */
+  static getPlaceAutocomplete(
+    input: string,
+    settings: { language: string; components: string; region: string },
+  ): Promise<PlaceAutocompleteReply | null> {
+    return Api.guard(() => Api.maps().getPlaceAutocomplete(env.mapsApiKey ?? '', input, settings));
+  }
+
+  private static maps(): RestClient {
+    return RestClient.create(Api.mapsClient, { baseUrl: env.mapsApiBaseUrl });
   }
 
   static getAppConfig(): Promise<AppConfig | null> {

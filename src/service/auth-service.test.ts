@@ -19,6 +19,7 @@ import { CartProvider } from '../providers/cart-provider';
 import { SettingProvider } from '../providers/setting-provider';
 import { OrderProvider } from '../providers/order-provider';
 import { replaceStoreRegistry, StoreRegistry } from '../providers/store-registry';
+import { wireServicePorts } from '../providers/store-wiring';
 import type { DialogPort, UiPort } from '../providers/ui-port';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
@@ -188,6 +189,7 @@ beforeEach(async () => {
   registry.register(SettingProvider, () => settings);
   registry.register(OrderProvider, () => orders as unknown as OrderProvider);
   replaceStoreRegistry(registry);
+  wireServicePorts();
 
   social = {
     isAvailable: jest.fn(() => true),
@@ -273,6 +275,9 @@ describe('e-mail sign-in', () => {
     ['a null reply', jsonReply(null)],
     ['a 401', jsonReply({ message: 'These credentials do not match our records.' }, 401)],
     ['an empty body', { status: 200, body: '' }],
+    ['a reply of the wrong shape (a list)', jsonReply([{ token: 'tok' }])],
+    ['a user record of the wrong kinds', jsonReply({ user: { id: 'five', email: 7 }, token: 'tok-1' })],
+    ['a broken JSON body', { status: 200, body: '{"token": "tok-1", "user": ', contentType: 'application/json' }],
   ])('fails on %s: LOGIN_FAILED, whose OK releases LOGIN, and nothing stored', async (_, reply) => {
     route('POST', '/login', reply);
     await AppSharedPreference.storeGuestAddress(guestAddress);
@@ -330,6 +335,7 @@ describe('social sign-in', () => {
   it.each([
     ['a 401', jsonReply({ message: 'The sign-in could not be verified with the provider.' }, 401)],
     ['a reply without a token', jsonReply({ user })],
+    ['a user record of the wrong kinds', jsonReply({ user: { id: 'five' }, token: 'tok-1' })],
   ])('answers false on %s with LOGIN_FAILED and no release', async (_, reply) => {
     route('POST', '/social/login', reply);
     const { ui, dialogs } = fakeUi();

@@ -8,18 +8,12 @@ import type { AddOn } from '../models/product';
 import { isJsonObject } from '../models/record-kit';
 import { AddOnLineItem, PostCart, PostOrder, type LineItem } from '../models/request-bodies';
 import { HttpClient } from '../network/http-client';
-import { HttpError } from '../network/http-error';
+import { HttpError, HttpStatusError } from '../network/http-error';
 import { pathSegment } from '../network/path-segment';
 import { requiredReply } from '../network/reply-kind';
 import { RestClient } from '../network/rest-client';
 import { socialSignIn as platformSocialSignIn } from '../platform/social-sign-in/social-sign-in';
 import type { SocialProvider, SocialSignInPort } from '../platform/social-sign-in/social-sign-in-port';
-import { AddressProvider } from '../providers/address-provider';
-import { AppDataProvider } from '../providers/app-data-provider';
-import { CartProvider } from '../providers/cart-provider';
-import { OrderProvider } from '../providers/order-provider';
-import { SettingProvider } from '../providers/setting-provider';
-import { readStore } from '../providers/store-registry';
 import type { UiPort } from '../providers/ui-port';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
@@ -30,6 +24,8 @@ import { appVersionName } from './app-version';
 import { ArgumentError } from './argument-error';
 import { FireBase } from './firebase';
 import { orderAmounts } from './order-amounts';
+import { storeEffects } from './store-effects';
+import { errorText, failedRequestText } from '../utils/error-text';
 
 const DEVICE_NAME = 'samsung';
 const AVATAR_OWNER_TYPE = 'user';
@@ -37,7 +33,9 @@ const COMMENTABLE_TYPE = 'App\\Product';
 const RESET_LINK_SENT = 'passwords.sent';
 const PROVINCE_ID = 1;
 const COUNTRY_ID = 1;
-const HOME_TAB = 0;
+
+/** A cart change the back end took, refused, or whose reply never came or could not be read. */
+export type CartChangeOutcome = 'done' | 'refused' | 'unknown';
 
 /** The optional profile fields of `Auth.update`. */
 export interface ProfileFields {
@@ -52,9 +50,6 @@ export interface ProfileFields {
 }
 
 type Opt<T> = T | null | undefined;
-
-/** Only the kind of an unexpected failure: its message may quote a reply or a stored value. */
-const failureKind = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
 
 const text = (value: unknown): string => (value == null ? 'null' : String(value));
 
@@ -155,16 +150,16 @@ export class Auth {
 
   /** Logs a failed request in the facades' form; true when it was one. */
   private logHttpFailure(error: unknown): boolean {
-    if (!(error instanceof HttpError)) return false;
-    this.logger.error(`Got error : ${text(error.statusCode)} -> ${text(error.statusMessage)}`);
-    return true;
+    const failed = failedRequestText(error);
+    if (failed !== null) this.logger.error(failed);
+    return failed !== null;
   }
 
   private showFailure(context: UiPort, titleKey: string, messageKey: string, releaseButton?: Opt<() => void>): void {
     const release = releaseButton != null;
     context.dialogs
       .getFailedDialogBox(context.translate(titleKey), context.translate(messageKey), release, release ? { releaseButton } : {})
-      .catch((error: unknown) => this.logger.error(`failure dialog not shown: ${failureKind(error)}`));
+      .catch((error: unknown) => this.logger.error(`failure dialog not shown: ${errorText(error)}`));
   }
 
   private showLoginFailed(context: UiPort, releaseButton?: Opt<() => void>): void {
@@ -192,8 +187,9 @@ export class Auth {
     try {
       reply = await this.rest().login(this.loginEmail, this.password, DEVICE_NAME);
     } catch (error) {
-      if (this.logHttpFailure(error)) this.showLoginFailed(context, this.releaseButton);
-      else this.logger.debug(`sign-in failed: ${failureKind(error)}`);
+      // A reply that cannot be read is a failed sign-in too: the dialog's OK brings LOGIN back.
+      if (!this.logHttpFailure(error)) this.logger.error(`sign-in failed: ${errorText(error)}`);
+      this.showLoginFailed(context, this.releaseButton);
       return;
     }
     if (!Auth.hasToken(reply)) {
@@ -220,8 +216,8 @@ export class Auth {
           : undefined,
       );
     } catch (error) {
-      if (this.logHttpFailure(error)) this.showLoginFailed(context);
-      else this.logger.debug(`social sign-in failed: ${failureKind(error)}`);
+      if (!this.logHttpFailure(error)) this.logger.error(`social sign-in failed: ${errorText(error)}`);
+      this.showLoginFailed(context);
       return false;
     }
     if (!Auth.hasToken(reply)) {
@@ -248,38 +244,38 @@ export class Auth {
       // for the token write, so it always carries the new bearer.
       const pushToken = FireBase.getFirebaseToken();
       const tokenStored = AuthUtils.setToken(reply.token).catch((error: unknown) =>
-        this.logger.error(`access token not stored: ${failureKind(error)}`),
+        this.logger.error(`access token not stored: ${errorText(error)}`),
       );
       pushToken
         .then(async (token) => {
           await tokenStored;
           await this.sendFirebaseToken(token);
         })
-        .catch((error: unknown) => this.logger.debug(`push token not sent: ${failureKind(error)}`));
+        .catch((error: unknown) => this.logger.debug(`push token not sent: ${errorText(error)}`));
       if (reply.user !== null) {
         try {
           await AuthUtils.setUser(JSON.stringify(reply.user.toJson()));
         } catch (error) {
           // The token is in: the next user fetch stores the user again.
-          this.logger.error(`user not stored: ${failureKind(error)}`);
+          this.logger.error(`user not stored: ${errorText(error)}`);
         }
       }
-      readStore(AppDataProvider).changeBottomNavigationBarIndex(HOME_TAB);
-      const cart = readStore(CartProvider);
-      cart.clear();
+      const stores = storeEffects();
+      stores.showHomeTab();
+      stores.clearCart();
       if (emailSignIn) this.releaseButton?.();
-      cart.turnOnSync();
+      stores.startCartSync();
       try {
-        await readStore(AddressProvider).pickCurrentUserId();
+        await stores.pickAddressUser();
       } catch (error) {
-        this.logger.error(`address store kept no user: ${failureKind(error)}`);
+        this.logger.error(`address store kept no user: ${errorText(error)}`);
       }
       this.postSavedAddress(context).catch((error: unknown) =>
-        this.logger.error(`guest address not posted: ${failureKind(error)}`),
+        this.logger.error(`guest address not posted: ${errorText(error)}`),
       );
       context.navigation.backToRoot();
     } catch (error) {
-      this.logger.error(`sign-in start failed: ${failureKind(error)}`);
+      this.logger.error(`sign-in start failed: ${errorText(error)}`);
     }
   }
 
@@ -289,18 +285,19 @@ export class Auth {
    * user go from the device; favourites, caches, the guest address and the brand stay.
    */
   performLogOutFunction(context: UiPort): void {
-    readStore(AppDataProvider).changeBottomNavigationBarIndex(HOME_TAB);
-    readStore(SettingProvider).clearCurrentUser();
-    readStore(CartProvider).clear();
-    readStore(AddressProvider).clearAddresses();
-    readStore(OrderProvider).clearForSignOut();
+    const stores = storeEffects();
+    stores.showHomeTab();
+    stores.forgetCurrentUser();
+    stores.clearCart();
+    stores.clearAddresses();
+    stores.clearOrders();
     for (const provider of ['facebook', 'google'] as const) {
       socialSignIn
         .signOut(provider)
-        .catch((error: unknown) => this.logger.error(`${provider} sign-out failed: ${failureKind(error)}`));
+        .catch((error: unknown) => this.logger.error(`${provider} sign-out failed: ${errorText(error)}`));
     }
-    AuthUtils.removeUuid().catch((error: unknown) => this.logger.error(`cart id not removed: ${failureKind(error)}`));
-    AuthUtils.removeToken().catch((error: unknown) => this.logger.error(`sign-in not removed: ${failureKind(error)}`));
+    AuthUtils.removeUuid().catch((error: unknown) => this.logger.error(`cart id not removed: ${errorText(error)}`));
+    AuthUtils.removeToken().catch((error: unknown) => this.logger.error(`sign-in not removed: ${errorText(error)}`));
     context.navigation.backToRoot();
   }
 
@@ -323,7 +320,7 @@ export class Auth {
     } catch (error) {
       release();
       if (this.logHttpFailure(error)) this.showTryAgain(context);
-      else this.logger.debug(`password reset failed: ${failureKind(error)}`);
+      else this.logger.debug(`password reset failed: ${errorText(error)}`);
       return;
     }
     release();
@@ -331,7 +328,7 @@ export class Auth {
       closeResetDialog();
       context.dialogs
         .getSuccessDialogBoxPwReset(this.email ?? '')
-        .catch((error: unknown) => this.logger.error(`reset dialog not shown: ${failureKind(error)}`));
+        .catch((error: unknown) => this.logger.error(`reset dialog not shown: ${errorText(error)}`));
     }
   }
 
@@ -348,7 +345,7 @@ export class Auth {
       return isSuccessReply(reply);
     } catch (error) {
       if (this.logHttpFailure(error)) this.showTryAgain(context);
-      else this.logger.debug(`profile update failed: ${failureKind(error)}`);
+      else this.logger.debug(`profile update failed: ${errorText(error)}`);
       return false;
     }
   }
@@ -378,7 +375,7 @@ export class Auth {
       const bearer = await AuthUtils.bearerToken;
       return isSuccessReply(await this.rest().updateAvatar(bearer, AVATAR_OWNER_TYPE, userId, imagePath));
     } catch (error) {
-      this.logger.debug(`avatar upload failed: ${failureKind(error)}`);
+      this.logger.debug(`avatar upload failed: ${errorText(error)}`);
       return false;
     }
   }
@@ -396,12 +393,12 @@ export class Auth {
         this.rest()
           .sendFirebaseToken(bearer, token)
           .catch((error: unknown) => {
-            if (!this.logHttpFailure(error)) this.logger.debug(`push token not resent: ${failureKind(error)}`);
+            if (!this.logHttpFailure(error)) this.logger.debug(`push token not resent: ${errorText(error)}`);
           });
       }
       return reply;
     } catch (error) {
-      if (!this.logHttpFailure(error)) this.logger.debug(`push token not sent: ${failureKind(error)}`);
+      if (!this.logHttpFailure(error)) this.logger.debug(`push token not sent: ${errorText(error)}`);
       return null;
     }
   }
@@ -419,7 +416,18 @@ export class Auth {
     userId: number,
     variantId: Opt<number>,
   ): Promise<boolean> {
-    return this.cartChange(context, 'cart line not added', async () => {
+    return (await this.postCartOutcome(context, addOns, quantity, userId, variantId)) === 'done';
+  }
+
+  /** `postCart`, telling a refusal from an add whose outcome is unknown. */
+  async postCartOutcome(
+    context: UiPort,
+    addOns: Opt<readonly (AddOn | null)[]>,
+    quantity: number,
+    userId: number,
+    variantId: Opt<number>,
+  ): Promise<CartChangeOutcome> {
+    return this.cartChangeOutcome(context, 'cart line not added', async () => {
       const lineId = timeUuid();
       const cartId = AuthUtils.getUuid(await AuthUtils.getPrefs());
       const addOnCarts = (addOns ?? []).map(
@@ -432,23 +440,35 @@ export class Auth {
 
   /** Removes a cart line; the cart is re-read before the result comes, whatever happened. */
   async deleteCart(context: UiPort, id: string): Promise<boolean> {
-    return this.cartChange(context, 'cart line not deleted', async () =>
+    const outcome = await this.cartChangeOutcome(context, 'cart line not deleted', async () =>
       this.rest().deleteCart(id, await AuthUtils.bearerToken),
     );
+    return outcome === 'done';
   }
 
-  private async cartChange(context: UiPort, what: string, send: () => Promise<ErrorResponse | null>): Promise<boolean> {
-    let result = false;
+  /**
+   * A refusal (a status outside 2xx) shows the try-again dialog. A change whose outcome is
+   * unknown (no reply in time, no reply, a reply that cannot be read) shows nothing here:
+   * the re-read cart tells the caller whether it went through.
+   */
+  private async cartChangeOutcome(
+    context: UiPort,
+    what: string,
+    send: () => Promise<ErrorResponse | null>,
+  ): Promise<CartChangeOutcome> {
+    let result: CartChangeOutcome = 'refused';
     try {
-      result = isSuccessReply(await send());
+      result = isSuccessReply(await send()) ? 'done' : 'refused';
     } catch (error) {
-      if (this.logHttpFailure(error)) this.showTryAgain(context);
-      else this.logger.debug(`${what}: ${failureKind(error)}`);
+      const refused = error instanceof HttpStatusError;
+      if (this.logHttpFailure(error) && refused) this.showTryAgain(context);
+      else if (!(error instanceof HttpError)) this.logger.debug(`${what}: ${errorText(error)}`);
+      if (!refused) result = 'unknown';
     }
     try {
-      await readStore(CartProvider).fetchAndSetItems();
+      await storeEffects().rereadCart();
     } catch (error) {
-      this.logger.error(`cart not re-read: ${failureKind(error)}`);
+      this.logger.error(`cart not re-read: ${errorText(error)}`);
     }
     return result;
   }
@@ -490,11 +510,11 @@ export class Auth {
     userId: string,
   ): Promise<boolean> {
     try {
-      const settings = readStore(SettingProvider);
+      const settings = storeEffects().orderSettings();
       const rate = settings.currencyRate;
       const version = appVersionName();
       const bearer = await AuthUtils.bearerToken;
-      const currencyId = settings.getFromName('site.currency');
+      const currencyId = settings.currencyId;
       const language = AuthUtils.getLanguageCode(await AuthUtils.getPrefs()) ?? currentLocale();
       const amounts = orderAmounts(lineItems, subtotal, shippingAmount);
       if (amounts === null) {
@@ -517,11 +537,11 @@ export class Auth {
       const reply = await this.rest().postOrders(bearer, language, Platform.OS, `version : ${text(version)}`, body);
       if (!isSuccessReply(reply)) return false;
       AppSharedPreference.removeBrand().catch((error: unknown) =>
-        this.logger.error(`brand not removed: ${failureKind(error)}`),
+        this.logger.error(`brand not removed: ${errorText(error)}`),
       );
       return true;
     } catch (error) {
-      this.logger.debug(`order not placed: ${failureKind(error)}`);
+      this.logger.debug(`order not placed: ${errorText(error)}`);
       return false;
     }
   }
@@ -561,7 +581,7 @@ export class Auth {
       if (this.logHttpFailure(error)) {
         if (!options.hideMsgBx) this.showTryAgain(context);
       } else {
-        this.logger.debug(`address not saved: ${failureKind(error)}`);
+        this.logger.debug(`address not saved: ${errorText(error)}`);
       }
       return false;
     }
@@ -590,7 +610,7 @@ export class Auth {
     );
     if (saved) {
       AppSharedPreference.removeGuestAddress().catch((error: unknown) =>
-        this.logger.error(`guest address not removed: ${failureKind(error)}`),
+        this.logger.error(`guest address not removed: ${errorText(error)}`),
       );
     }
   }
@@ -601,7 +621,7 @@ export class Auth {
       const reply = await this.rest().createContact(name, email, message, subject, phone);
       return !(isJsonObject(reply) && reply.error === true);
     } catch (error) {
-      if (!this.logHttpFailure(error)) this.logger.debug(`contact message not sent: ${failureKind(error)}`);
+      if (!this.logHttpFailure(error)) this.logger.debug(`contact message not sent: ${errorText(error)}`);
       return false;
     }
   }
@@ -612,7 +632,7 @@ export class Auth {
       const bearer = await AuthUtils.bearerToken;
       return await this.rest().commentProduct(bearer, COMMENTABLE_TYPE, String(productId), message);
     } catch (error) {
-      if (!this.logHttpFailure(error)) this.logger.debug(`comment not posted: ${failureKind(error)}`);
+      if (!this.logHttpFailure(error)) this.logger.debug(`comment not posted: ${errorText(error)}`);
       return null;
     }
   }

@@ -8,12 +8,6 @@ import { Api } from './api-service';
 import { freshDevice, startFacadeServer, type FacadeServer } from './facade-test-support';
 import { FilterApi } from './filter-api-service';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => {}),
-  deleteItemAsync: jest.fn(async () => {}),
-}));
-
 let server: FacadeServer;
 beforeAll(async () => {
   server = await startFacadeServer();
@@ -69,6 +63,7 @@ const facades: Record<string, Facade> = {
 
 const GOT_500 = 'Got error : 500 -> Internal Server Error';
 const GOT_NULL = 'Got error : null -> null';
+const SKIPPED_PRODUCT = 'list item skipped: Cannot read ProductResponse: "data[0].id" (in Product) must be an integer';
 /** One debug line with the failure's kind. */
 const FAILURE = [expect.stringMatching(/^(HttpError|HttpStatusError|RecordReadError|TypeError): /)];
 const STATUS_500 = ['500', 'Internal Server Error'];
@@ -95,10 +90,11 @@ const table: [string, Fault, Outcome][] = [
   ['Api.getCategories', 'rejected record', { result: null, error: null, debug: FAILURE }],
   ['Api.getCategories', 'no connection', { result: null, error: GOT_NULL, debug: FAILURE }],
 
-  ['Api.getCurrentUser', '500 JSON object', { result: null, error: GOT_500, debug: FAILURE }],
-  ['Api.getCurrentUser', 'empty 200', { result: null, error: GOT_NULL, debug: FAILURE }],
-  ['Api.getCurrentUser', 'rejected record', { result: null, error: null, debug: FAILURE }],
-  ['Api.getCurrentUser', 'no connection', { result: null, error: GOT_NULL, debug: FAILURE }],
+  // A failed user read is reported as one, never as "no user".
+  ['Api.getCurrentUser', '500 JSON object', { result: { ok: false }, error: GOT_500, debug: FAILURE }],
+  ['Api.getCurrentUser', 'empty 200', { result: { ok: false }, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getCurrentUser', 'rejected record', { result: { ok: false }, error: null, debug: FAILURE }],
+  ['Api.getCurrentUser', 'no connection', { result: { ok: false }, error: GOT_NULL, debug: FAILURE }],
 
   // FilterApi writes only the status and message, as debug lines.
   ['FilterApi.getFilteredProductsWithQuery', '500 JSON object', { result: null, error: null, debug: STATUS_500 }],
@@ -106,7 +102,8 @@ const table: [string, Fault, Outcome][] = [
   ['FilterApi.getFilteredProductsWithQuery', 'empty 200', { result: null, error: null, debug: NO_STATUS }],
   ['FilterApi.getFilteredProductsWithQuery', 'malformed JSON', { result: null, error: null, debug: NO_STATUS }],
   ['FilterApi.getFilteredProductsWithQuery', 'wrong JSON shape', { result: null, error: null, debug: NO_STATUS }],
-  ['FilterApi.getFilteredProductsWithQuery', 'rejected record', { result: null, error: null, debug: [] }],
+  // A product that cannot be read is left out of its page, with one line naming where.
+  ['FilterApi.getFilteredProductsWithQuery', 'rejected record', { result: expect.objectContaining({ data: [] }), error: SKIPPED_PRODUCT, debug: [] }],
   ['FilterApi.getFilteredProductsWithQuery', 'no connection', { result: null, error: null, debug: NO_STATUS }],
 
   ['FilterApi.getMoreCategories', '500 JSON object', { result: null, error: null, debug: STATUS_500 }],
@@ -120,7 +117,7 @@ const table: [string, Fault, Outcome][] = [
   ['FilterApi.getMoreProducts', 'empty 200', 'throws'],
   ['FilterApi.getMoreProducts', 'malformed JSON', 'throws'],
   ['FilterApi.getMoreProducts', 'wrong JSON shape', 'throws'],
-  ['FilterApi.getMoreProducts', 'rejected record', 'throws'],
+  ['FilterApi.getMoreProducts', 'rejected record', { result: expect.objectContaining({ data: [] }), error: SKIPPED_PRODUCT, debug: [] }],
   ['FilterApi.getMoreProducts', 'no connection', 'throws'],
 
   ['AdminApi.getProducts', '500 JSON object', { result: null, error: GOT_NULL, debug: [] }],

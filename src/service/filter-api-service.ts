@@ -4,7 +4,7 @@ import { CategoryResponse, ProductResponse } from '../models/page-responses';
 import { encodeQueryValue, HttpClient } from '../network/http-client';
 import type { HeaderValue } from '../network/header-map';
 import { HttpError } from '../network/http-error';
-import { recordReply, type ReplyKind } from '../network/reply-kind';
+import { logSkippedItem, recordReply, type ReplyKind } from '../network/reply-kind';
 import { RestClient } from '../network/rest-client';
 import { logger } from '../utils/logger';
 import { LocaleService } from './locale-service';
@@ -39,7 +39,7 @@ const productPageFromAnyBody: ReplyKind<ProductResponse> = {
   read: (value) => {
     const json: unknown = typeof value === 'string' ? JSON.parse(value) : value;
     if (!isJsonObject(json)) throw new TypeError('Reply is not a JSON object');
-    return ProductResponse.fromJson(json);
+    return ProductResponse.fromJsonSkipping(json, logSkippedItem);
   },
 };
 

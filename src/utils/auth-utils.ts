@@ -109,6 +109,18 @@ export class AuthUtils {
     (await getPreferenceStore()).setString(USER_KEY, userJson);
   }
 
+  /**
+   * Keeps the user only while `bearer` is still the stored sign-in, checked and written in
+   * one step; true when written. A user read that outlived its sign-in writes nothing.
+   */
+  static async setUserWhileSignedInAs(bearer: string | null, userJson: string): Promise<boolean> {
+    const prefs = await getPreferenceStore();
+    const token = prefs.getString(ACCESS_TOKEN_KEY);
+    if ((token === null ? null : `Bearer ${token}`) !== bearer) return false;
+    prefs.setString(USER_KEY, userJson);
+    return true;
+  }
+
   static async getUser(): Promise<User | null> {
     const text = (await getPreferenceStore()).getString(USER_KEY);
     if (text === null) return null;

@@ -136,8 +136,22 @@ describe('the add-on sheet', () => {
     await fireEvent.press(button());
     expect(postCart).toHaveBeenCalledTimes(1);
     expect(button()).toBeDisabled();
-    await act(async () => finish(true));
+    await act(async () => finish(false));
     expect(button()).toBeEnabled();
+  });
+
+  it('stays disabled from a successful add until it closes: a tap 1 s later posts nothing and the close keeps its time', async () => {
+    jest.useFakeTimers();
+    const { close } = await openSheet();
+    await fireEvent.press(tiles()[0]!);
+    await fireEvent.press(button());
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(button()).toBeDisabled();
+    await fireEvent.press(tiles()[1]!);
+    await fireEvent.press(button());
+    expect(postCart).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(CLOSE_AFTER_SUCCESS_MS - 1000 + 20));
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('cancels its timers when it goes away', async () => {

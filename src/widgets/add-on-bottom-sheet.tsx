@@ -19,6 +19,7 @@ import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { convert } from '../utils/price';
 import { Utils } from '../utils/utils';
+import { errorText } from '../utils/error-text';
 
 export const MESSAGE_SLIDE_MS = 300;
 /** The message slides back this long after it came in. */
@@ -64,14 +65,16 @@ const AddOnTile = memo(function AddOnTile({
   rate: number | null;
   onPress: () => void;
 }) {
-  const showsPrice = addOn.price != null && addOn.price !== '0.00';
+  const price = convert(addOn.price, rate);
+  const showsPrice = price !== null && addOn.price !== '0.00';
   return (
     <Pressable
       testID="add-on-tile"
       accessibilityRole="radio"
       aria-checked={chosen}
       onPress={onPress}
-      style={[styles.tile, { width, height: width / TILE_ASPECT }, chosen ? styles.chosenTile : styles.otherTile]}
+      // Grows with a long name, so the price below it always shows.
+      style={[styles.tile, { width, minHeight: width / TILE_ASPECT }, chosen ? styles.chosenTile : styles.otherTile]}
     >
       <View>
         <ProductCardImage alt="" uri={Utils.imageUrl(addOn.image)} size={width} style={styles.tileImage} />
@@ -86,7 +89,7 @@ const AddOnTile = memo(function AddOnTile({
       </Text>
       {showsPrice ? (
         <Text testID="add-on-price" style={styles.tilePrice}>
-          {`${symbol ?? ''} ${convert(addOn.price, rate)}`}
+          {`${symbol ?? ''} ${price}`}
         </Text>
       ) : null}
     </Pressable>
@@ -107,14 +110,18 @@ export function AddOnBottomSheet({ context, addOns, variantId, ageWarning, close
   const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
   const [message, setMessage] = useState('');
   const [posting, setPosting] = useState(false);
+  /** After a successful add the sheet only waits to close: no second add. */
+  const [hasAdded, setHasAdded] = useState(false);
   const [slide] = useState(() => new Animated.Value(0));
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const inPlace = useRef(true);
 
   useEffect(
     () => () => {
       inPlace.current = false;
       for (const timer of timers.current) clearTimeout(timer);
+      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
       slide.stopAnimation();
     },
     [slide],
@@ -132,30 +139,34 @@ export function AddOnBottomSheet({ context, addOns, variantId, ageWarning, close
       setMessage(text);
       slideTo(-BAR_HEIGHT);
       timers.current = [setTimeout(() => slideTo(0), MESSAGE_BACK_MS)];
-      if (closeAfter) timers.current.push(setTimeout(close, CLOSE_AFTER_SUCCESS_MS));
+      // A later message never moves or cancels the close.
+      if (closeAfter && closeTimer.current === null) closeTimer.current = setTimeout(close, CLOSE_AFTER_SUCCESS_MS);
     },
     [close, slideTo],
   );
 
   const chosen = selectedIndex === null ? undefined : shown[selectedIndex];
   const add = async () => {
-    if (!chosen || posting) return;
+    if (!chosen || posting || hasAdded) return;
     setPosting(true);
     let added = false;
     try {
       const userId = (await AuthUtils.getUser())?.id ?? 0;
       added = await cart.postCart(context, userId, variantId, 1, null, ageWarning, { addOns: [chosen] });
     } catch (error) {
-      logger.error(`add-on line not added: ${error instanceof Error ? error.message : String(error)}`);
+      logger.error(`add-on line not added: ${errorText(error)}`);
     }
     if (!inPlace.current) return;
     setPosting(false);
-    if (added) void cart.fetchAndSetItems();
+    if (added) {
+      setHasAdded(true);
+      void cart.fetchAndSetItems();
+    }
     showMessage(translate(added ? 'ADDED_TO_CART' : 'ERROR_OCCURRED_TRY_AGAIN'), added);
   };
 
   const tileWidth = tileWidthFor(width);
-  const canAdd = chosen !== undefined && !posting;
+  const canAdd = chosen !== undefined && !posting && !hasAdded;
   return (
     <View testID="add-on-bottom-sheet" style={styles.panel}>
       <AppBottomSheet title={translate('ADD_ON_ITEMS')}>
@@ -216,7 +227,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileName: { fontWeight: '700', fontSize: 14, color: appColors.text, paddingHorizontal: 8, paddingTop: 6 },
-  tilePrice: { fontSize: 13, color: appColors.text, paddingHorizontal: 8, paddingTop: 2 },
+  tilePrice: { fontSize: 13, color: appColors.text, paddingHorizontal: 8, paddingTop: 2, paddingBottom: 8 },
   bottom: { height: BAR_HEIGHT },
   messageBar: {
     position: 'absolute',

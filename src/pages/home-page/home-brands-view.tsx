@@ -55,9 +55,10 @@ const BrandCell = memo(function BrandCell({ brand, width }: { brand: Brand; widt
         <Pressable style={styles.cardInner} onPress={() => openBrand(brand)} testID="home-brand" accessibilityRole="button">
           <Image
             accessibilityLabel={brand.name ?? ''}
-            source={brand.image == null || failed ? placeHolderAsset : { uri: `${Constants.storageUrl}/${brand.image}` }}
+            source={brand.image == null || failed ? placeHolderAsset : { uri: `${Constants.storageUrl}/${brand.image}`, width: imageSide, height: imageSide }}
             placeholder={placeHolderAsset}
             contentFit="cover"
+            recyclingKey={brand.image ?? undefined}
             onError={() => setFailed(true)}
             style={[styles.image, { width: imageSide, height: imageSide }]}
           />

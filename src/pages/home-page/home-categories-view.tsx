@@ -27,6 +27,7 @@ import { isScrolledToEnd, scrollMetrics } from './scroll-paging';
 import { SectionTitle } from './section-title';
 import { useAnimatedTo } from './use-animated-to';
 import { LoadingIndicator } from '../../components/loading-indicator';
+import { errorText } from '../../utils/error-text';
 
 export const CATEGORY_CARD_SIZE = 70;
 const ITEM_WIDTH = 100;
@@ -57,6 +58,7 @@ const CategoryItem = memo(function CategoryItem({ category }: { category: Catego
           source={path == null || failed ? placeHolderAsset : { uri: `${Constants.storageUrl}/${path}` }}
           placeholder={placeHolderAsset}
           contentFit="cover"
+          recyclingKey={path ?? undefined}
           onError={() => setFailed(true)}
           style={[styles.image, { borderRadius: radius }]}
         />
@@ -104,7 +106,7 @@ export const HomeCategoriesView = memo(function HomeCategoriesView() {
     setGettingMoreItems(true);
     store
       .getMoreItems()
-      .catch((error: unknown) => logger.error(`more categories failed: ${String(error)}`))
+      .catch((error: unknown) => logger.error(`more categories failed: ${errorText(error)}`))
       .finally(() => {
         gettingMore.current = false;
         if (!disposed.current) setGettingMoreItems(false);

@@ -9,18 +9,13 @@ import { AddressProvider } from '../../providers/address-provider';
 import { ProductProvider as ProductProviderType } from '../../providers/product-provider';
 import { cartBadgeText } from './cart-badge';
 import { HomePage } from './home-page';
+import { HOME_TABS } from './home-tabs';
 import { type HomeStores, renderHome, setUpHomeStores } from './home-test-support';
 
 jest.mock('expo-application', () => ({ nativeBuildVersion: '119', nativeApplicationVersion: '1.0.0' }));
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
 jest.mock('../../navigation/navigator', () => ({
   Nav: { push: jest.fn(), replace: jest.fn(), resetTo: jest.fn(), backToRoot: jest.fn(), pushForResult: jest.fn() },
 }));
-jest.mock('../../components/center-loading-screen', () => ({ CenterLoadingScreen: () => null }));
 jest.mock(
   '../../providers/cart-provider',
   () => {
@@ -100,11 +95,12 @@ describe('update notice', () => {
     expect(Nav.push).toHaveBeenCalledWith('filter-page');
   });
 
-  it('also blocks the bar while a cart change is under way', async () => {
+  it('keeps the tabs usable and the home uncovered while a cart change waits for its reply', async () => {
     cart.isScreenLoading = true;
     await renderHomePage();
+    expect(screen.queryByTestId('center-loading-screen')).toBeNull();
     await fireEvent.press(screen.getByTestId('home-tab-CART'));
-    expect(stores.read(AppDataProvider).bottomNavigationBarIndex).toBe(0);
+    expect(stores.read(AppDataProvider).bottomNavigationBarIndex).toBe(HOME_TABS.findIndex((tab) => tab.titleKey === 'CART'));
   });
 });
 

@@ -4,7 +4,6 @@ import { useContext, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { useTranslate } from '../../localization/use-translate';
 import { Nav } from '../../navigation/navigator';
 import { AddressProvider } from '../../providers/address-provider';
@@ -95,7 +94,8 @@ export function HomePage() {
   }, [versions]);
 
   const index = appData.bottomNavigationBarIndex;
-  const blocked = cart.isScreenLoading || updateRequired;
+  // A cart change shows its busy state on the control that started it; the home stays usable.
+  const blocked = updateRequired;
   const showAddressBar = HOME_TABS[index]?.titleKey === 'HOME' && settings.availabilityOf('features.brand_delivery');
 
   return (
@@ -106,7 +106,6 @@ export function HomePage() {
         ) : null}
         <View style={styles.fill}>
           {shownOnce ? <TabBody key={index} index={index} /> : null}
-          <CenterLoadingScreen isLoading={cart.isScreenLoading} />
           {updateRequired ? <UpdateNotice /> : null}
         </View>
       </SafeAreaView>

@@ -43,7 +43,7 @@ export function setUpHomeStores(extra: [StoreClass, () => ChangeNotifier][] = []
   Object.defineProperty(settings, 'getFromName', { value: (name: string) => settingValues[name] ?? null });
   Object.defineProperty(settings, 'settings', { get: () => Object.keys(settingValues) });
   jest.spyOn(settings, 'fetchAndSetSettingItems').mockResolvedValue(true);
-  jest.spyOn(settings, 'fetchAndSetCurrentUser').mockResolvedValue(undefined);
+  jest.spyOn(settings, 'fetchAndSetCurrentUser').mockResolvedValue(true);
   registry.register(SettingProvider, () => settings);
   registry.register(AppDataProvider);
   for (const [type, methods] of FETCHES) {

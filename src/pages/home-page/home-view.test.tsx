@@ -13,11 +13,6 @@ import { HomeCategoriesView } from './home-categories-view';
 import { type HomeStores, renderHome, setUpHomeStores } from './home-test-support';
 import { HomeView } from './home-view';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
 jest.mock('../../navigation/navigator', () => ({
   Nav: { push: jest.fn(), replace: jest.fn(), resetTo: jest.fn(), backToRoot: jest.fn(), pushForResult: jest.fn() },
 }));
@@ -106,6 +101,26 @@ describe('home grid paging', () => {
     await scrollTo(1501, 20_000);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 700)));
     expect(dock()).toHaveStyle({ bottom: 0 });
+  });
+});
+
+describe('products area before the first read ends', () => {
+  it.each([
+    ['off', 'NOTHING_HERE'],
+    ['on', 'WE_WILL_OPEN'],
+  ])('with brand delivery %s: the spinner and no %s, then the notice once an empty list came', async (mode, notice) => {
+    stores.settingValues['features.brand_delivery'] = mode === 'on' ? '1' : '0';
+    const products = stores.read(ProductProvider);
+    await renderHome(<HomeView />);
+    expect(screen.getByTestId('home-products-loading')).toBeTruthy();
+    expect(screen.queryByText(notice)).toBeNull();
+
+    await act(async () => {
+      products.items = [];
+      products.setScreenLoading();
+    });
+    expect(screen.queryByTestId('home-products-loading')).toBeNull();
+    expect(screen.getByText(notice)).toBeTruthy();
   });
 });
 

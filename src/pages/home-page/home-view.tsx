@@ -40,8 +40,9 @@ import { scrollMetrics, shouldLoadNextPage } from './scroll-paging';
 import { SectionTitle } from './section-title';
 import { TodayProductsView } from './today-products-view';
 import { useAnimatedTo } from './use-animated-to';
-import { productKey, TopViewedProductsView } from './top-viewed-products-view';
+import { TopViewedProductsView } from './top-viewed-products-view';
 import { LoadingIndicator } from '../../components/loading-indicator';
+import { productKey } from '../../components/product-key';
 
 /** Grid cells are at most this wide. */
 export const MAX_GRID_CELL_WIDTH = 220;
@@ -167,7 +168,7 @@ export function HomeView() {
   );
 
   const brandDelivery = settings.isBrandDeliveryAvailable;
-  const area = products.isScreenLoading ? 'loading' : products.items.length > 0 ? 'grid' : 'empty';
+  const area = products.items.length > 0 ? 'grid' : products.isScreenLoading ? 'loading' : 'empty';
   const header = (
     <View>
       {isSliderAvailableForMobile(sliders.items) ? (

@@ -26,8 +26,8 @@ export function todayCardContent(product: Product): TodayCardContent {
   return {
     title: product.title ?? '',
     description: product.description ?? '-',
-    sellingPrice: variant ? sellingPriceOf(variant) : '0.00',
-    regularPrice: variant ? variant.price : '0.00',
+    sellingPrice: variant ? sellingPriceOf(variant) : null,
+    regularPrice: variant ? variant.price : null,
     imagePath: variant?.images?.[0] ?? product.images?.[0] ?? null,
   };
 }
@@ -48,7 +48,7 @@ export const TodayProductListCard = memo(function TodayProductListCard({
   return (
     <Surface style={styles.card} elevation={1}>
       <Pressable style={styles.inner} onPress={() => gotoDetailsPage(product)} testID="today-product-card">
-        <Image source={source} accessibilityLabel="" contentFit="cover" blurRadius={12} style={StyleSheet.absoluteFill} />
+        <Image source={source} accessibilityLabel="" contentFit="cover" blurRadius={12} recyclingKey={content.imagePath ?? undefined} style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, styles.darken]} />
         <View style={styles.row}>
           <View style={styles.column}>
@@ -70,6 +70,7 @@ export const TodayProductListCard = memo(function TodayProductListCard({
             accessibilityLabel={content.title}
             placeholder={placeHolderAsset}
             contentFit="cover"
+            recyclingKey={content.imagePath ?? undefined}
             onError={() => setFailed(true)}
             style={styles.image}
             testID="today-product-image"

@@ -21,8 +21,12 @@ export function updateRequirement(requiredSetting: string | null, installedBuild
   return required !== 0 && installed < required;
 }
 
-/** The store link for this platform's kind of store. */
-export function storeLink(settings: SettingProvider, build: AppBuildPort): string | null {
-  return build.storeFamily === 'ios' ? settings.iosLink : settings.androidLink;
+// The link comes from the back end's settings: only web and app-store links may open.
+const STORE_SCHEMES = /^(https?:\/\/|market:|itms-apps:)/i;
+
+/** The store link for this platform's kind of store; none unless it is a web or app-store link. */
+export function storeLink(settings: Pick<SettingProvider, 'iosLink' | 'androidLink'>, build: Pick<AppBuildPort, 'storeFamily'>): string | null {
+  const link = (build.storeFamily === 'ios' ? settings.iosLink : settings.androidLink)?.trim();
+  return link && STORE_SCHEMES.test(link) ? link : null;
 }
 

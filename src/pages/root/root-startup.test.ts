@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Setting } from '../../models/shop-config';
 import { User } from '../../models/user';
@@ -6,7 +5,6 @@ import { SettingProvider } from '../../providers/setting-provider';
 import { Api } from '../../service/api-service';
 import { AppSharedPreference } from '../../utils/app-shared-preference';
 import { logger } from '../../utils/logger';
-import { INSTALL_MARKER_KEY, resetPreferenceStoreForTests } from '../../utils/preference-store';
 import {
   type FirstDependencyDeps,
   type RootRedirectRoute,
@@ -21,6 +19,7 @@ import {
   runFirstDependencyChange,
   runSettingsSequence,
 } from './root-startup';
+import { freshDevice } from '../../service/facade-test-support';
 
 jest.mock('../../service/api-service', () => ({
   Api: { getSettings: jest.fn(), getCurrencies: jest.fn() },
@@ -127,7 +126,7 @@ function fakeSettings(overrides: Partial<Settings> = {}): Settings {
     isAddOnsAvailable: false,
     isBrandDeliveryAvailable: false,
     currentUser: null,
-    fetchAndSetCurrentUser: jest.fn(async () => {}),
+    fetchAndSetCurrentUser: jest.fn(async () => true),
     ...overrides,
   };
 }
@@ -152,6 +151,7 @@ function sequenceDeps(overrides: Partial<SequenceDeps> = {}) {
     address: { setShippingPrices: jest.fn() },
     deals: { items: [], fetchAndSetItems: jest.fn(async () => {}) },
     isUserAvailable: jest.fn(async () => true),
+    storedUser: jest.fn(async () => null),
     recheckPush: jest.fn(async () => {}),
     redirect,
     ...overrides,
@@ -184,7 +184,7 @@ describe('the settings sequence', () => {
   });
 
   it.each<[string, Record<string, unknown> | null, boolean, RootRedirectRoute[]]>([
-    ['no user goes to the mobile-number page', null, true, ['mobile-validate-page']],
+    ['a null user reply goes to the mobile-number page', null, true, ['mobile-validate-page']],
     ['a user without a mobile number goes to the mobile-number page', { mobile: null }, true, ['mobile-validate-page']],
     ['an unverified number with the code on goes to the code page', { mobile: '+94770000000' }, true, ['/otp']],
     ['an unverified number with the code off stays', { mobile: '+94770000000' }, false, []],
@@ -193,12 +193,24 @@ describe('the settings sequence', () => {
     const settings = fakeSettings({ isMobileVerification: true, isSmsOtpAvailable: smsOtp });
     settings.fetchAndSetCurrentUser = jest.fn(async () => {
       settings.currentUser = user === null ? null : userWith(user);
+      return true;
     });
     const { deps, run } = sequenceDeps({ settings });
     expect(await run()).toEqual(expected);
     // The user is fetched before the token is looked at.
     expect(settings.fetchAndSetCurrentUser).toHaveBeenCalledTimes(1);
     expect(deps.isUserAvailable).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Record<string, unknown> | null, RootRedirectRoute[]]>([
+    ['with no user kept on the device sends nobody anywhere', null, []],
+    ['with a verified user kept on the device stays', { mobile: '+94771234567', mobile_verified_at: '2024-05-01T10:00:00.000Z' }, []],
+    ['with a kept user without a number goes to the mobile-number page', { mobile: null }, ['mobile-validate-page']],
+  ])('mobile verification after a failed user read: %s', async (_case, kept, expected) => {
+    const settings = fakeSettings({ isMobileVerification: true, isSmsOtpAvailable: true });
+    settings.fetchAndSetCurrentUser = jest.fn(async () => false);
+    const { run } = sequenceDeps({ settings, storedUser: async () => (kept === null ? null : userWith(kept)) });
+    expect(await run()).toEqual(expected);
   });
 
   it('sends a guest nowhere, with verification on', async () => {
@@ -257,9 +269,7 @@ describe('the settings sequence', () => {
 
   describe('with the real settings store', () => {
     beforeEach(async () => {
-      await AsyncStorage.clear();
-      await AsyncStorage.setItem(INSTALL_MARKER_KEY, 'true');
-      resetPreferenceStoreForTests({ secure: { available: false, read: async () => null, write: async () => {}, remove: async () => {} } });
+      await freshDevice();
       jest.mocked(Api.getCurrencies).mockResolvedValue(null);
     });
 

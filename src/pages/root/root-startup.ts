@@ -1,11 +1,10 @@
 import type { User } from '../../models/user';
 import type { RouteName } from '../../navigation/routes';
 import { logger } from '../../utils/logger';
+import { errorText } from '../../utils/error-text';
 
 // The root screen's start-up checks as plain functions over the few things they touch,
 // so tests can hold them without React or real stores.
-
-const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 /** Runs `work`, logging instead of failing: start-up steps are fire-and-forget. */
 function started(what: string, work: () => Promise<unknown> | unknown): Promise<void> {
@@ -123,7 +122,8 @@ export interface SequenceSettings {
   readonly isAddOnsAvailable: boolean;
   readonly isBrandDeliveryAvailable: boolean;
   readonly currentUser: Pick<User, 'mobile' | 'mobile_verified_at'> | null;
-  fetchAndSetCurrentUser(): Promise<unknown>;
+  /** False when the read failed: `currentUser` then tells nothing. */
+  fetchAndSetCurrentUser(): Promise<boolean>;
 }
 
 export interface SequenceCart {
@@ -141,6 +141,8 @@ export interface SequenceDeps {
   address: { setShippingPrices(additionalKm: string | null, basicKm: string | null, basicKmCharge: string | null): void };
   deals: { readonly items: readonly unknown[]; fetchAndSetItems(): Promise<unknown> };
   isUserAvailable(): Promise<boolean>;
+  /** The user kept on the device ("user"), or none. */
+  storedUser(): Promise<Pick<User, 'mobile' | 'mobile_verified_at'> | null>;
   /** The push set-up again, without a second foreground handler. */
   recheckPush(): Promise<unknown>;
   redirect(route: RootRedirectRoute): void;
@@ -163,10 +165,16 @@ export function verificationRoute(
   return null;
 }
 
+/**
+ * A failed user read proves nothing about the number: the user kept on the device
+ * decides then, and with none kept nobody is sent anywhere.
+ */
 async function applyMobileVerification(deps: SequenceDeps): Promise<void> {
-  await deps.settings.fetchAndSetCurrentUser();
+  const read = await deps.settings.fetchAndSetCurrentUser();
   if (!(await lookUpSignedIn(deps.isUserAvailable))) return;
-  const route = verificationRoute(deps.settings.currentUser, deps.settings.isSmsOtpAvailable);
+  const user = read ? deps.settings.currentUser : await deps.storedUser();
+  if (!read && user === null) return;
+  const route = verificationRoute(user, deps.settings.isSmsOtpAvailable);
   if (route !== null) deps.redirect(route);
 }
 

@@ -32,8 +32,7 @@ import {
 } from './root-startup';
 import { staffCustomers } from './staff-customers';
 import { LoadingIndicator } from '../../components/loading-indicator';
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+import { errorText } from '../../utils/error-text';
 
 function rootPlatform(): RootPlatform {
   return Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'other';
@@ -79,7 +78,10 @@ function startRoot(isInPlace: () => boolean, setVeryFirstOpen: (value: boolean) 
     replace: (route) => Nav.replace(route),
   });
 
+  // The loading guard's timer goes with the root: a root that is gone leaves no timer behind.
+  const guardTimers: ReturnType<typeof setTimeout>[] = [];
   void runFirstDependencyChange({
+    setTimer: (step, ms) => guardTimers.push(setTimeout(step, ms)),
     category,
     slider,
     settings,
@@ -100,6 +102,7 @@ function startRoot(isInPlace: () => boolean, setVeryFirstOpen: (value: boolean) 
         address,
         deals,
         isUserAvailable: () => AuthUtils.isUserAvailable(),
+        storedUser: () => AuthUtils.getUser(),
         recheckPush: () => FireBase.checkFirebaseRegistrationState(appUiPort, false).done,
         redirect,
       }),
@@ -107,6 +110,7 @@ function startRoot(isInPlace: () => boolean, setVeryFirstOpen: (value: boolean) 
 
   return () => {
     clearTimeout(connectivityTimer);
+    for (const timer of guardTimers) clearTimeout(timer);
     stopConnectivity?.();
     push.detachForegroundHandler();
   };

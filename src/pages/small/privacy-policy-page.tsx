@@ -1,12 +1,14 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { ErrorBoundary } from '../../components/error-boundary';
 import { HtmlContent } from '../../components/html-content';
 import { currentLocale } from '../../localization/i18n';
 import { useTranslate } from '../../localization/use-translate';
 import { AppDataProvider } from '../../providers/app-data-provider';
 import { useStore } from '../../providers/store-registry';
 import { Fonts } from '../../theme/fonts';
+import { htmlDepth, htmlText, MAX_HTML_DEPTH } from './privacy-html';
 import { openPrivacyLink } from './privacy-link';
 import { PageAppBar } from './page-app-bar';
 
@@ -31,6 +33,7 @@ export function PrivacyPolicyPage() {
     };
   }, [appData]);
 
+  const plainText = useMemo(() => (html !== null && htmlDepth(html) > MAX_HTML_DEPTH ? htmlText(html) : null), [html]);
 
   return (
     <View style={styles.page} testID="privacy-page">
@@ -39,7 +42,13 @@ export function PrivacyPolicyPage() {
         <View style={styles.page} testID="privacy-empty" />
       ) : (
         <ScrollView focusable contentContainerStyle={styles.content} testID="privacy-text">
-          <HtmlContent html={html} contentWidth={width - 2 * PADDING} onLinkPress={openPrivacyLink} baseStyle={baseStyle} />
+          {plainText !== null ? (
+            <Text style={baseStyle}>{plainText}</Text>
+          ) : (
+            <ErrorBoundary where="privacy text">
+              <HtmlContent html={html} contentWidth={width - 2 * PADDING} onLinkPress={openPrivacyLink} baseStyle={baseStyle} />
+            </ErrorBoundary>
+          )}
         </ScrollView>
       )}
     </View>

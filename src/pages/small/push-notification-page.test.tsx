@@ -34,11 +34,12 @@ async function open() {
 }
 
 describe('the notifications page', () => {
-  it('shows the empty view, then the rows the fetch brings, without leaving the page', async () => {
+  it('shows the spinner, never the empty view, until the first read ends, then the rows it brings', async () => {
     let answer!: (list: PushNotification[]) => void;
     jest.mocked(Api.getNotifications).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await open();
-    expect(screen.getByTestId('empty-items')).toHaveTextContent('NO_NOTI_MSG');
+    expect(screen.getByTestId('notifications-loading')).toBeTruthy();
+    expect(screen.queryByTestId('empty-items')).toBeNull();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
@@ -47,6 +48,16 @@ describe('the notifications page', () => {
     expect(screen.queryByTestId('empty-items')).toBeNull();
     expect(screen.getAllByTestId(/^notification-row-\d+$/)).toHaveLength(3);
     expect(screen.getByText('Half price')).toBeTruthy();
+  });
+
+  it('shows the empty view for a list that came back empty', async () => {
+    jest.mocked(Api.getNotifications).mockResolvedValue([]);
+    await open();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByTestId('empty-items')).toHaveTextContent('NO_NOTI_MSG');
+    expect(screen.queryByTestId('notifications-loading')).toBeNull();
   });
 
   it('opens a row as a hint dialog with its title and body', async () => {

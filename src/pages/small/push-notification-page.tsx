@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
 import { EmptyItemsImageView } from '../../components/empty-items-image-view';
@@ -8,6 +8,7 @@ import type { PushNotification } from '../../models/shop-config';
 import { appUiPort } from '../../providers/app-ui-port';
 import { NotificationProvider } from '../../providers/notification-provider';
 import { readStore, useStore } from '../../providers/store-registry';
+import { appColors } from '../../theme/theme';
 import { PageAppBar } from './page-app-bar';
 
 function openNotification(notification: PushNotification): void {
@@ -31,7 +32,11 @@ export function PushNotificationPage() {
   return (
     <View style={styles.page} testID="notifications-page">
       <PageAppBar title={translate('NOTIFICATIONS')} />
-      {notifications.length === 0 ? (
+      {store.isLoading && notifications.length === 0 ? (
+        <View style={styles.loading} testID="notifications-loading">
+          <ActivityIndicator color={appColors.primary} size="large" />
+        </View>
+      ) : notifications.length === 0 ? (
         <EmptyItemsImageView image="assets/no-notifications.png" message={translate('NO_NOTI_MSG')} />
       ) : (
         <FlatList
@@ -57,4 +62,5 @@ export function PushNotificationPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   divider: { marginLeft: 16 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,382 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import en from '../assets/lang/en.json' with { type: 'json' };
+import {
+  DEMO_ACCOUNTS,
+  addFault,
+  cartLines,
+  clearFaults,
+  expireTokens,
+  requests,
+  reset,
+  setSettings,
+} from '../devserver/test-api.ts';
+import { type Backend, startBackend } from './support/backend.ts';
+import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
+import { signInContext } from './support/session.ts';
+import { until } from './support/until.ts';
+
+interface VariantJson {
+  id: number;
+  selling_price: string;
+  available?: number;
+  deals?: unknown[];
+  add_ons?: { id: number; name: string }[];
+}
+interface ProductJson {
+  id: number;
+  title: string;
+  variants: VariantJson[];
+}
+interface ProductPage {
+  data: ProductJson[];
+  next_page_url: string | null;
+}
+interface PostJson {
+  slug: string;
+  content: string;
+  translations?: { locale: string; content: string }[];
+}
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+const PAPAYA = 'Papaya';
+/** Its only variant has the add-on "Peel and slice" (id 2). */
+const PINEAPPLE = { title: 'Kew Pineapple', variantId: 5, addOnId: 2 };
+
+describe('repairs of the landed app', () => {
+  let backend: Backend;
+  let browser: Browser;
+  const opened: AppPage[] = [];
+
+  before(async () => {
+    backend = await startBackend();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await backend?.close();
+  });
+
+  beforeEach(async () => {
+    await reset(backend.url);
+  });
+
+  afterEach(async () => {
+    for (const app of opened.splice(0)) {
+      assert.deepEqual(app.pageErrors, [], `page errors: ${app.pageErrors.join('\n')}`);
+      await app.context.close();
+    }
+  });
+
+  async function shopJson<T>(path: string): Promise<T> {
+    const response = await fetch(`${backend.url}${path}`, { headers: { accept: 'application/json' } });
+    assert.equal(response.status, 200, `${path} answered ${response.status}`);
+    return (await response.json()) as T;
+  }
+
+  async function newPage(): Promise<AppPage> {
+    const app = await openAppPage(browser);
+    opened.push(app);
+    return app;
+  }
+
+  async function guestPage(): Promise<AppPage> {
+    const app = await newPage();
+    await app.context.addInitScript(() => {
+      if (!window.location.protocol.startsWith('http') || window.sessionStorage.getItem('__first_open_done')) return;
+      window.sessionStorage.setItem('__first_open_done', '1');
+      window.localStorage.setItem('veryFirstOpenBoolean', 'false');
+    });
+    return app;
+  }
+
+  async function customerPage(account: keyof typeof DEMO_ACCOUNTS = 'customer') {
+    const app = await newPage();
+    const { email, password } = DEMO_ACCOUNTS[account];
+    const session = await signInContext(app.context, backend.url, email, password);
+    return { app, session };
+  }
+
+  const homeScroll = (page: Page): Locator => page.locator(byTestId('home-scroll')).last();
+  const cell = (page: Page, title: string): Locator =>
+    homeScroll(page).locator(byTestId('home-grid-cell')).filter({ hasText: title }).first();
+  const snackBar = (page: Page): Locator => page.locator(byTestId('snack-bar')).last();
+  const deviceCart = (page: Page) => page.evaluate(() => window.localStorage.getItem('uuidKey'));
+  const cartPosts = () => requests(backend.url, { path: '/api/carts', method: 'POST' });
+
+  async function guestHome(): Promise<AppPage> {
+    const app = await guestPage();
+    await app.page.goto(`${backend.url}/home-page`);
+    await cell(app.page, PAPAYA).waitFor({ timeout: 20_000 });
+    await until('settings loaded', () => requests(backend.url, { path: '/api/settings', method: 'GET' }), (r) => r.length > 0);
+    await until('guest cart id stored', () => deviceCart(app.page), (id) => id !== null);
+    await app.page.waitForTimeout(300);
+    return app;
+  }
+
+  const badgeShows = (page: Page, count: string) =>
+    page.waitForFunction(
+      (text) => [...document.querySelectorAll('[data-testid="cart-badge"]')].some((badge) => badge.textContent?.trim() === text),
+      count,
+      { timeout: 20_000 },
+    );
+
+  /** Index of a first-page product with one variant and no deal, and the page. */
+  async function plainProductOnFirstPage(): Promise<{ page: ProductPage; index: number }> {
+    const page = await shopJson<ProductPage>('/api/products');
+    const index = page.data.findIndex((p) => p.variants.length === 1 && !(p.variants[0].deals ?? []).length);
+    assert.ok(index >= 0, 'a plain product on the first page');
+    return { page, index };
+  }
+
+  it('a user read that fails at start (mobile verification on) leaves a verified customer on the home', async () => {
+    await setSettings(backend.url, { 'features.mobile_verification': '1', 'sms.otp': '1' });
+    await addFault(backend.url, { method: 'GET', path: '/api/user', kind: 'status', status: 500 });
+    const { app } = await customerPage();
+    await app.page.goto(backend.url);
+    await app.page.locator(`${byTestId('root-screen')} ${byTestId('home-view')}`).waitFor({ timeout: 20_000 });
+    await until('the user read', () => requests(backend.url, { path: '/api/user', method: 'GET' }), (r) => r.some((e) => e.status === 500));
+    await app.page.waitForTimeout(1500);
+    assert.ok(!app.consoleLines.some((line) => line.includes('mobile-validate-page') || line.includes('"/otp"')), 'no verification redirect');
+    await app.page.locator(`${byTestId('root-screen')} ${byTestId('home-view')}`).waitFor();
+    // The stored user is kept.
+    assert.ok(await app.page.evaluate(() => window.localStorage.getItem('user') !== null));
+    await screenshot(app.page, 'repairs-user-read-failed-home');
+  });
+
+  for (const brandDelivery of ['0', '1']) {
+    it(`the home shows its spinner, never the empty notice, while products take 3 s (brand delivery ${brandDelivery})`, async () => {
+      await setSettings(backend.url, { 'features.brand_delivery': brandDelivery });
+      await addFault(backend.url, { method: 'GET', path: '/api/products', kind: 'delay', delayMs: 3000, times: 1 });
+      const app = await guestPage();
+      const { page } = app;
+      await page.goto(`${backend.url}/home-page`);
+      const spinner = page.locator(byTestId('home-products-loading')).last();
+      await spinner.waitFor({ timeout: 10_000 });
+      await screenshot(page, `repairs-home-loading-brand-${brandDelivery}`);
+      // Sampled until the reply is in: no empty notice at any point.
+      const started = Date.now();
+      while (Date.now() - started < 2000) {
+        assert.equal(await page.getByText(en.NOTHING_HERE, { exact: true }).count(), 0);
+        assert.equal(await page.getByText(en.WE_WILL_OPEN, { exact: true }).count(), 0);
+        await page.waitForTimeout(200);
+      }
+      await until('the products read', () => requests(backend.url, { path: '/api/products', method: 'GET' }), (r) => r.some((e) => e.status === 200));
+      await spinner.waitFor({ state: 'detached', timeout: 10_000 });
+    });
+  }
+
+  it('the add-on sheet takes no second add in the 2.3 s before it closes', async () => {
+    const app = await guestHome();
+    const { page } = app;
+    await cell(page, PINEAPPLE.title).locator(byTestId('add-to-cart-button')).click();
+    const sheet = page.locator(byTestId('add-on-bottom-sheet')).last();
+    await sheet.waitFor();
+    await sheet.locator(byTestId('add-on-tile')).first().click();
+    const add = sheet.getByRole('button', { name: en.ADD_TO_CART.toUpperCase() });
+    await add.click();
+    await sheet.getByText(en.ADDED_TO_CART, { exact: true }).waitFor();
+    await page.waitForTimeout(1000);
+    assert.equal(await add.getAttribute('aria-disabled'), 'true');
+    await add.click({ force: true });
+    await sheet.waitFor({ state: 'detached', timeout: 5_000 });
+    assert.equal((await cartPosts()).length, 1);
+    assert.deepEqual((await cartLines(backend.url, { cart: (await deviceCart(page))! })).map((l) => l.qty), [1]);
+  });
+
+  it('an add whose reply is held 60 s leaves the home usable, fails after 30 s with RETRY, and the retry adds it once', async () => {
+    const app = await guestHome();
+    const { page } = app;
+    const cart = (await deviceCart(page))!;
+    await addFault(backend.url, { method: 'POST', path: '/api/carts', kind: 'delay', delayMs: 60_000, times: 1 });
+    const tapped = Date.now();
+    await cell(page, PAPAYA).locator(byTestId('add-to-cart-button')).click();
+    await page.waitForTimeout(1000);
+    // Meanwhile: the grid scrolls and the tabs answer.
+    assert.equal(await page.locator(byTestId('center-loading-screen')).count(), 0);
+    const scrolled = await homeScroll(page).evaluate((element) => {
+      element.scrollTop = 600;
+      return element.scrollTop;
+    });
+    assert.ok(scrolled > 0, 'the home scrolls');
+    await page.getByRole('tab', { name: en.FAVOURITE }).click();
+    await page.locator(byTestId('favourites-empty')).last().waitFor();
+    await page.getByRole('tab', { name: en.HOME }).click();
+    await homeScroll(page).waitFor();
+    await screenshot(page, 'repairs-held-add-home-usable');
+
+    const failure = snackBar(page).filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN });
+    await failure.waitFor({ timeout: 40_000 });
+    const waited = Date.now() - tapped;
+    assert.ok(waited >= 29_000 && waited < 40_000, `the add failed after ${waited} ms`);
+    await screenshot(page, 'repairs-held-add-failed');
+    await failure.getByRole('button', { name: en.RETRY }).click();
+    await snackBar(page).filter({ hasText: `${en.ADDED_TO_CART}!` }).waitFor({ timeout: 15_000 });
+    assert.deepEqual((await cartLines(backend.url, { cart })).map((l) => `${l.variantId}x${l.qty}`), ['6x1']);
+    await badgeShows(page, '1');
+  });
+
+  it('an add whose reply is lost after the shop stored it shows the line as added, offering no retry', async () => {
+    const app = await guestHome();
+    const { page } = app;
+    const cart = (await deviceCart(page))!;
+    await addFault(backend.url, { method: 'POST', path: '/api/carts', kind: 'malformed', after: true, times: 1 });
+    await cell(page, PAPAYA).locator(byTestId('add-to-cart-button')).click();
+    await snackBar(page).filter({ hasText: `${en.ADDED_TO_CART}!` }).waitFor({ timeout: 15_000 });
+    assert.equal(await snackBar(page).getByRole('button', { name: en.RETRY }).count(), 0);
+    assert.equal((await cartPosts()).length, 1);
+    assert.deepEqual((await cartLines(backend.url, { cart })).map((l) => l.qty), [1]);
+    await badgeShows(page, '1');
+  });
+
+  it('a product with an unreadable price shows "-" and no add control; the others are as before', async () => {
+    const { page: products, index } = await plainProductOnFirstPage();
+    const broken = products.data[index];
+    const other = products.data.find((p, i) => i !== index && p.variants.length === 1 && !(p.variants[0].deals ?? []).length)!;
+    await addFault(backend.url, {
+      method: 'GET',
+      path: '/api/products',
+      kind: 'wrong-kind',
+      pointer: `/data/${index}/variants/0/selling_price`,
+      value: 'ask in shop',
+    });
+    const app = await guestPage();
+    const { page } = app;
+    await page.goto(`${backend.url}/home-page`);
+    const card = cell(page, broken.title);
+    await card.waitFor({ timeout: 20_000 });
+    await card.scrollIntoViewIfNeeded();
+    assert.equal((await card.locator(byTestId('selling-price')).textContent())?.trim(), '-');
+    assert.equal(await card.getByRole('button', { name: en.ADD_TO_CART }).count(), 0);
+    assert.equal(await card.getByText(/Rs\s*0\.00|Infinity|NaN/).count(), 0);
+    const fine = cell(page, other.title);
+    await fine.scrollIntoViewIfNeeded();
+    assert.match((await fine.locator(byTestId('selling-price')).textContent()) ?? '', /^\d+\.\d{2}\s*$/);
+    await screenshot(page, 'repairs-unreadable-price');
+  });
+
+  it('a page of 20 products with one text id shows the other 19 and logs one line', async () => {
+    const products = await shopJson<ProductPage>('/api/products');
+    assert.equal(products.data.length, 20);
+    await addFault(backend.url, { method: 'GET', path: '/api/products', kind: 'wrong-kind', pointer: '/data/1/id', value: 'p-two', times: 1 });
+    const app = await guestPage();
+    const { page } = app;
+    await page.goto(`${backend.url}/home-page`);
+    await cell(page, products.data[0].title).waitFor({ timeout: 20_000 });
+    await cell(page, products.data[2].title).waitFor();
+    assert.equal(await cell(page, products.data[1].title).count(), 0);
+    const skipped = app.consoleLines.filter((line) => line.includes('list item skipped'));
+    assert.deepEqual(skipped, ['[error] list item skipped: Cannot read ProductResponse: "data[1].id" (in Product) must be an integer']);
+    assert.ok(!skipped[0].includes('p-two'));
+  });
+
+  it('expired tokens sign the customer out once, to the sign-in screen with LOGIN_TO_CON, with no loop of requests', async () => {
+    const { app } = await customerPage();
+    const { page } = app;
+    await page.goto(`${backend.url}/home-page`);
+    await page.locator(byTestId('home-view')).last().waitFor({ timeout: 20_000 });
+    await expireTokens(backend.url);
+    await page.reload();
+    await page.locator(`${byTestId('root-screen')} ${byTestId('login-page')}`).first().waitFor({ timeout: 20_000 });
+    await snackBar(page).filter({ hasText: en.LOGIN_TO_CON }).waitFor();
+    await screenshot(page, 'repairs-expired-sign-in');
+    const stored = await page.evaluate(() => ({ token: localStorage.getItem('access_token'), user: localStorage.getItem('user') }));
+    assert.deepEqual(stored, { token: null, user: null });
+    // The log masks tokens: one the shop no longer knows shows as "unknown".
+    const withOldToken = async () => (await requests(backend.url)).filter((entry) => entry.authUser === 'unknown').length;
+    const settled = await withOldToken();
+    await page.waitForTimeout(3000);
+    assert.equal(await withOldToken(), settled, 'no more requests carry the expired token');
+    assert.equal(app.consoleLines.filter((line) => line.includes('the stored sign-in was refused')).length, 1, 'one sign-out');
+  });
+
+  it('a cart of 98 lines (two pages at the shop) shows 98 on the badge', async () => {
+    const app = await guestHome();
+    const { page } = app;
+    const cart = (await deviceCart(page))!;
+    const variants: number[] = [];
+    let link: string | null = `${backend.url}/api/products`;
+    while (link) {
+      const products: ProductPage = await shopJson<ProductPage>(link.replace(/^https?:\/\/[^/]+/, ''));
+      for (const product of products.data) for (const variant of product.variants) variants.push(variant.id);
+      link = products.next_page_url;
+    }
+    assert.equal(variants.length, 98);
+    for (const variantId of variants) {
+      const response = await fetch(`${backend.url}/api/carts`, {
+        method: 'POST',
+        headers: { accept: 'application/json', 'content-type': 'application/json' },
+        body: JSON.stringify({ user_id: 0, variant_id: variantId, qty: 1, cart, add_on_carts: [] }),
+      });
+      assert.equal(response.status, 200, `line of variant ${variantId}`);
+    }
+    await page.reload();
+    await homeScroll(page).waitFor({ timeout: 20_000 });
+    await badgeShows(page, '98');
+    const reads = await requests(backend.url, { path: '/api/carts*', method: 'GET' });
+    assert.ok(reads.some((entry) => entry.query.page === '2'), 'the second page was read');
+  });
+
+  it('with add-ons switched off, a product whose variant lists add-ons is stored without them', async () => {
+    await setSettings(backend.url, { 'features.add_ons': '0' });
+    const app = await guestHome();
+    const { page } = app;
+    const cart = (await deviceCart(page))!;
+    await cell(page, PINEAPPLE.title).locator(byTestId('add-to-cart-button')).click();
+    await snackBar(page).filter({ hasText: `${en.ADDED_TO_CART}!` }).waitFor({ timeout: 15_000 });
+    assert.equal(await page.locator(byTestId('add-on-bottom-sheet')).count(), 0);
+    const lines = await cartLines(backend.url, { cart });
+    assert.deepEqual(lines.map((l) => ({ variant: l.variantId, addOns: l.addOns.length })), [{ variant: PINEAPPLE.variantId, addOns: 0 }]);
+  });
+
+  it('the add-on sheet shows the price of an add-on whose name takes two lines', async () => {
+    const products = await shopJson<ProductPage>('/api/products');
+    const index = products.data.findIndex((p) => p.title === PINEAPPLE.title);
+    assert.ok(index >= 0);
+    const addOnIndex = (products.data[index].variants[0].add_ons ?? []).findIndex((a) => a.id === PINEAPPLE.addOnId);
+    await addFault(backend.url, {
+      method: 'GET',
+      path: '/api/products',
+      kind: 'wrong-kind',
+      pointer: `/data/${index}/variants/0/add_ons/${addOnIndex}/name`,
+      value: 'Peeled, cored and sliced into rings by hand',
+    });
+    const app = await guestHome();
+    const { page } = app;
+    await cell(page, PINEAPPLE.title).locator(byTestId('add-to-cart-button')).click();
+    const sheet = page.locator(byTestId('add-on-bottom-sheet')).last();
+    await sheet.waitFor();
+    const tile = sheet.locator(byTestId('add-on-tile')).filter({ hasText: 'Peeled, cored' }).first();
+    const price = tile.locator(byTestId('add-on-price'));
+    await price.waitFor();
+    const [tileBox, priceBox] = [await tile.boundingBox(), await price.boundingBox()];
+    assert.ok(tileBox && priceBox, 'both are laid out');
+    assert.ok(priceBox.height > 0 && priceBox.y + priceBox.height <= tileBox.y + tileBox.height + 0.5, 'the price is inside the tile');
+    assert.match((await price.textContent()) ?? '', /\d+\.\d{2}/);
+    await screenshot(page, 'repairs-add-on-two-line-name');
+  });
+
+  it('privacy text nested 1,000 levels deep shows as its text, not a blank app', async () => {
+    const posts = await shopJson<PostJson[] | { data: PostJson[] }>('/api/posts');
+    const list = Array.isArray(posts) ? posts : posts.data;
+    const index = list.findIndex((post) => post.slug === 'privacy-policy');
+    assert.ok(index >= 0);
+    const deep = `${'<div>'.repeat(1000)}We keep your data safe.${'</div>'.repeat(1000)}`;
+    const base = Array.isArray(posts) ? '' : '/data';
+    const faults = [{ method: 'GET', path: '/api/posts', kind: 'wrong-kind' as const, pointer: `${base}/${index}/content`, value: deep }];
+    await addFault(backend.url, faults);
+    const english = (list[index].translations ?? []).findIndex((t) => t.locale === 'en');
+    if (english >= 0) {
+      await clearFaults(backend.url);
+      await addFault(backend.url, { ...faults[0], pointer: `${base}/${index}/translations/${english}/content` });
+    }
+    const app = await guestPage();
+    const { page } = app;
+    await page.goto(`${backend.url}/privacy-policy`);
+    await page.getByText('We keep your data safe.').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'repairs-deep-privacy-text');
+  });
+});
