@@ -14,6 +14,8 @@ const TAGS = ['wcag2a', 'wcag2aa'];
 const CONTRAST = 'color-contrast';
 /** Quiet time (no navigation, no open request) before a screen is checked. */
 const SETTLE_MS = 800;
+/** A blocking violation is checked again after this long. */
+const RECHECK_MS = 500;
 /** A screen whose requests never settle is checked after this long. */
 const MAX_WAIT_MS = 10_000;
 
@@ -37,13 +39,13 @@ export function screenOf(url: string): string {
   return pathname.replace(/\/\d+(?=\/|$)/g, '/:id') || '/';
 }
 
-function record(screen: string, result: Awaited<ReturnType<AxeBuilder['analyze']>>): void {
+function record(screen: string, result: AxeResults): void {
   const audit = audits.get(screen) ?? { screen, checks: 0, blocking: {}, contrast: 0, other: [] };
   audit.checks += 1;
   for (const violation of result.violations) {
     if (violation.id === CONTRAST) {
       audit.contrast = Math.max(audit.contrast, violation.nodes.length);
-    } else if (violation.impact === 'critical' || violation.impact === 'serious') {
+    } else if (isBlocking(violation)) {
       const seen = new Set([...(audit.blocking[violation.id] ?? []), ...violation.nodes.map((node) => node.html.slice(0, 160))]);
       audit.blocking[violation.id] = [...seen].slice(0, 5);
     } else if (!audit.other.includes(violation.id)) {
@@ -62,12 +64,38 @@ function writeAudits(): void {
   writeFileSync(path.join(AXE_RESULTS_DIR, `${process.pid}.json`), JSON.stringify([...audits.values()]));
 }
 
-/** Runs axe on what the page shows now and records it under the page's screen. */
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+
+const isBlocking = (violation: AxeResults['violations'][number]) =>
+  violation.id !== CONTRAST && (violation.impact === 'critical' || violation.impact === 'serious');
+
+// Runs inside the page (no helper page is opened in the test's browser profile).
+const analyze = (page: Page) => new AxeBuilder({ page }).withTags(TAGS).setLegacyMode(true).analyze();
+
+/**
+ * Runs axe on what the page shows now and records it under the page's screen. A blocking
+ * violation is looked at again a moment later and counts only if it is still there: a
+ * frame caught mid-change (a modal layer between its mount and its activation) is no state
+ * a user meets.
+ */
 export async function checkAccessibility(page: Page): Promise<void> {
   if (page.isClosed()) return;
   const screen = screenOf(page.url());
-  // Runs inside the page (no helper page is opened in the test's browser profile).
-  const result = await new AxeBuilder({ page }).withTags(TAGS).setLegacyMode(true).analyze();
+  const result = await analyze(page);
+  if (result.violations.some(isBlocking)) {
+    await page.waitForTimeout(RECHECK_MS);
+    if (page.isClosed() || screenOf(page.url()) !== screen) return;
+    const again = await analyze(page);
+    const targets = (violation: AxeResults['violations'][number]) => new Set(violation.nodes.map((node) => JSON.stringify(node.target)));
+    const still = new Map(again.violations.map((violation) => [violation.id, targets(violation)]));
+    result.violations = result.violations
+      .map((violation) => {
+        if (!isBlocking(violation)) return violation;
+        const seen = still.get(violation.id);
+        return { ...violation, nodes: violation.nodes.filter((node) => seen?.has(JSON.stringify(node.target))) };
+      })
+      .filter((violation) => violation.nodes.length > 0);
+  }
   record(screen, result);
 }
 
