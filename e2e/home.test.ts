@@ -14,6 +14,7 @@ import {
 } from '../devserver/test-api.ts';
 import en from '../assets/lang/en.json' with { type: 'json' };
 import { type Backend, startBackend } from './support/backend.ts';
+import { assertOrdersConsistent } from './support/consistency.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
 import { signInContext } from './support/session.ts';
 
@@ -49,6 +50,7 @@ describe('home screens', () => {
 
   beforeEach(async () => {
     for (const app of opened.splice(0)) await app.context.close();
+    await assertOrdersConsistent(backend.url);
     await reset(backend.url);
   });
 
