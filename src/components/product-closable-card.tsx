@@ -42,7 +42,7 @@ export const ProductClosableCard = memo(function ProductClosableCard(props: Cart
           <Pressable
             disabled={!imageUrl}
             onPress={() => void showOpenImageView(imageUrl, heroTag)}
-            accessibilityRole={imageUrl ? 'imagebutton' : 'image'}
+            role={imageUrl ? 'button' : 'img'}
             accessibilityLabel={shownTitle}
             style={styles.imageBox}
             testID="cart-line-image"
