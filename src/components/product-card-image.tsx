@@ -7,16 +7,16 @@ import { placeHolderAsset } from './place-holder-image';
 interface Props {
   /** The full image link, or none for the placeholder. */
   uri: string | null;
-  /** The text alternative: the product's name, or "" where the name is shown beside it. */
-  alt: string;
   /** The side of the square the image is shown in; the image is decoded at this size. */
   size?: number;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** The text alternative; empty (the default) marks it decorative where the card already names the product. */
+  alt?: string;
 }
 
 /** A product image cropped to a square; the placeholder shows while it loads and when it fails. */
-export const ProductCardImage = memo(function ProductCardImage({ uri, alt, size, style, testID }: Props) {
+export const ProductCardImage = memo(function ProductCardImage({ uri, size, style, testID, alt = '' }: Props) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const showsPlaceholder = uri == null || failedUri === uri;
   return (

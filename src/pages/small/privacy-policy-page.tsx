@@ -1,19 +1,14 @@
-import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { ErrorBoundary } from '../../components/error-boundary';
-import { HtmlContent } from '../../components/html-content';
 import { currentLocale } from '../../localization/i18n';
 import { useTranslate } from '../../localization/use-translate';
 import { AppDataProvider } from '../../providers/app-data-provider';
 import { useStore } from '../../providers/store-registry';
-import { Fonts } from '../../theme/fonts';
-import { htmlDepth, htmlText, MAX_HTML_DEPTH } from './privacy-html';
-import { openPrivacyLink } from './privacy-link';
+import { HtmlContent } from '../../components/html-content';
 import { PageAppBar } from './page-app-bar';
 
 const PADDING = 16;
-const baseStyle = { fontFamily: Fonts.pavanam, fontSize: 15, color: '#212121' };
 
 /** The shop's privacy text in the language in use, rendered from its HTML (no script runs). */
 export function PrivacyPolicyPage() {
@@ -33,7 +28,6 @@ export function PrivacyPolicyPage() {
     };
   }, [appData]);
 
-  const plainText = useMemo(() => (html !== null && htmlDepth(html) > MAX_HTML_DEPTH ? htmlText(html) : null), [html]);
 
   return (
     <View style={styles.page} testID="privacy-page">
@@ -41,14 +35,8 @@ export function PrivacyPolicyPage() {
       {html === null ? (
         <View style={styles.page} testID="privacy-empty" />
       ) : (
-        <ScrollView focusable contentContainerStyle={styles.content} testID="privacy-text">
-          {plainText !== null ? (
-            <Text style={baseStyle}>{plainText}</Text>
-          ) : (
-            <ErrorBoundary where="privacy text">
-              <HtmlContent html={html} contentWidth={width - 2 * PADDING} onLinkPress={openPrivacyLink} baseStyle={baseStyle} />
-            </ErrorBoundary>
-          )}
+        <ScrollView contentContainerStyle={styles.content} testID="privacy-text">
+          <HtmlContent html={html} contentWidth={width - 2 * PADDING} where="privacy text" />
         </ScrollView>
       )}
     </View>
