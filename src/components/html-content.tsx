@@ -1,9 +1,10 @@
-import { type ComponentType, Suspense, createContext, lazy, useCallback, useContext, useState } from 'react';
+import { type ComponentType, Suspense, createContext, lazy, useCallback, useContext, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useTranslate } from '../localization/use-translate';
 import { logger } from '../utils/logger';
+import { htmlDepth, htmlText, MAX_HTML_DEPTH } from './html-depth';
 import type { HtmlRendererProps } from './html-renderer';
 import { LoadingIndicator } from './loading-indicator';
 
@@ -28,6 +29,7 @@ function loadRenderer() {
  */
 export function HtmlContent(props: HtmlRendererProps) {
   const [Renderer, setRenderer] = useState(() => current);
+  const plainText = useMemo(() => (htmlDepth(props.html) > MAX_HTML_DEPTH ? htmlText(props.html) : null), [props.html]);
   const retry = useCallback(() => {
     if (failed) {
       failed = false;
@@ -35,6 +37,8 @@ export function HtmlContent(props: HtmlRendererProps) {
     }
     setRenderer(() => current);
   }, []);
+  // Too deep for the renderer: its plain text, without loading the renderer at all.
+  if (plainText !== null) return <Text style={props.baseStyle as object}>{plainText}</Text>;
   return (
     <RetryContext.Provider value={retry}>
       <Suspense fallback={<LoadingIndicator style={styles.loading} />}>
