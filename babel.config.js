@@ -1,4 +1,10 @@
+const { REQUIRED, checkNativeSettings } = require('./native-build-settings');
+
 module.exports = function (api) {
-  api.cache(true);
+  // Android and iOS bundles stop here without the settings they need; web and jest pass.
+  // jest-expo transforms with a platform too (bundler "jest"): its runs are no bundle.
+  const platform = api.caller((caller) => (caller?.bundler === 'jest' ? undefined : caller?.platform));
+  api.cache.using(() => [platform, ...REQUIRED.flatMap(({ name, or = [] }) => [name, ...or].map((key) => Boolean(process.env[key]?.trim())))].join());
+  checkNativeSettings(platform, process.env);
   return { presets: ['babel-preset-expo'] };
 };

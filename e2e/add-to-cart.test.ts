@@ -10,8 +10,6 @@ import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/
 import { signInContext } from './support/session.ts';
 import { until } from './support/until.ts';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
-
 // Demo products with one variant, so their cards add straight away.
 const PAPAYA = { title: 'Papaya', variantId: 6 };
 const AVOCADO = { title: 'Avocado', variantId: 9 };
@@ -41,10 +39,11 @@ describe('adding to the cart', () => {
     await reset(backend.url);
   });
 
-  const topmost = (page: Page, id: string): Locator => page.locator(byTestId(id)).last();
-  const homeScroll = (page: Page) => topmost(page, 'home-scroll');
-  const cell = (page: Page, title: string) =>
-    homeScroll(page).locator(byTestId('home-grid-cell')).filter({ hasText: title }).first();
+  // Found as a user finds them, by role and name: each product card is a group named by its
+  // product. Role queries skip the hidden screens stacked under the top one.
+  const cell = (page: Page, title: string): Locator => page.getByRole('group', { name: title, exact: true }).first();
+  const addButton = (page: Page, title: string): Locator => cell(page, title).getByRole('button', { name: en.ADD_TO_CART });
+  const sheetNamed = (page: Page, name: string): Locator => page.getByRole('dialog', { name });
 
   /** The home of a guest who has been through the first-open steps, opened by URL over the root. */
   async function guestHome(): Promise<AppPage> {
@@ -81,13 +80,14 @@ describe('adding to the cart', () => {
   const deviceCart = (page: Page) => page.evaluate(() => window.localStorage.getItem('uuidKey'));
 
   async function tapAdd(page: Page, title: string): Promise<void> {
-    await cell(page, title).locator(byTestId('add-to-cart-button')).click();
+    await addButton(page, title).click();
   }
 
   /** Scrolls the grid until the product's card is there (the adults-only ones are on the last page). */
   async function scrollToCard(page: Page, title: string): Promise<void> {
     for (let step = 0; step < 200 && (await cell(page, title).count()) === 0; step++) {
-      await homeScroll(page).evaluate((element) => {
+      // The grid's scroll container: nothing visible names it.
+      await page.locator('[data-testid="home-scroll"]').last().evaluate((element) => {
         element.scrollTop = element.scrollHeight;
       });
       await page.waitForTimeout(100);
@@ -95,14 +95,11 @@ describe('adding to the cart', () => {
     await cell(page, title).scrollIntoViewIfNeeded();
   }
 
+  /** The CART tab reads out the cart's line count. */
   const badgeShows = (page: Page, count: string) =>
-    page.waitForFunction(
-      (text) => [...document.querySelectorAll('[data-testid="cart-badge"]')].some((badge) => badge.textContent?.trim() === text),
-      count,
-      { timeout: 15_000 },
-    );
+    page.getByRole('tab', { name: en.CART_WITH_ITEMS.replace('{}', count), exact: true }).waitFor({ timeout: 15_000 });
 
-  const snackBar = (page: Page) => topmost(page, 'snack-bar');
+  const snackBar = (page: Page) => page.getByRole('status');
 
   const linesOfCart = (cart: string) => cartLines(backend.url, { cart });
   const summary = (lines: CartLineState[]) =>
@@ -124,7 +121,7 @@ describe('adding to the cart', () => {
     await tapAdd(page, PAPAYA.title);
     await snackBar(page).filter({ hasText: `${en.ADDED_TO_CART}!` }).waitFor();
     // A double tap sends one request: the button takes no tap while its add runs.
-    await cell(page, AVOCADO.title).locator(byTestId('add-to-cart-button')).dblclick();
+    await addButton(page, AVOCADO.title).dblclick();
     await badgeShows(page, '2');
     await screenshot(page, 'add-to-cart-two-lines');
     assert.deepEqual(summary(await linesOfCart(cart)), [`${PAPAYA.variantId}x1`, `${AVOCADO.variantId}x1`].sort());
@@ -144,12 +141,13 @@ describe('adding to the cart', () => {
     const cart = (await deviceCart(page))!;
 
     await tapAdd(page, PINEAPPLE.title);
-    const sheet = topmost(page, 'add-on-bottom-sheet');
+    const sheet = sheetNamed(page, en.ADD_ON_ITEMS);
     await sheet.waitFor();
-    const add = sheet.locator(byTestId('add-on-add-button'));
+    const add = sheet.getByRole('button', { name: en.ADD_TO_CART });
     assert.equal(await add.getAttribute('aria-disabled'), 'true');
     assert.equal((await cartPosts()).length, 0);
-    await sheet.locator(byTestId('add-on-tile')).filter({ hasText: 'Peel and slice' }).click();
+    await sheet.getByRole('radio', { name: 'Peel and slice' }).click();
+    await sheet.getByRole('radio', { name: 'Peel and slice', checked: true }).waitFor();
     await screenshot(page, 'add-to-cart-add-on-sheet');
     await add.click();
 
@@ -175,9 +173,9 @@ describe('adding to the cart', () => {
     await tapAdd(page, AVOCADO.title);
     await badgeShows(page, '2');
     await tapAdd(page, PINEAPPLE.title);
-    const sheet = topmost(page, 'add-on-bottom-sheet');
-    await sheet.locator(byTestId('add-on-tile')).first().click();
-    await sheet.locator(byTestId('add-on-add-button')).click();
+    const sheet = sheetNamed(page, en.ADD_ON_ITEMS);
+    await sheet.getByRole('radio').first().click();
+    await sheet.getByRole('button', { name: en.ADD_TO_CART }).click();
     await sheet.waitFor({ state: 'detached', timeout: 5_000 });
     const guestLines = summary(await linesOfCart(guestCart));
     assert.deepEqual(guestLines, [`${PAPAYA.variantId}x2`, `${AVOCADO.variantId}x1`, `${PINEAPPLE.variantId}x1+${PINEAPPLE.addOnId}`].sort());
@@ -185,15 +183,16 @@ describe('adding to the cart', () => {
     const postsBefore = (await cartPosts()).length;
     await scrollToCard(page, STOUT.title);
     await tapAdd(page, STOUT.title);
-    await topmost(page, 'login-page').waitFor();
+    const signIn = page.getByRole('button', { name: en.LOGIN, exact: true });
+    await signIn.waitFor();
     await screenshot(page, 'add-to-cart-adults-only-sign-in');
     assert.equal((await cartPosts()).length, postsBefore, 'nothing was posted for the adults-only product');
 
     const customer = DEMO_ACCOUNTS.emptycart;
-    await topmost(page, 'login-email-input').fill(customer.email);
-    await topmost(page, 'login-password-input').fill(customer.password);
-    await topmost(page, 'login-button').click();
-    await topmost(page, 'home-view').waitFor({ timeout: 20_000 });
+    await page.getByLabel(en.EMAIL, { exact: true }).filter({ visible: true }).fill(customer.email);
+    await page.getByLabel(en.PASSWORD, { exact: true }).filter({ visible: true }).fill(customer.password);
+    await signIn.click();
+    await page.getByRole('tab', { name: en.HOME, selected: true }).waitFor({ timeout: 20_000 });
 
     const users = await state<{ id: number; email: string }>(backend.url, 'users');
     const userId = users.find((user) => user.email === customer.email)!.id;
@@ -222,12 +221,12 @@ describe('adding to the cart', () => {
     await scrollToCard(page, STOUT.title);
     await tapAdd(page, STOUT.title);
 
-    const warning = topmost(page, 'age-warning-bottom-sheet');
+    const warning = sheetNamed(page, en.WARNING);
     await warning.waitFor();
     await warning.getByText(en.UNDER_18_MSG).waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'add-to-cart-age-warning');
-    await warning.locator(byTestId('age-warning-ok')).click();
+    await warning.getByRole('button', { name: en.OK.toUpperCase() }).click();
     await warning.waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
     assert.equal((await cartPosts()).length, postsBefore);

@@ -12,6 +12,7 @@ import {
   setSettings,
   state,
 } from '../devserver/test-api.ts';
+import en from '../assets/lang/en.json' with { type: 'json' };
 import { type Backend, startBackend } from './support/backend.ts';
 import { assertOrdersConsistent } from './support/consistency.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
@@ -64,12 +65,14 @@ describe('home screens', () => {
   async function openHome(account: Account = 'customer'): Promise<AppPage> {
     const app = await signedInPage(account);
     await app.page.goto(`${backend.url}/home-page`);
-    await app.page.locator(byTestId('home-view')).last().waitFor();
+    await app.page.getByRole('tab', { name: en.HOME, selected: true }).waitFor();
     return app;
   }
 
-  /** The grid the customer is looking at (the home stacked over the root screen). */
+  /** The grid the customer is looking at (the home stacked over the root screen); nothing visible names it. */
   const homeScroll = (page: Page) => page.locator(byTestId('home-scroll')).last();
+  /** A product card of the grid: a group named by its product. */
+  const productCard = (page: Page, title: string) => homeScroll(page).getByRole('group', { name: title, exact: true });
 
   async function shopJson<T>(path: string): Promise<T> {
     const response = await fetch(`${backend.url}${path}`, { headers: { accept: 'application/json' } });
@@ -87,9 +90,14 @@ describe('home screens', () => {
     const app = await openHome();
     const { page } = app;
     const scroll = homeScroll(page);
-    for (const section of ['home-slider', 'today-products', 'home-categories', 'top-viewed-products', 'home-brands']) {
+    // The slider and the products of the day have no heading of their own.
+    for (const section of ['home-slider', 'today-products']) {
       await scroll.locator(byTestId(section)).first().waitFor({ timeout: 15_000 });
     }
+    for (const heading of [en.CATEGORIES, en.POPULAR_PRODUCTS, en.PRODUCTS_4_U]) {
+      await scroll.getByRole('heading', { name: heading }).first().waitFor({ timeout: 15_000 });
+    }
+    await scroll.locator(byTestId('home-brands')).first().waitFor({ timeout: 15_000 });
     await scroll.locator(byTestId('home-grid-cell')).first().waitFor();
     await page.waitForFunction(() => document.body.innerText.includes('$ '));
     await screenshot(page, 'home-sections');
@@ -190,20 +198,23 @@ describe('home screens', () => {
   it('keeps a favourite toggled on the grid on the FAVOURITE tab, also after a reload', async () => {
     const app = await openHome();
     const { page } = app;
-    const cell = homeScroll(page).locator(byTestId('home-grid-cell')).first();
-    await cell.waitFor();
     const title = (await shopJson<ProductPage>('/api/products')).data[0].title;
-    await cell.locator(byTestId('favourite-heart')).click();
-    await page.locator(byTestId('home-tab-FAVOURITE')).last().click();
-    const cards = page.locator(byTestId('favourites-list')).last().locator(byTestId('product-list-card'));
+    const card = productCard(page, title);
+    await card.waitFor();
+    await card.getByRole('button', { name: en.ADD_TO_FAVOURITE }).click();
+    await card.getByRole('button', { name: en.REMOVE_FROM_FAVOURITE }).waitFor();
+    await page.getByRole('tab', { name: en.FAVOURITE }).click();
+    await page.getByRole('tab', { name: en.FAVOURITE, selected: true }).waitFor();
+    // The favourites list shows one card, named by the product; the tab's list holds nothing else.
+    const cards = page.locator(byTestId('favourites-list')).last().getByRole('group');
     await cards.first().waitFor();
     assert.equal(await cards.count(), 1);
-    assert.ok((await cards.first().innerText()).toLowerCase().includes(title.toLowerCase()));
+    assert.equal(((await cards.first().getAttribute('aria-label')) ?? '').toLowerCase(), title.toLowerCase());
     await screenshot(page, 'home-favourites');
 
     await page.reload();
-    await page.locator(byTestId('home-tab-FAVOURITE')).last().click();
-    const reloaded = page.locator(byTestId('favourites-list')).last().locator(byTestId('product-list-card'));
+    await page.getByRole('tab', { name: en.FAVOURITE }).click();
+    const reloaded = page.locator(byTestId('favourites-list')).last().getByRole('group');
     await reloaded.first().waitFor({ timeout: 15_000 });
     assert.equal(await reloaded.count(), 1);
     assertNoPageErrors(app);
@@ -212,8 +223,8 @@ describe('home screens', () => {
   it('opens the popular-products page from SEE ALL', async () => {
     const app = await openHome();
     const { page } = app;
-    await homeScroll(page).locator(byTestId('top-products-see-all')).first().click();
-    await page.locator(byTestId('top-products-title')).last().waitFor();
+    await page.getByRole('button', { name: `${en.SEE_ALL}, ${en.POPULAR_PRODUCTS}` }).click();
+    await page.getByText(en.TOP_PRODUCTS, { exact: true }).last().waitFor();
     await page.locator(byTestId('top-products-cell')).first().waitFor();
     assert.match(page.url(), /\/top-products$/);
     await screenshot(page, 'top-products');
@@ -240,7 +251,7 @@ describe('home screens', () => {
     assert.equal((await title.innerText()).trim(), 'No. 27, Flower Road Kollupitiya, Colombo 07');
     const box = await title.boundingBox();
     assert.ok(box && box.height < 30, `the title is ${box?.height} high`);
-    await page.locator(byTestId('home-change-address')).last().waitFor();
+    await page.getByRole('button', { name: en.CHANGE }).last().waitFor();
     await screenshot(page, 'home-brand-delivery-address');
     assertNoPageErrors(app);
   });
@@ -249,7 +260,7 @@ describe('home screens', () => {
     await addFault(backend.url, { method: 'GET', path: '/api/products', kind: 'status', status: 500 });
     const app = await openHome();
     const { page } = app;
-    await homeScroll(page).locator(byTestId('home-empty-notice')).waitFor({ timeout: 15_000 });
+    await homeScroll(page).getByText(en.NOTHING_HERE).waitFor({ timeout: 15_000 });
     assert.equal(await homeScroll(page).locator(byTestId('home-grid-cell')).count(), 0);
     await screenshot(page, 'home-products-failed');
     assertNoPageErrors(app);
@@ -258,7 +269,7 @@ describe('home screens', () => {
   it('asks the customer without a birth date for it until it is saved at the back end', async () => {
     const app = await openHome('nodob');
     const { page } = app;
-    const dialog = page.locator(byTestId('dob-dialog')).last();
+    const dialog = page.getByRole('dialog', { name: en.SELECT_DOB });
     await dialog.waitFor({ timeout: 15_000 });
     await screenshot(page, 'home-dob-dialog');
 
@@ -267,14 +278,16 @@ describe('home screens', () => {
     await page.waitForTimeout(500);
     assert.ok(await dialog.isVisible(), 'the dialog stays');
 
-    await page.locator(byTestId('dob-field')).last().click();
-    await page.locator(byTestId('dob-picker')).last().waitFor();
-    await page.locator(byTestId('dob-picker-switch-mode')).last().click();
-    const input = page.locator(`input${byTestId('dob-picker-input')}, ${byTestId('dob-picker-input')} input`).last();
-    await input.fill('5/14/1990');
-    await page.locator(byTestId('dob-picker-confirm')).last().click();
-    await page.waitForFunction(() => [...document.querySelectorAll('input')].some((input) => input.value === '1990-05-14'));
-    await page.locator(byTestId('dob-submit')).last().click();
+    // The field shows the date; a tap on it opens the picker (the field itself takes no pointer).
+    await dialog.getByLabel(en.DOB, { exact: true }).click({ force: true });
+    const picker = page.getByRole('dialog', { name: en.DOB, exact: true });
+    await picker.waitFor();
+    await picker.getByRole('button', { name: en.TYPE_DATE }).click();
+    await picker.getByRole('textbox', { name: en.DOB, exact: true }).fill('5/14/1990');
+    await picker.getByRole('button', { name: en.CONFIRM.toUpperCase() }).click();
+    await picker.waitFor({ state: 'detached' });
+    assert.equal(await dialog.getByLabel(en.DOB, { exact: true }).inputValue(), '1990-05-14');
+    await dialog.getByRole('button', { name: en.SUBMIT }).click();
 
     let dob: unknown = null;
     for (let attempt = 0; attempt < 50 && dob !== '1990-05-14'; attempt++) {

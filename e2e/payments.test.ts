@@ -167,7 +167,7 @@ describe('online payments', () => {
 
       await placeButton(page).click();
 
-      await page.getByRole('dialog').filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN }).waitFor();
+      await page.getByRole('dialog').filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN }).last().waitFor();
       assert.equal((await cardRequests('')).length, 0);
       assert.deepEqual(await orderPosts(), []);
     });
@@ -284,7 +284,7 @@ describe('online payments', () => {
 
       await placeButton(page).click();
 
-      await page.getByRole('dialog').filter({ hasText: en.ORDER_FAILED_MSG }).waitFor();
+      await page.getByRole('dialog').filter({ hasText: en.ORDER_FAILED_MSG }).last().waitFor();
       assert.deepEqual((await paymentsState(backend.url)).checkouts, []);
       assert.deepEqual(await newOrders(), []);
     });

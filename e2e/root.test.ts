@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import en from '../assets/lang/en.json' with { type: 'json' };
+import ta from '../assets/lang/ta.json' with { type: 'json' };
 import {
   DEMO_ACCOUNTS,
   addFault,
@@ -17,8 +19,8 @@ import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/
 import { signInContext } from './support/session.ts';
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
-// The account screen's sign-in form.
-const SIGNED_OUT = `${byTestId('root-screen')} ${byTestId('login-page')}`;
+/** The account screen's sign-in form, by its button. */
+const signedOut = (page: Page, login = en.LOGIN): Locator => page.getByRole('button', { name: login, exact: true });
 
 /** Device store values of a customer who has been through the first open, as the web build keeps them. */
 async function pastFirstOpen(app: AppPage, extra: Record<string, string> = {}): Promise<void> {
@@ -85,16 +87,16 @@ describe('root screen and first open', () => {
     const app = await freshPage();
     const { page } = app;
     await page.goto(backend.url);
-    const language = shown(page, 'language-setting-first-open');
-    await language.waitFor();
-    await language.getByText('Language').waitFor();
-    assert.equal(await language.locator(byTestId('language-check-en')).count(), 1);
-    assert.equal(await language.getByText('French').count(), 0);
+    // Found as a user finds them: by role and name (hidden screens under the top one are skipped).
+    const languages = page.getByRole('radiogroup', { name: en.LANGUAGE });
+    await languages.waitFor();
+    await languages.getByRole('radio', { name: 'English', checked: true }).waitFor();
+    assert.equal(await languages.getByRole('radio', { name: 'French' }).count(), 0);
     await screenshot(page, 'root-first-open-language');
 
-    await language.locator(byTestId('language-row-ta')).click();
-    await language.getByText('மொழி').waitFor();
-    await language.locator(byTestId('language-check-ta')).waitFor();
+    await languages.getByRole('radio', { name: 'Tamil' }).click();
+    const tamil = page.getByRole('radiogroup', { name: ta.LANGUAGE });
+    await tamil.getByRole('radio', { name: 'Tamil', checked: true }).waitFor();
     // 300 ms later the catalogue is asked for again, in Tamil.
     await waitFor(async () =>
       (await requests(backend.url, { path: '/api/categories', method: 'GET' })).some(
@@ -103,24 +105,24 @@ describe('root screen and first open', () => {
     );
     await screenshot(page, 'root-first-open-tamil');
 
-    await language.locator(byTestId('language-continue')).click();
-    const onboarding = shown(page, 'slider-page-view');
-    await onboarding.waitFor();
-    const next = onboarding.locator(byTestId('onboarding-next'));
-    await onboarding.getByText('அடுத்து').waitFor();
+    await page.getByRole('button', { name: ta.CONTINUE_WITH_SELECTION }).click();
+    const next = page.getByRole('button', { name: ta.NEXT, exact: true });
+    await next.waitFor();
     await screenshot(page, 'root-onboarding-first-page');
     await next.click();
     await next.click();
-    await onboarding.getByText('தவிர்').waitFor();
-    assert.equal(await onboarding.locator(byTestId('onboarding-close')).count(), 0);
+    const skip = page.getByRole('button', { name: ta.SKIP, exact: true });
+    await skip.waitFor();
+    assert.equal(await page.getByRole('button', { name: ta.CLOSE, exact: true }).count(), 0);
     // The page dots change colour over half a second.
     await page.waitForTimeout(600);
     await screenshot(page, 'root-onboarding-last-page');
-    await next.click();
+    await skip.click();
 
-    await page.locator(SIGNED_OUT).first().waitFor();
-    assert.equal(await page.locator(byTestId('slider-page-view')).count(), 0);
-    assert.equal(await page.locator(byTestId('language-setting-first-open')).count(), 0);
+    await signedOut(page, ta.LOGIN).waitFor();
+    // The onboarding and the first-open language page have left the page, not only the view.
+    assert.equal(await page.getByRole('button', { name: ta.SKIP, exact: true, includeHidden: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: ta.CONTINUE_WITH_SELECTION, includeHidden: true }).count(), 0);
     await screenshot(page, 'root-signed-out');
     const stored = await page.evaluate(() => ({
       first: localStorage.getItem('veryFirstOpenBoolean'),
@@ -132,23 +134,23 @@ describe('root screen and first open', () => {
     assert.match(stored.uuid ?? '', /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);
 
     await page.reload();
-    await page.locator(SIGNED_OUT).first().waitFor();
+    await signedOut(page, ta.LOGIN).waitFor();
     await page.waitForTimeout(500);
-    assert.equal(await page.locator(byTestId('language-setting-first-open')).count(), 0);
+    assert.equal(await page.getByRole('radiogroup', { includeHidden: true }).count(), 0);
     assert.equal(await page.evaluate(() => localStorage.getItem('uuidKey')), stored.uuid, 'the guest cart id stays');
     // The language page opened later shows Tamil, checked, and no continue button.
     await page.goto(`${backend.url}/language-setting`);
-    const later = shown(page, 'language-setting');
-    await later.getByText('மொழி').waitFor();
-    await later.locator(byTestId('language-check-ta')).waitFor();
-    assert.equal(await later.locator(byTestId('language-continue')).count(), 0);
+    await page.getByRole('radiogroup', { name: ta.LANGUAGE }).getByRole('radio', { name: 'Tamil', checked: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: ta.CONTINUE_WITH_SELECTION }).count(), 0);
     assert.deepEqual(app.consoleErrors, []);
   });
 
   it('shows the home catalogue at "/" when a token is stored', async () => {
     const app = await signedInPage();
     await app.page.goto(backend.url);
-    await app.page.locator(`${byTestId('root-screen')} ${byTestId('home-view')}`).waitFor();
+    await app.page.getByRole('tab', { name: en.HOME, selected: true }).waitFor();
+    await app.page.getByRole('heading', { name: en.PRODUCTS_4_U }).waitFor();
+    assert.equal(new URL(app.page.url()).pathname, '/');
     await screenshot(app.page, 'root-signed-in-home');
     const authorised = await requests(backend.url, { path: '/api/user', method: 'GET' });
     assert.ok(authorised.length === 0 || authorised.every((entry) => typeof entry.authUser === 'number'));
@@ -158,15 +160,14 @@ describe('root screen and first open', () => {
     const app = await freshPage();
     await pastFirstOpen(app);
     await app.page.goto(backend.url);
-    await app.page.locator(SIGNED_OUT).first().waitFor();
+    await signedOut(app.page).waitFor();
     await app.context.setOffline(true);
-    const offline = app.page.locator(byTestId('no-connectivity-view'));
+    const offline = app.page.getByText('No internet connection');
     await offline.waitFor();
-    await offline.getByText('No internet connection').waitFor();
     await screenshot(app.page, 'root-offline');
     await app.context.setOffline(false);
     await offline.waitFor({ state: 'detached' });
-    await app.page.locator(SIGNED_OUT).first().waitFor();
+    await signedOut(app.page).waitFor();
   });
 
   it('shows the privacy policy in the chosen language without a console error', async () => {
@@ -185,28 +186,28 @@ describe('root screen and first open', () => {
     const app = await signedInPage();
     const { page } = app;
     await page.goto(`${backend.url}/contact-us`);
-    const contact = shown(page, 'contact-us-page');
-    await contact.waitFor();
+    const send = page.getByRole('button', { name: en.SEND.toUpperCase() });
+    await send.waitFor();
     // The signed-in customer's details are filled in once the root has fetched the user.
-    const field = (name: string) => contact.locator(`${byTestId(`contact-${name}-input`)}`);
-    await field('name').fill('Nimal Perera');
-    await field('email').fill('customer@korvani.example');
-    await field('subject').fill('Delivery time');
-    await field('message').fill('When will my order arrive?');
+    const field = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+    await field(en.NAME).fill('Nimal Perera');
+    await field(en.EMAIL).fill('customer@korvani.example');
+    await field(en.SUBJECT).fill('Delivery time');
+    await field(en.MESSAGE).fill('When will my order arrive?');
 
     await addFault(backend.url, { method: 'POST', path: '/api/contacts', kind: 'status', status: 200, body: { error: true }, times: 1 });
-    await contact.locator(byTestId('contact-send')).click();
-    const oops = page.locator(byTestId('message-box-ok'));
-    await oops.getByText('Oops').waitFor();
+    await send.click();
+    const oops = page.getByRole('dialog', { name: en.OOPS });
+    await oops.getByText(en.ERROR_OCCURRED_TRY_AGAIN).waitFor();
     await screenshot(page, 'root-contact-oops');
-    await oops.locator(byTestId('dialog-ok')).click();
+    await oops.getByRole('button', { name: en.OK.toUpperCase() }).click();
     await oops.waitFor({ state: 'detached' });
-    assert.equal(await field('subject').inputValue(), 'Delivery time');
-    assert.equal(await field('message').inputValue(), 'When will my order arrive?');
+    assert.equal(await field(en.SUBJECT).inputValue(), 'Delivery time');
+    assert.equal(await field(en.MESSAGE).inputValue(), 'When will my order arrive?');
 
-    await contact.locator(byTestId('contact-send')).click();
-    const success = page.locator(byTestId('message-box-ok'));
-    await success.getByText('Success!').waitFor();
+    await send.click();
+    const success = page.getByRole('dialog', { name: `${en.SUCCESS}!` });
+    await success.waitFor();
     await screenshot(page, 'root-contact-sent');
     const contacts = await state<Record<string, unknown>>(backend.url, 'contacts');
     assert.equal(contacts.length, 1, 'the failed send stored nothing, the second one message');
@@ -215,9 +216,9 @@ describe('root screen and first open', () => {
     assert.equal(posted.length, 2);
     assert.ok(posted.every((entry) => entry.authUser === 'none'), 'the contact call carries no token');
 
-    await success.locator(byTestId('dialog-ok')).click();
+    await success.getByRole('button', { name: en.OK.toUpperCase() }).click();
     await page.waitForURL((url) => url.pathname === '/home-page');
-    await page.locator(byTestId('home-view')).first().waitFor();
+    await page.getByRole('tab', { name: en.HOME, selected: true }).waitFor();
   });
 
   it("lists the shop's notifications and opens a row as a dialog", async () => {
@@ -228,10 +229,10 @@ describe('root screen and first open', () => {
     assert.equal(await list.locator('[data-testid^="notification-row-"]:not([data-testid$="-content"])').count(), 5);
     await screenshot(app.page, 'root-notifications');
     await list.getByText('Free delivery weekend').click();
-    const dialog = app.page.locator(byTestId('simple-hint-dialog'));
+    const dialog = app.page.getByRole('dialog', { name: 'Free delivery weekend' });
     await dialog.getByText('No delivery charge on orders over Rs 5,000 until Sunday.').waitFor();
     await screenshot(app.page, 'root-notification-dialog');
-    await dialog.locator(byTestId('dialog-ok')).click();
+    await dialog.getByRole('button', { name: en.OK.toUpperCase() }).click();
     await dialog.waitFor({ state: 'detached' });
   });
 
@@ -240,12 +241,11 @@ describe('root screen and first open', () => {
     const app = await freshPage();
     await pastFirstOpen(app);
     await app.page.goto(backend.url);
-    const dialog = app.page.locator(byTestId('message-box-custom'));
+    const dialog = app.page.getByRole('dialog', { name: 'Permissions', exact: true });
     await dialog.first().waitFor();
-    await dialog.first().getByText('Permissions', { exact: true }).waitFor();
     await dialog.first().getByText('Please allow notifications so we can tell you about our offers and your orders.').waitFor();
-    await dialog.first().getByText('OK').waitFor();
-    await dialog.first().getByText('CANCEL').waitFor();
+    await dialog.first().getByRole('button', { name: 'OK', exact: true }).waitFor();
+    await dialog.first().getByRole('button', { name: 'CANCEL', exact: true }).waitFor();
     await screenshot(app.page, 'root-push-permissions');
     const topics = (await requests(backend.url, { path: '/push/topics' })).length;
     assert.equal(topics, 0, 'nothing is subscribed');
@@ -253,14 +253,15 @@ describe('root screen and first open', () => {
     await waitFor(async () => (await requests(backend.url, { path: '/api/settings' })).length > 0);
     await app.page.waitForTimeout(500);
     assert.equal(await dialog.count(), 1);
-    await dialog.locator(byTestId('dialog-button2')).click();
+    await dialog.getByRole('button', { name: 'CANCEL', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
   });
 
   it('raises the ACCOUNT marker on the home for a foreground push message', async () => {
     const app = await signedInPage();
     await app.page.goto(backend.url);
-    await app.page.locator(`${byTestId('root-screen')} ${byTestId('home-view')}`).waitFor();
+    await app.page.getByRole('tab', { name: en.HOME, selected: true }).waitFor();
+    // The marker is a small bell on the ACCOUNT tab: nothing names it.
     assert.equal(await app.page.locator(byTestId('account-marker')).count(), 0);
     // The channel delivers only what is sent once the app listens: wait for its first polls.
     await waitFor(async () => (await requests(backend.url, { path: '/push/topics' })).length > 0);

@@ -8,7 +8,6 @@ import { type Backend, startBackend } from './support/backend.ts';
 import { assertOrdersConsistent } from './support/consistency.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 const customer = DEMO_ACCOUNTS.customer;
 const WRONG_PASSWORD = 'wrong-pass-77';
 
@@ -66,14 +65,16 @@ describe('sign-in screens', () => {
     return app;
   }
 
-  /** The sign-in form on top (a pushed account screen covers the root's own). */
-  const topmost = (page: Page, id: string): Locator => page.locator(byTestId(id)).last();
-  const field = (page: Page, id: string): Locator => topmost(page, `${id}-input`);
+  // Found as a user finds them: by role and name, or by label. Screens stacked under the
+  // top one are hidden, so role queries skip them; label queries keep only what is visible.
+  const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
+  const field = (page: Page, label: string): Locator => page.getByLabel(label, { exact: true }).filter({ visible: true });
+  const signInButton = (page: Page): Locator => button(page, en.LOGIN);
 
   async function openSignIn(path = '/'): Promise<AppPage> {
     const app = await newPage({ firstOpenDone: true });
     await app.page.goto(`${backend.url}${path}`);
-    await topmost(app.page, 'login-page').waitFor();
+    await signInButton(app.page).waitFor();
     return app;
   }
 
@@ -93,25 +94,28 @@ describe('sign-in screens', () => {
     const { page } = app;
     await page.goto(backend.url);
 
-    await topmost(page, 'language-setting-first-open').waitFor({ timeout: 20_000 });
+    const languages = page.getByRole('radiogroup', { name: en.LANGUAGE });
+    await languages.waitFor({ timeout: 20_000 });
     await screenshot(page, 'sign-in-road-1-language');
-    await topmost(page, 'language-row-en').click();
-    await topmost(page, 'language-check-en').waitFor();
-    await topmost(page, 'language-continue').click();
+    await languages.getByRole('radio', { name: 'English' }).click();
+    await languages.getByRole('radio', { name: 'English', checked: true }).waitFor();
+    await button(page, en.CONTINUE_WITH_SELECTION.toUpperCase()).click();
 
-    await topmost(page, 'slider-page-view').waitFor();
+    await button(page, en.NEXT.toUpperCase()).waitFor();
     await screenshot(page, 'sign-in-road-2-onboarding');
-    for (let step = 0; step < 3; step++) await topmost(page, 'onboarding-next').click();
+    await button(page, en.NEXT.toUpperCase()).click();
+    await button(page, en.NEXT.toUpperCase()).click();
+    await button(page, en.SKIP.toUpperCase()).click();
 
-    await topmost(page, 'login-page').waitFor();
+    await signInButton(page).waitFor();
     await screenshot(page, 'sign-in-road-3-account');
-    await field(page, 'login-email').fill(customer.email);
-    await field(page, 'login-password').fill(customer.password);
+    await field(page, en.EMAIL).fill(customer.email);
+    await field(page, en.PASSWORD).fill(customer.password);
     await screenshot(page, 'sign-in-road-4-filled');
-    await topmost(page, 'login-button').click();
+    await signInButton(page).click();
 
-    await topmost(page, 'home-view').waitFor({ timeout: 20_000 });
-    await topmost(page, 'home-grid-cell').waitFor({ timeout: 20_000 });
+    await page.getByRole('tab', { name: en.HOME, selected: true }).waitFor({ timeout: 20_000 });
+    await page.getByRole('heading', { name: en.PRODUCTS_4_U }).waitFor({ timeout: 20_000 });
     await screenshot(page, 'sign-in-road-5-home');
     const stored = await storedSignIn(page);
     assert.ok(stored.token, 'the access token is stored');
@@ -119,28 +123,28 @@ describe('sign-in screens', () => {
     const logins = await requests(backend.url, { path: '/api/login', method: 'POST' });
     assert.equal(logins.length, 1, 'one sign-in request');
     assert.equal((logins[0].body as { fields: Record<string, string> }).fields.email, customer.email);
-    assert.equal(await page.locator(byTestId('login-page')).count(), 0, 'the sign-in form is gone');
+    assert.equal(await page.getByRole('button', { name: en.LOGIN, exact: true, includeHidden: true }).count(), 0, 'the sign-in form is gone');
     assertNoPageErrors(app);
   });
 
   it('shows LOGIN_FAILED for a wrong password, stores nothing, and OK re-enables LOGIN', async () => {
     const app = await openSignIn();
     const { page } = app;
-    await field(page, 'login-email').fill(customer.email);
-    await field(page, 'login-password').fill(WRONG_PASSWORD);
-    await topmost(page, 'login-button').click();
+    await field(page, en.EMAIL).fill(customer.email);
+    await field(page, en.PASSWORD).fill(WRONG_PASSWORD);
+    await signInButton(page).click();
 
-    const dialog = topmost(page, 'failed-dialog');
+    const dialog = page.getByRole('dialog', { name: `${en.LOGIN_FAILED}!` });
     await dialog.waitFor();
-    assert.match(await dialog.innerText(), new RegExp(`${en.LOGIN_FAILED}!`));
-    assert.ok((await dialog.innerText()).includes(en.LOGIN_FAILED_MSG));
+    await dialog.getByText(en.LOGIN_FAILED_MSG).waitFor();
     await screenshot(page, 'sign-in-wrong-password');
     assert.deepEqual(await storedSignIn(page), { token: null, user: null });
 
-    await topmost(page, 'dialog-ok').click();
+    await dialog.getByRole('button', { name: en.OK.toUpperCase() }).click();
     await dialog.waitFor({ state: 'detached' });
-    await page.locator(byTestId('login-button-busy')).waitFor({ state: 'detached' });
-    assert.equal(await topmost(page, 'login-button').innerText(), en.LOGIN);
+    // Busy, the button shows a spinner in place of its text.
+    await signInButton(page).getByText(en.LOGIN, { exact: true }).waitFor();
+    assert.equal(await signInButton(page).getAttribute('aria-disabled'), null);
     assert.equal((await requests(backend.url, { path: '/api/login', method: 'POST' })).length, 1);
     assertNoPageErrors(app);
   });
@@ -149,41 +153,39 @@ describe('sign-in screens', () => {
     for (let i = 0; i < 10; i++) await assert.rejects(signIn(backend.url, customer.email, WRONG_PASSWORD), /401/);
     const app = await openSignIn();
     const { page } = app;
-    await field(page, 'login-email').fill(customer.email);
+    await field(page, en.EMAIL).fill(customer.email);
     // The right password: the shop still answers 429 until the minute has passed.
-    await field(page, 'login-password').fill(customer.password);
-    await topmost(page, 'login-button').click();
+    await field(page, en.PASSWORD).fill(customer.password);
+    await signInButton(page).click();
 
-    const dialog = topmost(page, 'failed-dialog');
+    const dialog = page.getByRole('dialog', { name: `${en.LOGIN_FAILED}!` });
     await dialog.waitFor();
-    assert.match(await dialog.innerText(), new RegExp(`${en.LOGIN_FAILED}!`));
     const logins = await requests(backend.url, { path: '/api/login', method: 'POST' });
     assert.deepEqual(logins.map((entry) => entry.status), [...Array(10).fill(401), 429]);
     assert.deepEqual(await storedSignIn(page), { token: null, user: null });
 
-    await topmost(page, 'dialog-ok').click();
+    await dialog.getByRole('button', { name: en.OK.toUpperCase() }).click();
     await dialog.waitFor({ state: 'detached' });
-    await page.locator(byTestId('login-button-busy')).waitFor({ state: 'detached' });
-    assert.equal(await topmost(page, 'login-button').innerText(), en.LOGIN);
+    await signInButton(page).getByText(en.LOGIN, { exact: true }).waitFor();
     assertNoPageErrors(app);
   });
 
   it('sends a reset link from FORGOT_PASSWORD and shows the success dialog', async () => {
     const app = await openSignIn();
     const { page } = app;
-    await field(page, 'login-email').fill(customer.email);
-    await topmost(page, 'forgot-password').click();
+    await field(page, en.EMAIL).fill(customer.email);
+    await button(page, en.FORGOT_PASSWORD).click();
 
-    const dialog = topmost(page, 'forgot-password-dialog');
+    const dialog = page.getByRole('dialog', { name: en.FORGOT_PASSWORD });
     await dialog.waitFor();
-    assert.equal(await topmost(page, 'forgot-password-email').inputValue(), customer.email);
+    assert.equal(await dialog.getByLabel(en.EMAIL, { exact: true }).inputValue(), customer.email);
     await screenshot(page, 'sign-in-forgot-password');
-    await topmost(page, 'forgot-password-submit').click();
+    await dialog.getByRole('button', { name: en.SUBMIT.toUpperCase() }).click();
 
-    const success = topmost(page, 'pw-reset-dialog');
+    const success = page.getByRole('dialog', { name: en.SUCCESS });
     await success.waitFor();
-    assert.match(await success.innerText(), new RegExp(customer.email.replace('.', '\\.')));
-    assert.equal(await page.locator(byTestId('forgot-password-dialog')).count(), 0, 'the reset dialog closed');
+    await success.getByText(customer.email).waitFor();
+    assert.equal(await dialog.count(), 0, 'the reset dialog closed');
     await screenshot(page, 'sign-in-forgot-password-sent');
     const resets = await state<{ email: string }>(backend.url, 'password_resets');
     assert.deepEqual(
@@ -196,9 +198,11 @@ describe('sign-in screens', () => {
   it('keeps the reset dialog open with SUBMIT enabled again for an unknown e-mail', async () => {
     const app = await openSignIn();
     const { page } = app;
-    await topmost(page, 'forgot-password').click();
-    await topmost(page, 'forgot-password-email').fill('nobody@korvani.example');
-    await topmost(page, 'forgot-password-submit').click();
+    await button(page, en.FORGOT_PASSWORD).click();
+    const dialog = page.getByRole('dialog', { name: en.FORGOT_PASSWORD });
+    await dialog.getByLabel(en.EMAIL, { exact: true }).fill('nobody@korvani.example');
+    const submit = dialog.getByRole('button', { name: en.SUBMIT.toUpperCase() });
+    await submit.click();
 
     await page.waitForFunction(
       async () => {
@@ -208,12 +212,11 @@ describe('sign-in screens', () => {
       undefined,
       { timeout: 10_000 },
     );
-    await page.locator(byTestId('three-bounce')).waitFor({ state: 'detached' });
-    const submit = topmost(page, 'forgot-password-submit');
-    assert.equal((await submit.innerText()).trim(), en.SUBMIT.toUpperCase());
+    // Busy, SUBMIT shows the bouncing dots in place of its text.
+    await submit.getByText(en.SUBMIT.toUpperCase(), { exact: true }).waitFor();
     assert.equal(await submit.getAttribute('aria-disabled'), null);
-    assert.equal(await page.locator(byTestId('pw-reset-dialog')).count(), 0);
-    await topmost(page, 'forgot-password-dialog').waitFor();
+    assert.equal(await page.getByRole('dialog', { name: en.SUCCESS }).count(), 0);
+    await dialog.waitFor();
     await screenshot(page, 'sign-in-forgot-password-unknown');
 
     // SUBMIT works again: a second try sends a second request.
@@ -232,56 +235,53 @@ describe('sign-in screens', () => {
   it('offline, LOGIN on "/user-account" over the root shows the NO_INTERNET snack bar and sends nothing', async () => {
     const app = await openSignIn('/user-account');
     const { page } = app;
-    assert.ok((await page.locator(byTestId('login-page')).count()) >= 1);
-    await field(page, 'login-email').fill(customer.email);
-    await field(page, 'login-password').fill(customer.password);
+    await field(page, en.EMAIL).fill(customer.email);
+    await field(page, en.PASSWORD).fill(customer.password);
     await clearRequests(backend.url);
     await app.context.setOffline(true);
 
-    await topmost(page, 'login-button').click();
+    await signInButton(page).click();
 
-    const bar = page.locator(byTestId('snack-bar'));
-    await bar.waitFor();
-    assert.ok((await bar.innerText()).includes(en.NO_INTERNET));
+    // The snack bar is a polite live region: screen readers announce it.
+    await page.locator('[aria-live="polite"]').getByText(en.NO_INTERNET).waitFor();
     await screenshot(page, 'sign-in-offline');
     await app.context.setOffline(false);
     const sent = await requests(backend.url, { path: '/api/login' });
     assert.deepEqual(sent, [], 'nothing was sent');
-    assert.equal(await page.locator(byTestId('login-button-busy')).count(), 0, 'LOGIN did not turn busy');
+    assert.equal(await signInButton(page).getByText(en.LOGIN, { exact: true }).count(), 1, 'LOGIN did not turn busy');
     assertNoPageErrors(app);
   });
 
   it('shows the sign-up form’s validation messages and leaves nothing sent', async () => {
     const app = await openSignIn();
     const { page } = app;
-    await topmost(page, 'create-account').click();
-    await topmost(page, 'signup-page').waitFor();
+    await page.getByRole('link', { name: en.CREATE_ONE }).click();
+    const signUp = button(page, en.SIGN_UP);
+    await signUp.waitFor();
     await clearRequests(backend.url);
 
-    await topmost(page, 'signup-button').click();
-    const message = async (id: string) => (await topmost(page, `${id}-error`).innerText()).trim();
-    assert.equal(await message('signup-name'), en.CANNOT_BE_MT);
-    assert.equal(await message('signup-mobile'), 'Please input a mobile number');
+    await signUp.click();
+    const shownErrors = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).count();
+    assert.equal(await shownErrors(en.CANNOT_BE_MT), 1);
+    assert.equal(await shownErrors('Please input a mobile number'), 1);
     await screenshot(page, 'sign-up-empty');
 
-    await field(page, 'signup-name').fill('Nimal Perera');
-    await field(page, 'signup-email').fill('nimal@korvani');
-    await field(page, 'signup-mobile').fill('771234567');
-    await field(page, 'signup-password').fill('secret1');
-    await field(page, 'signup-confirm').fill('secret2');
-    await topmost(page, 'signup-button').click();
-    assert.equal(await page.locator(byTestId('signup-name-error')).count(), 0);
-    assert.equal(await message('signup-password'), en.PW_NO_MATCH);
-    assert.equal(await message('signup-confirm'), en.PW_NO_MATCH);
-    assert.equal(await message('signup-email'), en.INVALID_EMAIL);
+    await field(page, en.NAME).fill('Nimal Perera');
+    await field(page, en.EMAIL).fill('nimal@korvani');
+    await field(page, en.MOBILE).fill('771234567');
+    await field(page, en.PASSWORD).fill('secret1');
+    await field(page, en.CONFIRM_PW).fill('secret2');
+    await signUp.click();
+    assert.equal(await shownErrors(en.CANNOT_BE_MT), 0);
+    assert.equal(await shownErrors(en.PW_NO_MATCH), 2, 'under the password and its confirmation');
+    assert.equal(await shownErrors(en.INVALID_EMAIL), 1);
     await screenshot(page, 'sign-up-mismatch');
 
-    await field(page, 'signup-password').fill('abcde');
-    await field(page, 'signup-confirm').fill('abcde');
-    await topmost(page, 'signup-button').click();
-    assert.equal(await message('signup-password'), en.PW_LEN_MSG);
-    assert.equal(await message('signup-confirm'), en.PW_LEN_MSG);
-    assert.equal(await page.locator(byTestId('signup-page')).count(), 1, 'the form stays');
+    await field(page, en.PASSWORD).fill('abcde');
+    await field(page, en.CONFIRM_PW).fill('abcde');
+    await signUp.click();
+    assert.equal(await shownErrors(en.PW_LEN_MSG), 2);
+    assert.equal(await signUp.count(), 1, 'the form stays');
     assert.deepEqual(await requests(backend.url, { path: '/api/*' }).then((r) => r.filter((x) => x.method !== 'GET')), []);
     assertNoPageErrors(app);
   });

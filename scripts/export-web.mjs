@@ -22,6 +22,10 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
   EXPO_OFFLINE: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
+  // Tree shaking of the production web export (with experimentalImportSupport in metro.config.js):
+  // the browser tests and `npm run size` run on the same build.
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   APP_E2E: process.env.APP_E2E ?? '1',
   EXPO_PUBLIC_MAPS_API_KEY: process.env.EXPO_PUBLIC_MAPS_API_KEY ?? 'demo-maps-key',
 };

@@ -1,7 +1,9 @@
 // Browser tests: builds the browser-test web export, then runs e2e/**/*.test.ts
 // with node's test runner against fresh stand-in back ends.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+
+import { axeResultsDir, clearAxeResults, reportAxeResults } from './axe-report.mjs';
 
 const resultsFile = process.env.E2E_RESULTS ?? '.e2e-results.json';
 const chromium =
@@ -21,6 +23,7 @@ if (process.env.SKIP_WEB_EXPORT !== '1') {
 }
 
 const files = process.argv.slice(2);
+clearAxeResults();
 const run = spawnSync(
   process.execPath,
   [
@@ -32,10 +35,14 @@ const run = spawnSync(
     `--test-reporter-destination=${resultsFile}`,
     ...(files.length ? files : ['e2e/**/*.test.ts']),
   ],
-  { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } },
+  { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, AXE_RESULTS_DIR: axeResultsDir } },
 );
+// Each screen failing the accessibility check counts as one failed test.
+const inaccessible = reportAxeResults();
 if (existsSync(resultsFile)) {
-  const { passed, failed } = JSON.parse(readFileSync(resultsFile, 'utf8'));
-  console.log(`browser tests: ${passed} passed, ${failed} failed`);
+  const results = JSON.parse(readFileSync(resultsFile, 'utf8'));
+  results.failed += inaccessible;
+  writeFileSync(resultsFile, JSON.stringify(results));
+  console.log(`browser tests: ${results.passed} passed, ${results.failed} failed`);
 }
-process.exit(run.status ?? 1);
+process.exit(inaccessible > 0 ? 1 : (run.status ?? 1));

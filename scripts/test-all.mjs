@@ -1,4 +1,5 @@
-// `npm test`: typecheck, lint, unit tests and browser tests, then one closing line
+// `npm test`: typecheck, lint, unit tests and browser tests (and with NATIVE_BUILDS=1 the
+// native bundles and prebuilds), then one closing line
 // "N passed, N failed" summing every suite (a failed typecheck or lint counts as one failure).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -51,6 +52,21 @@ if (e2eResults) {
 } else {
   failed++;
   summary.push(`browser tests: FAILED to run (exit ${e2e.status})`);
+}
+
+// CI (NATIVE_BUILDS=1) also builds both native bundles and both prebuilds: each is one test.
+if (process.env.NATIVE_BUILDS === '1') {
+  rmSync('.native-results.json', { force: true });
+  const native = spawnSync(process.execPath, ['scripts/native-builds.mjs'], { stdio: 'inherit' });
+  const nativeResults = readJson('.native-results.json');
+  if (nativeResults) {
+    passed += nativeResults.passed;
+    failed += nativeResults.failed;
+    for (const step of nativeResults.steps) summary.push(`native ${step.step}: ${step.ok ? 'ok' : 'FAILED'}`);
+  } else {
+    failed++;
+    summary.push(`native builds: FAILED to run (exit ${native.status})`);
+  }
 }
 
 console.log('\n' + summary.join('\n'));

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 
+import { watchAccessibility } from './axe.ts';
 import { findChromium } from './chromium.ts';
 
 export const phoneViewport = { width: 390, height: 844 };
@@ -31,10 +32,19 @@ export interface AppPage {
   consoleLines: string[];
 }
 
-/** A fresh browser profile (context) at a phone viewport that records errors. */
+/**
+ * A fresh browser profile (context) at a phone viewport that records errors. Every screen the
+ * page shows is checked for accessibility (./axe.ts), the last one when the context closes.
+ */
 export async function openAppPage(browser: Browser): Promise<AppPage> {
   const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
+  const axe = watchAccessibility(page);
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    await axe.beforeClose().catch(() => undefined);
+    return close(options);
+  };
   const result: AppPage = { context, page, pageErrors: [], consoleErrors: [], consoleLines: [] };
   page.on('pageerror', (error) => result.pageErrors.push(error.message));
   page.on('console', (message) => {

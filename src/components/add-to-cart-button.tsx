@@ -20,7 +20,7 @@ export const AddToCartButton = memo(function AddToCartButton({ onPress }: Props)
       testID="add-to-cart-button"
       accessibilityRole="button"
       accessibilityLabel={translate('ADD_TO_CART')}
-      accessibilityState={{ disabled: press.busy, busy: press.busy }}
+      aria-disabled={press.busy} aria-busy={press.busy}
       disabled={press.busy}
       onPress={press.onPress}
       style={({ pressed }) => [styles.button, (pressed || press.busy) && styles.dimmed]}

@@ -2,16 +2,18 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
+import { useDialogTitleId } from '../widgets/dialog-panel';
+
 /** The body of a bottom sheet: a raised title bar over a scrolling column. */
 export function AppBottomSheet({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View testID="app-bottom-sheet" style={styles.panel}>
       <Surface elevation={2} style={styles.titleBar}>
-        <Text variant="titleLarge" style={styles.title}>
+        <Text variant="titleLarge" style={styles.title} role="heading" nativeID={useDialogTitleId()}>
           {title}
         </Text>
       </Surface>
-      <ScrollView style={styles.content}>{children}</ScrollView>
+      <ScrollView focusable style={styles.content}>{children}</ScrollView>
     </View>
   );
 }

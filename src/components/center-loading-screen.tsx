@@ -1,5 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Surface } from 'react-native-paper';
+import { LoadingIndicator } from './loading-indicator';
 
 /** While loading, a dimmed layer over its area that blocks taps and shows a small spinner. */
 export function CenterLoadingScreen({ isLoading }: { isLoading: boolean }) {
@@ -8,7 +9,7 @@ export function CenterLoadingScreen({ isLoading }: { isLoading: boolean }) {
     <View testID="center-loading-screen" style={styles.layer}>
       <Surface elevation={2} style={styles.card}>
         <View style={styles.spinnerBox}>
-          <ActivityIndicator size="small" />
+          <LoadingIndicator size="small" />
         </View>
       </Surface>
     </View>

@@ -25,7 +25,6 @@ export const FavouriteHeartButton = memo(function FavouriteHeartButton({ product
     <Pressable
       testID="favourite-heart"
       accessibilityRole="button"
-      accessibilityState={{ selected: on }}
       accessibilityLabel={translate(on ? 'REMOVE_FROM_FAVOURITE' : 'ADD_TO_FAVOURITE')}
       hitSlop={8}
       style={style}

@@ -1,46 +1,65 @@
-import RenderHTML, { defaultSystemFonts, type MixedStyleDeclaration } from '@native-html/render';
-import { memo, useMemo } from 'react';
-import { Text } from 'react-native';
+import { type ComponentType, Suspense, createContext, lazy, useCallback, useContext, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { Fonts } from '../theme/fonts';
-import { ErrorBoundary } from './error-boundary';
+import { useTranslate } from '../localization/use-translate';
+import { logger } from '../utils/logger';
 import { htmlDepth, htmlText, MAX_HTML_DEPTH } from './html-depth';
-import { openHtmlLink } from './html-link';
+import type { HtmlRendererProps } from './html-renderer';
+import { LoadingIndicator } from './loading-indicator';
 
-// The app's font carries the Tamil glyphs; the renderer drops font families it was not told of.
-const systemFonts = [...defaultSystemFonts, Fonts.pavanam];
-// Drawn as native elements, so no script or event attribute of the HTML can run; these are not drawn at all.
-const ignoredDomTags = ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
-const defaultBase: MixedStyleDeclaration = { fontFamily: Fonts.pavanam, fontSize: 15, color: '#212121' };
+const RetryContext = createContext<() => void>(() => undefined);
+let failed = false;
+let current = loadRenderer();
 
-interface Props {
-  html: string;
-  contentWidth: number;
-  /** Names the text in the log when the renderer fails. */
-  where: string;
-  baseStyle?: MixedStyleDeclaration;
+function loadRenderer() {
+  return lazy<ComponentType<HtmlRendererProps>>(() =>
+    import('./html-renderer').catch((error: unknown) => {
+      logger.error(`HTML renderer failed to load: ${error instanceof Error ? error.name : typeof error}`);
+      failed = true;
+      return { default: LoadFailed };
+    }),
+  );
 }
 
 /**
- * HTML from the shop drawn as native text and images; only web, mail and phone links open.
- * Nested too deeply for the renderer, it shows as its plain text; a renderer failure shows
- * the error view in its place.
+ * Shop HTML, with the renderer (its parser, entities and helpers) in a chunk of its own that
+ * loads on first use; every screen that shows HTML goes through this element. A failed load
+ * says so with RETRY (a fresh lazy component: React keeps a lazy's outcome).
  */
-export const HtmlContent = memo(function HtmlContent({ html, contentWidth, where, baseStyle = defaultBase }: Props) {
-  const source = useMemo(() => ({ html }), [html]);
-  const plainText = useMemo(() => (htmlDepth(html) > MAX_HTML_DEPTH ? htmlText(html) : null), [html]);
-  const renderersProps = useMemo(() => ({ a: { onPress: (_event: unknown, href: string) => openHtmlLink(href) } }), []);
-  if (plainText !== null) return <Text style={baseStyle as object}>{plainText}</Text>;
+export function HtmlContent(props: HtmlRendererProps) {
+  const [Renderer, setRenderer] = useState(() => current);
+  const plainText = useMemo(() => (htmlDepth(props.html) > MAX_HTML_DEPTH ? htmlText(props.html) : null), [props.html]);
+  const retry = useCallback(() => {
+    if (failed) {
+      failed = false;
+      current = loadRenderer();
+    }
+    setRenderer(() => current);
+  }, []);
+  // Too deep for the renderer: its plain text, without loading the renderer at all.
+  if (plainText !== null) return <Text style={props.baseStyle as object}>{plainText}</Text>;
   return (
-    <ErrorBoundary where={where}>
-      <RenderHTML
-        contentWidth={contentWidth}
-        source={source}
-        renderersProps={renderersProps}
-        systemFonts={systemFonts}
-        baseStyle={baseStyle}
-        ignoredDomTags={ignoredDomTags}
-      />
-    </ErrorBoundary>
+    <RetryContext.Provider value={retry}>
+      <Suspense fallback={<LoadingIndicator style={styles.loading} />}>
+        <Renderer {...props} />
+      </Suspense>
+    </RetryContext.Provider>
   );
+}
+
+function LoadFailed() {
+  const retry = useContext(RetryContext);
+  const translate = useTranslate();
+  return (
+    <View style={styles.failed}>
+      <Text>{translate('ERROR_OCCURRED_TRY_AGAIN')}</Text>
+      <Button onPress={retry}>{translate('RETRY').toUpperCase()}</Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { margin: 16 },
+  failed: { alignItems: 'center', padding: 16 },
 });

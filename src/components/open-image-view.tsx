@@ -90,6 +90,7 @@ export function OpenImageGallaryView({ heroTag, paths, onClose }: OpenImageGalla
   return (
     <View testID="open-image-gallery" nativeID={heroTag} style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <FlatList
+        focusable
         testID="open-image-pages"
         data={paths}
         horizontal

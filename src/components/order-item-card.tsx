@@ -27,11 +27,7 @@ const BLUE_GREY = '#607D8B';
 
 /** Images carry no name of their own here: the title beside them says what they show. */
 function DecorativeImage({ uri, size }: { uri: string | null; size: number }) {
-  return (
-    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-      <ProductCardImage uri={uri} size={size} testID="order-line-image" />
-    </View>
-  );
+  return <ProductCardImage uri={uri} alt="" size={size} testID="order-line-image" />;
 }
 
 function OrderLine({ item, money }: { item: Item; money: CardMoney }) {
@@ -88,7 +84,7 @@ export const OrderItemCard = memo(function OrderItemCard({ order }: { order: Ord
       <Pressable
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={styles.heading}
         testID="order-card-heading"
       >

@@ -1,6 +1,6 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import { useTranslate } from '../localization/use-translate';
 import { paymentGateway } from '../platform/payment-gateway/payment-gateway';
@@ -62,9 +62,13 @@ export function PaymentMethodWidget() {
             onPress={() => choose(row)}
             style={[styles.row, { backgroundColor: selected ? withOpacity(appColors.primary, 30 / 255) : 'rgba(245, 245, 245, 0.4)' }]}
           >
-            <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-              <RadioButton.Android value={row.method} status={selected ? 'checked' : 'unchecked'} color={appColors.blue} onPress={() => choose(row)} />
-            </View>
+            {/* The row is the radio button; the mark only shows its state (no control inside a control). */}
+            <MaterialCommunityIcons
+              name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+              size={24}
+              color={selected ? appColors.blue : RADIO_OFF}
+              style={styles.mark}
+            />
             <View style={styles.text}>
               <Text style={styles.title}>{translate(row.title)}</Text>
               {image ? <Image source={image} resizeMode="contain" style={styles.image} accessibilityIgnoresInvertColors alt="" /> : null}
@@ -78,7 +82,10 @@ export function PaymentMethodWidget() {
   );
 }
 
+const RADIO_OFF = '#757575';
+
 const styles = StyleSheet.create({
+  mark: { marginHorizontal: 8 },
   box: { borderRadius: 8, borderWidth: 1, borderColor: '#E0E0E0', marginHorizontal: 12, padding: 6 },
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, marginVertical: 4, paddingVertical: 6, paddingRight: 8 },
   text: { flex: 1 },

@@ -338,10 +338,9 @@ describe('card texts and the heart', () => {
 
     await render(<ProductGridCard product={product} shouldShowFavourite />);
     const heart = () => screen.getByTestId('favourite-heart');
-    expect(heart().props.accessibilityState.selected).toBe(false);
+    expect(heart().props.accessibilityLabel).toBe('Add to favourites');
     await fireEvent.press(heart());
-    expect(heart().props.accessibilityState.selected).toBe(true);
-    expect(screen.getByLabelText('Remove from favourites')).toBeTruthy();
+    expect(heart().props.accessibilityLabel).toBe('Remove from favourites');
   });
 
   it('decodes the grid image at the size its cell shows it', async () => {

@@ -42,12 +42,12 @@ export const ProductClosableCard = memo(function ProductClosableCard(props: Cart
           <Pressable
             disabled={!imageUrl}
             onPress={() => void showOpenImageView(imageUrl, heroTag)}
-            accessibilityRole={imageUrl ? 'imagebutton' : 'image'}
+            role={imageUrl ? 'button' : 'img'}
             accessibilityLabel={shownTitle}
             style={styles.imageBox}
             testID="cart-line-image"
           >
-            <ProductCardImage uri={imageUrl} size={IMAGE_SIZE} />
+            <ProductCardImage uri={imageUrl} alt="" size={IMAGE_SIZE} />
             {available !== 1 ? (
               <View style={styles.veil}>
                 <Text style={styles.veilText}>Not Available</Text>
@@ -121,7 +121,7 @@ function showAddOnPreview({ addOnName, addOnImage, addOnPrice }: CartLineInputs,
         <Divider />
         {addOnName != null ? (
           <Surface elevation={1} style={styles.previewCard}>
-            <ProductCardImage uri={Utils.imageUrl(addOnImage)} size={96} />
+            <ProductCardImage uri={Utils.imageUrl(addOnImage)} alt="" size={96} />
             <View style={styles.previewText}>
               <Text style={styles.title}>{addOnName}</Text>
               {addOnPrice != null && addOnPrice !== '0.00' ? <Text style={styles.price}>{`${symbol} ${addOnPrice}`}</Text> : null}

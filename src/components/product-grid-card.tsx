@@ -64,10 +64,11 @@ export const ProductGridCard = memo(function ProductGridCard({
   const prices = gridCardPrices(product);
 
   return (
-    <Surface style={styles.card} elevation={4}>
+    // A group named by the product, so its buttons read in its context.
+    <Surface style={styles.card} elevation={4} role="group" aria-label={title}>
       <View style={styles.inner}>
         <Pressable testID="product-card-image" accessibilityRole="button" accessibilityLabel={title} onPress={openDetails}>
-          <ProductCardImage testID="product-image" uri={imageLink(imageBaseUrl, Utils.productImage(product))} size={imageSize} />
+          <ProductCardImage testID="product-image" alt="" uri={imageLink(imageBaseUrl, Utils.productImage(product))} size={imageSize} />
         </Pressable>
         <AppDiscountBadge style={styles.badge} />
         {shouldShowFavourite ? <FavouriteHeartButton product={product} size={28} style={styles.heart} /> : null}

@@ -44,10 +44,17 @@ const ProductListCardView = memo(function ProductListCard({
   const prices = listCardPrices(product);
 
   return (
-    <Pressable testID="product-list-card" onPress={openDetails} style={styles.outer}>
+    <Pressable
+      testID="product-list-card"
+      // A group named by the product (it holds the heart and add buttons, so it is no button itself).
+      role="group"
+      aria-label={product.title != null ? toTitleCase(product.title) : 'Title not Provided'}
+      onPress={openDetails}
+      style={styles.outer}
+    >
       <Surface style={styles.card} elevation={2}>
         <View style={styles.row}>
-          <ProductCardImage testID="product-image" uri={imageLink(imageBaseUrl, Utils.productImage(product))} size={LIST_CARD_HEIGHT} />
+          <ProductCardImage testID="product-image" alt="" uri={imageLink(imageBaseUrl, Utils.productImage(product))} size={LIST_CARD_HEIGHT} />
           <View style={styles.column}>
             <Text style={styles.title} numberOfLines={1}>
               {product.title != null ? toTitleCase(product.title) : 'Title not Provided'}

@@ -25,7 +25,7 @@ export function RoundedButtonWithIcon({ label, icon, onPress, disabled = false, 
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: disabled || !onPress }}
+      aria-disabled={disabled || !onPress}
       disabled={disabled || !onPress}
       onPress={onPress}
       style={[styles.bar, { backgroundColor: background }]}

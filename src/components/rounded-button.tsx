@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { withOpacity } from './color-alpha';
+import { LoadingIndicator } from './loading-indicator';
 
 export interface RoundedButtonProps {
   label: string;
@@ -17,13 +18,14 @@ export function RoundedButton({ label, color, labelColor, onPress, busy = false,
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ busy, disabled: busy }}
+      accessibilityLabel={label}
+      aria-busy={busy} aria-disabled={busy}
       disabled={busy}
       onPress={busy ? undefined : onPress}
       style={[styles.button, { backgroundColor: withOpacity(color, 0.9) }]}
     >
       {busy ? (
-        <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} size="small" color={labelColor} />
+        <LoadingIndicator testID={testID ? `${testID}-busy` : undefined} size="small" color={labelColor} />
       ) : (
         <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
       )}

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Animated, type GestureResponderEvent, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, type GestureResponderEvent, PanResponder, StyleSheet, View } from 'react-native';
 
 import { PlaceHolderImage } from './place-holder-image';
+import { LoadingIndicator } from './loading-indicator';
 
 export const MIN_ZOOM = 0.8;
 export const MAX_ZOOM = 2.5;
@@ -59,7 +60,7 @@ function createZoom() {
  * A network image fitted to its area, zoomed by pinching (0.8 to 2.5 times the fitted
  * size) and panned while zoomed in. Loaded straight from the network, without the cache.
  */
-export function ZoomableImage({ uri, testID }: { uri: string | null; testID?: string }) {
+export function ZoomableImage({ uri, alt = '', testID }: { uri: string | null; alt?: string; testID?: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const [{ scale, pan, responder }] = useState(createZoom);
 
@@ -74,6 +75,7 @@ export function ZoomableImage({ uri, testID }: { uri: string | null; testID?: st
         >
           <Image
             source={{ uri }}
+            accessibilityLabel={alt}
             cachePolicy="none"
             contentFit="contain"
             style={styles.fill}
@@ -84,7 +86,7 @@ export function ZoomableImage({ uri, testID }: { uri: string | null; testID?: st
       )}
       {state === 'loading' ? (
         <View pointerEvents="none" style={styles.loading}>
-          <ActivityIndicator testID="image-loading" />
+          <LoadingIndicator testID="image-loading" />
         </View>
       ) : null}
     </View>

@@ -80,14 +80,15 @@ describe('the add-on sheet', () => {
 
   it('enables ADD TO CART only once a tile is chosen, one at a time', async () => {
     await openSheet();
-    expect(button().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(button()).toBeDisabled();
     await fireEvent.press(button());
     expect(postCart).not.toHaveBeenCalled();
 
     await fireEvent.press(tiles()[0]!);
     await fireEvent.press(tiles()[1]!);
-    expect(tiles().map((tile) => tile.props.accessibilityState.selected)).toEqual([false, true]);
-    expect(button().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(tiles()[0]).not.toBeChecked();
+    expect(tiles()[1]).toBeChecked();
+    expect(button()).toBeEnabled();
   });
 
   it('posts the chosen add-on for the signed-in user, slides the message out and back, and closes at 2.3 s', async () => {
@@ -123,7 +124,7 @@ describe('the add-on sheet', () => {
     expect(screen.getByText('An error occurred. Please try again.')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(5000));
     expect(close).not.toHaveBeenCalled();
-    expect(button().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(button()).toBeEnabled();
   });
 
   it('takes no second tap while its post runs', async () => {
@@ -134,9 +135,9 @@ describe('the add-on sheet', () => {
     await fireEvent.press(button());
     await fireEvent.press(button());
     expect(postCart).toHaveBeenCalledTimes(1);
-    expect(button().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(button()).toBeDisabled();
     await act(async () => finish(false));
-    expect(button().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(button()).toBeEnabled();
   });
 
   it('stays disabled from a successful add until it closes: a tap 1 s later posts nothing and the close keeps its time', async () => {
@@ -145,7 +146,7 @@ describe('the add-on sheet', () => {
     await fireEvent.press(tiles()[0]!);
     await fireEvent.press(button());
     await act(async () => jest.advanceTimersByTime(1000));
-    expect(button().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(button()).toBeDisabled();
     await fireEvent.press(tiles()[1]!);
     await fireEvent.press(button());
     expect(postCart).toHaveBeenCalledTimes(1);

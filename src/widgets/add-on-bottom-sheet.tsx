@@ -70,14 +70,14 @@ const AddOnTile = memo(function AddOnTile({
   return (
     <Pressable
       testID="add-on-tile"
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      accessibilityRole="radio"
+      aria-checked={chosen}
       onPress={onPress}
       // Grows with a long name, so the price below it always shows.
       style={[styles.tile, { width, minHeight: width / TILE_ASPECT }, chosen ? styles.chosenTile : styles.otherTile]}
     >
       <View>
-        <ProductCardImage uri={Utils.imageUrl(addOn.image)} size={width} style={styles.tileImage} />
+        <ProductCardImage alt="" uri={Utils.imageUrl(addOn.image)} size={width} style={styles.tileImage} />
         {chosen ? (
           <View testID="add-on-chosen" style={styles.check}>
             <Ionicons name="checkmark-circle" color={appColors.green} size={22} />
@@ -195,7 +195,7 @@ export function AddOnBottomSheet({ context, addOns, variantId, ageWarning, close
         <Pressable
           testID="add-on-add-button"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canAdd }}
+          aria-disabled={!canAdd}
           disabled={!canAdd}
           onPress={() => void add()}
           style={[styles.button, !canAdd && styles.buttonDisabled]}

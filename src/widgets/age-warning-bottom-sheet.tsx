@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { assetImage } from '../components/asset-images';
 import { useTranslate } from '../localization/use-translate';
 import { appColors } from '../theme/theme';
+import { useDialogTitleId } from './dialog-panel';
 
 const WARNING_IMAGE = 'assets/waring.png';
 
@@ -13,8 +14,10 @@ export function AgeWarningBottomSheet({ close }: { close: (value: boolean) => vo
   return (
     <View testID="age-warning-bottom-sheet" style={styles.panel}>
       <View style={styles.header}>
-        <Image source={assetImage(WARNING_IMAGE)} resizeMode="contain" style={styles.image} />
-        <Text style={styles.title}>{translate('WARNING')}</Text>
+        <Image source={assetImage(WARNING_IMAGE)} resizeMode="contain" style={styles.image} accessibilityIgnoresInvertColors />
+        <Text style={styles.title} role="heading" nativeID={useDialogTitleId()}>
+          {translate('WARNING')}
+        </Text>
         <View style={styles.trailingSpace} />
       </View>
       <Text style={styles.message}>{translate('UNDER_18_MSG')}</Text>

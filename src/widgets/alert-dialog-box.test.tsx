@@ -37,7 +37,7 @@ async function open(show: (fn: Action) => Promise<void>) {
 }
 
 async function perform(gesture: Gesture) {
-  if (gesture === 'outside') await fireEvent.press(screen.getByTestId('dialog-barrier'));
+  if (gesture === 'outside') await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
   else if (gesture === 'back') await fireEvent(screen.getByTestId('dialog-host'), 'requestClose');
   else await fireEvent.press(screen.getByTestId(gesture));
   await act(async () => undefined);

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '../navigation/navigator';
+import { DIALOG_ANIMATION } from './dialog-animation';
 import {
   type OpenDialog,
   backPressed,
@@ -34,9 +35,12 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
   }
   return (
     <View style={StyleSheet.absoluteFill}>
+      {/* A barrier that cannot close the dialog is no control for assistive technology. */}
       <Pressable
         testID="dialog-barrier"
-        accessibilityLabel="Dismiss"
+        {...(dialog.barrierDismissible
+          ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Dismiss' }
+          : { focusable: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const })}
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
         onPress={() => barrierTapped(dialog.id)}
       />
@@ -56,7 +60,7 @@ export function DialogHost() {
       testID="dialog-host"
       visible={dialogs.length > 0}
       transparent
-      animationType="fade"
+      animationType={DIALOG_ANIMATION}
       statusBarTranslucent
       onRequestClose={() => {
         backPressed();

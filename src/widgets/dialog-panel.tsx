@@ -1,16 +1,17 @@
-import { type ReactNode, createContext, useContext, useId } from 'react';
+import { type ReactNode, createContext, useContext, useEffect, useId, useRef } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, type TextStyle, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
 import { assetImage } from '../components/asset-images';
+import { type FocusTarget, moveAccessibilityFocus } from '../platform/accessibility-focus/accessibility-focus';
 import type { DialogImage } from '../providers/ui-port';
 
 /** The id of the dialog's title, which names the dialog for assistive technology. */
-const TitleId = createContext<string | undefined>(undefined);
+export const DialogTitleId = createContext<string | undefined>(undefined);
 
 /** The id a dialog's title text carries (`nativeID`), so the dialog around it is named by it. */
 export function useDialogTitleId(): string | undefined {
-  return useContext(TitleId);
+  return useContext(DialogTitleId);
 }
 
 /**
@@ -25,9 +26,15 @@ export function DialogPanel({ title, children, testID, named = title !== undefin
   named?: boolean;
 }) {
   const titleId = useId();
+  const panel = useRef<FocusTarget>(null);
+  // Focus moves into the dialog as it opens; the host's modal gives it back when it closes.
+  useEffect(() => moveAccessibilityFocus(panel.current), []);
   return (
-    <TitleId.Provider value={titleId}>
+    <DialogTitleId.Provider value={titleId}>
       <Surface
+        // Surface forwards the ref to its View; its typing names the component instead.
+        ref={panel as never}
+        focusable={false}
         testID={testID}
         elevation={5}
         style={styles.panel}
@@ -36,11 +43,11 @@ export function DialogPanel({ title, children, testID, named = title !== undefin
         aria-labelledby={named ? titleId : undefined}
       >
         {title}
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.body} tabIndex={0}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
           {children}
         </ScrollView>
       </Surface>
-    </TitleId.Provider>
+    </DialogTitleId.Provider>
   );
 }
 

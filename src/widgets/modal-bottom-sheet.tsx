@@ -1,6 +1,8 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useId, useMemo, useRef } from 'react';
 import { PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { type FocusTarget, moveAccessibilityFocus } from '../platform/accessibility-focus/accessibility-focus';
+import { DialogTitleId } from './dialog-panel';
 import { openDialog } from './dialog-stack';
 
 /** Like the platform's modal sheets: at most 9/16 of the screen high. */
@@ -10,6 +12,9 @@ const SWIPE_CLOSE_VELOCITY = 1;
 
 function SwipeToClose({ dismissible, dismiss, children }: { dismissible: boolean; dismiss: () => void; children: ReactNode }) {
   const { height } = useWindowDimensions();
+  const titleId = useId();
+  const sheet = useRef<FocusTarget>(null);
+  useEffect(() => moveAccessibilityFocus(sheet.current), []);
   const swipe = useMemo(
     () =>
       PanResponder.create({
@@ -21,8 +26,18 @@ function SwipeToClose({ dismissible, dismiss, children }: { dismissible: boolean
     [dismissible, dismiss],
   );
   return (
-    <View testID="bottom-sheet" style={[styles.sheet, { maxHeight: height * MAX_HEIGHT_SHARE }]} {...swipe.panHandlers}>
-      {children}
+    // A modal dialog, named by the title its content marks with `useDialogTitleId()`.
+    <View
+      ref={sheet}
+      testID="bottom-sheet"
+      role="dialog"
+      aria-modal
+      aria-labelledby={titleId}
+      focusable={false}
+      style={[styles.sheet, { maxHeight: height * MAX_HEIGHT_SHARE }]}
+      {...swipe.panHandlers}
+    >
+      <DialogTitleId.Provider value={titleId}>{children}</DialogTitleId.Provider>
     </View>
   );
 }

@@ -19,7 +19,7 @@ export function SnackBarHost() {
   const iconSize = bar.iconSize ?? DEFAULT_ICON_SIZE;
   return (
     <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom + 8 }]}>
-      <View testID="snack-bar" accessibilityLiveRegion="polite" style={styles.bar}>
+      <View testID="snack-bar" role="status" accessibilityLiveRegion="polite" style={styles.bar}>
         <Text style={styles.text}>
           {bar.icon ? (
             <>

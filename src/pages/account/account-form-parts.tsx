@@ -28,7 +28,7 @@ export function AccountHeader({ title }: { title: string }) {
       <View style={styles.iconCircle}>
         <Image source={assetImage('assets/appIcon.png')} style={styles.icon} resizeMode="contain" />
       </View>
-      <Text testID="account-title" style={styles.title}>
+      <Text testID="account-title" role="heading" style={styles.title}>
         {title}
       </Text>
     </View>

@@ -70,6 +70,7 @@ export function ForgotPasswordDialogBox({ controller, close }: ForgotPasswordDia
         mode="outlined"
         dense
         label="Email"
+        accessibilityLabel={t('EMAIL')}
         value={email}
         error={error !== undefined}
         keyboardType="email-address"
@@ -87,7 +88,8 @@ export function ForgotPasswordDialogBox({ controller, close }: ForgotPasswordDia
       <Pressable
         testID="forgot-password-submit"
         accessibilityRole="button"
-        accessibilityState={{ busy: isIgnoringButton, disabled: isIgnoringButton }}
+        accessibilityLabel={t('SUBMIT').toUpperCase()}
+        aria-busy={isIgnoringButton} aria-disabled={isIgnoringButton}
         disabled={isIgnoringButton}
         onPress={submit}
         style={styles.submit}

@@ -168,7 +168,7 @@ export function LoginPage({ switchView }: LoginPageProps) {
 
   return (
     <SafeAreaView style={formStyles.page} edges={['top', 'bottom']} testID="login-page">
-      <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView focusable contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
         <AccountBackButton />
         <AccountHeader title={APP_TITLE} />
         <Form formKey={formKey}>
@@ -196,6 +196,7 @@ export function LoginPage({ switchView }: LoginPageProps) {
             suffix={
               <TextInput.Icon
                 testID="login-password-eye"
+                accessibilityLabel={t(isPasswordHidden ? 'SHOW_PASSWORD' : 'HIDE_PASSWORD')}
                 icon={isPasswordHidden ? 'eye' : 'eye-off'}
                 size={22}
                 onPress={() => setPasswordHidden((hidden) => !hidden)}

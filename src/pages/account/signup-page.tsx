@@ -77,6 +77,7 @@ export function SignupPage({ switchView }: SignupPageProps) {
   const eye = (
     <TextInput.Icon
       testID="signup-password-eye"
+      accessibilityLabel={t(isPasswordHidden ? 'SHOW_PASSWORD' : 'HIDE_PASSWORD')}
       icon={isPasswordHidden ? 'eye' : 'eye-off'}
       size={22}
       onPress={() => setPasswordHidden((hidden) => !hidden)}
@@ -85,7 +86,7 @@ export function SignupPage({ switchView }: SignupPageProps) {
 
   return (
     <SafeAreaView style={formStyles.page} edges={['top', 'bottom']} testID="signup-page">
-      <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView focusable contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
         <AccountBackButton />
         <AccountHeader title={t('SIGN_UP')} />
         <Form formKey={formKey}>
@@ -109,7 +110,7 @@ export function SignupPage({ switchView }: SignupPageProps) {
             keyboardType="email-address"
             textInputAction="next"
             onSubmit={next('email', 'mobile')}
-            suffix={<TextInput.Icon testID="signup-email-info" icon="information-outline" size={20} onPress={showEmailHint} />}
+            suffix={<TextInput.Icon testID="signup-email-info" accessibilityLabel={t('MORE_INFO')} icon="information-outline" size={20} onPress={showEmailHint} />}
           />
           <CustomTextFormField
             testID="signup-mobile"

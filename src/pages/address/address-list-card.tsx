@@ -24,7 +24,6 @@ export const AddressListCard = memo(function AddressListCard({ address: record, 
     <Pressable
       testID="address-card"
       accessibilityRole={onTap ? 'radio' : undefined}
-      accessibilityState={onTap ? { checked: selected } : undefined}
       aria-checked={onTap ? selected : undefined}
       disabled={!onTap}
       onPress={onTap}

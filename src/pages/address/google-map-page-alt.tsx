@@ -177,7 +177,7 @@ export function GoogleMapPageAlt() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Pick your Location"
-        accessibilityState={{ busy: map.isPickingLocation, disabled: map.isPickingLocation }}
+        aria-busy={map.isPickingLocation} aria-disabled={map.isPickingLocation}
         disabled={map.isPickingLocation}
         onPress={() => void runPositionAction(map, ui)}
         style={[styles.positionButton, { top: insets.top + 168 }]}

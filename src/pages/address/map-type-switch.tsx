@@ -47,7 +47,6 @@ function MapTypeSelector({ label, image, selected, onPress }: { label: string; i
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={onPress}
       style={styles.tile}

@@ -112,7 +112,16 @@ export function CheckoutPage() {
             value={note}
             onChangeText={setNote}
             returnKeyType="done"
-            left={<TextInput.Icon icon="note-text-outline" accessibilityElementsHidden importantForAccessibility="no" />}
+            // Decorative: out of the tree and out of the tab order (Paper draws it as a button).
+            left={
+              <TextInput.Icon
+                icon="note-text-outline"
+                aria-hidden
+                focusable={false}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              />
+            }
             style={styles.note}
           />
           <View style={styles.gap} />

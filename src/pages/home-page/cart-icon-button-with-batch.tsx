@@ -34,7 +34,7 @@ export function CartIconButtonWithBatch() {
       style={styles.button}
       onPress={gotoCartPage}
       accessibilityRole="button"
-      accessibilityLabel={translate('CART')}
+      accessibilityLabel={cart.items.length > 0 ? translate('CART_WITH_ITEMS', cart.items.length) : translate('CART')}
       testID="cart-icon-button"
     >
       <View>

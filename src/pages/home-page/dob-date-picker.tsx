@@ -64,12 +64,15 @@ export function DobDatePicker({ range, onCancel, onConfirm }: Props) {
   return (
     <Portal>
       <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog} testID="dob-picker">
+        {/* Paper's dialog carries no dialog role of its own. */}
+        <View role="dialog" aria-modal aria-label={translate('DOB')}>
         <View style={styles.header}>
           <Text style={styles.help}>{translate('SELECT_DOB')}</Text>
           <View style={styles.headlineRow}>
             <Text style={styles.headline}>{format(mode === 'input' && typedDate ? typedDate : selected, 'EEE, MMM d')}</Text>
             <IconButton
               icon={mode === 'input' ? 'calendar' : 'pencil'}
+              accessibilityLabel={translate(mode === 'input' ? 'PICK_DATE' : 'TYPE_DATE')}
               onPress={() => {
                 if (mode === 'input') {
                   if (typedDate) setSelected(typedDate);
@@ -88,6 +91,7 @@ export function DobDatePicker({ range, onCancel, onConfirm }: Props) {
             <TextInput
               mode="outlined"
               label={translate('DOB')}
+              accessibilityLabel={translate('DOB')}
               placeholder="m/d/yyyy"
               value={typed}
               onChangeText={setTyped}
@@ -118,6 +122,7 @@ export function DobDatePicker({ range, onCancel, onConfirm }: Props) {
               </View>
               {mode === 'year' ? (
                 <FlatList
+                  focusable
                   style={styles.years}
                   data={yearRows}
                   keyExtractor={(row) => String(row[0])}
@@ -182,6 +187,7 @@ export function DobDatePicker({ range, onCancel, onConfirm }: Props) {
             {translate('CONFIRM').toUpperCase()}
           </Button>
         </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

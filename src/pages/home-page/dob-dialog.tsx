@@ -41,6 +41,8 @@ export function DobDialog({ onSaved }: { onSaved: () => void }) {
   return (
     <Portal>
       <Dialog visible dismissable={false} dismissableBackButton={false} testID="dob-dialog">
+        {/* Paper's dialog carries no dialog role of its own. */}
+        <View role="dialog" aria-modal aria-label={translate('SELECT_DOB')}>
         <Dialog.Content>
           <View style={styles.image}>
             <MaterialCommunityIcons name="account-circle-outline" size={100} color={appColors.primary} />
@@ -54,7 +56,14 @@ export function DobDialog({ onSaved }: { onSaved: () => void }) {
             testID="dob-field"
           >
             <View pointerEvents="none">
-              <TextInput mode="outlined" value={dob} placeholder="yyyy-mm-dd" editable={false} error={error != null} />
+              <TextInput
+                mode="outlined"
+                value={dob}
+                placeholder="yyyy-mm-dd"
+                accessibilityLabel={translate('DOB')}
+                editable={false}
+                error={error != null}
+              />
             </View>
           </Pressable>
           <HelperText type="error" visible={error != null}>
@@ -71,6 +80,7 @@ export function DobDialog({ onSaved }: { onSaved: () => void }) {
             {translate('SUBMIT')}
           </Button>
         </Dialog.Content>
+        </View>
       </Dialog>
       {picking ? (
         <DobDatePicker

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ProductListCard } from '../../components/product-list-card';
@@ -11,6 +11,7 @@ import { AppDataProvider } from '../../providers/app-data-provider';
 import { FavouriteProvider } from '../../providers/favourite-provider';
 import { readStore, useStore } from '../../providers/store-registry';
 import { appColors } from '../../theme/theme';
+import { LoadingIndicator } from '../../components/loading-indicator';
 import { productKey } from '../../components/product-key';
 
 const renderCard: ListRenderItem<Product> = ({ item }) => (
@@ -30,7 +31,7 @@ export function FavouriteView() {
   if (favourites.isScreenLoading) {
     return (
       <View style={styles.centre} testID="favourites-loading">
-        <ActivityIndicator color={appColors.primary} size="large" />
+        <LoadingIndicator color={appColors.primary} size="large" />
       </View>
     );
   }
@@ -56,6 +57,7 @@ export function FavouriteView() {
   }
   return (
     <FlatList
+      focusable
       testID="favourites-list"
       data={favourites.favouriteProducts}
       keyExtractor={productKey}

@@ -31,13 +31,16 @@ function TabButton({ tab, index, selected, disabled }: { tab: HomeTab; index: nu
   const translate = useTranslate();
   const cart = useStore(CartProvider);
   const colour = selected ? appColors.primary : UNSELECTED;
+  const lines = cart.items.length;
+  const name = tab.titleKey === 'CART' && lines > 0 ? translate('CART_WITH_ITEMS', lines) : translate(tab.titleKey);
   return (
     <Pressable
       style={styles.tab}
       disabled={disabled}
       onPress={() => readStore(AppDataProvider).changeBottomNavigationBarIndex(index)}
       accessibilityRole="tab"
-      accessibilityState={{ selected, disabled }}
+      accessibilityLabel={name}
+      aria-selected={selected} aria-disabled={disabled}
       testID={`home-tab-${tab.titleKey}`}
     >
       <View>
@@ -57,7 +60,13 @@ export function HomeBottomBar({ disabled }: { disabled: boolean }) {
   const appData = useStore(AppDataProvider);
   const selected = appData.bottomNavigationBarIndex;
   return (
-    <Surface style={styles.bar} elevation={4} testID="home-bottom-bar" pointerEvents={disabled ? 'none' : 'auto'}>
+    <Surface
+      style={styles.bar}
+      elevation={4}
+      testID="home-bottom-bar"
+      pointerEvents={disabled ? 'none' : 'auto'}
+      accessibilityRole="tablist"
+    >
       {HOME_TABS.map((tab, index) => (
         <View key={tab.titleKey} style={[styles.slot, index === 2 && styles.afterNotch]}>
           <TabButton tab={tab} index={index} selected={index === selected} disabled={disabled} />

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   type ListRenderItem,
@@ -27,6 +26,7 @@ import { chosenFilterId } from './filter-result';
 import { isScrolledToEnd, scrollMetrics } from './scroll-paging';
 import { SectionTitle } from './section-title';
 import { useAnimatedTo } from './use-animated-to';
+import { LoadingIndicator } from '../../components/loading-indicator';
 import { errorText } from '../../utils/error-text';
 
 export const CATEGORY_CARD_SIZE = 70;
@@ -54,6 +54,7 @@ const CategoryItem = memo(function CategoryItem({ category }: { category: Catego
       <View style={[styles.frame, circle ? styles.ring : styles.box]}>
         <Image
           testID={path == null || failed ? 'category-placeholder' : 'category-image'}
+          accessibilityLabel={category.name ?? ''}
           source={path == null || failed ? placeHolderAsset : { uri: `${Constants.storageUrl}/${path}` }}
           placeholder={placeHolderAsset}
           contentFit="cover"
@@ -76,7 +77,7 @@ function MoreSpinner({ visible }: { visible: boolean }) {
   const width = useAnimatedTo(visible ? ITEM_WIDTH : 0, 250);
   return (
     <Animated.View style={[styles.more, { width }]}>
-      {visible ? <ActivityIndicator testID="categories-more-spinner" /> : null}
+      {visible ? <LoadingIndicator testID="categories-more-spinner" /> : null}
     </Animated.View>
   );
 }
@@ -139,6 +140,7 @@ export const HomeCategoriesView = memo(function HomeCategoriesView() {
       </View>
       <Divider />
       <FlatList
+        focusable
         testID="home-categories-list"
         data={shown}
         horizontal

@@ -32,6 +32,7 @@ function SliderPage({ slider, path, width, height }: { slider: Slider; path: str
   return (
     <View style={{ width, height }} testID="home-slider-page">
       <Image
+        accessibilityLabel={slider.title_sm ?? slider.title ?? ''}
         source={failed ? placeHolderAsset : { uri: `${Constants.storageUrl}/${path}` }}
         placeholder={placeHolderAsset}
         placeholderContentFit="cover"
@@ -111,6 +112,7 @@ export const HomePageSlider = memo(function HomePageSlider({ width, height }: { 
   return (
     <View style={{ width, height }} testID="home-slider">
       <FlatList
+        focusable
         ref={list}
         data={images}
         horizontal

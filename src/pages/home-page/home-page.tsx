@@ -5,6 +5,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountView } from '../account/account-view';
+import { useTranslate } from '../../localization/use-translate';
 import { Nav } from '../../navigation/navigator';
 import { AddressProvider } from '../../providers/address-provider';
 import { AppDataProvider } from '../../providers/app-data-provider';
@@ -76,6 +77,7 @@ export function HomePage() {
   const cart = useStore(CartProvider);
   const addresses = useStore(AddressProvider);
   const settings = useStore(SettingProvider);
+  const translate = useTranslate();
   const [updateRequired, setUpdateRequired] = useState(false);
   const keyboardShown = useKeyboardShown();
   const shownOnce = useShownOnce();
@@ -121,8 +123,8 @@ export function HomePage() {
               disabled={blocked}
               onPress={() => Nav.push('filter-page')}
               accessibilityRole="button"
-              accessibilityLabel="Search & Filter"
-              accessibilityState={{ disabled: blocked }}
+              accessibilityLabel={translate('SEARCH_AND_FILTER')}
+              aria-disabled={blocked}
               testID="home-search-button"
             >
               <MaterialCommunityIcons name="magnify" size={28} color="#FFFFFF" />

@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   FlatList,
@@ -43,6 +42,7 @@ import { SectionTitle } from './section-title';
 import { TodayProductsView } from './today-products-view';
 import { useAnimatedTo } from './use-animated-to';
 import { TopViewedProductsView } from './top-viewed-products-view';
+import { LoadingIndicator } from '../../components/loading-indicator';
 import { productKey } from '../../components/product-key';
 
 /** Grid cells are at most this wide. */
@@ -196,14 +196,14 @@ export function HomeView() {
 
   return (
     <View style={styles.root} testID="home-view">
-      <Banner
-        visible={banner !== null}
-        actions={[{ label: translate('CLOSE'), onPress: () => setBanner(null) }]}
-        testID="home-refresh-banner"
-      >
-        {banner?.success ? translate('SUCCESS') : `${translate('OOPS')} ${translate('ERROR_OCCURRED_TRY_AGAIN')}`}
-      </Banner>
+      {/* Mounted only while shown: a collapsed banner would still be read out. */}
+      {banner !== null ? (
+        <Banner visible actions={[{ label: translate('CLOSE'), onPress: () => setBanner(null) }]} testID="home-refresh-banner">
+          {banner.success ? translate('SUCCESS') : `${translate('OOPS')} ${translate('ERROR_OCCURRED_TRY_AGAIN')}`}
+        </Banner>
+      ) : null}
       <FlatList
+        focusable
         key={`grid-${columns}`}
         ref={list}
         testID="home-scroll"
@@ -215,7 +215,7 @@ export function HomeView() {
         ListEmptyComponent={
           area === 'loading' ? (
             <View style={[styles.loading, { height: 0.75 * height }]} testID="home-products-loading">
-              <ActivityIndicator color={appColors.primary} size="large" />
+              <LoadingIndicator color={appColors.primary} size="large" />
             </View>
           ) : (
             <EmptyNotice brandDelivery={brandDelivery} />
@@ -230,7 +230,7 @@ export function HomeView() {
         removeClippedSubviews
       />
       <Animated.View style={[styles.progress, { height: progressHeight }]}>
-        {products.isGettingMore ? <ProgressBar indeterminate color={appColors.primary} testID="home-more-progress" /> : null}
+        {products.isGettingMore ? <ProgressBar indeterminate color={appColors.primary} testID="home-more-progress" accessibilityLabel={translate('LOADING')} /> : null}
       </Animated.View>
       <Animated.View style={[styles.goToTop, { bottom: goToTopBottom }]} pointerEvents="box-none" testID="home-go-to-top-dock">
         <Pressable

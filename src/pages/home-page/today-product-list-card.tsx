@@ -48,7 +48,7 @@ export const TodayProductListCard = memo(function TodayProductListCard({
   return (
     <Surface style={styles.card} elevation={1}>
       <Pressable style={styles.inner} onPress={() => gotoDetailsPage(product)} testID="today-product-card">
-        <Image source={source} contentFit="cover" blurRadius={12} recyclingKey={content.imagePath ?? undefined} style={StyleSheet.absoluteFill} />
+        <Image source={source} accessibilityLabel="" contentFit="cover" blurRadius={12} recyclingKey={content.imagePath ?? undefined} style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, styles.darken]} />
         <View style={styles.row}>
           <View style={styles.column}>
@@ -67,6 +67,7 @@ export const TodayProductListCard = memo(function TodayProductListCard({
           </View>
           <Image
             source={source}
+            accessibilityLabel={content.title}
             placeholder={placeHolderAsset}
             contentFit="cover"
             recyclingKey={content.imagePath ?? undefined}

@@ -53,6 +53,7 @@ export const TodayProductsView = memo(function TodayProductsView() {
       <Divider />
       <View style={styles.pager}>
         <FlatList
+          focusable
           data={items}
           horizontal
           pagingEnabled

@@ -35,6 +35,7 @@ export const TopViewedProductsView = memo(function TopViewedProductsView() {
       </View>
       <Divider style={styles.divider} />
       <FlatList
+        focusable
         data={products.topViewedProducts}
         horizontal
         showsHorizontalScrollIndicator={false}

@@ -35,7 +35,8 @@ function getLanguageTile(row: LanguageRow, inUse: string) {
       <List.Item
         title={row.name}
         onPress={() => onLanguageTap(row)}
-        accessibilityState={{ selected }}
+        accessibilityRole="radio"
+        aria-checked={selected}
         titleStyle={selected ? styles.selected : undefined}
         right={() => (selected ? <Ionicons name="checkmark" size={22} color={primaryColor} testID={`language-check-${row.locale}`} /> : null)}
         testID={`language-row-${row.locale}`}
@@ -55,7 +56,9 @@ export function LanguageSetting({ isFirstOpen }: { isFirstOpen: boolean }) {
   return (
     <View style={styles.page} testID={isFirstOpen ? 'language-setting-first-open' : 'language-setting'}>
       <PageAppBar title={translate('LANGUAGE')} />
-      <ScrollView style={styles.page}>{languageRows.map((row) => getLanguageTile(row, inUse))}</ScrollView>
+      <ScrollView focusable style={styles.page} accessibilityRole="radiogroup" accessibilityLabel={translate('LANGUAGE')}>
+        {languageRows.map((row) => getLanguageTile(row, inUse))}
+      </ScrollView>
       {isFirstOpen ? (
         <SafeAreaView edges={['bottom']} style={styles.bottomBar}>
           <RoundedButtonWithIcon

@@ -87,6 +87,7 @@ export function SliderPageView() {
   return (
     <SafeAreaView style={styles.screen} testID="slider-page-view">
       <ScrollView
+        focusable
         ref={pager}
         horizontal
         pagingEnabled
@@ -111,7 +112,7 @@ export function SliderPageView() {
         <Text style={styles.bottomButtonText}>{translate(bottomButtonKey(index)).toUpperCase()}</Text>
       </Pressable>
       {isCloseVisible(index) ? (
-        <Pressable style={styles.close} onPress={finish} accessibilityRole="button" accessibilityLabel="close" testID="onboarding-close">
+        <Pressable style={styles.close} onPress={finish} accessibilityRole="button" accessibilityLabel={translate('CLOSE')} testID="onboarding-close">
           <Ionicons name="close" size={28} color="#9E9E9E" />
         </Pressable>
       ) : null}

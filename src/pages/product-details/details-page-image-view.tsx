@@ -29,7 +29,7 @@ export const DetailsPageImageView = memo(function DetailsPageImageView({ images,
   const height = 0.75 * width;
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={label}
       disabled={first == null}
       onPress={() => openImageView(images)}

@@ -104,7 +104,7 @@ export function CustomerReviewPage() {
           disabled={!canSend}
           accessibilityRole="button"
           accessibilityLabel={translate('SEND')}
-          accessibilityState={{ disabled: !canSend }}
+          aria-disabled={!canSend}
           style={[styles.send, !canSend && styles.sendDisabled]}
           testID="review-send"
         >

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Nav } from '../../navigation/navigator';
 import { AddressProvider } from '../../providers/address-provider';
@@ -31,6 +31,7 @@ import {
   runSettingsSequence,
 } from './root-startup';
 import { staffCustomers } from './staff-customers';
+import { LoadingIndicator } from '../../components/loading-indicator';
 import { errorText } from '../../utils/error-text';
 
 function rootPlatform(): RootPlatform {
@@ -118,7 +119,7 @@ function startRoot(isInPlace: () => boolean, setVeryFirstOpen: (value: boolean) 
 function Spinner() {
   return (
     <View style={styles.centre} testID="root-spinner">
-      <ActivityIndicator color={primaryColor} size="large" />
+      <LoadingIndicator color={primaryColor} size="large" />
     </View>
   );
 }

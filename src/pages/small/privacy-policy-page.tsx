@@ -35,7 +35,7 @@ export function PrivacyPolicyPage() {
       {html === null ? (
         <View style={styles.page} testID="privacy-empty" />
       ) : (
-        <ScrollView contentContainerStyle={styles.content} testID="privacy-text">
+        <ScrollView focusable contentContainerStyle={styles.content} testID="privacy-text">
           <HtmlContent html={html} contentWidth={width - 2 * PADDING} where="privacy text" />
         </ScrollView>
       )}

@@ -40,6 +40,7 @@ export function PushNotificationPage() {
         <EmptyItemsImageView image="assets/no-notifications.png" message={translate('NO_NOTI_MSG')} />
       ) : (
         <FlatList
+          focusable
           data={notifications}
           keyExtractor={keyOf}
           ItemSeparatorComponent={() => <Divider style={styles.divider} />}

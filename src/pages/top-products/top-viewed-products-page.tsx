@@ -51,6 +51,7 @@ export function TopViewedProductsPage() {
         <Appbar.Content title={translate('TOP_PRODUCTS')} titleStyle={appBarTitleStyle} testID="top-products-title" />
       </Appbar.Header>
       <FlatList
+        focusable
         style={styles.page}
         data={products.topViewedProducts}
         numColumns={COLUMNS}
@@ -64,7 +65,7 @@ export function TopViewedProductsPage() {
         removeClippedSubviews
       />
       <Animated.View style={[styles.progress, { height: progress }]}>
-        {products.isGettingMoreTop ? <ProgressBar indeterminate color={appColors.primary} /> : null}
+        {products.isGettingMoreTop ? <ProgressBar indeterminate color={appColors.primary} accessibilityLabel={translate('LOADING')} /> : null}
       </Animated.View>
     </View>
   );

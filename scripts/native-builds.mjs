@@ -1,0 +1,72 @@
+// The Android and iOS side of CI: both Hermes bundles (`expo export`, which also catches an
+// import that resolves only on the web) and both prebuilds (config plugins), the prebuilds in
+// a scratch copy so nothing generated reaches the tree. Placeholder settings and Firebase files
+// (.ci/fixtures) stand in for a release's. Writes {"passed", "failed", "steps"} to
+// NATIVE_RESULTS (default .native-results.json); exits non-zero when a step fails.
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const resultsFile = process.env.NATIVE_RESULTS ?? path.join(root, '.native-results.json');
+const fixtures = path.join(root, '.ci', 'fixtures');
+const env = {
+  ...process.env,
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  // Placeholders: a native bundle stops without them (native-build-settings.js).
+  EXPO_PUBLIC_SHOP_HOST: 'https://shop.example.com',
+  EXPO_PUBLIC_APP_CONFIG_URL: 'https://shop.example.com/config',
+  EXPO_PUBLIC_MAPS_API_BASE_URL: 'https://maps.example.com/maps/api',
+  GOOGLE_SERVICES_JSON: path.join(fixtures, 'placeholder-google-services.json'),
+  GOOGLE_SERVICE_INFO_PLIST: path.join(fixtures, 'placeholder-GoogleService-Info.plist'),
+};
+const platforms = ['android', 'ios'];
+
+function run(label, args, cwd) {
+  console.log(`\n== ${label}: npx ${args.join(' ')}`);
+  const result = spawnSync('npx', args, { cwd, env, stdio: 'inherit' });
+  const ok = result.status === 0;
+  console.log(ok ? `== ${label}: ok` : `== ${label}: FAILED (exit ${result.status ?? result.signal})`);
+  return { step: label, ok };
+}
+
+/** The tree as committed (and not ignored), with the installed node_modules linked in. */
+function scratchCopy() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'native-prebuild-'));
+  const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root, encoding: 'utf8' });
+  if (listed.status !== 0) throw new Error('git ls-files failed');
+  for (const file of listed.stdout.split('\0').filter(Boolean)) {
+    const target = path.join(dir, file);
+    mkdirSync(path.dirname(target), { recursive: true });
+    try {
+      cpSync(path.join(root, file), target);
+    } catch {
+      // listed but deleted in the working tree
+    }
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+const steps = [];
+for (const platform of platforms) {
+  const out = path.join('dist', `native-${platform}`);
+  steps.push(run(`${platform} bundle`, ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'], root));
+}
+const scratch = scratchCopy();
+try {
+  for (const platform of platforms) {
+    steps.push(run(`${platform} prebuild`, ['expo', 'prebuild', '--no-install', '--clean', '--platform', platform], scratch));
+  }
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}
+
+const failed = steps.filter((step) => !step.ok);
+writeFileSync(resultsFile, JSON.stringify({ passed: steps.length - failed.length, failed: failed.length, steps }));
+console.log(`\nnative builds: ${steps.length - failed.length} passed, ${failed.length} failed${failed.length ? ` (${failed.map((s) => s.step).join(', ')})` : ''}`);
+process.exit(failed.length ? 1 : 0);
