@@ -169,7 +169,7 @@ describe('product details', () => {
     await topmost(page, 'snack-bar').filter({ hasText: en.ADDED_TO_CART }).waitFor();
     const detailsUrl = page.url();
 
-    await details(page).getByRole('button', { name: en.CART, exact: true }).click();
+    await details(page).getByRole('button', { name: en.CART_WITH_ITEMS.replace('{}', '1'), exact: true }).click();
     const title = page.getByText(en.SHOPPING_CART, { exact: true });
     await title.waitFor();
     assert.equal(page.url(), detailsUrl, 'the page has no address of its own');

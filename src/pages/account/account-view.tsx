@@ -176,11 +176,12 @@ export function AccountView() {
   return (
     <View style={styles.fill} testID="account-view">
       {showStrip ? (
+        // The strip is tappable as a whole; only its CHANGE button is announced, so no button nests in another.
         <Pressable
           style={styles.strip}
           onPress={() => navigateToMapPage(Nav)}
-          accessibilityRole="button"
-          accessibilityLabel={addresses.addresses[0]?.address ?? t('CHANGE')}
+          accessible={false}
+          focusable={false}
           testID="account-guest-address"
         >
           <Text style={styles.stripText} numberOfLines={2}>
