@@ -92,7 +92,15 @@ describe('adding to the cart', () => {
       });
       await page.waitForTimeout(100);
     }
-    await cell(page, title).scrollIntoViewIfNeeded();
+    // Paging can re-render the grid under the card: look it up again until it holds still.
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await cell(page, title).first().scrollIntoViewIfNeeded({ timeout: 5_000 });
+        return;
+      } catch (error) {
+        if (attempt >= 3) throw error;
+      }
+    }
   }
 
   /** The CART tab reads out the cart's line count. */
