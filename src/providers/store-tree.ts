@@ -1,4 +1,8 @@
 import { AddressProvider } from './address-provider';
+import { AdminCategoryProvider } from './admin-category-provider';
+import { AdminProductProvider } from './admin-product-provider';
+import { AdminSearchProvider } from './admin-search-provider';
+import { AdministratorProvider } from './administrator-provider';
 import { AppDataProvider } from './app-data-provider';
 import { BrandProvider } from './brand-provider';
 import { CartProvider } from './cart-provider';
@@ -30,8 +34,8 @@ export function registerAppStores(registry: StoreRegistry = storeRegistry()): vo
   registry.register(SettingProvider);
   // MapProvider
   registry.register(NotificationProvider);
-  // AdministratorProvider
-  // AdminProductProvider
-  // AdminCategoryProvider
-  // AdminSearchProvider
+  registry.register(AdministratorProvider);
+  registry.register(AdminProductProvider);
+  registry.register(AdminCategoryProvider);
+  registry.register(AdminSearchProvider);
 }

@@ -14,6 +14,10 @@ import { requiredReply } from '../network/reply-kind';
 import { RestClient } from '../network/rest-client';
 import { socialSignIn as platformSocialSignIn } from '../platform/social-sign-in/social-sign-in';
 import type { SocialProvider, SocialSignInPort } from '../platform/social-sign-in/social-sign-in-port';
+import { AdminCategoryProvider } from '../providers/admin-category-provider';
+import { AdminProductProvider } from '../providers/admin-product-provider';
+import { AdminSearchProvider } from '../providers/admin-search-provider';
+import { AdministratorProvider } from '../providers/administrator-provider';
 import { AddressProvider } from '../providers/address-provider';
 import { AppDataProvider } from '../providers/app-data-provider';
 import { CartProvider } from '../providers/cart-provider';
@@ -298,6 +302,12 @@ export class Auth {
     readStore(CartProvider).clear();
     readStore(AddressProvider).clearAddresses();
     readStore(OrderProvider).clearForSignOut();
+    readStore(AddressProvider).resetUserDetails();
+    // The staff lists hold every customer's details: none stays for whoever signs in next.
+    readStore(AdministratorProvider).clear();
+    readStore(AdminProductProvider).clear();
+    readStore(AdminCategoryProvider).clear();
+    readStore(AdminSearchProvider).clear();
     for (const provider of ['facebook', 'google'] as const) {
       socialSignIn
         .signOut(provider)
