@@ -37,6 +37,22 @@ function socialSignInPlugins(appName) {
   return plugins;
 }
 
+/**
+ * The map SDKs' keys (MAPS_SDK_ANDROID_API_KEY, MAPS_SDK_IOS_API_KEY) reach only the native
+ * projects, never the JavaScript bundle. Without an iOS key the map is the system's own.
+ */
+function mapPlugins() {
+  const androidKey = process.env.MAPS_SDK_ANDROID_API_KEY?.trim();
+  const iosKey = process.env.MAPS_SDK_IOS_API_KEY?.trim();
+  return [
+    [
+      'react-native-maps',
+      { ...(androidKey ? { androidGoogleMapsApiKey: androidKey } : {}), ...(iosKey ? { iosGoogleMapsApiKey: iosKey } : {}) },
+    ],
+    ['expo-location', { locationWhenInUsePermission: 'Your position helps you pick the delivery point on the map.' }],
+  ];
+}
+
 module.exports = ({ config }) => {
   const androidFile = process.env.GOOGLE_SERVICES_JSON;
   const iosFile = process.env.GOOGLE_SERVICE_INFO_PLIST;
@@ -44,6 +60,6 @@ module.exports = ({ config }) => {
     ...config,
     android: { ...config.android, ...(androidFile ? { googleServicesFile: androidFile } : {}) },
     ios: { ...config.ios, ...(iosFile ? { googleServicesFile: iosFile } : {}) },
-    plugins: [...(config.plugins ?? []), ...socialSignInPlugins(config.name)],
+    plugins: [...(config.plugins ?? []), ...socialSignInPlugins(config.name), ...mapPlugins()],
   };
 };

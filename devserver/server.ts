@@ -5,8 +5,10 @@ import { bodyForLog, parseBody, readRaw } from './http/body.ts';
 import { HttpError, errorReply, type Reply } from './http/reply.ts';
 import { Router, type RequestContext } from './http/router.ts';
 import { appPage, staticFile } from './http/static-files.ts';
+import { webPageHeaders } from './http/web-policy.ts';
 import { accountRoutes } from './routes/account-routes.ts';
 import { catalogueRoutes } from './routes/catalogue-routes.ts';
+import { mapsRoutes } from './routes/maps-routes.ts';
 import { serviceRoutes, storageReply } from './routes/service-routes.ts';
 import { shopRoutes } from './routes/shop-routes.ts';
 import { staffRoutes } from './routes/staff-routes.ts';
@@ -14,7 +16,7 @@ import { DEMO_PASSWORD, DEMO_PEOPLE } from './seed/people-data.ts';
 import { serverSettingsFromEnv, type ServerSettings } from './server-settings.ts';
 import { Shop } from './state/shop.ts';
 import { corrupt, faultReply } from './test-mode/faults.ts';
-import { headerRecord, queryRecord } from './test-mode/request-log.ts';
+import { authUserOf, headerRecord, maskedBody, maskedHeaders, queryRecord } from './test-mode/request-log.ts';
 import { TestMode, testRoutes } from './test-mode/test-routes.ts';
 
 export interface StartOptions {
@@ -38,6 +40,8 @@ export interface RunningServer {
 const API_PREFIXES = ['/api/', '/config/', '/maps/', '/push/', '/storage/'];
 /** Requests kept in the test log: the app's calls, not its page assets, images or the push poll. */
 const LOGGED_PREFIXES = ['/api/', '/config/', '/maps/', '/push/'];
+/** The push poll and map tiles come by the dozen and say nothing about what the app asked. */
+const UNLOGGED = ['/push/messages', '/maps/tiles/'];
 
 let demoHashes: Promise<Map<string, string>> | undefined;
 
@@ -77,6 +81,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   shopRoutes(api, shop);
   staffRoutes(api, shop);
   serviceRoutes(api, shop, settings);
+  mapsRoutes(api, settings);
   const testApi = new Router();
   if (test) testRoutes(testApi, shop, test);
 
@@ -88,14 +93,15 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     if ('handler' in found) return found.handler({ ...req, params: found.params });
     if (isApiPath(req.path)) return found.pathKnown ? errorReply(405, 'Method not allowed') : errorReply(404, 'Not found');
     if (req.method !== 'GET' && req.method !== 'HEAD') return errorReply(404, 'Not found');
-    return (await staticFile(options.webRoot, req.path)) ?? appPage(options.webRoot);
+    const file = (await staticFile(options.webRoot, req.path)) ?? (await appPage(options.webRoot));
+    return { ...file, headers: { ...file.headers, ...webPageHeaders([req.origin]) } };
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const cors = corsHeaders(req);
     const method = (req.method ?? 'GET').toUpperCase();
-    const host = req.headers.host ?? `127.0.0.1:${(server.address() as AddressInfo).port}`;
-    const url = new URL(req.url ?? '/', `http://${host}`);
+    const origin = settings.publicOrigin ?? `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const url = new URL(req.url ?? '/', origin);
     if (method === 'OPTIONS') {
       res.writeHead(204, cors).end();
       return;
@@ -106,21 +112,27 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       const raw = await readRaw(req);
       const body = parseBody(raw, req.headers['content-type']);
       const ctx: RequestContext = {
-        method, path: url.pathname, query: url.searchParams, headers: req.headers, body, params: {}, origin: `http://${host}`,
+        method, path: url.pathname, query: url.searchParams, headers: req.headers, body, params: {}, origin,
       };
       const isTestApi = url.pathname === '/__test' || url.pathname.startsWith('/__test/');
       if (isTestApi) {
         if (!test) reply = errorReply(404, 'Not found');
+        // A page of another site must not drive the test API from a tester's browser.
+        else if (req.headers.origin !== undefined && req.headers.origin !== origin) reply = errorReply(403, 'The test API answers only its own origin.');
         else {
           const found = testApi.match(method, url.pathname);
           reply = 'handler' in found ? await found.handler({ ...ctx, params: found.params }) : errorReply(404, 'Unknown test endpoint');
         }
       } else {
-        if (test && LOGGED_PREFIXES.some((p) => url.pathname.startsWith(p)) && !(method === 'GET' && url.pathname === '/push/messages')) {
+        if (test && LOGGED_PREFIXES.some((p) => url.pathname.startsWith(p)) && !UNLOGGED.some((p) => url.pathname.startsWith(p))) {
           const query = queryRecord(url.searchParams);
           // The maps key is a secret: the log only says one was sent.
           if (url.pathname.startsWith('/maps/') && 'key' in query) query.key = '[hidden]';
-          logged = test.log.add({ method, path: url.pathname, query, headers: headerRecord(req.headers), body: bodyForLog(body) });
+          const headers = headerRecord(req.headers);
+          logged = test.log.add({
+            method, path: url.pathname, query, headers: maskedHeaders(headers), body: maskedBody(bodyForLog(body)),
+            authUser: authUserOf(headers.authorization, shop.tokens),
+          });
           ctx.logEntry = logged;
         }
         const fault = test?.faults.take(method, url.pathname);
@@ -143,8 +155,11 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       }
     } catch (err) {
       if (err instanceof HttpError) reply = err.reply;
-      else if (err instanceof Error && err.message === 'body too large') reply = errorReply(413, 'The request is too large.');
-      else {
+      // The rest of the body is still on the wire: the connection cannot carry another request.
+      else if (err instanceof Error && err.message === 'body too large') {
+        const tooLarge = errorReply(413, 'The request is too large.');
+        reply = { ...tooLarge, headers: { ...tooLarge.headers, connection: 'close' } };
+      } else {
         // One line, no request data: bodies and headers may hold tokens or passwords.
         console.error(`devserver: ${method} ${url.pathname} failed: ${err instanceof Error ? err.message : String(err)}`);
         reply = errorReply(500, 'Server Error');

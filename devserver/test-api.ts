@@ -138,7 +138,7 @@ export async function addSocialCredential(
   await call(base, 'POST', '/__test/social', credential);
 }
 
-export type StateCollection = 'carts' | 'orders' | 'addresses' | 'users' | 'comments' | 'contacts' | 'password_resets' | 'settings';
+export type StateCollection = 'carts' | 'orders' | 'addresses' | 'users' | 'comments' | 'contacts' | 'password_resets' | 'settings' | 'otp';
 
 /** The stand-in's own rows (not reply shapes), e.g. state(base, 'carts', { cart: uuid }). */
 export async function state<T = unknown>(base: string, collection: StateCollection, query: Record<string, string | number> = {}): Promise<T[]> {

@@ -274,7 +274,7 @@ describe('repairs of the landed app', () => {
   });
 
   it('expired tokens sign the customer out once, to the sign-in screen with LOGIN_TO_CON, with no loop of requests', async () => {
-    const { app, session } = await customerPage();
+    const { app } = await customerPage();
     const { page } = app;
     await page.goto(`${backend.url}/home-page`);
     await page.locator(byTestId('home-view')).last().waitFor({ timeout: 20_000 });
@@ -285,10 +285,8 @@ describe('repairs of the landed app', () => {
     await screenshot(page, 'repairs-expired-sign-in');
     const stored = await page.evaluate(() => ({ token: localStorage.getItem('access_token'), user: localStorage.getItem('user') }));
     assert.deepEqual(stored, { token: null, user: null });
-    const withOldToken = async () =>
-      (await requests(backend.url)).filter((entry) =>
-        Object.entries(entry.headers).some(([name, value]) => name === 'authorization' && String(value) === `Bearer ${session.token}`),
-      ).length;
+    // The log masks tokens: one the shop no longer knows shows as "unknown".
+    const withOldToken = async () => (await requests(backend.url)).filter((entry) => entry.authUser === 'unknown').length;
     const settled = await withOldToken();
     await page.waitForTimeout(3000);
     assert.equal(await withOldToken(), settled, 'no more requests carry the expired token');

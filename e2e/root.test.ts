@@ -54,9 +54,7 @@ describe('root screen and first open', () => {
 
   afterEach(async () => {
     // Checked before the next reset empties the log.
-    const bearerNull = (await requests(backend.url)).filter((entry) =>
-      Object.entries(entry.headers).some(([name, value]) => name.toLowerCase() === 'authorization' && String(value).includes('Bearer null')),
-    );
+    const bearerNull = (await requests(backend.url)).filter((entry) => entry.authUser === 'null');
     assert.deepEqual(bearerNull.map((entry) => `${entry.method} ${entry.path}`), []);
     for (const app of opened.splice(0)) {
       for (const token of tokens) {
@@ -151,7 +149,7 @@ describe('root screen and first open', () => {
     await app.page.locator(`${byTestId('root-screen')} ${byTestId('home-view')}`).waitFor();
     await screenshot(app.page, 'root-signed-in-home');
     const authorised = await requests(backend.url, { path: '/api/user', method: 'GET' });
-    assert.ok(authorised.length === 0 || authorised.every((entry) => headerOf(entry.headers, 'authorization')?.startsWith('Bearer ')));
+    assert.ok(authorised.length === 0 || authorised.every((entry) => typeof entry.authUser === 'number'));
   });
 
   it('shows the offline view while the browser is offline, and the normal screen again after', async () => {
@@ -171,7 +169,7 @@ describe('root screen and first open', () => {
 
   it('shows the privacy policy in the chosen language without a console error', async () => {
     const app = await freshPage();
-    await pastFirstOpen(app, { app_locale: 'ta', languageCodeKey: 'ta' });
+    await pastFirstOpen(app, { languageCodeKey: 'ta', countryCodeKey: '' });
     await app.page.goto(`${backend.url}/privacy-policy`);
     const privacy = shown(app.page, 'privacy-page');
     await privacy.getByText('தனியுரிமைக் கொள்கை').first().waitFor();
@@ -213,7 +211,7 @@ describe('root screen and first open', () => {
     assert.equal(contacts[0].subject, 'Delivery time');
     const posted = await requests(backend.url, { path: '/api/contacts', method: 'POST' });
     assert.equal(posted.length, 2);
-    assert.ok(posted.every((entry) => headerOf(entry.headers, 'authorization') === undefined), 'the contact call carries no token');
+    assert.ok(posted.every((entry) => entry.authUser === 'none'), 'the contact call carries no token');
 
     await success.locator(byTestId('dialog-ok')).click();
     await page.waitForURL((url) => url.pathname === '/home-page');

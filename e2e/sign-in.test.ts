@@ -3,7 +3,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, clearRequests, requests, reset, state } from '../devserver/test-api.ts';
+import { DEMO_ACCOUNTS, clearRequests, requests, reset, signIn, state } from '../devserver/test-api.ts';
 import { type Backend, startBackend } from './support/backend.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
 
@@ -40,10 +40,7 @@ describe('sign-in screens', () => {
   // Read before the next reset empties the log.
   afterEach(async () => {
     for (const request of await requests(backend.url)) {
-      const authorization = request.headers.authorization ?? request.headers.Authorization;
-      if (authorization === 'Bearer null') bearerNull++;
-      const token = /^Bearer (.+)$/.exec(authorization ?? '')?.[1];
-      if (token && token !== 'null') secrets.add(token);
+      if (request.authUser === 'null') bearerNull++;
     }
     for (const app of opened.splice(0)) {
       const stored = await storedSignIn(app.page).catch(() => null);
@@ -143,6 +140,29 @@ describe('sign-in screens', () => {
     await page.locator(byTestId('login-button-busy')).waitFor({ state: 'detached' });
     assert.equal(await topmost(page, 'login-button').innerText(), en.LOGIN);
     assert.equal((await requests(backend.url, { path: '/api/login', method: 'POST' })).length, 1);
+    assertNoPageErrors(app);
+  });
+
+  it('shows LOGIN_FAILED when the shop holds back an e-mail after ten failed sign-ins, and OK re-enables LOGIN', async () => {
+    for (let i = 0; i < 10; i++) await assert.rejects(signIn(backend.url, customer.email, WRONG_PASSWORD), /401/);
+    const app = await openSignIn();
+    const { page } = app;
+    await field(page, 'login-email').fill(customer.email);
+    // The right password: the shop still answers 429 until the minute has passed.
+    await field(page, 'login-password').fill(customer.password);
+    await topmost(page, 'login-button').click();
+
+    const dialog = topmost(page, 'failed-dialog');
+    await dialog.waitFor();
+    assert.match(await dialog.innerText(), new RegExp(`${en.LOGIN_FAILED}!`));
+    const logins = await requests(backend.url, { path: '/api/login', method: 'POST' });
+    assert.deepEqual(logins.map((entry) => entry.status), [...Array(10).fill(401), 429]);
+    assert.deepEqual(await storedSignIn(page), { token: null, user: null });
+
+    await topmost(page, 'dialog-ok').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.locator(byTestId('login-button-busy')).waitFor({ state: 'detached' });
+    assert.equal(await topmost(page, 'login-button').innerText(), en.LOGIN);
     assertNoPageErrors(app);
   });
 

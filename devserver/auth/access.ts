@@ -37,3 +37,15 @@ export function checkNamedUser(shop: Shop, req: RequestContext, userId: number, 
   if (opts.staffMay && shop.hasRole(caller, ...opts.staffMay)) return caller;
   fail(403, 'This action is unauthorized.');
 }
+
+/**
+ * A customer's cart lines need that customer's token, or a staff token: without a token a
+ * 401, with another customer's a 403. Lines of no one yet (guest lines) need none.
+ */
+export function checkCartOwner(shop: Shop, req: RequestContext, ownerId: number | undefined): UserRow | undefined {
+  const caller = optionalUser(shop, req);
+  if (ownerId === undefined || ownerId <= 0) return caller;
+  if (!caller) fail(401, 'Unauthenticated.');
+  if (caller.id !== ownerId && !shop.hasRole(caller, ...STAFF_ROLES)) fail(403, 'This cart belongs to another customer.');
+  return caller;
+}

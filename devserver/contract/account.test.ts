@@ -206,6 +206,43 @@ describe('phone code', () => {
   });
 });
 
+describe('guessing limits', () => {
+  it('answers 429 to an e-mail after ten failed sign-ins in a minute, even with the right password', async () => {
+    for (let i = 0; i < 10; i++) expect((await login(DEMO_ACCOUNTS.customer.email, 'wrong-pass')).status).toBe(401);
+    for (const password of ['wrong-pass', DEMO_ACCOUNTS.customer.password]) {
+      const refused = await login(DEMO_ACCOUNTS.customer.email.toUpperCase(), password);
+      expect(refused.status).toBe(429);
+      expect(ErrorResponse.fromJson(refused.json)).toMatchObject({ error: true, message: expect.stringMatching(/try again/i) });
+    }
+    // Another e-mail is not held back.
+    expect((await login(DEMO_ACCOUNTS.teen.email, DEMO_ACCOUNTS.teen.password)).status).toBe(200);
+  });
+
+  it('lets a right password through after nine failures, and starts counting again', async () => {
+    for (let i = 0; i < 9; i++) await login(DEMO_ACCOUNTS.customer.email, 'wrong-pass');
+    expect((await login(DEMO_ACCOUNTS.customer.email, DEMO_ACCOUNTS.customer.password)).status).toBe(200);
+    for (let i = 0; i < 9; i++) await login(DEMO_ACCOUNTS.customer.email, 'wrong-pass');
+    expect((await login(DEMO_ACCOUNTS.customer.email, DEMO_ACCOUNTS.customer.password)).status).toBe(200);
+  });
+
+  it('counts wrong phone codes per user across resends: ten in an hour, then 429', async () => {
+    const token = await h.token(DEMO_ACCOUNTS.nodob.email);
+    const me = User.fromJson((await h.get('/api/user', bearer(token))).json);
+    await h.json('PUT', `/api/users/${me.id}`, { email: null, name: null, mobile: '+94761230000' }, bearer(token));
+    const verify = (otp: string) => h.form('/api/mobile/verify', { otp }, bearer(token));
+    for (let round = 0; round < 5; round++) {
+      await h.json('POST', '/api/mobile/resend', {}, bearer(token));
+      for (let i = 0; i < 2; i++) expect((await verify('9999')).status).toBe(200);
+    }
+    expect(await state(h.base, 'otp')).toEqual([{ userId: me.id, code: '1234', wrongTries: 10 }]);
+    await h.json('POST', '/api/mobile/resend', {}, bearer(token));
+    const refused = await verify('1234');
+    expect(refused.status).toBe(429);
+    expect(ErrorResponse.fromJson(refused.json).error).toBe(true);
+    expect(User.fromJson((await h.get('/api/user', bearer(token))).json).mobile_verified_at).toBeNull();
+  });
+});
+
 describe('social sign-in', () => {
   const social = (fields: Record<string, string | undefined>) => h.form('/api/social/login', fields);
 

@@ -70,7 +70,7 @@ describe('cities', () => {
   it('lists cities with areas and delivery charges as texts', async () => {
     const cities = readList(City, (await h.get('/api/cities')).json);
     expect(cities.length).toBeGreaterThanOrEqual(6);
-    expect(cities.every((c) => c.areas!.length > 0)).toBe(true);
+    expect(cities.filter((c) => c.areas!.length === 0).map((c) => [c.name, c.delivery_charge])).toEqual([['Point Pedro', '500.00']]);
     expect(cities.every((c) => c.delivery_charge !== null || c.areas!.every((a) => a.delivery_charge !== null))).toBe(true);
   });
 });

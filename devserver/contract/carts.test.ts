@@ -48,15 +48,16 @@ describe('cart listings', () => {
   });
 
   it('names a line by "id" in the add-on listing and by "cart_id" in the deal listing', async () => {
-    const addOnListing = await listing(`/api/carts?cart=${SEED_IDS.customerCartMain}`);
-    const dealListing = await listing(`/api/carts-deals?cart=${SEED_IDS.customerCartMain}`);
+    const auth = bearer(await h.token(DEMO_ACCOUNTS.customer.email));
+    const addOnListing = await listing(`/api/carts?cart=${SEED_IDS.customerCartMain}`, auth);
+    const dealListing = await listing(`/api/carts-deals?cart=${SEED_IDS.customerCartMain}`, auth);
     expect(addOnListing.map((l) => l.id)).toEqual(dealListing.map((l) => l.cart_id));
     expect(dealListing.every((l) => l.id === null)).toBe(true);
     // Each key changes its line; the deal listing's "id" is no key.
-    expect(ErrorResponse.fromJson((await h.json('PUT', `/api/carts/${addOnListing[0].id}`, { qty: 3, user_id: 3 })).json).error).toBe(false);
-    expect(ErrorResponse.fromJson((await h.json('PUT', `/api/carts/${dealListing[1].cart_id}`, { qty: 2, user_id: 3 })).json).error).toBe(false);
-    expect((await h.json('PUT', `/api/carts/${dealListing[2].id}`, { qty: 2, user_id: 3 })).status).toBe(404);
-    const after = await listing(`/api/carts?cart=${SEED_IDS.customerCartMain}`);
+    expect(ErrorResponse.fromJson((await h.json('PUT', `/api/carts/${addOnListing[0].id}`, { qty: 3, user_id: 3 }, auth)).json).error).toBe(false);
+    expect(ErrorResponse.fromJson((await h.json('PUT', `/api/carts/${dealListing[1].cart_id}`, { qty: 2, user_id: 3 }, auth)).json).error).toBe(false);
+    expect((await h.json('PUT', `/api/carts/${dealListing[2].id}`, { qty: 2, user_id: 3 }, auth)).status).toBe(404);
+    const after = await listing(`/api/carts?cart=${SEED_IDS.customerCartMain}`, auth);
     expect(after.slice(0, 2).map((l) => l.qty)).toEqual(['3.00', '2.00']);
   });
 
@@ -64,7 +65,7 @@ describe('cart listings', () => {
     await guestLine(tea400);
     const [line] = await listing(`/api/carts-deals?cart=${GUEST_CART}`);
     expect([line.deal_price, line.max_qty, line.selling_price]).toEqual(['1190.00', '4', '1400.00']);
-    const plain = await listing(`/api/carts?cart=${SEED_IDS.customerCartMain}`);
+    const plain = await listing(`/api/carts?cart=${SEED_IDS.customerCartMain}`, bearer(await h.token(DEMO_ACCOUNTS.customer.email)));
     expect(plain[0].deal_price).toBeNull();
   });
 
@@ -108,13 +109,14 @@ describe('adding lines', () => {
 
 describe('removing lines', () => {
   it('deletes one line by its key and empties a whole cart', async () => {
-    const [first] = await listing(`/api/carts?cart=${SEED_IDS.customerCartMain}`);
-    expect(ErrorResponse.fromJson((await h.request('DELETE', `/api/carts/${first.id}`, { body: '{}', headers: { 'content-type': 'application/json' } })).json).error).toBe(false);
-    expect((await listing(`/api/carts?cart=${SEED_IDS.customerCartMain}`)).map((l) => l.id)).not.toContain(first.id);
-    expect((await h.request('DELETE', `/api/carts/${first.id}`)).status).toBe(404);
-    expect(ErrorResponse.fromJson((await h.request('DELETE', `/api/remove-cart/${SEED_IDS.customerCartMain}`)).json).error).toBe(false);
-    expect(await listing(`/api/carts?cart=${SEED_IDS.customerCartMain}`)).toEqual([]);
-    expect(await listing(`/api/carts?cart=${SEED_IDS.customerCartOld}`)).toHaveLength(1);
+    const auth = bearer(await h.token(DEMO_ACCOUNTS.customer.email));
+    const [first] = await listing(`/api/carts?cart=${SEED_IDS.customerCartMain}`, auth);
+    expect(ErrorResponse.fromJson((await h.request('DELETE', `/api/carts/${first.id}`, { body: '{}', headers: { 'content-type': 'application/json', ...auth } })).json).error).toBe(false);
+    expect((await listing(`/api/carts?cart=${SEED_IDS.customerCartMain}`, auth)).map((l) => l.id)).not.toContain(first.id);
+    expect((await h.request('DELETE', `/api/carts/${first.id}`, { headers: auth })).status).toBe(404);
+    expect(ErrorResponse.fromJson((await h.request('DELETE', `/api/remove-cart/${SEED_IDS.customerCartMain}`, { headers: auth })).json).error).toBe(false);
+    expect(await listing(`/api/carts?cart=${SEED_IDS.customerCartMain}`, auth)).toEqual([]);
+    expect(await listing(`/api/carts?cart=${SEED_IDS.customerCartOld}`, auth)).toHaveLength(1);
   });
 });
 
@@ -131,15 +133,46 @@ describe('access rules', () => {
 
   it('keeps one customer out of another’s cart lines', async () => {
     const teen = await h.token(DEMO_ACCOUNTS.teen.email);
-    const [line] = await listing(`/api/carts?cart=${SEED_IDS.customerCartMain}`);
+    const [line] = await listing(`/api/carts?cart=${SEED_IDS.customerCartMain}`, bearer(await h.token(DEMO_ACCOUNTS.customer.email)));
     expect((await h.get(`/api/carts?cart=${SEED_IDS.customerCartMain}`, bearer(teen))).status).toBe(403);
     expect((await h.json('PUT', `/api/carts/${line.id}`, { qty: 5, user_id: 5 }, bearer(teen))).status).toBe(403);
     expect((await h.request('DELETE', `/api/carts/${line.id}`, { headers: bearer(teen) })).status).toBe(403);
     expect((await h.request('DELETE', `/api/remove-cart/${SEED_IDS.customerCartMain}`, { headers: bearer(teen) })).status).toBe(403);
-    expect((await h.json('PUT', `/api/carts/${line.id}`, { qty: 5, user_id: 5 })).status).toBe(403);
     // A guest may not post into a customer's cart either.
     expect((await post({ user_id: 0, variant_id: 1, qty: 1, cart: SEED_IDS.customerCartMain, add_on_carts: [] })).status).toBe(403);
     expect(await cartLines(h.base, { cart: SEED_IDS.customerCartMain })).toHaveLength(3);
+  });
+
+  it.each([
+    ['list a customer’s lines by user id', 'GET', () => '/api/carts?user_id=3', undefined],
+    ['list a cart holding a customer’s lines', 'GET', () => `/api/carts?cart=${SEED_IDS.customerCartMain}`, undefined],
+    ['list deals of a customer’s cart', 'GET', () => `/api/carts-deals?cart=${SEED_IDS.customerCartMain}`, undefined],
+    ['add a line for a customer', 'POST', () => '/api/carts', { user_id: 3, variant_id: 1, qty: 1, cart: SEED_IDS.customerCartMain, add_on_carts: [] }],
+    ['add a customer’s line to a new cart', 'POST', () => '/api/carts', { user_id: 3, variant_id: 1, qty: 1, cart: GUEST_CART, add_on_carts: [] }],
+    ['change a customer’s line', 'PUT', (key: string) => `/api/carts/${key}`, { qty: 2, user_id: 3 }],
+    ['change a customer’s line without naming the user', 'PUT', (key: string) => `/api/carts/${key}`, { qty: 2 }],
+    ['remove a customer’s line', 'DELETE', (key: string) => `/api/carts/${key}`, undefined],
+    ['empty a customer’s cart', 'DELETE', () => `/api/remove-cart/${SEED_IDS.customerCartMain}`, undefined],
+  ])('answers 401 without a token to %s, and changes nothing', async (_what, method, path, body) => {
+    const before = await cartLines(h.base, { user_id: 3 });
+    const key = before.find((l) => l.cart === SEED_IDS.customerCartMain)!.id;
+    const answer = body === undefined ? await h.request(method, path(key)) : await h.json(method, path(key), body);
+    expect(answer.status).toBe(401);
+    expect(await cartLines(h.base, { user_id: 3 })).toEqual(before);
+    // A staff token opens the same cart.
+    const admin = bearer(await h.token(DEMO_ACCOUNTS.admin.email));
+    if (method === 'GET') expect((await h.get(path(key), admin)).status).toBe(200);
+  });
+
+  it('keeps a guest cart open by its cart id alone', async () => {
+    await guestLine(1);
+    const [line] = await listing(`/api/carts?cart=${GUEST_CART}`);
+    expect((await listing(`/api/carts-deals?cart=${GUEST_CART}`)).map((l) => l.cart_id)).toEqual([line.id]);
+    expect((await h.json('PUT', `/api/carts/${line.id}`, { qty: 3 })).status).toBe(200);
+    expect((await h.request('DELETE', `/api/carts/${line.id}`)).status).toBe(200);
+    await guestLine(1);
+    expect((await h.request('DELETE', `/api/remove-cart/${GUEST_CART}`)).status).toBe(200);
+    expect(await cartLines(h.base, { cart: GUEST_CART })).toEqual([]);
   });
 
   it('lets a signed-in customer carry guest lines into a cart of their own', async () => {

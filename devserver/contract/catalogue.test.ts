@@ -205,4 +205,11 @@ describe('configuration back end', () => {
     expect(config.id).toBe(7);
     expect((await h.get('/config/applications?domain=other.example')).status).toBe(404);
   });
+
+  it('builds its URLs from the server’s own origin, whatever Host the request names', async () => {
+    const config = AppConfig.fromJson((await h.get('/config/applications?domain=shop.example.com', { host: 'evil.example' })).json);
+    expect([config.endpoint, config.storage_url]).toEqual([`${h.base}/api`, `${h.base}/storage`]);
+    const next = (await h.get('/api/products', { host: 'evil.example' })).json.next_page_url;
+    expect(next).toMatch(new RegExp(`^${h.base}/api/products\\?`));
+  });
 });

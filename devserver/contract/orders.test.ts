@@ -238,6 +238,17 @@ describe('comments and contact messages', () => {
     expect((await h.form('/api/comments', { commentable_type: 'App\\Product', commentable_id: '99999', message: 'x' }, bearer(token))).status).toBe(422);
   });
 
+  it('names a commenter by name and avatar only, in every product reply', async () => {
+    const token = await h.token(DEMO_ACCOUNTS.emptycart.email);
+    await h.form('/api/comments', { commentable_type: 'App\\Product', commentable_id: '4', message: 'Fresh' }, bearer(token));
+    const user = (await h.get('/api/user', bearer(token))).json;
+    for (const path of ['/api/products/4', '/api/products?id=4']) {
+      const text = (await h.get(path)).text;
+      expect(text).toContain('Ishara Fernando');
+      for (const detail of [user.email, user.mobile, user.phone, user.address].filter(Boolean)) expect(text).not.toContain(detail);
+    }
+  });
+
   it('stores a contact message', async () => {
     const fields = { name: 'Visitor', email: 'visitor@example.net', message: 'Do you deliver to Kurunegala?', subject: 'Delivery', phone: '+94771234000' };
     const answer = await h.form('/api/contacts', fields);

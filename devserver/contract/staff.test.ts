@@ -85,7 +85,7 @@ describe('availability switch', () => {
     const staffList = readList(Product, (await h.get('/api/V1/products?id=16', bearer(admin))).json);
     expect(staffList[0].available).toBe(0);
     // A cart line of it is no longer available.
-    const [line] = CartMergedResponse.fromJson((await h.get(`/api/carts?cart=${SEED_IDS.customerCartMain}`)).json).data!;
+    const [line] = CartMergedResponse.fromJson((await h.get(`/api/carts?cart=${SEED_IDS.customerCartMain}`, bearer(admin))).json).data!;
     expect([line.variant!.product_id, line.variant!.available]).toEqual([16, 0]);
     await h.json('PUT', '/api/V1/products/16', { available: 1 }, bearer(admin));
     expect(ProductResponse.fromJson((await h.get('/api/products?title=samba')).json).data!.map((p) => p.id)).toContain(16);

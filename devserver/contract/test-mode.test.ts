@@ -91,9 +91,35 @@ describe('request log', () => {
     expect(log[0]).toMatchObject({ query: { title: 'tea leaf', category: '4' }, body: null, status: 200 });
     expect(log[0].headers).toMatchObject({ 'content-language': 'ta', latitude: '6.9' });
     expect(log[1].body).toEqual({ email: null, name: 'N' });
-    expect(log[1].headers.authorization).toBe(`Bearer ${token}`);
+    expect(log[1].headers.authorization).toBe('Bearer [hidden]');
     expect(log[2].body).toEqual({ fields: { fcmt: 'abc' }, files: [] });
     expect(await testApi.requests(h.base, { path: '/api/save*', method: 'post' })).toHaveLength(1);
+  });
+
+  it('masks tokens and passwords and names whose token each request carried', async () => {
+    const token = await h.token('customer@korvani.example');
+    const staff = await h.token('admin@korvani.example');
+    await h.form('/api/login', { email: 'customer@korvani.example', password: 'demo1234', device_name: 'x' });
+    await h.json('PUT', '/api/users/3', { name: 'A', password: 'secret99', nested: { password_confirmation: 'secret99' } }, bearer(token));
+    await h.get('/api/user', bearer(token));
+    await h.get('/api/user', bearer(staff));
+    await h.get('/api/user', { authorization: 'Bearer null' });
+    await h.get('/api/user', { authorization: 'Bearer not-a-token' });
+    const log = await testApi.requests(h.base);
+    const text = JSON.stringify(log);
+    for (const secret of [token, staff, 'demo1234', 'secret99']) expect(text).not.toContain(secret);
+    const signIns = log.filter((r) => r.path === '/api/login');
+    expect(signIns.at(-1)!.body).toMatchObject({ fields: { email: 'customer@korvani.example', password: '[hidden]' } });
+    expect(log.find((r) => r.method === 'PUT')!.body).toEqual({ name: 'A', password: '[hidden]', nested: { password_confirmation: '[hidden]' } });
+    const users = await testApi.state<{ id: number; email: string }>(h.base, 'users');
+    const idOf = (email: string) => users.find((u) => u.email === email)!.id;
+    expect(log.filter((r) => r.path === '/api/user').map((r) => [r.authUser, r.headers.authorization])).toEqual([
+      [idOf('customer@korvani.example'), 'Bearer [hidden]'],
+      [idOf('admin@korvani.example'), 'Bearer [hidden]'],
+      ['null', 'Bearer [hidden]'],
+      ['unknown', 'Bearer [hidden]'],
+    ]);
+    expect(signIns.every((r) => r.authUser === 'none')).toBe(true);
   });
 
   it('leaves out the test API, images, page assets and the push poll', async () => {
@@ -197,6 +223,17 @@ describe('one origin', () => {
     expect(res.headers.get('access-control-allow-headers')).toBe('authorization,content-language,platform,latitude,longitude,radius,version');
     const plain = await httpFetch(`${h.base}/api/settings`, { headers: { origin: 'http://127.0.0.1:8081' } });
     expect(plain.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+  });
+});
+
+describe('test API origin', () => {
+  it('answers requests from its own origin or without one, and refuses another site', async () => {
+    const from = (origin?: string) => httpFetch(`${h.base}/__test/faults`, { headers: origin ? { origin } : {} });
+    expect((await from()).status).toBe(200);
+    expect((await from(h.base)).status).toBe(200);
+    expect((await from('http://evil.example')).status).toBe(403);
+    const reset = await httpFetch(`${h.base}/__test/reset`, { method: 'POST', headers: { origin: 'http://127.0.0.1:1' } });
+    expect(reset.status).toBe(403);
   });
 });
 

@@ -9,7 +9,7 @@ export interface RequestContext {
   headers: Record<string, string | string[] | undefined>;
   body: ParsedBody;
   params: Record<string, string>;
-  /** Absolute origin of this server as the client reached it, e.g. http://127.0.0.1:8080. */
+  /** The origin the server is published at (its settings, never the Host header), e.g. http://127.0.0.1:8080. */
   origin: string;
   /** The test-mode log entry of this request, for handlers that add findings to it. */
   logEntry?: { mismatches?: unknown[] };

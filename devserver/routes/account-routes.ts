@@ -11,6 +11,11 @@ import { userJson } from '../views/people-views.ts';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const OTP_LIFETIME_MS = 10 * 60_000;
 const OTP_ATTEMPTS = 5;
+/** Wrong codes a user may try in an hour, however many codes were sent. */
+const OTP_FAILURES_PER_HOUR = 10;
+const HOUR_MS = 60 * 60_000;
+const SIGN_IN_FAILURES_PER_MINUTE = 10;
+const MINUTE_MS = 60_000;
 const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
 /** Recognises the image kinds a phone's picker gives: PNG, JPEG, GIF, WebP, HEIC. */
@@ -32,9 +37,20 @@ export function accountRoutes(router: Router, shop: Shop, settings: ServerSettin
     const email = toText(form.email)?.trim();
     const password = toText(form.password);
     if (!email || !password) return errorReply(422, 'The email and password fields are required.');
+    const key = email.toLowerCase();
+    const now = Date.now();
+    const failures = (shop.signInFailures.get(key) ?? []).filter((at) => now - at < MINUTE_MS);
+    if (failures.length >= SIGN_IN_FAILURES_PER_MINUTE) {
+      const wait = Math.ceil((failures[0] + MINUTE_MS - now) / 1000);
+      return errorReply(429, `Too many sign-in attempts. Please try again in ${wait} seconds.`);
+    }
     const user = shop.userByEmail(email);
     const ok = await verifyPassword(password, user?.passwordHash ?? null);
-    if (!user || !ok) return errorReply(401, 'These credentials do not match our records.');
+    if (!user || !ok) {
+      shop.signInFailures.set(key, [...failures, now]);
+      return errorReply(401, 'These credentials do not match our records.');
+    }
+    shop.signInFailures.delete(key);
     return signedIn(user, req);
   });
 
@@ -161,6 +177,12 @@ export function accountRoutes(router: Router, shop: Shop, settings: ServerSettin
     const user = requireUser(shop, req);
     const code = toText(formFields(req).otp)?.trim();
     if (!code) return jsonReply({ error: true, message: 'The code is required' });
+    const now = Date.now();
+    let failures = shop.otpFailures.get(user.id);
+    if (failures && now - failures.since >= HOUR_MS) failures = undefined;
+    if (failures && failures.count >= OTP_FAILURES_PER_HOUR) {
+      return errorReply(429, 'Too many wrong codes. Please try again later.');
+    }
     const pending = shop.otp.get(user.id);
     if (!pending || Date.now() - pending.issuedAt > OTP_LIFETIME_MS || pending.attempts >= OTP_ATTEMPTS) {
       shop.otp.delete(user.id);
@@ -168,6 +190,7 @@ export function accountRoutes(router: Router, shop: Shop, settings: ServerSettin
     }
     if (code !== pending.code) {
       pending.attempts += 1;
+      shop.otpFailures.set(user.id, { since: failures?.since ?? now, count: (failures?.count ?? 0) + 1 });
       return jsonReply({ error: true, message: 'Invalid code' });
     }
     shop.otp.delete(user.id);

@@ -1,7 +1,8 @@
 import type { OrderMismatch, Shop } from '../state/shop.ts';
 import type { OrderRow } from '../state/types.ts';
 import { money } from '../views/view-context.ts';
-import { haversineMeters, ROAD_FACTOR } from './service-routes.ts';
+import { haversineMeters } from '../maps/distance.ts';
+import { ROAD_FACTOR } from './service-routes.ts';
 
 /** Amounts may differ by rounding: one cent per amount is let through. */
 const TOLERANCE_CENTS = 1;

@@ -4,15 +4,7 @@ import { lastQuery, type Router } from '../http/router.ts';
 import type { ServerSettings } from '../server-settings.ts';
 import type { Shop } from '../state/shop.ts';
 import { APPLICATION_ID } from './catalogue-routes.ts';
-
-/** Great-circle distance in metres. */
-export function haversineMeters(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const dLat = rad(lat2 - lat1);
-  const dLng = rad(lng2 - lng1);
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371008.8 * Math.asin(Math.min(1, Math.sqrt(a)));
-}
+import { haversineMeters } from '../maps/distance.ts';
 
 /** Roads are longer than the straight line: the estimate is 1.3 times the great-circle distance. */
 export const ROAD_FACTOR = 1.3;

@@ -1,4 +1,4 @@
-import { checkNamedUser, optionalUser, ORDER_FOR_OTHERS_ROLES, requireUser, STAFF_ROLES } from '../auth/access.ts';
+import { checkCartOwner, checkNamedUser, ORDER_FOR_OTHERS_ROLES, requireUser, STAFF_ROLES } from '../auth/access.ts';
 import { formFields, jsonObject, toInt, toNumber, toText, viewOf } from '../http/input.ts';
 import { errorReply, fail, jsonReply, okMessage } from '../http/reply.ts';
 import { lastQuery, type RequestContext, type Router } from '../http/router.ts';
@@ -19,13 +19,8 @@ function isCartId(value: string): boolean {
 export function shopRoutes(router: Router, shop: Shop): void {
   const owner = (cart: string) => shop.data.cartLines.find((l) => l.cart === cart && l.userId > 0)?.userId;
 
-  /** A signed-in caller may touch only lines of its own (or of no one yet); staff may touch any. */
-  const checkLineOwner = (req: RequestContext, ownerId: number | undefined) => {
-    const caller = optionalUser(shop, req);
-    if (caller && ownerId !== undefined && ownerId > 0 && ownerId !== caller.id && !shop.hasRole(caller, ...STAFF_ROLES)) {
-      fail(403, 'This cart belongs to another customer.');
-    }
-  };
+  /** A customer's lines answer only to that customer's token (or staff's); guest lines to anyone. */
+  const checkLineOwner = (req: RequestContext, ownerId: number | undefined) => checkCartOwner(shop, req, ownerId);
 
   /** Stock and a running deal's maximum bound a line's quantity. */
   const checkQuantity = (variant: VariantRow, qty: number) => {
@@ -40,7 +35,7 @@ export function shopRoutes(router: Router, shop: Shop): void {
     const userText = lastQuery(req, 'user_id');
     const userId = userText === undefined ? undefined : toInt(userText);
     if (userText !== undefined && userId === undefined) return errorReply(422, 'The user_id must be a number.');
-    if (userId !== undefined) checkNamedUser(shop, req, userId, { staffMay: STAFF_ROLES });
+    if (userId !== undefined) checkLineOwner(req, userId);
     if (cart) checkLineOwner(req, owner(cart));
     const lines = cart || userId !== undefined
       ? shop.data.cartLines.filter((l) => (!cart || l.cart === cart) && (userId === undefined || l.userId === userId))
@@ -61,6 +56,7 @@ export function shopRoutes(router: Router, shop: Shop): void {
     if (variantId === undefined) return errorReply(422, 'The variant_id is required.');
     if (qty === undefined || qty < 1) return errorReply(422, 'The qty must be a whole number from 1.');
     checkNamedUser(shop, req, userId);
+    if (userId > 0) checkLineOwner(req, userId);
     if (userId > 0 && !shop.userById(userId)) return errorReply(422, 'Unknown user.');
     let cart = toText(body.cart)?.trim();
     if (!cart) {
@@ -112,6 +108,7 @@ export function shopRoutes(router: Router, shop: Shop): void {
     const userId = body.user_id === undefined || body.user_id === null ? undefined : toInt(body.user_id);
     if (userId !== undefined) {
       checkNamedUser(shop, req, userId);
+      checkLineOwner(req, userId);
       if (line.userId > 0 && userId !== line.userId) fail(403, 'This cart belongs to another customer.');
     }
     checkLineOwner(req, line.userId);

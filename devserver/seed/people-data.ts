@@ -9,7 +9,7 @@ export const PROVINCE_DEFS = [
   { id: 4, name: 'Northern' },
 ];
 
-/** City charges of null leave the fee to the area's charge. */
+/** City charges of null leave the fee to the area's charge; a city without areas carries its own. */
 export const CITY_DEFS: { slug: string; name: string; provinceId: number; charge: number | null; areas: [string, number | null][] }[] = [
   { slug: 'colombo', name: 'Colombo', provinceId: 1, charge: 350, areas: [['Kollupitiya', 150], ['Bambalapitiya', 150], ['Wellawatte', 200], ['Borella', 200]] },
   { slug: 'dehiwala', name: 'Dehiwala-Mount Lavinia', provinceId: 1, charge: null, areas: [['Dehiwala', 300], ['Mount Lavinia', 350]] },
@@ -19,6 +19,8 @@ export const CITY_DEFS: { slug: string; name: string; provinceId: number; charge
   { slug: 'galle', name: 'Galle', provinceId: 3, charge: 500, areas: [['Galle Fort', 300], ['Unawatuna', 400]] },
   { slug: 'matara', name: 'Matara', provinceId: 3, charge: null, areas: [['Matara Town', 450], ['Weligama', 550]] },
   { slug: 'jaffna', name: 'Jaffna', provinceId: 4, charge: 550, areas: [['Nallur', 400], ['Jaffna Town', 350]] },
+  // Chosen in one tap: no areas to pick from.
+  { slug: 'point-pedro', name: 'Point Pedro', provinceId: 4, charge: 500, areas: [] },
 ];
 
 export const ROLE_DEFS = [

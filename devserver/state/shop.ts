@@ -40,6 +40,10 @@ export class Shop {
   storage = new PictureStorage();
   tokens = new Map<string, number>();
   otp = new Map<number, { code: string; issuedAt: number; attempts: number }>();
+  /** Wrong phone codes per user in the running hour; a resend does not clear it. */
+  otpFailures = new Map<number, { since: number; count: number }>();
+  /** Times of failed sign-ins per e-mail (lower case). */
+  signInFailures = new Map<string, number[]>();
   passwordResets: { email: string; at: string }[] = [];
   push = { permission: 'granted', topics: [] as string[], deviceTokens: [] as string[], messages: [] as PushMessage[] };
   distance: DistanceOverride = { mode: 'normal' };
@@ -60,6 +64,8 @@ export class Shop {
     for (const path of this.data.imagePaths) this.storage.register(path);
     this.tokens.clear();
     this.otp.clear();
+    this.otpFailures.clear();
+    this.signInFailures.clear();
     this.passwordResets = [];
     this.push = { permission: 'granted', topics: [], deviceTokens: [], messages: [] };
     this.distance = { mode: 'normal' };

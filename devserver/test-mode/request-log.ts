@@ -4,8 +4,11 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string | string[]>;
+  /** As sent, with every "Authorization" value masked. */
   headers: Record<string, string>;
-  /** Parsed JSON, form fields with file summaries, or the text sent; null for no body. */
+  /** Whose token the request carried: a user id, "none", "null" ("Bearer null") or "unknown". */
+  authUser: number | 'none' | 'null' | 'unknown';
+  /** Parsed JSON, form fields with file summaries, or the text sent; null for no body. Passwords masked. */
   body: unknown;
   status?: number;
   /** Consistency findings on a placed order. */
@@ -43,4 +46,35 @@ export function headerRecord(headers: Record<string, string | string[] | undefin
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
   return out;
+}
+
+export const MASK = '[hidden]';
+
+/** Tokens never reach the log: the scheme stays, the credential goes. */
+export function maskedHeaders(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) {
+    out[k] = k.toLowerCase() === 'authorization' ? `${/^\s*(\S+)\s/.exec(v)?.[1] ?? ''} ${MASK}`.trim() : v;
+  }
+  return out;
+}
+
+const isSecretField = (name: string) => /password/i.test(name);
+
+/** Password fields (any key holding "password", at any depth) keep their key, not their value. */
+export function maskedBody(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(maskedBody);
+  if (body && typeof body === 'object') {
+    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, isSecretField(k) && v !== null ? MASK : maskedBody(v)]));
+  }
+  return body;
+}
+
+/** Whose token an "Authorization" header carries, from the tokens the shop issued. */
+export function authUserOf(authorization: string | undefined, tokens: ReadonlyMap<string, number>): LoggedRequest['authUser'] {
+  if (authorization === undefined) return 'none';
+  const token = /^Bearer\s+(\S+)\s*$/i.exec(authorization)?.[1];
+  if (token === 'null') return 'null';
+  const userId = token === undefined ? undefined : tokens.get(token);
+  return userId ?? 'unknown';
 }

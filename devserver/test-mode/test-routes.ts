@@ -183,6 +183,10 @@ export function testRoutes(router: Router, shop: Shop, test: TestMode): void {
       contacts: () => data.contacts,
       password_resets: () => shop.passwordResets,
       settings: () => data.settings.map(settingJson),
+      otp: () =>
+        [...new Set([...shop.otp.keys(), ...shop.otpFailures.keys()])].map((userId) => ({
+          userId, code: shop.otp.get(userId)?.code ?? null, wrongTries: shop.otpFailures.get(userId)?.count ?? 0,
+        })),
     };
     const read = collections[req.params.collection];
     if (!read) return errorReply(404, `Unknown collection; one of ${Object.keys(collections).join(', ')}`);

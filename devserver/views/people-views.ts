@@ -48,10 +48,11 @@ export function customerJson(ctx: ViewContext, user: UserRow): Record<string, un
   };
 }
 
+/** A commenter as the public sees them: a name and an avatar, none of their contact details. */
 export function commenterJson(user: UserRow): Record<string, unknown> {
   return {
-    id: user.id, username: user.username, email: user.email, email_verified_at: user.createdAt, name: user.name,
-    avatar: user.avatar, phone: user.phone, mobile: user.mobile, address: user.address, company_name: null, extra: [],
+    id: user.id, username: null, email: null, email_verified_at: null, name: user.name,
+    avatar: user.avatar, phone: null, mobile: null, address: null, company_name: null, extra: [],
     created_at: user.createdAt, updated_at: user.updatedAt,
   };
 }

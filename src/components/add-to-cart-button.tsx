@@ -1,38 +1,10 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTranslate } from '../localization/use-translate';
 import { appColors } from '../theme/theme';
 import { AddToCartIcon } from './icons';
-
-/**
- * A press handler that ignores taps while the action it started is still running,
- * so one tap sends one request.
- */
-export function usePendingPress(action: () => unknown): { busy: boolean; onPress: () => void } {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const onPress = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    Promise.resolve()
-      .then(action)
-      .catch(() => undefined)
-      .finally(() => {
-        running.current = false;
-        if (mounted.current) setBusy(false);
-      });
-  }, [action]);
-  return { busy, onPress };
-}
+import { usePendingPress } from './use-pending-press';
 
 interface Props {
   /** Run on tap; the button stays disabled until a returned promise settles. */

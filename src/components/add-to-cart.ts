@@ -3,6 +3,7 @@ import { readStore } from '../providers/store-registry';
 import type { UiPort } from '../providers/ui-port';
 import { logger } from '../utils/logger';
 import type { AddToCartArgs } from './price-display';
+import { errorText } from '../utils/error-text';
 
 /**
  * Hands one variant to the cart store, which reports the outcome itself (snack bars,
@@ -21,6 +22,6 @@ export async function addToCart(ui: UiPort, args: AddToCartArgs): Promise<void> 
       args.ageWarning,
     );
   } catch (error) {
-    logger.error(`add to cart failed: ${error instanceof Error ? error.message : String(error)}`);
+    logger.error(`add to cart failed: ${errorText(error)}`);
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { logger } from '../utils/logger';
 import type { AnimationViewComponent, AnimationViewProps } from './animation-view-props';
+import { errorText } from '../utils/error-text';
 
 // lottie-web's light SVG player: no expression evaluation and no WebAssembly, and fetched
 // only when an animation first shows.
@@ -22,7 +23,7 @@ function WebAnimationView({ animation, width, height = width, testID }: Animatio
           animationData: structuredClone(animation),
         });
       })
-      .catch((error: unknown) => logger.error(`animation not shown: ${error instanceof Error ? error.name : typeof error}`));
+      .catch((error: unknown) => logger.error(`animation not shown: ${errorText(error)}`));
     return () => {
       cancelled = true;
       player?.destroy();

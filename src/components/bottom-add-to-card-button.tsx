@@ -10,7 +10,7 @@ import { CartProvider } from '../providers/cart-provider';
 import { readStore } from '../providers/store-registry';
 import { appColors } from '../theme/theme';
 import { addToCart } from './add-to-cart';
-import { usePendingPress } from './add-to-cart-button';
+import { usePendingPress } from './use-pending-press';
 
 interface Props {
   variantId: number | null;

@@ -5,6 +5,7 @@ import { translate, translations } from '../localization/i18n';
 import { crashReporter } from '../platform/crash-reporter/crash-reporter';
 import { appColors } from '../theme/theme';
 import { logger } from '../utils/logger';
+import { errorText } from '../utils/error-text';
 
 /** A text in the active language, or in English before localisation is up (a failed start). */
 function text(key: string): string {
@@ -14,7 +15,7 @@ function text(key: string): string {
 
 /** Logs a failure that took a view down: its kind in the log, the error itself to the crash reporter. */
 export function reportViewFailure(where: string, error: unknown): void {
-  logger.error(`${where} failed: ${error instanceof Error ? error.name : typeof error}`);
+  logger.error(`${where} failed: ${errorText(error)}`);
   crashReporter.recordError(error instanceof Error ? error : new Error(`${where} failed`), where);
 }
 

@@ -17,11 +17,6 @@ import { ProductGridCard } from './product-grid-card';
 import { ProductGridCell } from './product-grid-cell';
 import { ProductListCard } from './product-list-card';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
 jest.mock('../navigation/navigator', () => ({ Nav: { push: jest.fn(), replace: jest.fn() } }));
 jest.mock('../providers/app-ui-port', () => ({ appUiPort: { name: 'app ui port' } }));
 jest.mock('../service/auth-service', () => ({ Auth: jest.fn() }));

@@ -10,7 +10,7 @@ import { appColors } from '../theme/theme';
 import { Utils } from '../utils/utils';
 import { toTitleCase } from '../utils/price';
 import { addToCart } from './add-to-cart';
-import { usePendingPress } from './add-to-cart-button';
+import { usePendingPress } from './use-pending-press';
 import { FavouriteHeartButton } from './favourite-heart-button';
 import { AddToCartIcon } from './icons';
 import { ListCardPriceWidget } from './list-card-price-widget';

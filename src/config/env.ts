@@ -30,6 +30,8 @@ export const env = {
     text(process.env.EXPO_PUBLIC_MAPS_API_BASE_URL) ?? `${pageOrigin()}/maps/api`,
   ),
   mapsApiKey: text(process.env.EXPO_PUBLIC_MAPS_API_KEY),
+  /** Raster tiles of the web map: "{z}", "{x}", "{y}" and, optionally, "{type}" (the map type). */
+  mapTileUrl: text(process.env.EXPO_PUBLIC_MAP_TILE_URL) ?? `${pageOrigin()}/maps/tiles/{z}/{x}/{y}.png`,
   /** Host of the messaging app's click-to-chat links. */
   chatHost: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_CHAT_HOST) ?? 'https://api.whatsapp.com'),
   stripePublishableKey: text(process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY),

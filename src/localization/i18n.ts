@@ -6,10 +6,14 @@ import de from '../../assets/lang/de.json';
 import en from '../../assets/lang/en.json';
 import fr from '../../assets/lang/fr.json';
 import ta from '../../assets/lang/ta.json';
+import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { type LocaleCode, isSupportedLocale } from './app-locale';
+import { errorText } from '../utils/error-text';
 
-const LOCALE_KEY = 'app_locale';
+// The language was once also kept here; it now lives once, with the country code, in the
+// device store ("languageCodeKey"), and a value left here is carried over at the next start.
+const OLD_LOCALE_KEY = 'app_locale';
 const DEFAULT_LOCALE: LocaleCode = 'en';
 
 export const translations: Record<LocaleCode, Record<string, string>> = { en, fr, ta, de };
@@ -22,13 +26,24 @@ export function fillPlaceholders(text: string, args: readonly (string | number)[
 
 let instance: i18n = i18next;
 
+/** The language kept on the device, carrying over one kept under the old key. */
+async function storedLocale(): Promise<string | null> {
+  const prefs = await AuthUtils.getPrefs();
+  const stored = AuthUtils.getLanguageCode(prefs);
+  const old = await AsyncStorage.getItem(OLD_LOCALE_KEY);
+  if (old === null) return stored;
+  if (stored === null && isSupportedLocale(old)) await AuthUtils.setLanguage(old, '');
+  await AsyncStorage.removeItem(OLD_LOCALE_KEY);
+  return stored ?? old;
+}
+
 /** Loads the remembered locale and starts localisation; English until one is chosen. */
 export async function initLocalization(target: i18n = createInstance()): Promise<i18n> {
   let stored: string | null = null;
   try {
-    stored = await AsyncStorage.getItem(LOCALE_KEY);
+    stored = await storedLocale();
   } catch (error) {
-    logger.error(`locale could not be read: ${String(error)}`);
+    logger.error(`locale could not be read: ${errorText(error)}`);
   }
   instance = target;
   await target.use(initReactI18next).init({
@@ -53,14 +68,12 @@ export function currentLocale(): LocaleCode {
   return isSupportedLocale(code) ? code : DEFAULT_LOCALE;
 }
 
-/** Switches the language for the whole app and remembers it for the next start. */
+/**
+ * Switches the language for the whole app. The choice is kept by `AuthUtils.setLanguage`
+ * (the language page does both), and the next start reads it from there.
+ */
 export async function setLocale(code: LocaleCode): Promise<void> {
   await instance.changeLanguage(code);
-  try {
-    await AsyncStorage.setItem(LOCALE_KEY, code);
-  } catch (error) {
-    logger.error(`locale could not be stored: ${String(error)}`);
-  }
 }
 
 export function translate(key: string, ...args: (string | number)[]): string {

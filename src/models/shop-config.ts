@@ -289,3 +289,121 @@ export class DistanceMatrix {
     return new DistanceMatrix(elements);
   }
 }
+
+function textList(record: string, path: (string | number)[], value: unknown): string[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new RecordReadError(record, path, 'an array');
+  return value.map((entry, i) => {
+    if (typeof entry !== 'string') throw new RecordReadError(record, [...path, i], 'a text');
+    return entry;
+  });
+}
+
+function textOf(record: string, json: Record<string, unknown>, key: string): string | null {
+  optionalText(record, json, key);
+  return (json[key] as string | null | undefined) ?? null;
+}
+
+function finiteNumber(record: string, path: (string | number)[], value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new RecordReadError(record, path, 'a number');
+  return value;
+}
+
+/** One named part of a geocoded place: a street number, a route, a locality, a postal code... */
+export interface AddressComponent {
+  readonly longName: string;
+  readonly types: readonly string[];
+}
+
+/** One place of a geocoding reply: its parts and its point. Read only. */
+export class GeocodingResult {
+  private constructor(
+    readonly components: readonly AddressComponent[],
+    readonly latitude: number,
+    readonly longitude: number,
+    readonly formattedAddress: string | null,
+  ) {}
+
+  static fromJson(json: unknown): GeocodingResult {
+    const name = 'GeocodingResult';
+    if (!isJsonObject(json)) throw new RecordReadError(name, [], 'a JSON object');
+    const parts = json.address_components ?? [];
+    if (!Array.isArray(parts)) throw new RecordReadError(name, ['address_components'], 'an array');
+    const components = parts.map((part: unknown, i): AddressComponent => {
+      if (!isJsonObject(part)) throw new RecordReadError(name, ['address_components', i], 'a JSON object');
+      const longName = part.long_name;
+      if (typeof longName !== 'string') throw new RecordReadError(name, ['address_components', i, 'long_name'], 'a text');
+      return { longName, types: textList(name, ['address_components', i, 'types'], part.types) };
+    });
+    const geometry = requiredObject(name, json, 'geometry');
+    const location = nested(name, 'geometry', () => requiredObject('Geometry', geometry, 'location'));
+    const latitude = finiteNumber(name, ['geometry', 'location', 'lat'], location.lat);
+    const longitude = finiteNumber(name, ['geometry', 'location', 'lng'], location.lng);
+    return new GeocodingResult(components, latitude, longitude, textOf(name, json, 'formatted_address'));
+  }
+
+  /** The long name of the first part of one of these types. */
+  part(...types: string[]): string | null {
+    for (const type of types) {
+      const found = this.components.find((c) => c.types.includes(type));
+      if (found) return found.longName;
+    }
+    return null;
+  }
+}
+
+/** The maps geocoding reply ("latlng" or "address"). Read only. */
+export class GeocodingReply {
+  private constructor(
+    readonly status: string,
+    readonly results: readonly GeocodingResult[],
+    readonly errorMessage: string | null,
+  ) {}
+
+  static fromJson(json: unknown): GeocodingReply {
+    const name = 'GeocodingReply';
+    if (!isJsonObject(json)) throw new RecordReadError(name, [], 'a JSON object');
+    const status = json.status;
+    if (typeof status !== 'string') throw new RecordReadError(name, ['status'], 'a text');
+    const items = json.results ?? [];
+    if (!Array.isArray(items)) throw new RecordReadError(name, ['results'], 'an array');
+    const results = items.map((item: unknown, i) => {
+      try {
+        return GeocodingResult.fromJson(item);
+      } catch (error) {
+        if (error instanceof RecordReadError) error.within(name, 'results', i);
+        throw error;
+      }
+    });
+    return new GeocodingReply(status, results, textOf(name, json, 'error_message'));
+  }
+}
+
+/** One suggestion of the place autocomplete. */
+export interface PlacePrediction {
+  readonly description: string | null;
+  readonly placeId: string | null;
+}
+
+/** The maps place-autocomplete reply. Read only. */
+export class PlaceAutocompleteReply {
+  private constructor(
+    readonly status: string,
+    readonly predictions: readonly PlacePrediction[],
+    readonly errorMessage: string | null,
+  ) {}
+
+  static fromJson(json: unknown): PlaceAutocompleteReply {
+    const name = 'PlaceAutocompleteReply';
+    if (!isJsonObject(json)) throw new RecordReadError(name, [], 'a JSON object');
+    const status = json.status;
+    if (typeof status !== 'string') throw new RecordReadError(name, ['status'], 'a text');
+    const items = json.predictions ?? [];
+    if (!Array.isArray(items)) throw new RecordReadError(name, ['predictions'], 'an array');
+    const predictions = items.map((item: unknown, i): PlacePrediction => {
+      if (!isJsonObject(item)) throw new RecordReadError(name, ['predictions', i], 'a JSON object');
+      return { description: textOf(name, item, 'description'), placeId: textOf(name, item, 'place_id') };
+    });
+    return new PlaceAutocompleteReply(status, predictions, textOf(name, json, 'error_message'));
+  }
+}

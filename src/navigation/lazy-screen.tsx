@@ -6,6 +6,7 @@ import { useTranslate } from '../localization/use-translate';
 import { logger } from '../utils/logger';
 import { AlertDialogBox } from '../widgets/alert-dialog-box';
 import { closeDialog, openDialogs } from '../widgets/dialog-stack';
+import { errorText } from '../utils/error-text';
 
 /** Retries the load of the chunk that failed; given to the stand-in screen a failed load resolves to. */
 const RetryContext = createContext<() => void>(() => undefined);
@@ -47,7 +48,7 @@ export function lazyScreen<M extends Record<K, ComponentType>, K extends keyof M
       load().then(
         (module): { default: ComponentType } => ({ default: module[name] }),
         (error: unknown) => {
-          logger.error(`screen ${String(name)} failed to load: ${error instanceof Error ? error.name : typeof error}`);
+          logger.error(`screen ${String(name)} failed to load: ${errorText(error)}`);
           failed = true;
           return { default: ChunkFailed };
         },

@@ -3,6 +3,7 @@ import type { AppendFilePart } from './file-part-port';
 import { HeaderMap, type HeaderValue } from './header-map';
 import { HttpError, HttpStatusError, HttpTimeoutError } from './http-error';
 import type { ReplyKind } from './reply-kind';
+import { errorText } from '../utils/error-text';
 
 export type FieldValue = string | number | null | undefined;
 
@@ -68,10 +69,6 @@ function decode(text: string, contentType: string | null): unknown {
     throw new HttpError('Reply is not valid JSON');
   }
 }
-
-// Only the kind of a transport failure: fetch implementations quote the URL (with its
-// query, such as an API key) or an invalid header value (a token) in their messages.
-const reason = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
 
 /**
  * The app's HTTP client over fetch: default headers kept for the client's life, per-call
@@ -147,7 +144,9 @@ export class HttpClient {
       ]);
     } catch (error) {
       if (timedOut || error instanceof HttpTimeoutError) throw new HttpTimeoutError(limit);
-      throw new HttpError(`Request failed: ${reason(error)}`);
+      // Only the kind: fetch implementations quote the URL (with its query, such as an API
+      // key) or an invalid header value (a token) in their messages.
+      throw new HttpError(`Request failed: ${errorText(error)}`);
     } finally {
       clearTimeout(timer);
     }

@@ -14,7 +14,15 @@ import {
 } from '../models/page-responses';
 import { StripeCreateResponse } from '../models/payment';
 import { AddOn, Deal, ProductType } from '../models/product';
-import { AppConfig, Currency, DistanceMatrix, PaymentType, Setting } from '../models/shop-config';
+import {
+  AppConfig,
+  Currency,
+  DistanceMatrix,
+  GeocodingReply,
+  PaymentType,
+  PlaceAutocompleteReply,
+  Setting,
+} from '../models/shop-config';
 import { Brand, Slider } from '../models/shop-content';
 import { User } from '../models/user';
 import { platformHeader } from '../utils/platform-header';
@@ -352,6 +360,22 @@ export class RestClient {
 
   getCities(): Promise<City[] | null> {
     return this.call('GET', '/cities', listReply(City.fromJson));
+  }
+
+  /** On the maps web service: "latlng" names a point, "address" a text to find. */
+  getGeocode(key: Opt<string>, where: { latlng: string } | { address: string }): Promise<GeocodingReply | null> {
+    return this.call('GET', '/geocode/json', recordReply(GeocodingReply.fromJson), { query: { ...where, key } });
+  }
+
+  /** On the maps web service. */
+  getPlaceAutocomplete(
+    key: Opt<string>,
+    input: string,
+    settings: { language: string; components: string; region: string },
+  ): Promise<PlaceAutocompleteReply | null> {
+    return this.call('GET', '/place/autocomplete/json', recordReply(PlaceAutocompleteReply.fromJson), {
+      query: { input, ...settings, key },
+    });
   }
 
   /** On the maps web service: create the client with its base URL. */

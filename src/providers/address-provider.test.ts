@@ -1,18 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Address, City } from '../models/address';
 import { DistanceMatrix } from '../models/shop-config';
 import { Brand } from '../models/shop-content';
 import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
-import { selectedDeliveryPoint, setSelectedAddressSource } from '../service/selected-address-source';
 import { AppSharedPreference } from '../utils/app-shared-preference';
-import { getPreferenceStore, INSTALL_MARKER_KEY, resetPreferenceStoreForTests } from '../utils/preference-store';
+import { getPreferenceStore } from '../utils/preference-store';
 import { AddressProvider } from './address-provider';
 import { CartProvider } from './cart-provider';
 import { SettingProvider } from './setting-provider';
 import { replaceStoreRegistry, StoreRegistry } from './store-registry';
 import type { UiPort } from './ui-port';
+import { freshDevice } from '../service/facade-test-support';
 
 jest.mock('../service/api-service', () => ({
   Api: { getAddresses: jest.fn(), getCities: jest.fn(), getDistanceMatrix: jest.fn() },
@@ -58,11 +57,7 @@ async function storeWith(addresses: (Address | null)[]): Promise<AddressProvider
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(INSTALL_MARKER_KEY, 'true');
-  resetPreferenceStoreForTests({
-    secure: { available: false, read: async () => null, write: async () => {}, remove: async () => {} },
-  });
+  await freshDevice();
   brandDelivery = false;
   cart = new CartProvider();
   const registry = new StoreRegistry();
@@ -75,8 +70,6 @@ beforeEach(async () => {
     dialogs: { showMessageBoxOk: jest.fn(async () => {}) },
   } as unknown as typeof ui;
 });
-
-afterEach(() => setSelectedAddressSource(null));
 
 describe('the selected address', () => {
   it('is none for an empty list, and the city fee is then 0', async () => {
@@ -110,11 +103,6 @@ describe('the selected address', () => {
     await store.fetchAndSetAddresses(ui);
     expect(store.selectedAddressIndex).toBe(1);
     expect(store.userAddressId).toBe(8);
-  });
-
-  it("is what the catalogue requests take their delivery point from", async () => {
-    await storeWith([address(1, { latitude: '6.9', longitude: 79.86 })]);
-    await expect(selectedDeliveryPoint()).resolves.toEqual({ latitude: 6.9, longitude: 79.86 });
   });
 });
 

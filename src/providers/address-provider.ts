@@ -1,7 +1,7 @@
 import { Address, type City } from '../models/address';
 import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
-import { coordinateOf, setSelectedAddressSource, type SelectedAddressSource } from '../service/selected-address-source';
+import { coordinateOf, type SelectedAddressSource } from '../service/selected-address-source';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
@@ -17,11 +17,10 @@ import {
 } from './shipping-tariff';
 import { readStore } from './store-registry';
 import type { UiPort } from './ui-port';
+import { errorText } from '../utils/error-text';
 
 const BRAND_DELIVERY = 'features.brand_delivery';
 const DISTANCE_FAILED = 'Something wrong with your address!';
-
-const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 /** A coordinate the maps service can use: a number, or a text of one. */
 const hasCoordinate = (value: unknown): boolean => coordinateOf(value) !== undefined;
@@ -67,17 +66,6 @@ export class AddressProvider extends ChangeNotifier implements SelectedAddressSo
   isScreenLoading = false;
   /** Bumped when the list is cleared at sign-out, so an address reply still on its way is dropped. */
   private listGeneration = 0;
-
-  constructor() {
-    super();
-    // The catalogue requests send the selected address's coordinates.
-    setSelectedAddressSource(this);
-  }
-
-  override dispose(): void {
-    setSelectedAddressSource(null);
-    super.dispose();
-  }
 
   /** The pending name. */
   get name(): string | null {

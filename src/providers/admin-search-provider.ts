@@ -1,11 +1,10 @@
 import type { CustomerResponse } from '../models/page-responses';
 import type { Customer } from '../models/user';
 import { AdminApi, type CustomerSearch } from '../service/admin-api-service';
+import { errorText } from '../utils/error-text';
 import { logger } from '../utils/logger';
 import { ChangeNotifier } from './change-notifier';
 import { present } from './staff-fetch';
-
-const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 /** The staff customer search: its results, page by page, and whether it is shown. */
 export class AdminSearchProvider extends ChangeNotifier {

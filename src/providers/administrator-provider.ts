@@ -3,6 +3,7 @@ import type { Brand } from '../models/shop-content';
 import type { Customer } from '../models/user';
 import { AdminApi } from '../service/admin-api-service';
 import { AuthUtils } from '../utils/auth-utils';
+import { errorText } from '../utils/error-text';
 import { logger } from '../utils/logger';
 import { ChangeNotifier } from './change-notifier';
 import { present, staffFetch } from './staff-fetch';
@@ -80,7 +81,7 @@ export class AdministratorProvider extends ChangeNotifier {
       const entry = this.customers.find((customer) => customer.id === user.id);
       return (entry?.roles ?? []).some((role) => role?.slug === slug);
     } catch (error) {
-      logger.error(`role test failed: ${error instanceof Error ? error.message : String(error)}`);
+      logger.error(`role test failed: ${errorText(error)}`);
       return false;
     }
   }

@@ -98,6 +98,6 @@ describe('posts and the privacy text', () => {
     await store.fetchAndSetPosts();
     expect(store.posts).toHaveLength(2);
     expect(notified).toBe(0);
-    expect(logger.error).toHaveBeenCalledWith('error from getting brands is Error: store not loaded');
+    expect(logger.error).toHaveBeenCalledWith('error from getting brands is Error');
   });
 });

@@ -5,10 +5,9 @@ import { Api } from '../service/api-service';
 import { isOnlineState } from '../service/internet-service';
 import { logger } from '../utils/logger';
 import { ChangeNotifier } from './change-notifier';
+import { errorText } from '../utils/error-text';
 
 const PRIVACY_POLICY_SLUG = 'privacy-policy';
-
-const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 /** App-wide screen data: the home scaffold's selected tab, the connectivity flag and the content posts. */
 export class AppDataProvider extends ChangeNotifier {

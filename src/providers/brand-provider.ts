@@ -2,6 +2,7 @@ import type { Brand } from '../models/shop-content';
 import { Api } from '../service/api-service';
 import { logger } from '../utils/logger';
 import { ChangeNotifier } from './change-notifier';
+import { errorText } from '../utils/error-text';
 
 /** The brands; each brand is also a shop outlet. */
 export class BrandProvider extends ChangeNotifier {
@@ -20,7 +21,7 @@ export class BrandProvider extends ChangeNotifier {
       this.setScreenLoading();
       return true;
     } catch (error) {
-      logger.error(`error from getting brands is ${String(error)}`);
+      logger.error(`error from getting brands is ${errorText(error)}`);
       this.setScreenLoading();
       return false;
     }

@@ -9,14 +9,16 @@ import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { timeUuid } from '../utils/time-uuid';
+import { showNoInternetSnackBar } from '../utils/no-internet-snack-bar';
 import { Utils } from '../utils/utils';
 import { postedQuantity, raisePlan } from './cart-limits';
 import { addOnsOf, chosenCartOf, mergePlan, mergeQuantity } from './cart-merge';
 import { cartLineKey, isAvailableLine, savingOf, subTotalOf } from './cart-totals';
 import { ChangeNotifier } from './change-notifier';
 import type { SnackBarIcon, UiPort } from './ui-port';
+import { errorText } from '../utils/error-text';
+import { present } from '../utils/present';
 
-const ORANGE_ACCENT = '#FFAB40';
 const GREEN_ACCENT = '#69F0AE';
 const DEEP_ORANGE_ACCENT = '#FF6E40';
 const WHITE = '#FFFFFF';
@@ -35,12 +37,6 @@ interface AddRequest {
   addOns: readonly AddOn[];
   brand: Brand | null;
   ageWarning: number;
-}
-
-const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
-
-function present<T>(item: T | null | undefined): item is T {
-  return item != null;
 }
 
 /** A brand's name in the brand question; "null" when there is none. */
@@ -180,8 +176,7 @@ export class CartProvider extends ChangeNotifier {
   }
 
   showNoInternetConnectionSnackBar(context: UiPort): void {
-    const bar = Utils.snackBar(context.translate('NO_INTERNET'), 'warning', ORANGE_ACCENT);
-    context.showSnackBar(bar.message, { ...bar.options, hideCurrent: true });
+    showNoInternetSnackBar(context, { hideCurrent: true });
   }
 
   // Adding, raising, changing and deleting lines.

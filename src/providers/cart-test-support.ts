@@ -12,6 +12,7 @@ import { freshDevice } from '../service/facade-test-support';
 import { AuthUtils } from '../utils/auth-utils';
 import { CartProvider } from './cart-provider';
 import { replaceStoreRegistry, StoreRegistry } from './store-registry';
+import { wireServicePorts } from './store-wiring';
 import type { DialogPort, SheetPort, SnackBarOptions, UiPort } from './ui-port';
 
 export interface FakeLine {
@@ -282,5 +283,6 @@ export async function startCartTest(guestCartId: string): Promise<{ backend: Fak
   const registry = new StoreRegistry();
   registry.register(CartProvider, () => cart);
   replaceStoreRegistry(registry);
+  wireServicePorts();
   return { backend, cart };
 }

@@ -8,11 +8,6 @@ import { AuthUtils } from '../utils/auth-utils';
 import { resetPreferenceStoreForTests } from '../utils/preference-store';
 import { CategoryProvider } from './category-provider';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
 jest.mock('../service/api-service', () => ({ Api: { getCategories: jest.fn(), nextCategoryPageUrl: null } }));
 jest.mock('../service/filter-api-service', () => ({ FilterApi: { getMoreCategories: jest.fn() } }));
 

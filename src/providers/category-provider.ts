@@ -5,10 +5,8 @@ import { FilterApi } from '../service/filter-api-service';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { ChangeNotifier } from './change-notifier';
-
-function present<T>(item: T | null | undefined): item is T {
-  return item != null;
-}
+import { errorText } from '../utils/error-text';
+import { present } from '../utils/present';
 
 /** The catalogue's categories, page by page. */
 export class CategoryProvider extends ChangeNotifier {
@@ -35,7 +33,7 @@ export class CategoryProvider extends ChangeNotifier {
       this.setScreenLoading();
       return true;
     } catch (error) {
-      logger.error(`error while getting categories : ${String(error)}`);
+      logger.error(`error while getting categories : ${errorText(error)}`);
       this.setScreenLoading();
       return false;
     }
@@ -55,7 +53,7 @@ export class CategoryProvider extends ChangeNotifier {
       this.notifyListeners();
       return true;
     } catch (error) {
-      logger.error(`error while getting more categories : ${String(error)}`);
+      logger.error(`error while getting more categories : ${errorText(error)}`);
       return false;
     }
   }
@@ -72,7 +70,7 @@ export class CategoryProvider extends ChangeNotifier {
       return (CategoryResponse.fromJson(stored).data ?? []).filter(present);
     } catch (error) {
       // A damaged copy is no reason to fail the home screen.
-      logger.error(`stored categories not readable: ${String(error)}`);
+      logger.error(`stored categories not readable: ${errorText(error)}`);
       return [];
     }
   }

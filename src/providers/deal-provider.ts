@@ -2,6 +2,7 @@ import type { Deal } from '../models/product';
 import { Api } from '../service/api-service';
 import { logger } from '../utils/logger';
 import { ChangeNotifier } from './change-notifier';
+import { errorText } from '../utils/error-text';
 
 /** The current deals. */
 export class DealProvider extends ChangeNotifier {
@@ -15,7 +16,7 @@ export class DealProvider extends ChangeNotifier {
       const deals = await Api.getDeals();
       if (deals) this.items = deals.filter((deal): deal is Deal => deal != null);
     } catch (error) {
-      logger.error(`error from getting deals is ${String(error)}`);
+      logger.error(`error from getting deals is ${errorText(error)}`);
     }
     this.setScreenLoading();
   }

@@ -7,11 +7,6 @@ import { AuthUtils } from '../utils/auth-utils';
 import { getPreferenceStore, resetPreferenceStoreForTests } from '../utils/preference-store';
 import { FavouriteProvider } from './favourite-provider';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
 jest.mock('../service/filter-api-service', () => ({ FilterApi: { getFilteredProductsWithQuery: jest.fn() } }));
 
 const query = FilterApi.getFilteredProductsWithQuery as jest.Mock;

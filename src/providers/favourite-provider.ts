@@ -3,6 +3,7 @@ import { FilterApi } from '../service/filter-api-service';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { ChangeNotifier } from './change-notifier';
+import { errorText } from '../utils/error-text';
 
 /** A stored favourite id as a product id; anything else is skipped. */
 function storedIdValue(text: string): number | null {
@@ -48,7 +49,7 @@ export class FavouriteProvider extends ChangeNotifier {
     if (!this.held.has(id)) this.held.set(id, product);
     this.changed();
     AuthUtils.addFavouriteItemId(id).catch((error: unknown) =>
-      logger.error(`favourite ${id} not stored: ${String(error)}`),
+      logger.error(`favourite ${id} not stored: ${errorText(error)}`),
     );
   }
 
@@ -56,7 +57,7 @@ export class FavouriteProvider extends ChangeNotifier {
     this.held.delete(productId);
     this.changed();
     AuthUtils.removeFavouriteItemId(productId).catch((error: unknown) =>
-      logger.error(`favourite ${productId} not removed: ${String(error)}`),
+      logger.error(`favourite ${productId} not removed: ${errorText(error)}`),
     );
   }
 
@@ -86,7 +87,7 @@ export class FavouriteProvider extends ChangeNotifier {
         else if (!this.held.has(id)) missing.push({ text, id });
       }
     } catch (error) {
-      logger.error(`favourites not read: ${String(error)}`);
+      logger.error(`favourites not read: ${errorText(error)}`);
       return;
     }
     if (missing.length === 0) return;
@@ -106,7 +107,7 @@ export class FavouriteProvider extends ChangeNotifier {
         this.setItems(stillStored ? (page.data ?? []).filter((product) => product?.id === id) : []);
       }
     } catch (error) {
-      logger.error(`favourite product ${id} not loaded: ${String(error)}`);
+      logger.error(`favourite product ${id} not loaded: ${errorText(error)}`);
     }
     this.setScreenLoading(false);
   }

@@ -2,8 +2,7 @@ import type { PushNotification } from '../models/shop-config';
 import { Api } from '../service/api-service';
 import { logger } from '../utils/logger';
 import { ChangeNotifier } from './change-notifier';
-
-const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+import { errorText } from '../utils/error-text';
 
 /** The shop's notification list and the marker for a push message that came in since it was opened. */
 export class NotificationProvider extends ChangeNotifier {

@@ -19,14 +19,14 @@ import { PAYMENT_ROWS, showPaymentType } from './payment-rows';
 import { SettingProvider } from './setting-provider';
 import { readStore } from './store-registry';
 import type { UiPort } from './ui-port';
+import { errorText } from '../utils/error-text';
+import { showNoInternetSnackBar } from '../utils/no-internet-snack-bar';
 
 const ORANGE_ACCENT = '#FFAB40';
 const DEEP_ORANGE = '#FF5722';
 const FAILED_IMAGE = 'assets/failed.png';
 const NO_ADDRESS_IMAGE = 'assets/no-addresses.png';
 const NO_METHOD = 'Please select a payment method';
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
 
 /** An order whose post failed: the next tap on the same order sends the same id and lines. */
 interface KeptAttempt {
@@ -377,7 +377,7 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   showNoInternetConnectionSnackBar(context: UiPort): void {
-    this.showSnackBar(context, context.translate('NO_INTERNET'));
+    showNoInternetSnackBar(context, { hideCurrent: true });
   }
 
   private showSnackBar(context: UiPort, text: string): void {

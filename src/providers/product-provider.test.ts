@@ -10,11 +10,6 @@ import { SettingProvider } from './setting-provider';
 import { StoreRegistry, replaceStoreRegistry } from './store-registry';
 import type { DialogPort, UiPort } from './ui-port';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
 jest.mock('../service/api-service', () => ({
   Api: {
     getProducts: jest.fn(),

@@ -11,6 +11,8 @@ import { ChangeNotifier } from './change-notifier';
 import { SettingProvider } from './setting-provider';
 import { readStore } from './store-registry';
 import type { UiPort } from './ui-port';
+import { errorText } from '../utils/error-text';
+import { present } from '../utils/present';
 
 /** Taken when the shop has no "site.near_by_radius" setting. */
 export const DEFAULT_NEARBY_RADIUS = '10000';
@@ -26,10 +28,6 @@ export function nearbyRadiusFrom(setting: string | null | undefined): number | n
   if (!/^[+-]?\d+$/.test(text)) return null;
   const radius = Number(text);
   return Number.isSafeInteger(radius) ? radius : null;
-}
-
-function present<T>(item: T | null | undefined): item is T {
-  return item != null;
 }
 
 /**
@@ -79,7 +77,7 @@ export class ProductProvider extends ChangeNotifier {
       this.setScreenLoading();
       return true;
     } catch (error) {
-      logger.error(`error while getting products : ${String(error)}`);
+      logger.error(`error while getting products : ${errorText(error)}`);
       this.setScreenLoading();
       return false;
     }
@@ -108,7 +106,7 @@ export class ProductProvider extends ChangeNotifier {
       this.setGettingMoreProductScreen(false);
       return true;
     } catch (error) {
-      logger.error(`error while getting more product : ${String(error)}`);
+      logger.error(`error while getting more product : ${errorText(error)}`);
       this.setGettingMoreProductScreen(false);
       return false;
     }
@@ -128,7 +126,7 @@ export class ProductProvider extends ChangeNotifier {
         done = true;
       }
     } catch (error) {
-      logger.error(`error while getting top viewed products : ${String(error)}`);
+      logger.error(`error while getting top viewed products : ${errorText(error)}`);
     }
     this.notifyListeners();
     return done;
@@ -156,7 +154,7 @@ export class ProductProvider extends ChangeNotifier {
       this.setGettingMoreTopProductScreen(false);
       return true;
     } catch (error) {
-      logger.error(`error while getting more product : ${String(error)}`);
+      logger.error(`error while getting more product : ${errorText(error)}`);
       this.setGettingMoreTopProductScreen(false);
       return false;
     }
@@ -174,7 +172,7 @@ export class ProductProvider extends ChangeNotifier {
         done = true;
       }
     } catch (error) {
-      logger.error(`error while getting today products : ${String(error)}`);
+      logger.error(`error while getting today products : ${errorText(error)}`);
     }
     this.notifyListeners();
     return done;
@@ -192,7 +190,7 @@ export class ProductProvider extends ChangeNotifier {
       this.setGettingProductTypeLoadingState();
       return true;
     } catch (error) {
-      logger.error(`error while getting product types : ${String(error)}`);
+      logger.error(`error while getting product types : ${errorText(error)}`);
       this.setGettingProductTypeLoadingState();
       return false;
     }
@@ -205,7 +203,7 @@ export class ProductProvider extends ChangeNotifier {
       if (!addOns) logger.error('addOn list is null');
       else this.addOns = addOns.filter(present);
     } catch (error) {
-      logger.error(`error while getting add-ons : ${String(error)}`);
+      logger.error(`error while getting add-ons : ${errorText(error)}`);
     }
   }
 
@@ -226,7 +224,7 @@ export class ProductProvider extends ChangeNotifier {
         else if (!this.productShows.has(replyId)) this.productShows.set(replyId, show);
       }
     } catch (error) {
-      logger.error(`got error while getting ${String(error)}`);
+      logger.error(`got error while getting ${errorText(error)}`);
     }
     this.notifyListeners();
   }
@@ -255,7 +253,7 @@ export class ProductProvider extends ChangeNotifier {
     try {
       signedIn = await AuthUtils.isUserAvailable();
     } catch (error) {
-      logger.error(`sign-in state not readable: ${String(error)}`);
+      logger.error(`sign-in state not readable: ${errorText(error)}`);
       return false;
     }
     if (!signedIn) {
@@ -272,7 +270,7 @@ export class ProductProvider extends ChangeNotifier {
         return true;
       }
     } catch (error) {
-      logger.error(`comment not sent: ${String(error)}`);
+      logger.error(`comment not sent: ${errorText(error)}`);
       this.setDetailsScreenState(false);
     }
     ui.showSnackBar(`${ui.translate('OOPS')} ${ui.translate('ERROR_OCCURRED_TRY_AGAIN')}`);

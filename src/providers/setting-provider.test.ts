@@ -7,8 +7,9 @@ import { Api, type UserFetch } from '../service/api-service';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
-import { getPreferenceStore, INSTALL_MARKER_KEY, resetPreferenceStoreForTests } from '../utils/preference-store';
+import { getPreferenceStore, resetPreferenceStoreForTests } from '../utils/preference-store';
 import { SettingProvider } from './setting-provider';
+import { freshDevice } from '../service/facade-test-support';
 
 jest.mock('../service/api-service', () => ({
   Api: {
@@ -20,7 +21,6 @@ jest.mock('../service/api-service', () => ({
 }));
 
 const api = jest.mocked(Api);
-const noSecureStore = { available: false, read: async () => null, write: async () => {}, remove: async () => {} };
 
 /** Lets the background steps (currency fetch, device writes) run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -37,9 +37,7 @@ let notified: number;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(INSTALL_MARKER_KEY, 'true');
-  resetPreferenceStoreForTests({ secure: noSecureStore });
+  await freshDevice();
   jest.spyOn(logger, 'error').mockImplementation(() => {});
   api.getCurrencies.mockResolvedValue(null);
   store = new SettingProvider();
@@ -191,10 +189,10 @@ describe('fetchAndSetSettingItems', () => {
     await loaded({ 'features.deals': '1' });
     await settle();
     await AsyncStorage.clear();
-    resetPreferenceStoreForTests({ secure: noSecureStore });
+    resetPreferenceStoreForTests();
     api.getSettings.mockRejectedValueOnce(new Error('offline'));
     await store.fetchAndSetSettingItems();
-    expect(logger.error).toHaveBeenCalledWith('error from fetching settings is Error: offline');
+    expect(logger.error).toHaveBeenCalledWith('error from fetching settings is Error');
     expect(store.isDealsAvailable).toBe(true);
   });
 
@@ -331,7 +329,7 @@ describe('the current user and roles', () => {
     fail(new Error('store not loaded'));
     await fetching;
     expect([store.isAccountViewLoading, notified]).toEqual([false, 1]);
-    expect(logger.error).toHaveBeenCalledWith('error from setting (user) is Error: store not loaded');
+    expect(logger.error).toHaveBeenCalledWith('error from setting (user) is Error');
   });
 
   it('asks nothing when no token is stored', async () => {

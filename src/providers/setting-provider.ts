@@ -11,8 +11,7 @@ import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { parseDecimal, parsePercent, parseRate } from '../utils/price';
 import { ChangeNotifier } from './change-notifier';
-
-const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+import { errorText } from '../utils/error-text';
 
 /** Settings whose non-empty value means the shop has a contact channel, in the order they are tested. */
 const CONTACT_SETTINGS = ['site.email', 'viber', 'site.mobile', 'site.whatsapp', 'telephone'] as const;

@@ -2,6 +2,7 @@ import type { Slider } from '../models/shop-content';
 import { Api } from '../service/api-service';
 import { logger } from '../utils/logger';
 import { ChangeNotifier } from './change-notifier';
+import { errorText } from '../utils/error-text';
 
 /** The home sliders. */
 export class SliderProvider extends ChangeNotifier {
@@ -15,7 +16,7 @@ export class SliderProvider extends ChangeNotifier {
       const sliders = await Api.getSliders();
       if (sliders) this.items = sliders.filter((slider): slider is Slider => slider != null);
     } catch (error) {
-      logger.error(`error from slider is ${String(error)}`);
+      logger.error(`error from slider is ${errorText(error)}`);
     }
     this.setScreenLoading();
   }

@@ -1,6 +1,5 @@
+import { errorText } from '../utils/error-text';
 import { logger } from '../utils/logger';
-
-const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 export function present<T>(item: T | null | undefined): item is T {
   return item != null;

@@ -9,12 +9,14 @@ import { CartProvider } from './cart-provider';
 import { CategoryProvider } from './category-provider';
 import { DealProvider } from './deal-provider';
 import { FavouriteProvider } from './favourite-provider';
+import { MapProvider } from './map-provider';
 import { NotificationProvider } from './notification-provider';
 import { OrderProvider } from './order-provider';
 import { ProductProvider } from './product-provider';
 import { SettingProvider } from './setting-provider';
 import { SliderProvider } from './slider-provider';
 import { type StoreRegistry, storeRegistry } from './store-registry';
+import { wireServicePorts } from './store-wiring';
 
 /**
  * The app-lifetime stores, registered once in this order; each is created the
@@ -32,10 +34,12 @@ export function registerAppStores(registry: StoreRegistry = storeRegistry()): vo
   registry.register(ProductProvider);
   registry.register(DealProvider);
   registry.register(SettingProvider);
-  // MapProvider
+  registry.register(MapProvider);
   registry.register(NotificationProvider);
   registry.register(AdministratorProvider);
   registry.register(AdminProductProvider);
   registry.register(AdminCategoryProvider);
   registry.register(AdminSearchProvider);
+
+  wireServicePorts((type) => registry.read(type));
 }

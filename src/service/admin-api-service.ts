@@ -4,10 +4,10 @@ import type { Product } from '../models/product';
 import type { Brand } from '../models/shop-content';
 import { env } from '../config/env';
 import { HttpClient } from '../network/http-client';
-import { HttpError } from '../network/http-error';
 import { RestClientV1 } from '../network/rest-client-v1';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
+import { errorText, failedRequestText } from '../utils/error-text';
 
 type Opt<T> = T | null | undefined;
 
@@ -33,13 +33,9 @@ export function isOnApiOrigin(url: string, baseUrl: string): boolean {
   return originOf(url) === apiOrigin;
 }
 
-const text = (value: unknown): string => (value == null ? 'null' : String(value));
-const failureText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
-
 function logHttpError(error: unknown): void {
-  if (error instanceof HttpError) {
-    logger.error(`Got error : ${text(error.statusCode)} -> ${text(error.statusMessage)}`);
-  }
+  const failed = failedRequestText(error);
+  if (failed !== null) logger.error(failed);
 }
 
 /**
@@ -65,7 +61,7 @@ export class AdminApi {
     try {
       return await call(RestClientV1.create(AdminApi.httpClient), bearer);
     } catch (error) {
-      if (devLog) logger.debug(failureText(error));
+      if (devLog) logger.debug(errorText(error));
       logHttpError(error);
       return null;
     }
@@ -107,7 +103,7 @@ export class AdminApi {
       const reply = await RestClientV1.create(AdminApi.httpClient).updateProduct(bearer, productId, { available });
       return isSuccessReply(reply);
     } catch (error) {
-      logger.debug(failureText(error));
+      logger.debug(errorText(error));
       logHttpError(error);
       return false;
     }

@@ -6,17 +6,26 @@ import type { Category } from '../models/category';
 import type { Order } from '../models/order';
 import type { StripeCreateResponse } from '../models/payment';
 import type { AddOn, Deal, Product, ProductType } from '../models/product';
-import type { AppConfig, Currency, DistanceMatrix, PaymentType, PushNotification, Setting } from '../models/shop-config';
+import type {
+  AppConfig,
+  Currency,
+  DistanceMatrix,
+  GeocodingReply,
+  PaymentType,
+  PlaceAutocompleteReply,
+  PushNotification,
+  Setting,
+} from '../models/shop-config';
 import type { Brand, Post, Slider } from '../models/shop-content';
 import type { User } from '../models/user';
 
 import { HttpClient } from '../network/http-client';
-import { HttpError } from '../network/http-error';
 import { RestClient, type RestClientOptions } from '../network/rest-client';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { LocaleService } from './locale-service';
 import { selectedDeliveryPoint } from './selected-address-source';
+import { errorText, failedRequestText } from '../utils/error-text';
 
 /** A user read: the reply (none for JSON null), or a failure that tells nothing about the user. */
 export type UserFetch = { ok: true; user: User | null } | { ok: false };
@@ -27,9 +36,6 @@ export const MAX_CART_PAGES = 20;
 const CARD_PAYMENT = 'card';
 
 const text = (value: unknown): string => (value == null ? 'null' : String(value));
-
-/** Failure text for the debug line; record and HTTP errors never quote values or headers. */
-const failureText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 /**
  * The facade the stores read shop data through. A failed request is logged and yields
@@ -104,10 +110,9 @@ export class Api {
   }
 
   static handleError(error: unknown): void {
-    logger.debug(failureText(error));
-    if (error instanceof HttpError) {
-      logger.error(`Got error : ${text(error.statusCode)} -> ${text(error.statusMessage)}`);
-    }
+    logger.debug(errorText(error));
+    const failed = failedRequestText(error);
+    if (failed !== null) logger.error(failed);
   }
 
   private static async catalogueOptions(radius?: number | null): Promise<RestClientOptions> {
@@ -155,7 +160,7 @@ export class Api {
       // A null reply carries no categories: the device copy stays as it was.
       if (page !== null) {
         AuthUtils.setCategies(JSON.stringify(page.toJson())).catch((error: unknown) =>
-          logger.error(`categories not cached: ${failureText(error)}`),
+          logger.error(`categories not cached: ${errorText(error)}`),
         );
       }
       return page?.data ?? null;
@@ -246,7 +251,7 @@ export class Api {
         return { ok: false };
       }
     } catch (error) {
-      logger.error(`user not stored: ${failureText(error)}`);
+      logger.error(`user not stored: ${errorText(error)}`);
     }
     return { ok: true, user };
   }
@@ -347,12 +352,29 @@ export class Api {
   /** Each point is "latitude,longitude". */
   static getDistanceMatrix(origins: string, destinations: string): Promise<DistanceMatrix | null> {
     return Api.guard(() =>
-      RestClient.create(Api.mapsClient, { baseUrl: env.mapsApiBaseUrl }).getDistanceMatrix(
+      Api.maps().getDistanceMatrix(
         env.mapsApiKey ?? '',
         destinations,
         origins,
       ),
     );
+  }
+
+  /** The maps service's places at a point ("latitude,longitude") or for a text; none when the request failed. */
+  static getGeocode(where: { latlng: string } | { address: string }): Promise<GeocodingReply | null> {
+    return Api.guard(() => Api.maps().getGeocode(env.mapsApiKey ?? '', where));
+  }
+
+  /** Suggestions for a typed place; none when the request failed. */
+  static getPlaceAutocomplete(
+    input: string,
+    settings: { language: string; components: string; region: string },
+  ): Promise<PlaceAutocompleteReply | null> {
+    return Api.guard(() => Api.maps().getPlaceAutocomplete(env.mapsApiKey ?? '', input, settings));
+  }
+
+  private static maps(): RestClient {
+    return RestClient.create(Api.mapsClient, { baseUrl: env.mapsApiBaseUrl });
   }
 
   static getAppConfig(): Promise<AppConfig | null> {

@@ -23,6 +23,7 @@ import { CartProvider } from '../providers/cart-provider';
 import { SettingProvider } from '../providers/setting-provider';
 import { OrderProvider } from '../providers/order-provider';
 import { replaceStoreRegistry, type StoreClass, StoreRegistry } from '../providers/store-registry';
+import { wireServicePorts } from '../providers/store-wiring';
 import type { DialogPort, UiPort } from '../providers/ui-port';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
@@ -202,6 +203,7 @@ beforeEach(async () => {
     registry.register(type, () => ({ clear: record(`${name} emptied`, () => {}) }) as never);
   }
   replaceStoreRegistry(registry);
+  wireServicePorts();
 
   social = {
     isAvailable: jest.fn(() => true),

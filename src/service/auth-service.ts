@@ -14,16 +14,6 @@ import { requiredReply } from '../network/reply-kind';
 import { RestClient } from '../network/rest-client';
 import { socialSignIn as platformSocialSignIn } from '../platform/social-sign-in/social-sign-in';
 import type { SocialProvider, SocialSignInPort } from '../platform/social-sign-in/social-sign-in-port';
-import { AdminCategoryProvider } from '../providers/admin-category-provider';
-import { AdminProductProvider } from '../providers/admin-product-provider';
-import { AdminSearchProvider } from '../providers/admin-search-provider';
-import { AdministratorProvider } from '../providers/administrator-provider';
-import { AddressProvider } from '../providers/address-provider';
-import { AppDataProvider } from '../providers/app-data-provider';
-import { CartProvider } from '../providers/cart-provider';
-import { OrderProvider } from '../providers/order-provider';
-import { SettingProvider } from '../providers/setting-provider';
-import { readStore } from '../providers/store-registry';
 import type { UiPort } from '../providers/ui-port';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
@@ -34,6 +24,8 @@ import { appVersionName } from './app-version';
 import { ArgumentError } from './argument-error';
 import { FireBase } from './firebase';
 import { orderAmounts } from './order-amounts';
+import { storeEffects } from './store-effects';
+import { errorText, failedRequestText } from '../utils/error-text';
 
 const DEVICE_NAME = 'samsung';
 const AVATAR_OWNER_TYPE = 'user';
@@ -41,7 +33,6 @@ const COMMENTABLE_TYPE = 'App\\Product';
 const RESET_LINK_SENT = 'passwords.sent';
 const PROVINCE_ID = 1;
 const COUNTRY_ID = 1;
-const HOME_TAB = 0;
 
 /** A cart change the back end took, refused, or whose reply never came or could not be read. */
 export type CartChangeOutcome = 'done' | 'refused' | 'unknown';
@@ -59,9 +50,6 @@ export interface ProfileFields {
 }
 
 type Opt<T> = T | null | undefined;
-
-/** Only the kind of an unexpected failure: its message may quote a reply or a stored value. */
-const failureKind = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
 
 const text = (value: unknown): string => (value == null ? 'null' : String(value));
 
@@ -162,16 +150,16 @@ export class Auth {
 
   /** Logs a failed request in the facades' form; true when it was one. */
   private logHttpFailure(error: unknown): boolean {
-    if (!(error instanceof HttpError)) return false;
-    this.logger.error(`Got error : ${text(error.statusCode)} -> ${text(error.statusMessage)}`);
-    return true;
+    const failed = failedRequestText(error);
+    if (failed !== null) this.logger.error(failed);
+    return failed !== null;
   }
 
   private showFailure(context: UiPort, titleKey: string, messageKey: string, releaseButton?: Opt<() => void>): void {
     const release = releaseButton != null;
     context.dialogs
       .getFailedDialogBox(context.translate(titleKey), context.translate(messageKey), release, release ? { releaseButton } : {})
-      .catch((error: unknown) => this.logger.error(`failure dialog not shown: ${failureKind(error)}`));
+      .catch((error: unknown) => this.logger.error(`failure dialog not shown: ${errorText(error)}`));
   }
 
   private showLoginFailed(context: UiPort, releaseButton?: Opt<() => void>): void {
@@ -200,7 +188,7 @@ export class Auth {
       reply = await this.rest().login(this.loginEmail, this.password, DEVICE_NAME);
     } catch (error) {
       // A reply that cannot be read is a failed sign-in too: the dialog's OK brings LOGIN back.
-      if (!this.logHttpFailure(error)) this.logger.error(`sign-in failed: ${failureKind(error)}`);
+      if (!this.logHttpFailure(error)) this.logger.error(`sign-in failed: ${errorText(error)}`);
       this.showLoginFailed(context, this.releaseButton);
       return;
     }
@@ -228,7 +216,7 @@ export class Auth {
           : undefined,
       );
     } catch (error) {
-      if (!this.logHttpFailure(error)) this.logger.error(`social sign-in failed: ${failureKind(error)}`);
+      if (!this.logHttpFailure(error)) this.logger.error(`social sign-in failed: ${errorText(error)}`);
       this.showLoginFailed(context);
       return false;
     }
@@ -256,38 +244,38 @@ export class Auth {
       // for the token write, so it always carries the new bearer.
       const pushToken = FireBase.getFirebaseToken();
       const tokenStored = AuthUtils.setToken(reply.token).catch((error: unknown) =>
-        this.logger.error(`access token not stored: ${failureKind(error)}`),
+        this.logger.error(`access token not stored: ${errorText(error)}`),
       );
       pushToken
         .then(async (token) => {
           await tokenStored;
           await this.sendFirebaseToken(token);
         })
-        .catch((error: unknown) => this.logger.debug(`push token not sent: ${failureKind(error)}`));
+        .catch((error: unknown) => this.logger.debug(`push token not sent: ${errorText(error)}`));
       if (reply.user !== null) {
         try {
           await AuthUtils.setUser(JSON.stringify(reply.user.toJson()));
         } catch (error) {
           // The token is in: the next user fetch stores the user again.
-          this.logger.error(`user not stored: ${failureKind(error)}`);
+          this.logger.error(`user not stored: ${errorText(error)}`);
         }
       }
-      readStore(AppDataProvider).changeBottomNavigationBarIndex(HOME_TAB);
-      const cart = readStore(CartProvider);
-      cart.clear();
+      const stores = storeEffects();
+      stores.showHomeTab();
+      stores.clearCart();
       if (emailSignIn) this.releaseButton?.();
-      cart.turnOnSync();
+      stores.startCartSync();
       try {
-        await readStore(AddressProvider).pickCurrentUserId();
+        await stores.pickAddressUser();
       } catch (error) {
-        this.logger.error(`address store kept no user: ${failureKind(error)}`);
+        this.logger.error(`address store kept no user: ${errorText(error)}`);
       }
       this.postSavedAddress(context).catch((error: unknown) =>
-        this.logger.error(`guest address not posted: ${failureKind(error)}`),
+        this.logger.error(`guest address not posted: ${errorText(error)}`),
       );
       context.navigation.backToRoot();
     } catch (error) {
-      this.logger.error(`sign-in start failed: ${failureKind(error)}`);
+      this.logger.error(`sign-in start failed: ${errorText(error)}`);
     }
   }
 
@@ -297,24 +285,20 @@ export class Auth {
    * user go from the device; favourites, caches, the guest address and the brand stay.
    */
   performLogOutFunction(context: UiPort): void {
-    readStore(AppDataProvider).changeBottomNavigationBarIndex(HOME_TAB);
-    readStore(SettingProvider).clearCurrentUser();
-    readStore(CartProvider).clear();
-    readStore(AddressProvider).clearAddresses();
-    readStore(OrderProvider).clearForSignOut();
-    readStore(AddressProvider).resetUserDetails();
-    // The staff lists hold every customer's details: none stays for whoever signs in next.
-    readStore(AdministratorProvider).clear();
-    readStore(AdminProductProvider).clear();
-    readStore(AdminCategoryProvider).clear();
-    readStore(AdminSearchProvider).clear();
+    const stores = storeEffects();
+    stores.showHomeTab();
+    stores.forgetCurrentUser();
+    stores.clearCart();
+    stores.clearAddresses();
+    stores.clearOrders();
+    stores.clearStaffData();
     for (const provider of ['facebook', 'google'] as const) {
       socialSignIn
         .signOut(provider)
-        .catch((error: unknown) => this.logger.error(`${provider} sign-out failed: ${failureKind(error)}`));
+        .catch((error: unknown) => this.logger.error(`${provider} sign-out failed: ${errorText(error)}`));
     }
-    AuthUtils.removeUuid().catch((error: unknown) => this.logger.error(`cart id not removed: ${failureKind(error)}`));
-    AuthUtils.removeToken().catch((error: unknown) => this.logger.error(`sign-in not removed: ${failureKind(error)}`));
+    AuthUtils.removeUuid().catch((error: unknown) => this.logger.error(`cart id not removed: ${errorText(error)}`));
+    AuthUtils.removeToken().catch((error: unknown) => this.logger.error(`sign-in not removed: ${errorText(error)}`));
     context.navigation.backToRoot();
   }
 
@@ -337,7 +321,7 @@ export class Auth {
     } catch (error) {
       release();
       if (this.logHttpFailure(error)) this.showTryAgain(context);
-      else this.logger.debug(`password reset failed: ${failureKind(error)}`);
+      else this.logger.debug(`password reset failed: ${errorText(error)}`);
       return;
     }
     release();
@@ -345,7 +329,7 @@ export class Auth {
       closeResetDialog();
       context.dialogs
         .getSuccessDialogBoxPwReset(this.email ?? '')
-        .catch((error: unknown) => this.logger.error(`reset dialog not shown: ${failureKind(error)}`));
+        .catch((error: unknown) => this.logger.error(`reset dialog not shown: ${errorText(error)}`));
     }
   }
 
@@ -362,7 +346,7 @@ export class Auth {
       return isSuccessReply(reply);
     } catch (error) {
       if (this.logHttpFailure(error)) this.showTryAgain(context);
-      else this.logger.debug(`profile update failed: ${failureKind(error)}`);
+      else this.logger.debug(`profile update failed: ${errorText(error)}`);
       return false;
     }
   }
@@ -392,7 +376,7 @@ export class Auth {
       const bearer = await AuthUtils.bearerToken;
       return isSuccessReply(await this.rest().updateAvatar(bearer, AVATAR_OWNER_TYPE, userId, imagePath));
     } catch (error) {
-      this.logger.debug(`avatar upload failed: ${failureKind(error)}`);
+      this.logger.debug(`avatar upload failed: ${errorText(error)}`);
       return false;
     }
   }
@@ -410,12 +394,12 @@ export class Auth {
         this.rest()
           .sendFirebaseToken(bearer, token)
           .catch((error: unknown) => {
-            if (!this.logHttpFailure(error)) this.logger.debug(`push token not resent: ${failureKind(error)}`);
+            if (!this.logHttpFailure(error)) this.logger.debug(`push token not resent: ${errorText(error)}`);
           });
       }
       return reply;
     } catch (error) {
-      if (!this.logHttpFailure(error)) this.logger.debug(`push token not sent: ${failureKind(error)}`);
+      if (!this.logHttpFailure(error)) this.logger.debug(`push token not sent: ${errorText(error)}`);
       return null;
     }
   }
@@ -479,13 +463,13 @@ export class Auth {
     } catch (error) {
       const refused = error instanceof HttpStatusError;
       if (this.logHttpFailure(error) && refused) this.showTryAgain(context);
-      else if (!(error instanceof HttpError)) this.logger.debug(`${what}: ${failureKind(error)}`);
+      else if (!(error instanceof HttpError)) this.logger.debug(`${what}: ${errorText(error)}`);
       if (!refused) result = 'unknown';
     }
     try {
-      await readStore(CartProvider).fetchAndSetItems();
+      await storeEffects().rereadCart();
     } catch (error) {
-      this.logger.error(`cart not re-read: ${failureKind(error)}`);
+      this.logger.error(`cart not re-read: ${errorText(error)}`);
     }
     return result;
   }
@@ -527,11 +511,11 @@ export class Auth {
     userId: string,
   ): Promise<boolean> {
     try {
-      const settings = readStore(SettingProvider);
+      const settings = storeEffects().orderSettings();
       const rate = settings.currencyRate;
       const version = appVersionName();
       const bearer = await AuthUtils.bearerToken;
-      const currencyId = settings.getFromName('site.currency');
+      const currencyId = settings.currencyId;
       const language = AuthUtils.getLanguageCode(await AuthUtils.getPrefs()) ?? currentLocale();
       const amounts = orderAmounts(lineItems, subtotal, shippingAmount);
       if (amounts === null) {
@@ -554,11 +538,11 @@ export class Auth {
       const reply = await this.rest().postOrders(bearer, language, Platform.OS, `version : ${text(version)}`, body);
       if (!isSuccessReply(reply)) return false;
       AppSharedPreference.removeBrand().catch((error: unknown) =>
-        this.logger.error(`brand not removed: ${failureKind(error)}`),
+        this.logger.error(`brand not removed: ${errorText(error)}`),
       );
       return true;
     } catch (error) {
-      this.logger.debug(`order not placed: ${failureKind(error)}`);
+      this.logger.debug(`order not placed: ${errorText(error)}`);
       return false;
     }
   }
@@ -598,7 +582,7 @@ export class Auth {
       if (this.logHttpFailure(error)) {
         if (!options.hideMsgBx) this.showTryAgain(context);
       } else {
-        this.logger.debug(`address not saved: ${failureKind(error)}`);
+        this.logger.debug(`address not saved: ${errorText(error)}`);
       }
       return false;
     }
@@ -627,7 +611,7 @@ export class Auth {
     );
     if (saved) {
       AppSharedPreference.removeGuestAddress().catch((error: unknown) =>
-        this.logger.error(`guest address not removed: ${failureKind(error)}`),
+        this.logger.error(`guest address not removed: ${errorText(error)}`),
       );
     }
   }
@@ -638,7 +622,7 @@ export class Auth {
       const reply = await this.rest().createContact(name, email, message, subject, phone);
       return !(isJsonObject(reply) && reply.error === true);
     } catch (error) {
-      if (!this.logHttpFailure(error)) this.logger.debug(`contact message not sent: ${failureKind(error)}`);
+      if (!this.logHttpFailure(error)) this.logger.debug(`contact message not sent: ${errorText(error)}`);
       return false;
     }
   }
@@ -649,7 +633,7 @@ export class Auth {
       const bearer = await AuthUtils.bearerToken;
       return await this.rest().commentProduct(bearer, COMMENTABLE_TYPE, String(productId), message);
     } catch (error) {
-      if (!this.logHttpFailure(error)) this.logger.debug(`comment not posted: ${failureKind(error)}`);
+      if (!this.logHttpFailure(error)) this.logger.debug(`comment not posted: ${errorText(error)}`);
       return null;
     }
   }

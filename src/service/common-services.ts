@@ -2,8 +2,7 @@ import { Linking, Share } from 'react-native';
 
 import { env } from '../config/env';
 import { logger } from '../utils/logger';
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+import { errorText } from '../utils/error-text';
 
 /** Opening links, dialling, the messaging app's chat and the system share sheet. */
 export class Service {
@@ -46,7 +45,7 @@ export class Service {
       await Service.launchUrl(url);
     } catch (error) {
       // The link text may hold a customer's number; only the failure's kind is logged.
-      logger.info(`link not opened: ${error instanceof Error ? error.name : typeof error}`);
+      logger.info(`link not opened: ${errorText(error)}`);
     }
   }
 }

@@ -8,12 +8,6 @@ import { Api } from './api-service';
 import { freshDevice, startFacadeServer, type FacadeServer } from './facade-test-support';
 import { FilterApi } from './filter-api-service';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => {}),
-  deleteItemAsync: jest.fn(async () => {}),
-}));
-
 let server: FacadeServer;
 beforeAll(async () => {
   server = await startFacadeServer();

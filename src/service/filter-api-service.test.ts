@@ -5,12 +5,6 @@ import { appHeaders, freshDevice, productPage, selectAddress, startFacadeServer,
 import { FilterApi } from './filter-api-service';
 import { LocaleService } from './locale-service';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => {}),
-  deleteItemAsync: jest.fn(async () => {}),
-}));
-
 let server: FacadeServer;
 beforeAll(async () => {
   server = await startFacadeServer();

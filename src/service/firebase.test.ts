@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig, PushNotification } from '../models/shop-config';
 import type { CrashReporterPort } from '../platform/crash-reporter/crash-reporter-port';
@@ -6,17 +5,17 @@ import type { PushMessageHandler, PushPermission, PushPort } from '../platform/p
 import type { NavigationPort } from '../navigation/navigation-port';
 import { NotificationProvider } from '../providers/notification-provider';
 import { replaceStoreRegistry, StoreRegistry } from '../providers/store-registry';
+import { wireServicePorts } from '../providers/store-wiring';
 import type { DialogPort, UiPort } from '../providers/ui-port';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
-import { INSTALL_MARKER_KEY, resetPreferenceStoreForTests } from '../utils/preference-store';
 import { Api } from './api-service';
 import { FireBase } from './firebase';
+import { freshDevice } from './facade-test-support';
 
 jest.mock('./api-service', () => ({ Api: { getAppConfig: jest.fn(), getNotifications: jest.fn() } }));
 
 const api = jest.mocked(Api);
-const noSecureStore = { available: false, read: async () => null, write: async () => {}, remove: async () => {} };
 
 class FakePush implements PushPort {
   offered = true;
@@ -72,9 +71,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(logger, 'error').mockImplementation(() => {});
   jest.spyOn(logger, 'info').mockImplementation(() => {});
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(INSTALL_MARKER_KEY, 'true');
-  resetPreferenceStoreForTests({ secure: noSecureStore });
+  await freshDevice();
   push = new FakePush();
   crash = { setCollectionEnabled: jest.fn(async (_enabled: boolean) => {}), recordError: jest.fn() };
   FireBase.usePortsForTests({ push, crashReporter: crash });
@@ -82,6 +79,7 @@ beforeEach(async () => {
   const registry = new StoreRegistry();
   registry.register(NotificationProvider);
   replaceStoreRegistry(registry);
+  wireServicePorts();
   api.getAppConfig.mockResolvedValue(appConfig(7));
   api.getNotifications.mockResolvedValue([PushNotification.fromJson({ id: 1, title: 'Offer' })]);
 });

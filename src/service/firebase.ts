@@ -2,16 +2,14 @@ import { crashReporter as platformCrashReporter } from '../platform/crash-report
 import type { CrashReporterPort } from '../platform/crash-reporter/crash-reporter-port';
 import { push as platformPush } from '../platform/push/push';
 import type { PushPermission, PushPort } from '../platform/push/push-port';
-import { NotificationProvider } from '../providers/notification-provider';
-import { readStore } from '../providers/store-registry';
 import type { UiPort } from '../providers/ui-port';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { Api } from './api-service';
+import { errorText } from '../utils/error-text';
+import { storeEffects } from './store-effects';
 
 const TOPIC_SUFFIX = '_offer';
-
-const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 let pushPort: PushPort = platformPush;
 let crashPort: CrashReporterPort = platformCrashReporter;
@@ -112,11 +110,7 @@ export class FireBase {
    * marker. Returns the detach for a root screen that goes away.
    */
   static getMessage(): () => void {
-    return pushPort.onForegroundMessage(() => {
-      const notifications = readStore(NotificationProvider);
-      void notifications.fetchAndSetItems();
-      notifications.setHasNewNotificationState(true);
-    });
+    return pushPort.onForegroundMessage(() => storeEffects().pushMessageArrived());
   }
 
   /** The device's push token; fails on a device that has none. */

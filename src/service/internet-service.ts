@@ -1,6 +1,7 @@
 import NetInfo, { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
 
 import { logger } from '../utils/logger';
+import { errorText } from '../utils/error-text';
 
 type ConnectionState = Pick<NetInfoState, 'type' | 'isConnected'>;
 
@@ -20,7 +21,7 @@ export class Internet {
       return isOnlineState(await NetInfo.fetch());
     } catch (error) {
       // Without an answer the request itself finds out.
-      logger.error(`connectivity unknown: ${error instanceof Error ? error.message : String(error)}`);
+      logger.error(`connectivity unknown: ${errorText(error)}`);
       return true;
     }
   }

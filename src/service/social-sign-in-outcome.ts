@@ -3,15 +3,14 @@ import type { SocialProvider, SocialSignInResult } from '../platform/social-sign
 import type { UiPort } from '../providers/ui-port';
 import { logger } from '../utils/logger';
 import { Auth } from './auth-service';
-
-const failureKind = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
+import { errorText } from '../utils/error-text';
 
 /** The provider's answer; a provider call that throws counts as a failed sign-in. */
 export async function askProvider(provider: SocialProvider): Promise<SocialSignInResult> {
   try {
     return await socialSignIn.signIn(provider);
   } catch (error) {
-    return { kind: 'failed', reason: failureKind(error) };
+    return { kind: 'failed', reason: errorText(error) };
   }
 }
 
@@ -26,7 +25,7 @@ export function handOn(context: UiPort, provider: SocialProvider, providerTitle:
       const { account } = result;
       Auth.socialLogin(account.email, account.name, provider, account.id, account.credential)
         .performSocialLoginFunction(context)
-        .catch((error: unknown) => logger.error(`${provider} sign-in not sent: ${failureKind(error)}`));
+        .catch((error: unknown) => logger.error(`${provider} sign-in not sent: ${errorText(error)}`));
       return;
     }
     case 'cancelled':
@@ -39,13 +38,13 @@ export function handOn(context: UiPort, provider: SocialProvider, providerTitle:
           context.translate('ERROR_OCCURRED_TRY_AGAIN'),
           false,
         )
-        .catch((error: unknown) => logger.error(`failure dialog not shown: ${failureKind(error)}`));
+        .catch((error: unknown) => logger.error(`failure dialog not shown: ${errorText(error)}`));
   }
 }
 
 /** Ends the provider's session in the background. */
 export function signOutOf(provider: SocialProvider): Promise<void> {
   return socialSignIn.signOut(provider).catch((error: unknown) => {
-    logger.error(`${provider} sign-out failed: ${failureKind(error)}`);
+    logger.error(`${provider} sign-out failed: ${errorText(error)}`);
   });
 }

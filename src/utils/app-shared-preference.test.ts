@@ -6,12 +6,6 @@ import { Brand } from '../models/shop-content';
 import { AppSharedPreference } from './app-shared-preference';
 import { getPreferenceStore, INSTALL_MARKER_KEY, resetPreferenceStoreForTests } from './preference-store';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => {}),
-  deleteItemAsync: jest.fn(async () => {}),
-}));
-
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem(INSTALL_MARKER_KEY, 'true');

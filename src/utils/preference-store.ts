@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureToken as platformSecureToken } from '../platform/secure-token/secure-token';
 import type { SecureTokenPort } from '../platform/secure-token/secure-token-port';
 import { logger } from './logger';
+import { errorText } from './error-text';
 
 export const ACCESS_TOKEN_KEY = 'access_token';
 /** Written at the first start; its absence means a fresh install. */
@@ -100,13 +101,12 @@ export class PreferenceStore {
       .then(write)
       .then(
         () => undefined,
-        (error: unknown) => logger.error(`preference "${key}" not saved: ${errorKind(error)}`),
+        (error: unknown) => logger.error(`preference "${key}" not saved: ${errorText(error)}`),
       );
   }
 }
 
 // Errors of the storage layers may quote the value; only their kind is logged.
-const errorKind = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
 
 async function load(storage: Storage, secure: SecureTokenPort): Promise<PreferenceStore> {
   const keys = await storage.getAllKeys();
@@ -119,14 +119,14 @@ async function load(storage: Storage, secure: SecureTokenPort): Promise<Preferen
       // A copy in the clear (a restored backup, a build without the secure store) must not stay on disk.
       await storage
         .removeItem(ACCESS_TOKEN_KEY)
-        .catch((error: unknown) => logger.error(`clear-text token not removed: ${errorKind(error)}`));
+        .catch((error: unknown) => logger.error(`clear-text token not removed: ${errorText(error)}`));
     }
     if (!values.has(INSTALL_MARKER_KEY)) {
       // The keychain outlives an uninstall on iOS; a fresh install must not inherit a sign-in.
-      await secure.remove().catch((error: unknown) => logger.error(`old token not cleared: ${errorKind(error)}`));
+      await secure.remove().catch((error: unknown) => logger.error(`old token not cleared: ${errorText(error)}`));
     } else {
       const token = await secure.read().catch((error: unknown) => {
-        logger.error(`token not readable: ${errorKind(error)}`);
+        logger.error(`token not readable: ${errorText(error)}`);
         return null;
       });
       if (token !== null) values.set(ACCESS_TOKEN_KEY, token);
@@ -136,7 +136,7 @@ async function load(storage: Storage, secure: SecureTokenPort): Promise<Preferen
     // Kept before any token can be written, so the next start does not take it for a fresh install.
     await storage
       .setItem(INSTALL_MARKER_KEY, 'true')
-      .catch((error: unknown) => logger.error(`install marker not saved: ${errorKind(error)}`));
+      .catch((error: unknown) => logger.error(`install marker not saved: ${errorText(error)}`));
     values.set(INSTALL_MARKER_KEY, 'true');
   }
   return new PreferenceStore(values, storage, secure);

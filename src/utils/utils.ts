@@ -9,6 +9,7 @@ import type { SnackBarIcon, SnackBarOptions, UiPort } from '../providers/ui-port
 import { Service } from '../service/common-services';
 import { logger } from './logger';
 import { parseDecimal } from './price';
+import { errorText } from './error-text';
 
 /** A snack bar ready to hand to `UiPort.showSnackBar(bar.message, bar.options)`. */
 export interface SnackBar {
@@ -156,7 +157,7 @@ export class Utils {
       'Location permissions are permanently denied\nOpen App Setting and enable permission',
       () => {
         appSettings.openAppSettings().catch((error: unknown) => {
-          logger.error(`app settings not opened: ${error instanceof Error ? error.message : String(error)}`);
+          logger.error(`app settings not opened: ${errorText(error)}`);
         });
       },
       { title: 'Location Permission', imageIcon: 'assets/mobile-location.png' },

@@ -19,6 +19,7 @@ import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { convert } from '../utils/price';
 import { Utils } from '../utils/utils';
+import { errorText } from '../utils/error-text';
 
 export const MESSAGE_SLIDE_MS = 300;
 /** The message slides back this long after it came in. */
@@ -153,7 +154,7 @@ export function AddOnBottomSheet({ context, addOns, variantId, ageWarning, close
       const userId = (await AuthUtils.getUser())?.id ?? 0;
       added = await cart.postCart(context, userId, variantId, 1, null, ageWarning, { addOns: [chosen] });
     } catch (error) {
-      logger.error(`add-on line not added: ${error instanceof Error ? error.message : String(error)}`);
+      logger.error(`add-on line not added: ${errorText(error)}`);
     }
     if (!inPlace.current) return;
     setPosting(false);

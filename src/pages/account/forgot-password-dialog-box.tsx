@@ -12,8 +12,7 @@ import { logger } from '../../utils/logger';
 import { Validate } from '../../utils/validate';
 import { DialogButton, DialogPanel, DialogTitle, Gap } from '../../widgets/dialog-panel';
 import { openDialog } from '../../widgets/dialog-stack';
-
-const failureKind = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
+import { errorText } from '../../utils/error-text';
 
 export interface ForgotPasswordDialogBoxProps {
   /** The sign-in page's reset e-mail, kept between openings. */
@@ -56,7 +55,7 @@ export function ForgotPasswordDialogBox({ controller, close }: ForgotPasswordDia
     new Auth({ email: controller.text })
       .performForgotPasswordFunction(appUiPort, releaseButton, close)
       .catch((failure: unknown) => {
-        logger.error(`password reset not started: ${failureKind(failure)}`);
+        logger.error(`password reset not started: ${errorText(failure)}`);
         releaseButton();
       });
   }, [controller, releaseButton, close]);

@@ -16,11 +16,6 @@ import { closeAllDialogs } from '../../widgets/dialog-stack';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack-bar-queue';
 import { LoginPage } from './login-page';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
 jest.mock('../../config/constants', () => {
   const { Constants: actual } = jest.requireActual('../../config/constants');
   return { Constants: { ...actual, socialLoginVisibility: true } };

@@ -23,23 +23,21 @@ import { GoogleAuth } from '../../service/google-auth-service';
 import { Internet } from '../../service/internet-service';
 import { appColors, primaryColor } from '../../theme/theme';
 import { logger } from '../../utils/logger';
-import { Utils } from '../../utils/utils';
+import { showNoInternetSnackBar } from '../../utils/no-internet-snack-bar';
 import { Validate } from '../../utils/validate';
 import { openForgotPasswordDialog } from './forgot-password-dialog-box';
 import { AccountBackButton, AccountHeader, PrivacyLink, TextWithLink, formStyles } from './account-form-parts';
 import { SignInButton } from './sign-in-button';
+import { errorText } from '../../utils/error-text';
 
 const APP_TITLE = 'Korvani';
 const FIRST_WAIT_SECONDS = 3;
 const WAIT_GROWTH_SECONDS = 2;
 const WARNING_ORANGE = '#FF9800';
 
-const failureKind = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
-
 /** The NO_INTERNET snack bar of the sign-in form (it queues behind one already shown). */
 function showNoInternet(ui: UiPort): void {
-  const bar = Utils.snackBar(ui.translate('NO_INTERNET'), 'warning', WARNING_ORANGE);
-  ui.showSnackBar(bar.message, bar.options);
+  showNoInternetSnackBar(ui, { iconColor: WARNING_ORANGE });
 }
 
 /** The page's form, text controllers and focus nodes, made once for its life. */
@@ -121,7 +119,7 @@ export function LoginPage({ switchView }: LoginPageProps) {
       };
       Auth.login(form.password.text, release, form.email.text)
         .performLoginFunction(ui)
-        .catch((error: unknown) => logger.error(`sign-in not started: ${failureKind(error)}`));
+        .catch((error: unknown) => logger.error(`sign-in not started: ${errorText(error)}`));
       setIgnoring(true);
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
@@ -148,7 +146,7 @@ export function LoginPage({ switchView }: LoginPageProps) {
         if (mounted.current) setScreenLoading(true);
         await signIn(ui);
       } catch (error) {
-        logger.error(`social sign-in failed: ${failureKind(error)}`);
+        logger.error(`social sign-in failed: ${errorText(error)}`);
       } finally {
         socialRunning.current = false;
         if (mounted.current) setScreenLoading(false);

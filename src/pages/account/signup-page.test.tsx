@@ -12,12 +12,6 @@ import { closeAllDialogs } from '../../widgets/dialog-stack';
 import { AccountRoot } from './account-root';
 import { SignupPage } from './signup-page';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 let push: jest.SpyInstance;
 

@@ -15,6 +15,7 @@ import { primaryColor } from '../../theme/theme';
 import { logger } from '../../utils/logger';
 import { Validate } from '../../utils/validate';
 import { AccountBackButton, AccountHeader, PrivacyLink, TextWithLink, formStyles } from './account-form-parts';
+import { errorText } from '../../utils/error-text';
 
 const MOBILE_MAX_LENGTH = 15;
 
@@ -67,7 +68,7 @@ export function SignupPage({ switchView }: SignupPageProps) {
   const showEmailHint = () => {
     appUiPort.dialogs
       .getSimpleHintDialog(t('ENTER_OWN_MAIL_MSG'))
-      .catch((error: unknown) => logger.error(`hint not shown: ${error instanceof Error ? error.name : typeof error}`));
+      .catch((error: unknown) => logger.error(`hint not shown: ${errorText(error)}`));
   };
 
   const eye = (

@@ -6,12 +6,13 @@ import { Api } from '../../service/api-service';
 import { Auth } from '../../service/auth-service';
 import { AuthUtils } from '../../utils/auth-utils';
 import { logger } from '../../utils/logger';
+import { errorText } from '../../utils/error-text';
 
 async function storedUser(): Promise<User | null> {
   try {
     return await AuthUtils.getUser();
   } catch (error) {
-    logger.error(`stored user not readable: ${error instanceof Error ? error.name : typeof error}`);
+    logger.error(`stored user not readable: ${errorText(error)}`);
     return null;
   }
 }
@@ -52,7 +53,7 @@ export async function submitDob(ui: UiPort): Promise<DobSubmitOutcome> {
     saved = await auth.updateProfile(ui);
   } catch (error) {
     // No stored user id to update: nothing was sent.
-    logger.error(`date of birth not sent: ${error instanceof Error ? error.name : typeof error}`);
+    logger.error(`date of birth not sent: ${errorText(error)}`);
     void showFailure();
     return 'failed';
   }
@@ -60,7 +61,7 @@ export async function submitDob(ui: UiPort): Promise<DobSubmitOutcome> {
   try {
     await Api.getCurrentUser();
   } catch (error) {
-    logger.error(`user not read again: ${error instanceof Error ? error.name : typeof error}`);
+    logger.error(`user not read again: ${errorText(error)}`);
   }
   return 'saved';
 }

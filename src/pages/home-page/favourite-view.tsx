@@ -11,7 +11,7 @@ import { AppDataProvider } from '../../providers/app-data-provider';
 import { FavouriteProvider } from '../../providers/favourite-provider';
 import { readStore, useStore } from '../../providers/store-registry';
 import { appColors } from '../../theme/theme';
-import { productKey } from './top-viewed-products-view';
+import { productKey } from '../../components/product-key';
 
 const renderCard: ListRenderItem<Product> = ({ item }) => (
   <ProductListCard product={item} imageBaseUrl={Constants.storageUrl} />

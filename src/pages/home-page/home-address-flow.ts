@@ -7,6 +7,7 @@ import { readStore } from '../../providers/store-registry';
 import type { UiPort } from '../../providers/ui-port';
 import { AuthUtils } from '../../utils/auth-utils';
 import { logger } from '../../utils/logger';
+import { errorText } from '../../utils/error-text';
 
 const afterFrame = (run: () => void) => requestAnimationFrame(run);
 
@@ -32,7 +33,7 @@ export async function addressPostSuccessFunction(ui: UiPort): Promise<void> {
       },
     });
   } catch (error) {
-    logger.error(`after the first address: ${String(error)}`);
+    logger.error(`after the first address: ${errorText(error)}`);
   }
 }
 
@@ -54,13 +55,13 @@ export function changeDeliveryAddress(ui: UiPort): void {
 export async function startHomeScaffold(ui: UiPort, isMounted: () => boolean): Promise<void> {
   const settings = readStore(SettingProvider);
   if (settings.settings.length === 0) {
-    await settings.fetchAndSetSettingItems().catch((error: unknown) => logger.error(`settings: ${String(error)}`));
+    await settings.fetchAndSetSettingItems().catch((error: unknown) => logger.error(`settings: ${errorText(error)}`));
   }
   if (!isMounted() || !readStore(SettingProvider).availabilityOf('features.brand_delivery')) return;
   try {
     const available = await readStore(AddressProvider).isAddressAvailable(ui);
     if (!available && isMounted()) navigateToMapPage(ui);
   } catch (error) {
-    logger.error(`address check failed: ${String(error)}`);
+    logger.error(`address check failed: ${errorText(error)}`);
   }
 }

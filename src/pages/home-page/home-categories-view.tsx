@@ -27,6 +27,7 @@ import { chosenFilterId } from './filter-result';
 import { isScrolledToEnd, scrollMetrics } from './scroll-paging';
 import { SectionTitle } from './section-title';
 import { useAnimatedTo } from './use-animated-to';
+import { errorText } from '../../utils/error-text';
 
 export const CATEGORY_CARD_SIZE = 70;
 const ITEM_WIDTH = 100;
@@ -104,7 +105,7 @@ export const HomeCategoriesView = memo(function HomeCategoriesView() {
     setGettingMoreItems(true);
     store
       .getMoreItems()
-      .catch((error: unknown) => logger.error(`more categories failed: ${String(error)}`))
+      .catch((error: unknown) => logger.error(`more categories failed: ${errorText(error)}`))
       .finally(() => {
         gettingMore.current = false;
         if (!disposed.current) setGettingMoreItems(false);

@@ -13,11 +13,6 @@ import { HOME_TABS } from './home-tabs';
 import { type HomeStores, renderHome, setUpHomeStores } from './home-test-support';
 
 jest.mock('expo-application', () => ({ nativeBuildVersion: '119', nativeApplicationVersion: '1.0.0' }));
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
 jest.mock('../../navigation/navigator', () => ({
   Nav: { push: jest.fn(), replace: jest.fn(), resetTo: jest.fn(), backToRoot: jest.fn(), pushForResult: jest.fn() },
 }));

@@ -1,4 +1,5 @@
 import { logger } from '../../utils/logger';
+import { errorText } from '../../utils/error-text';
 
 /** Pull-to-refresh waits this long before it fetches anything. */
 export const REFRESH_START_DELAY_MS = 1000;
@@ -28,7 +29,7 @@ async function succeeded(fetch: () => Promise<unknown>, strict: boolean): Promis
     const result = await fetch();
     return strict ? result === true : result !== false;
   } catch (error) {
-    logger.error(`refresh fetch failed: ${String(error)}`);
+    logger.error(`refresh fetch failed: ${errorText(error)}`);
     return false;
   }
 }

@@ -9,8 +9,9 @@ import { SliderProvider } from '../../providers/slider-provider';
 import { readStore } from '../../providers/store-registry';
 import { AppSharedPreference } from '../../utils/app-shared-preference';
 import { logger } from '../../utils/logger';
+import { errorText } from '../../utils/error-text';
 
-const logFailure = (what: string) => (error: unknown) => logger.error(`${what} failed: ${String(error)}`);
+const logFailure = (what: string) => (error: unknown) => logger.error(`${what} failed: ${errorText(error)}`);
 
 /** After the brands are in, the cart takes back the brand kept on the device. */
 async function restoreSelectedBrand(): Promise<void> {

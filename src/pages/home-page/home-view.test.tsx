@@ -13,11 +13,6 @@ import { HomeCategoriesView } from './home-categories-view';
 import { type HomeStores, renderHome, setUpHomeStores } from './home-test-support';
 import { HomeView } from './home-view';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
 jest.mock('../../navigation/navigator', () => ({
   Nav: { push: jest.fn(), replace: jest.fn(), resetTo: jest.fn(), backToRoot: jest.fn(), pushForResult: jest.fn() },
 }));

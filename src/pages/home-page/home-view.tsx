@@ -41,7 +41,8 @@ import { scrollMetrics, shouldLoadNextPage } from './scroll-paging';
 import { SectionTitle } from './section-title';
 import { TodayProductsView } from './today-products-view';
 import { useAnimatedTo } from './use-animated-to';
-import { productKey, TopViewedProductsView } from './top-viewed-products-view';
+import { TopViewedProductsView } from './top-viewed-products-view';
+import { productKey } from '../../components/product-key';
 
 /** Grid cells are at most this wide. */
 export const MAX_GRID_CELL_WIDTH = 220;

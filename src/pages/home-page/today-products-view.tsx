@@ -17,7 +17,7 @@ import { useStore } from '../../providers/store-registry';
 import { primaryColor } from '../../theme/theme';
 import { SectionTitle } from './section-title';
 import { TodayProductListCard } from './today-product-list-card';
-import { productKey } from './top-viewed-products-view';
+import { productKey } from '../../components/product-key';
 import { useAnimatedTo } from './use-animated-to';
 
 const SECTION_HEIGHT = 260;

@@ -10,6 +10,7 @@ import { Nav } from '../../navigation/navigator';
 import { ProductProvider } from '../../providers/product-provider';
 import { useStore } from '../../providers/store-registry';
 import { SectionTitle } from './section-title';
+import { productKey } from '../../components/product-key';
 
 const CARD_WIDTH = 380;
 
@@ -18,8 +19,6 @@ const renderCard: ListRenderItem<Product> = ({ item }) => (
     <ProductListCard product={item} imageBaseUrl={Constants.storageUrl} />
   </View>
 );
-
-export const productKey = (product: Product, index: number): string => (product.id != null ? `p${product.id}` : `i${index}`);
 
 /** The popular products as a sideways strip, with SEE ALL opening the full page. */
 export const TopViewedProductsView = memo(function TopViewedProductsView() {

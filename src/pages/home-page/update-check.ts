@@ -7,6 +7,7 @@ import { readStore } from '../../providers/store-registry';
 import { AuthUtils } from '../../utils/auth-utils';
 import { logger } from '../../utils/logger';
 import { updateRequirement } from './update-requirement';
+import { errorText } from '../../utils/error-text';
 
 /**
  * The home scaffold's update check: refreshes the address store's user, decides whether
@@ -20,7 +21,7 @@ export async function checkForUpdateRequirement(
   try {
     readStore(AddressProvider)
       .pickCurrentUserId()
-      .catch((error: unknown) => logger.error(`address user not refreshed: ${String(error)}`));
+      .catch((error: unknown) => logger.error(`address user not refreshed: ${errorText(error)}`));
     const settings = readStore(SettingProvider);
     const required = build.storeFamily === 'ios' ? settings.iosBuildNumber : settings.androidBuildNumber;
     const decision = updateRequirement(required, build.installedBuildNumber());

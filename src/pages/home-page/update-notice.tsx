@@ -11,6 +11,7 @@ import { Service } from '../../service/common-services';
 import { appColors } from '../../theme/theme';
 import { logger } from '../../utils/logger';
 import { storeLink } from './update-requirement';
+import { errorText } from '../../utils/error-text';
 
 /** Opens the app's store page; a link the device cannot open is said in a snack bar. */
 export async function openStoreLink(): Promise<void> {
@@ -19,7 +20,7 @@ export async function openStoreLink(): Promise<void> {
   try {
     await Service.launchUrl(link);
   } catch (error) {
-    logger.info(`store link not opened: ${error instanceof Error ? error.name : typeof error}`);
+    logger.info(`store link not opened: ${errorText(error)}`);
     appUiPort.showSnackBar(error instanceof Error ? error.message : `Could not launch ${link}`);
   }
 }

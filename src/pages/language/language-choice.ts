@@ -1,5 +1,6 @@
 import { AppLocale, type LocaleCode } from '../../localization/app-locale';
 import { logger } from '../../utils/logger';
+import { errorText } from '../../utils/error-text';
 
 /** One row of the language page; the names are shown as they stand, in every language. */
 export interface LanguageRow {
@@ -27,8 +28,6 @@ export interface LanguageChoiceDeps {
   refetchProducts(): Promise<unknown>;
   setTimer?: (step: () => void, ms: number) => unknown;
 }
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * A tap on a language row: the app switches at once, the choice is kept, and 300 ms later

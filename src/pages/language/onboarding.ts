@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { logger } from '../../utils/logger';
+import { errorText } from '../../utils/error-text';
 
 /** One onboarding page: its title and text keys and its picture. */
 export interface SliderPage {
@@ -46,7 +47,7 @@ export interface FinishDeps {
  */
 export function finishOnboarding(deps: FinishDeps): void {
   deps.setVeryFirstOpenBoolean().catch((error: unknown) =>
-    logger.error(`first-open flag not stored: ${error instanceof Error ? error.message : String(error)}`),
+    logger.error(`first-open flag not stored: ${errorText(error)}`),
   );
   deps.toRoot();
 }

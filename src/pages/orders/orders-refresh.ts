@@ -1,4 +1,5 @@
 import { logger } from '../../utils/logger';
+import { errorText } from '../../utils/error-text';
 
 /** Pull-to-refresh waits this long before it reads the orders. */
 export const ORDERS_REFRESH_DELAY_MS = 1000;
@@ -31,7 +32,7 @@ export function runOrdersRefresh(read: () => Promise<boolean>, handlers: OrdersR
   after(ORDERS_REFRESH_DELAY_MS, () => {
     void read()
       .catch((error: unknown) => {
-        logger.error(`orders refresh failed: ${error instanceof Error ? error.name : typeof error}`);
+        logger.error(`orders refresh failed: ${errorText(error)}`);
         return false;
       })
       .then((success) => {

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Setting } from '../../models/shop-config';
 import { User } from '../../models/user';
@@ -6,7 +5,6 @@ import { SettingProvider } from '../../providers/setting-provider';
 import { Api } from '../../service/api-service';
 import { AppSharedPreference } from '../../utils/app-shared-preference';
 import { logger } from '../../utils/logger';
-import { INSTALL_MARKER_KEY, resetPreferenceStoreForTests } from '../../utils/preference-store';
 import {
   type FirstDependencyDeps,
   type RootRedirectRoute,
@@ -21,6 +19,7 @@ import {
   runFirstDependencyChange,
   runSettingsSequence,
 } from './root-startup';
+import { freshDevice } from '../../service/facade-test-support';
 
 jest.mock('../../service/api-service', () => ({
   Api: { getSettings: jest.fn(), getCurrencies: jest.fn() },
@@ -270,9 +269,7 @@ describe('the settings sequence', () => {
 
   describe('with the real settings store', () => {
     beforeEach(async () => {
-      await AsyncStorage.clear();
-      await AsyncStorage.setItem(INSTALL_MARKER_KEY, 'true');
-      resetPreferenceStoreForTests({ secure: { available: false, read: async () => null, write: async () => {}, remove: async () => {} } });
+      await freshDevice();
       jest.mocked(Api.getCurrencies).mockResolvedValue(null);
     });
 

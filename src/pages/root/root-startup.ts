@@ -1,11 +1,10 @@
 import type { User } from '../../models/user';
 import type { RouteName } from '../../navigation/routes';
 import { logger } from '../../utils/logger';
+import { errorText } from '../../utils/error-text';
 
 // The root screen's start-up checks as plain functions over the few things they touch,
 // so tests can hold them without React or real stores.
-
-const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 /** Runs `work`, logging instead of failing: start-up steps are fire-and-forget. */
 function started(what: string, work: () => Promise<unknown> | unknown): Promise<void> {

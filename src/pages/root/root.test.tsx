@@ -15,10 +15,11 @@ import { SettingProvider } from '../../providers/setting-provider';
 import { SliderProvider } from '../../providers/slider-provider';
 import { type StoreClass, StoreRegistry, readStore, replaceStoreRegistry } from '../../providers/store-registry';
 import { FireBase } from '../../service/firebase';
-import { AuthUtils } from '../../utils/auth-utils';
 import { logger } from '../../utils/logger';
-import { ACCESS_TOKEN_KEY, INSTALL_MARKER_KEY, resetPreferenceStoreForTests } from '../../utils/preference-store';
+import { ACCESS_TOKEN_KEY } from '../../utils/preference-store';
 import { Root } from './root';
+import { freshDevice } from '../../service/facade-test-support';
+import { secureToken } from '../../platform/secure-token/secure-token';
 
 // Every back-end call answers nothing: the root's own logic is under test here.
 jest.mock('../../service/api-service', () => ({
@@ -34,17 +35,17 @@ jest.mock('../account/account-root', () => {
 });
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const noSecureStore = { available: false, read: async () => null, write: async () => {}, remove: async () => {} };
 
 let pushSetUps: boolean[];
 let detached: number;
 let connectivity: ((state: NetInfoState) => void) | undefined;
 
+/** A device holding `values`; the access token, as on a phone, in the secure store. */
 async function device(values: Record<string, string>) {
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet([[INSTALL_MARKER_KEY, 'true'], ...Object.entries(values)]);
-  resetPreferenceStoreForTests({ secure: noSecureStore });
-  AuthUtils.resetForTests();
+  await freshDevice();
+  const { [ACCESS_TOKEN_KEY]: token, ...rest } = values;
+  if (token !== undefined) await secureToken.write(token);
+  await AsyncStorage.multiSet(Object.entries(rest));
 }
 
 beforeEach(() => {

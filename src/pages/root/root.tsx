@@ -31,8 +31,7 @@ import {
   runSettingsSequence,
 } from './root-startup';
 import { staffCustomers } from './staff-customers';
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+import { errorText } from '../../utils/error-text';
 
 function rootPlatform(): RootPlatform {
   return Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'other';
@@ -78,7 +77,10 @@ function startRoot(isInPlace: () => boolean, setVeryFirstOpen: (value: boolean) 
     replace: (route) => Nav.replace(route),
   });
 
+  // The loading guard's timer goes with the root: a root that is gone leaves no timer behind.
+  const guardTimers: ReturnType<typeof setTimeout>[] = [];
   void runFirstDependencyChange({
+    setTimer: (step, ms) => guardTimers.push(setTimeout(step, ms)),
     category,
     slider,
     settings,
@@ -107,6 +109,7 @@ function startRoot(isInPlace: () => boolean, setVeryFirstOpen: (value: boolean) 
 
   return () => {
     clearTimeout(connectivityTimer);
+    for (const timer of guardTimers) clearTimeout(timer);
     stopConnectivity?.();
     push.detachForegroundHandler();
   };

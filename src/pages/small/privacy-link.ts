@@ -1,5 +1,6 @@
 import { Service } from '../../service/common-services';
 import { logger } from '../../utils/logger';
+import { errorText } from '../../utils/error-text';
 
 // Links in the shop's privacy text open only when they are plain web, mail or phone links:
 // a "javascript:" or data link in content from the back end must never run.
@@ -16,6 +17,6 @@ export function openPrivacyLink(href: string): void {
     return;
   }
   Service.launchUrl(href.trim()).catch((error: unknown) =>
-    logger.info(`privacy link not opened: ${error instanceof Error ? error.message : String(error)}`),
+    logger.info(`privacy link not opened: ${errorText(error)}`),
   );
 }

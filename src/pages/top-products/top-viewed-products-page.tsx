@@ -19,7 +19,7 @@ import { ProductProvider } from '../../providers/product-provider';
 import { readStore, useStore } from '../../providers/store-registry';
 import { appBarTitleStyle, appColors } from '../../theme/theme';
 import { scrollMetrics, shouldLoadNextPage } from '../home-page/scroll-paging';
-import { productKey } from '../home-page/top-viewed-products-view';
+import { productKey } from '../../components/product-key';
 import { useAnimatedTo } from '../home-page/use-animated-to';
 
 const COLUMNS = 2;

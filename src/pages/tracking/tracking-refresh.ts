@@ -1,5 +1,6 @@
 import type { Order } from '../../models/order';
 import { logger } from '../../utils/logger';
+import { errorText } from '../../utils/error-text';
 
 /** The tracking page re-reads the orders this often. */
 export const TRACKING_REFRESH_MS = 300_000;
@@ -27,7 +28,7 @@ export function startTrackingRefresh(orders: () => TrackedOrders): () => void {
     try {
       await orders().fetchAndSetItems();
     } catch (error) {
-      logger.error(`tracking refresh failed: ${error instanceof Error ? error.name : typeof error}`);
+      logger.error(`tracking refresh failed: ${errorText(error)}`);
     } finally {
       reading = false;
     }

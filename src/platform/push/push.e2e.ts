@@ -1,6 +1,7 @@
 import { pageOrigin } from '../../config/page-origin';
 import { logger } from '../../utils/logger';
 import type { PushMessage, PushMessageHandler, PushPermission, PushPort } from './push-port';
+import { errorText } from '../../utils/error-text';
 
 // Browser-test build only: the stand-in back end serving the page plays the push service,
 // so a test can choose the permission answer and send foreground messages.
@@ -66,7 +67,7 @@ async function poll(): Promise<void> {
     }
     if (lastId === null) lastId = 0;
   } catch (error) {
-    logger.debug(`push poll failed: ${error instanceof Error ? error.message : String(error)}`);
+    logger.debug(`push poll failed: ${errorText(error)}`);
   } finally {
     polling = false;
   }

@@ -1,6 +1,7 @@
 import { logger } from '../../utils/logger';
 import { requestNotificationPermission } from './notification-permission';
 import type { PushPort } from './push-port';
+import { errorText } from '../../utils/error-text';
 
 // Firebase Cloud Messaging, configured natively from the build's Firebase config files.
 // Loaded on first use, so importing this file needs no native module.
@@ -37,7 +38,7 @@ export const push: PushPort = {
         );
       })
       .catch((error: unknown) =>
-        logger.error(`foreground messages unavailable: ${error instanceof Error ? error.message : String(error)}`),
+        logger.error(`foreground messages unavailable: ${errorText(error)}`),
       );
     return () => {
       detached = true;

@@ -1,5 +1,6 @@
 import { env } from '../../config/env';
 import type { SocialAccount, SocialProvider, SocialSignInPort, SocialSignInResult } from './social-sign-in-port';
+import { errorText } from '../../utils/error-text';
 
 // Google sign-in and Facebook login on their native SDKs. Each SDK is required and set up
 // on first use, so importing this file needs no native module (jest, the web build).
@@ -19,7 +20,7 @@ function reasonOf(error: unknown): string {
     const code = (error as { code: unknown }).code;
     if (typeof code === 'string' || typeof code === 'number') return `code ${code}`;
   }
-  return error instanceof Error ? error.name : typeof error;
+  return errorText(error);
 }
 
 const failed = (error: unknown): SocialSignInResult => ({ kind: 'failed', reason: reasonOf(error) });

@@ -3,6 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import { logger } from '../../utils/logger';
+import { errorText } from '../../utils/error-text';
 
 export const systemBars = {
   /** Dark navigation-bar buttons over the app's white screens (edge to edge). */
@@ -11,13 +12,13 @@ export const systemBars = {
     try {
       NavigationBar.setStyle('dark');
     } catch (error) {
-      logger.debug(`navigation bar style not applied: ${String(error)}`);
+      logger.debug(`navigation bar style not applied: ${errorText(error)}`);
     }
   },
   /** Portrait up and down only. */
   lockPortrait(): Promise<void> {
     return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) => {
-      logger.debug(`orientation lock not applied: ${String(error)}`);
+      logger.debug(`orientation lock not applied: ${errorText(error)}`);
     });
   },
 };

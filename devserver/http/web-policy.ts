@@ -1,0 +1,21 @@
+/**
+ * Headers of the web build's own files: a strict content security policy (scripts from this
+ * origin only, no run-time compiling), no sniffing, and no framing by other sites. Styles
+ * allow inline ones: react-native-web and the font loader inject theirs at run time.
+ */
+export function webPageHeaders(origins: readonly string[]): Record<string, string> {
+  const allowed = ["'self'", ...origins].join(' ');
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${allowed} data: blob:`,
+    "font-src 'self' data:",
+    `connect-src ${allowed}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return { 'content-security-policy': policy, 'x-content-type-options': 'nosniff' };
+}
