@@ -31,4 +31,8 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/orders': lazyScreen(() => import('../pages/orders/orders-page'), 'OrdersPage'),
   '/tracking': lazyScreen(() => import('../pages/tracking/tracking-page'), 'TrackingPage'),
   '/review': lazyScreen(() => import('../pages/review/customer-review-page'), 'CustomerReviewPage'),
+  '/admin-home-page': lazyScreen(() => import('../pages/admin/admin-home-page'), 'AdminHomePage'),
+  '/admin-products-page': lazyScreen(() => import('../pages/admin/admin-products-page'), 'AdminProductsPage'),
+  '/admin-categories-page': lazyScreen(() => import('../pages/admin/admin-categories-page'), 'AdminCategoriesPage'),
+  'admin-product-page': lazyScreen(() => import('../pages/admin/admin-product-single-page'), 'AdminProductSinglePage'),
 };
