@@ -33,6 +33,7 @@ export function SearchBar({ controller, onSearch, focusNode, onChanged, hintText
         style={styles.input}
         value={text}
         placeholder={hintText}
+        accessibilityLabel={hintText}
         placeholderTextColor="#9E9E9E"
         returnKeyType="search"
         onFocus={() => focusNode?.setFocused(true)}

@@ -206,6 +206,14 @@ export class AddressProvider extends ChangeNotifier implements SelectedAddressSo
     if (zipCode != null) this.zipCode = zipCode;
   }
 
+  /** The customer an order is placed for, exactly as given: a none clears what was pending. */
+  replaceUserDetails({ addressText, mobile, name, userId }: Required<Pick<UserDetails, 'addressText' | 'mobile' | 'name' | 'userId'>>): void {
+    this.addressText = addressText ?? null;
+    this.mobile = mobile ?? null;
+    this._name = name ?? null;
+    this.userId = userId ?? null;
+  }
+
   resetUserDetails(): void {
     this.mobile = null;
     this._name = null;
