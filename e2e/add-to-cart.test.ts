@@ -5,6 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import en from '../assets/lang/en.json' with { type: 'json' };
 import { type CartLineState, DEMO_ACCOUNTS, cartLines, requests, reset, state } from '../devserver/test-api.ts';
 import { type Backend, startBackend } from './support/backend.ts';
+import { assertOrdersConsistent } from './support/consistency.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
 import { signInContext } from './support/session.ts';
 import { until } from './support/until.ts';
@@ -36,6 +37,7 @@ describe('adding to the cart', () => {
 
   beforeEach(async () => {
     for (const app of opened.splice(0)) await app.context.close();
+    await assertOrdersConsistent(backend.url);
     await reset(backend.url);
   });
 

@@ -13,6 +13,7 @@ import {
   state,
 } from '../devserver/test-api.ts';
 import { type Backend, startBackend } from './support/backend.ts';
+import { assertOrdersConsistent } from './support/consistency.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
 import { signInContext } from './support/session.ts';
 
@@ -48,6 +49,7 @@ describe('home screens', () => {
 
   beforeEach(async () => {
     for (const app of opened.splice(0)) await app.context.close();
+    await assertOrdersConsistent(backend.url);
     await reset(backend.url);
   });
 

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, addFault, reset } from '../devserver/test-api.ts';
 import { type Backend, startBackend } from './support/backend.ts';
+import { assertOrdersConsistent } from './support/consistency.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
 import { signInContext } from './support/session.ts';
 
@@ -26,6 +27,7 @@ describe('screens loaded on first use', () => {
   });
 
   beforeEach(async () => {
+    await assertOrdersConsistent(backend.url);
     await reset(backend.url);
     app = await openAppPage(browser);
     const { email, password } = DEMO_ACCOUNTS.customer;

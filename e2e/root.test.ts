@@ -12,6 +12,7 @@ import {
   state,
 } from '../devserver/test-api.ts';
 import { type Backend, startBackend } from './support/backend.ts';
+import { assertOrdersConsistent } from './support/consistency.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
 import { signInContext } from './support/session.ts';
 
@@ -49,6 +50,7 @@ describe('root screen and first open', () => {
   });
 
   beforeEach(async () => {
+    await assertOrdersConsistent(backend.url);
     await reset(backend.url);
   });
 

@@ -5,6 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import en from '../assets/lang/en.json' with { type: 'json' };
 import { DEMO_ACCOUNTS, clearRequests, requests, reset, signIn, state } from '../devserver/test-api.ts';
 import { type Backend, startBackend } from './support/backend.ts';
+import { assertOrdersConsistent } from './support/consistency.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -34,6 +35,7 @@ describe('sign-in screens', () => {
   });
 
   beforeEach(async () => {
+    await assertOrdersConsistent(backend.url);
     await reset(backend.url);
   });
 

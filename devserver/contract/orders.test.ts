@@ -3,7 +3,7 @@
  */
 import { ErrorResponse, OrderResponse, ProductShow } from '../../src/models/page-responses.ts';
 import { StripeCreateResponse } from '../../src/models/payment.ts';
-import { DEMO_ACCOUNTS, moveOrderStatus, orderMismatches, requests, setSettings, state } from '../test-api.ts';
+import { addFault, DEMO_ACCOUNTS, moveOrderStatus, orderMismatches, requests, setSettings, state } from '../test-api.ts';
 import { Harness, addOnIdOf, bearer, readAll, variantIdOf } from './harness.ts';
 
 const h = new Harness();
@@ -27,8 +27,9 @@ function orderBody(overrides: Record<string, unknown> = {}) {
   const id = `7c1e0000-1d2e-11ef-9a3b-${String(++orderCount).padStart(12, '0')}`;
   return {
     id, user_id: '3',
-    // lentils 2 × 275.50 = 551.00; cake 1900.00 + candles 150.00; rice on its deal 1083.00
-    subtotal: '3684.00', total: '4034.00', discount: '193.89', address_id: 1, note: 'Leave at the gate',
+    // lentils 2 × 275.50 = 551.00; cake 1900.00 + candles 150.00; rice on its deal 1083.00;
+    // the discount is the lines at the shop's prices (3870.00, candles in full) less that
+    subtotal: '3684.00', total: '4034.00', discount: '186.00', address_id: 1, note: 'Leave at the gate',
     delivery_note: null, delivery_at: null, delivery_by: null, shipping_rate: '350.00', payment_type_id: 1, rate: 1.0,
     currency_id: '1', brand_id: null,
     line_items: [
@@ -143,7 +144,7 @@ describe('placing an order', () => {
     expect(found.map((m) => [m.field, m.expected, m.actual])).toEqual([
       ['line_items[0].total', '551.00', '600.00'],
       ['line_items[2].price', '1083.00', '1187.50'],
-      ['discount', '201.57', '193.89'],
+      ['discount', '32.50', '186.00'],
       ['shipping_rate', '350.00', '100.00'],
       ['total', '3937.50', '3900.00'],
     ]);
@@ -199,11 +200,42 @@ describe('placing an order', () => {
     expect(await state(h.base, 'orders', { user_id: 3 })).toHaveLength(4);
   });
 
-  it('refuses the same order id twice', async () => {
+  it('flags a discount worked out as a share of subtotal plus discount', async () => {
+    const token = await h.token(DEMO_ACCOUNTS.customer.email);
+    await h.json('POST', '/api/orders', orderBody({ discount: '193.89' }), bearer(token));
+    expect((await orderMismatches(h.base)).map((m) => [m.field, m.expected, m.actual])).toEqual([['discount', '186.00', '193.89']]);
+  });
+
+  it('answers an order posted again by the same user with the same body as before, and stores it once', async () => {
     const token = await h.token(DEMO_ACCOUNTS.customer.email);
     const body = orderBody();
-    await h.json('POST', '/api/orders', body, bearer(token));
-    expect((await h.json('POST', '/api/orders', body, bearer(token))).status).toBe(422);
+    const first = await h.json('POST', '/api/orders', body, bearer(token));
+    const again = await h.json('POST', '/api/orders', body, bearer(token));
+    expect([again.status, again.json]).toEqual([first.status, first.json]);
+    expect(await state(h.base, 'orders', { user_id: 3 })).toHaveLength(5);
+    expect((await requests(h.base, { path: '/api/orders', method: 'POST' })).map((r) => r.replay ?? false)).toEqual([false, true]);
+    expect(await orderMismatches(h.base)).toEqual([]);
+  });
+
+  it.each([
+    ['another body', async () => h.token(DEMO_ACCOUNTS.customer.email), { note: 'Another note' }],
+    ['another user', async () => h.token(DEMO_ACCOUNTS.manager.email), {}],
+  ])('refuses a stored order id with %s', async (_case, who, change) => {
+    const body = orderBody();
+    await h.json('POST', '/api/orders', body, bearer(await h.token(DEMO_ACCOUNTS.customer.email)));
+    expect((await h.json('POST', '/api/orders', { ...body, ...change }, bearer(await who()))).status).toBe(422);
+    expect(await state(h.base, 'orders', { user_id: 3 })).toHaveLength(5);
+  });
+
+  it('stores the order when the fault "after" loses its reply', async () => {
+    await addFault(h.base, { method: 'POST', path: '/api/orders', kind: 'status', status: 500, after: true, times: 1 });
+    const token = await h.token(DEMO_ACCOUNTS.customer.email);
+    const body = orderBody();
+    expect((await h.json('POST', '/api/orders', body, bearer(token))).status).toBe(500);
+    expect(await state(h.base, 'orders', { user_id: 3 })).toHaveLength(5);
+    // The app's retry with the same order: answered as stored, still one order.
+    expect((await h.json('POST', '/api/orders', body, bearer(token))).status).toBe(200);
+    expect(await state(h.base, 'orders', { user_id: 3 })).toHaveLength(5);
   });
 });
 

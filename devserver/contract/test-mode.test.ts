@@ -76,6 +76,15 @@ describe('fault injection', () => {
   it('refuses a fault it cannot apply', async () => {
     await expect(testApi.addFault(h.base, { path: 'api/x', kind: 'status' })).rejects.toThrow(/422/);
     await expect(testApi.addFault(h.base, { path: '/api/x', kind: 'teapot' as never })).rejects.toThrow(/422/);
+    await expect(testApi.addFault(h.base, { path: '/api/x', kind: 'status', after: 'yes' as never })).rejects.toThrow(/422/);
+  });
+
+  it('with "after" handles the request, then answers the fault in place of the real reply', async () => {
+    const token = await h.token('customer@korvani.example');
+    await testApi.addFault(h.base, { method: 'PUT', path: '/api/users/3', kind: 'status', status: 502, after: true, times: 1 });
+    expect((await h.json('PUT', '/api/users/3', { name: 'Nimal P' }, bearer(token))).status).toBe(502);
+    const users = await testApi.state<{ id: number; name: string }>(h.base, 'users');
+    expect(users.find((user) => user.id === 3)?.name).toBe('Nimal P');
   });
 });
 

@@ -12,7 +12,7 @@ export interface RequestContext {
   /** The origin the server is published at (its settings, never the Host header), e.g. http://127.0.0.1:8080. */
   origin: string;
   /** The test-mode log entry of this request, for handlers that add findings to it. */
-  logEntry?: { mismatches?: unknown[] };
+  logEntry?: { mismatches?: unknown[]; replay?: boolean };
 }
 
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;

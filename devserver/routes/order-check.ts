@@ -37,7 +37,8 @@ export function expectedShippingCents(shop: Shop, order: OrderRow): number {
 /**
  * Recomputes nothing of what the app sent, but checks that it adds up: each line's price
  * against the shop's price less the app discount, line and add-on totals, the subtotal
- * against the lines, the discount against the app discount, shipping and total.
+ * against the lines, the discount against the undiscounted lines less the subtotal, shipping
+ * and total.
  */
 export function checkOrder(shop: Shop, body: Record<string, unknown>, order: OrderRow): OrderMismatch[] {
   const found: OrderMismatch[] = [];
@@ -49,6 +50,7 @@ export function checkOrder(shop: Shop, body: Record<string, unknown>, order: Ord
   const percent = shop.appDiscountPercent();
   const rawLines = body.line_items as Record<string, unknown>[];
   let linesSum = 0;
+  let undiscounted = 0;
   let units = 0;
   order.lines.forEach((line, i) => {
     const at = `line_items[${i}]`;
@@ -58,9 +60,11 @@ export function checkOrder(shop: Shop, body: Record<string, unknown>, order: Ord
     const base = deal ? deal.priceCents : variant.sellingCents;
     const sentOrderId = rawLines[i].order_id;
     if (sentOrderId !== order.id) found.push({ orderId: order.id, field: `${at}.order_id`, lineId: line.id, expected: order.id, actual: String(sentOrderId) });
-    compare(`${at}.price`, Math.round((base * (100 - percent)) / 100), line.priceCents, line.id);
+    // The app takes the discount off in whole cents: the price less the rounded share.
+    compare(`${at}.price`, base - Math.round((base * percent) / 100), line.priceCents, line.id);
     compare(`${at}.total`, Math.round(line.priceCents * qty), line.totalCents, line.id);
     linesSum += line.totalCents;
+    undiscounted += Math.round(base * qty);
     units += Math.ceil(qty);
     line.addOns.forEach((a, k) => {
       const addOn = shop.index.addOnById.get(a.addOnId)!;
@@ -72,11 +76,13 @@ export function checkOrder(shop: Shop, body: Record<string, unknown>, order: Ord
         found.push({ orderId: order.id, field: `${aAt}.line_item_id`, lineId: line.id, expected: line.id, actual: String(raw?.line_item_id) });
       }
       linesSum += a.totalCents;
+      undiscounted += Math.round(addOn.priceCents * qty);
     });
   });
   // Each line price is rounded on its own, so the sum may drift by a cent per unit.
   compare('subtotal', linesSum, order.subtotalCents, undefined, Math.max(TOLERANCE_CENTS, units));
-  compare('discount', Math.round(((order.subtotalCents + order.discountCents) * percent) / 100), order.discountCents);
+  // What the customer saves: the lines at the shop's undiscounted prices (add-ons in full) less the subtotal.
+  compare('discount', undiscounted - order.subtotalCents, order.discountCents, undefined, Math.max(TOLERANCE_CENTS, units));
   compare('shipping_rate', expectedShippingCents(shop, order), order.shippingCents);
   compare('total', order.subtotalCents + order.shippingCents, order.totalCents);
   return found;

@@ -148,9 +148,16 @@ export function shopRoutes(router: Router, shop: Shop): void {
   router.post('/api/orders', (req) => {
     const caller = requireUser(shop, req);
     const body = jsonObject(req);
+    // A reply lost on the way makes the app post the same order again: answer as before.
+    const earlier = typeof body.id === 'string' ? shop.orderPosts.get(body.id.trim()) : undefined;
+    if (earlier && earlier.callerId === caller.id && earlier.body === JSON.stringify(body)) {
+      if (req.logEntry) req.logEntry.replay = true;
+      return okMessage('Order placed');
+    }
     const order = readOrder(shop, body, caller);
     const mismatches = checkOrder(shop, body, order);
     shop.data.orders.push(order);
+    shop.orderPosts.set(order.id, { callerId: caller.id, body: JSON.stringify(body) });
     shop.mismatches.push(...mismatches);
     if (req.logEntry) req.logEntry.mismatches = mismatches;
     return okMessage('Order placed');

@@ -48,6 +48,8 @@ export class Shop {
   push = { permission: 'granted', topics: [] as string[], deviceTokens: [] as string[], messages: [] as PushMessage[] };
   distance: DistanceOverride = { mode: 'normal' };
   mismatches: OrderMismatch[] = [];
+  /** Who posted each stored order and with which body, so a repeated post can be told from a clash. */
+  orderPosts = new Map<string, { callerId: number; body: string }>();
   options: ShopOptions;
   private counters = new Map<string, number>();
 
@@ -70,6 +72,7 @@ export class Shop {
     this.push = { permission: 'granted', topics: [], deviceTokens: [], messages: [] };
     this.distance = { mode: 'normal' };
     this.mismatches = [];
+    this.orderPosts.clear();
     this.counters.clear();
   }
 

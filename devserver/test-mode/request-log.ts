@@ -13,6 +13,8 @@ export interface LoggedRequest {
   status?: number;
   /** Consistency findings on a placed order. */
   mismatches?: unknown[];
+  /** An order posted again with the same body: answered as before, nothing stored. */
+  replay?: boolean;
 }
 
 /** What the app sent, kept for tests (only in test mode; never printed). */

@@ -12,19 +12,21 @@ export interface RoundedButtonWithIconProps {
   /** An icon name, or an icon element. */
   icon: IconName | ReactElement;
   onPress?: () => void;
+  /** Greyed and taking no taps while its action may not run (a request under way). */
+  disabled?: boolean;
   testID?: string;
 }
 
 /** A bar button with an icon and a label that shrinks to fit; without an action it is inert. */
-export function RoundedButtonWithIcon({ label, icon, onPress, testID }: RoundedButtonWithIconProps) {
+export function RoundedButtonWithIcon({ label, icon, onPress, disabled = false, testID }: RoundedButtonWithIconProps) {
   const theme = useTheme();
-  const background = onPress ? theme.colors.primary : theme.colors.background;
+  const background = disabled ? DISABLED_COLOUR : onPress ? theme.colors.primary : theme.colors.background;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !onPress }}
-      disabled={!onPress}
+      accessibilityState={{ disabled: disabled || !onPress }}
+      disabled={disabled || !onPress}
       onPress={onPress}
       style={[styles.bar, { backgroundColor: background }]}
     >
@@ -42,6 +44,8 @@ export function RoundedButtonWithIcon({ label, icon, onPress, testID }: RoundedB
     </Pressable>
   );
 }
+
+const DISABLED_COLOUR = '#BDBDBD';
 
 const styles = StyleSheet.create({
   bar: { borderRadius: 8, paddingVertical: 10, paddingHorizontal: 16 },

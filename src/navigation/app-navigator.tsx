@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { navigationTheme, stackScreenOptions } from '../theme/theme';
-import { navigationRef, setAvailableRoutes, settleRemovedResults } from './navigator';
+import { navigationRef, PUSHED_PAGE_SCREEN, setAvailableRoutes, settleRemovedResults } from './navigator';
+import { PushedPageScreen } from './pushed-page-screen';
 import { type RouteName, webPath } from './routes';
 import { screens } from './screens';
 
@@ -40,6 +41,8 @@ export function AppNavigator() {
         {names.map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name]!} />
         ))}
+        {/* Pages pushed with a title and a body: no route name, no URL. */}
+        <Stack.Screen name={PUSHED_PAGE_SCREEN} component={PushedPageScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

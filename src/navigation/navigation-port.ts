@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import type { RouteArgs, RouteName } from './routes';
 
 /** Navigation by route name, as stores and screens use it. */
@@ -8,6 +10,8 @@ export interface NavigationPort {
   resetTo<N extends RouteName>(name: N, ...arg: OptionalArg<N>): void;
   /** Opens a route and waits for the value it hands back when it closes. */
   pushForResult<R, N extends RouteName = RouteName>(name: N, ...arg: OptionalArg<N>): Promise<R | undefined>;
+  /** A page with an app bar titled `title` over `body`, outside the route table and without a URL. */
+  pushPage(title: string, body: ComponentType): void;
   pop(result?: unknown): void;
   popUntil(name: RouteName): void;
   canPop(): boolean;

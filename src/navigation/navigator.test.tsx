@@ -1,12 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
 
 import { handedOverProduct, openProductDetails } from '../components/product-details-route';
 import { Product } from '../models/product';
 import { heldCount } from './held-route-args';
-import { Nav, navigationRef, routeArg, setAvailableRoutes, settleRemovedResults } from './navigator';
+import { Nav, navigationRef, PUSHED_PAGE_SCREEN, routeArg, setAvailableRoutes, settleRemovedResults } from './navigator';
+import { PushedPageScreen } from './pushed-page-screen';
+
+jest.mock('../pages/small/page-app-bar', () => {
+  const { Text: Title } = jest.requireActual('react-native');
+  return { PageAppBar: ({ title }: { title: string }) => <Title>{`bar: ${title}`}</Title> };
+});
 
 const Stack = createNativeStackNavigator();
 const Blank = () => <View />;
@@ -21,6 +27,7 @@ async function mountNavigator() {
         <Stack.Screen name="/home-page" component={Blank} />
         <Stack.Screen name="/product-details" component={Blank} />
         <Stack.Screen name="filter-page" component={Blank} />
+        <Stack.Screen name={PUSHED_PAGE_SCREEN} component={PushedPageScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -65,6 +72,24 @@ describe('Nav over a real stack', () => {
     await act(async () => Nav.backToRoot());
     expect(routeNames()).toEqual(['/']);
     expect(rootRoutes()[0]?.key).not.toBe(oldRootKey);
+  });
+
+  it('pushes a page with its title and body, with no route name, and lets go of the body when it leaves', async () => {
+    await mountNavigator();
+    const atStart = heldCount();
+    const Body = () => <Text>the cart</Text>;
+    await act(async () => Nav.pushPage('Shopping cart', Body));
+    expect(screen.getByText('bar: Shopping cart')).toBeTruthy();
+    expect(screen.getByText('the cart')).toBeTruthy();
+    expect(Nav.currentRouteName()).toBeUndefined();
+    expect(heldCount()).toBe(atStart + 1);
+    for (let i = 0; i < 20; i++) {
+      await act(async () => Nav.pushPage(`Page ${i}`, Body));
+      await act(async () => Nav.pop());
+    }
+    await act(async () => Nav.pop());
+    expect(routeNames()).toEqual(['/']);
+    expect(heldCount()).toBe(atStart);
   });
 });
 

@@ -1,4 +1,5 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
 import { logger } from '../utils/logger';
 import { dropArg, heldArg, holdArg, releaseLeftRoutes } from './held-route-args';
@@ -11,6 +12,19 @@ export interface RouteParams {
   argKey?: string;
   resultKey?: string;
   fresh?: number;
+}
+
+/** The one stack screen outside the route table: pages pushed with a title and a body. */
+export const PUSHED_PAGE_SCREEN = 'pushed-page';
+
+export interface PushedPage {
+  title: string;
+  body: ComponentType;
+}
+
+/** The title and body of a page pushed with `Nav.pushPage`, while it is on the stack. */
+export function pushedPage(params: RouteParams | undefined): PushedPage | undefined {
+  return params?.argKey ? (heldArg(params.argKey) as PushedPage | undefined) : undefined;
 }
 
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
@@ -118,6 +132,15 @@ export const Nav: NavigationPort = {
       pendingResults.set(resultKey, { resolve: resolve as (value: unknown) => void });
       navigationRef.dispatch(StackActions.push(name, { ...params, resultKey }));
     });
+  },
+  pushPage(title: string, body: ComponentType) {
+    if (!navigationRef.isReady()) {
+      logger.info('page not pushed: navigator not ready');
+      return;
+    }
+    // Held like a route argument: released when the page leaves the stack.
+    const page: PushedPage = { title, body };
+    navigationRef.dispatch(StackActions.push(PUSHED_PAGE_SCREEN, { argKey: holdArg(page) }));
   },
   pop(result?: unknown) {
     if (!navigationRef.isReady()) return;

@@ -24,6 +24,7 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/notifications': lazyScreen(() => import('../pages/small/push-notification-page'), 'PushNotificationPage'),
   '/contact-us': lazyScreen(() => import('../pages/small/contact-us-page'), 'ContactUsPage'),
   '/top-products': lazyScreen(() => import('../pages/top-products/top-viewed-products-page'), 'TopViewedProductsPage'),
+  '/checkout': lazyScreen(() => import('../pages/checkout/checkout-page'), 'CheckoutPage'),
   '/google-map-alt': lazyScreen(() => import('../pages/address/google-map-page-alt'), 'GoogleMapPageAlt'),
   '/addresses': lazyScreen(() => import('../pages/address/address-page'), 'AddressPage'),
   '/address-create': lazyScreen(() => import('../pages/address/address-create-page'), 'AddressCreatePage'),

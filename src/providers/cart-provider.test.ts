@@ -127,6 +127,39 @@ describe('available and unavailable lines', () => {
     expect(store.subTotalAmountOfAvailableCarts).toBe(5);
     expect(store.lineKey(withAddOn)).toBe('a');
   });
+
+  it('reads the lines again from the other listing when the add-ons switch changes', async () => {
+    const store = new CartProvider();
+    // The deals listing has no "id": a line read there cannot be named with add-ons on.
+    getCartsDeals.mockResolvedValue([CartMerged.fromJson({ id: null, cart_id: 'deal-a', qty: '1', variant: { available: 1 } })]);
+    getCarts.mockResolvedValue([CartMerged.fromJson({ id: 'a', cart_id: 'deal-a', qty: '1', variant: { available: 1 } })]);
+    await store.fetchAndSetItems();
+    store.updateAddOnAvailability(false);
+    expect(getCarts).not.toHaveBeenCalled();
+
+    store.updateAddOnAvailability(true);
+    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(getCarts).toHaveBeenCalledTimes(1);
+    expect(store.items.map((item) => store.lineKey(item))).toEqual(['a']);
+    store.updateAddOnAvailability(true);
+    expect(getCarts).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads again when the add-ons switch changes while a read runs', async () => {
+    const store = new CartProvider();
+    let answer!: (lines: CartMerged[]) => void;
+    getCartsDeals.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    getCarts.mockResolvedValue([CartMerged.fromJson({ id: 'a', cart_id: 'deal-a', qty: '1', variant: { available: 1 } })]);
+
+    const reading = store.fetchAndSetItems();
+    store.updateAddOnAvailability(true);
+    answer([CartMerged.fromJson({ id: null, cart_id: 'deal-a', qty: '1', variant: { available: 1 } })]);
+
+    await expect(reading).resolves.toBe(true);
+    expect(store.items.map((item) => store.lineKey(item))).toEqual(['a']);
+  });
 });
 
 describe('merge flag', () => {

@@ -103,10 +103,13 @@ export class CartProvider extends ChangeNotifier {
    */
   async fetchAndSetItems(): Promise<boolean> {
     const generation = this.readGeneration;
+    const addOnsOn = this.isAddOnsAvailable;
     this.isCartScreenLoading = true;
     this.lastReadSucceeded = false;
     try {
-      const lines = this.isAddOnsAvailable ? await Api.getCarts(false) : await Api.getCartsDeals();
+      const lines = addOnsOn ? await Api.getCarts(false) : await Api.getCartsDeals();
+      // The switch changed while this read ran: its lines carry the other listing's keys.
+      if (addOnsOn !== this.isAddOnsAvailable) return await this.fetchAndSetItems();
       if (lines == null) {
         logger.info('cart list is null');
         this.setcartScreenLoading();
@@ -162,8 +165,16 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Lines read from the other listing carry the other key (and miss their add-ons), so a
+   * change of the switch reads the cart again.
+   */
   updateAddOnAvailability(value: boolean): void {
+    const changed = value !== this.isAddOnsAvailable;
     this.isAddOnsAvailable = value;
+    if (changed && this.items.length > 0) {
+      this.fetchAndSetItems().catch((error: unknown) => logger.error(`cart not read: ${errorText(error)}`));
+    }
   }
 
   updateBrandBasedDelivery(value: boolean): void {

@@ -1,5 +1,5 @@
 import type { CartMerged } from '../models/cart-line';
-import { cartAmounts, centsAmount } from '../service/order-amounts';
+import { cartAmounts } from '../service/order-amounts';
 import { parseDecimal } from '../utils/price';
 
 // The cart's line rules and totals, kept apart from the store so they can be read
@@ -26,7 +26,7 @@ export function cartLineKey(line: CartMerged, addOnsOn: boolean): string | null 
  */
 export function subTotalOf(lines: readonly CartMerged[], addOnsOn: boolean): number {
   const amounts = cartAmounts(lines.filter(isAvailableLine), addOnsOn, 0);
-  return amounts === undefined ? Number.NaN : centsAmount(amounts.undiscountedCents);
+  return amounts === undefined ? Number.NaN : amounts.undiscountedCents / 100;
 }
 
 /** A missing or unreadable text counts as 0 here: a saving is only shown, never charged. */

@@ -1,6 +1,7 @@
 import type { CartMerged } from '../models/cart-line';
 import { AddOnLineItem, LineItem } from '../models/request-bodies';
-import { centsText, lineAmounts } from '../service/order-amounts';
+import { lineAmounts } from '../service/order-amounts';
+import { formatMoney } from '../utils/price';
 
 /**
  * The order lines of the given (available) cart lines, each with a new id: the unit price
@@ -26,7 +27,7 @@ export function buildLineItems(
           addOnId: addOn.addOnId,
           qty: line.qty,
           price: addOn.priceText,
-          total: centsText(addOn.totalCents),
+          total: formatMoney(addOn.totalCents),
           lineItemId: id,
         }),
     );
@@ -36,8 +37,8 @@ export function buildLineItems(
         orderId,
         variantId: line.variant_id,
         qty: line.qty,
-        price: centsText(amounts.priceCents),
-        total: centsText(amounts.totalCents),
+        price: formatMoney(amounts.priceCents),
+        total: formatMoney(amounts.totalCents),
         addOnLineItems,
       }),
     );

@@ -391,6 +391,7 @@ describe('placing an order', () => {
       ['the address', (orders) => orders.setAddressId(32)],
       ['a quantity', () => void (cart.items = [CartMerged.fromJson({ ...cake().toJson(), qty: '2.00' })])],
       ['the customer', () => void (addresses.userId = 8)],
+      ['the signed-in user', () => signInOnDevice(9)],
       ['the user, at sign-out', (orders) => orders.clearForSignOut()],
     ])('makes a new order when %s changed', async (what, change) => {
       const orders = store();

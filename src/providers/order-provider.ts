@@ -229,8 +229,9 @@ export class OrderProvider extends ChangeNotifier {
       return false;
     }
     const customerId = await this.customerId();
+    const userId = (await AuthUtils.getUser())?.id ?? null;
     const method = this.shownPaymentMethod;
-    const attempt = this.attemptFor(customerId, method, note, shipping);
+    const attempt = this.attemptFor({ userId, customerId }, method, note, shipping);
     if (attempt === 'unreadable') {
       logger.error('order not placed: a line cannot be read');
       this.showOrderFailed(context, 'ERROR_OCCURRED', false);
@@ -267,11 +268,16 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   /** The kept attempt when nothing changed since it failed, else a new order id and lines. */
-  private attemptFor(customerId: string, method: PayMethod | null, note: string | null, shipping: number): KeptAttempt | 'unreadable' | 'empty' {
+  private attemptFor(
+    who: { userId: number | null; customerId: string },
+    method: PayMethod | null,
+    note: string | null,
+    shipping: number,
+  ): KeptAttempt | 'unreadable' | 'empty' {
     const cart = readStore(CartProvider);
     const lines = cart.availableItems;
     const fingerprint = JSON.stringify({
-      customerId,
+      ...who,
       addressId: this.addressId,
       method,
       note,

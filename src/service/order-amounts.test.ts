@@ -1,6 +1,7 @@
 import { CartMerged } from '../models/cart-line';
 import { AddOnLineItem, LineItem } from '../models/request-bodies';
-import { cartAmounts, centsText, discountPercent, lineAmounts, orderAmounts, toCents } from './order-amounts';
+import { formatMoney as centsText } from '../utils/price';
+import { cartAmounts, discountPercent, lineAmounts, orderAmounts } from './order-amounts';
 
 type Json = Record<string, unknown>;
 
@@ -61,18 +62,6 @@ describe('the price rule', () => {
     ['ten', 0],
   ])('reads the app discount %p as %p %%', (value, expected) => {
     expect(discountPercent(value)).toBe(expected);
-  });
-
-  it.each([
-    ['1.005', 101],
-    ['12.345', 1235],
-    ['12.3449', 1234],
-    [33.33, 3333],
-    ['-1.00', undefined],
-    ['1e400', undefined],
-    [null, undefined],
-  ])('reads %p as %p cents', (value, expected) => {
-    expect(toCents(value)).toBe(expected);
   });
 });
 

@@ -1,50 +1,13 @@
 import type { CartMerged } from '../models/cart-line';
 import type { LineItem } from '../models/request-bodies';
-import { parseDecimal } from '../utils/price';
+import { discountMoney, formatMoney, parseDecimal, parseMoney, parsePercent } from '../utils/price';
 
 // One price rule for every amount of the cart and the order: the cart tab, the checkout
 // summary, the posted order and the payments' charge. Amounts are whole cents in the
-// shop's base currency; screens convert them by the currency rate.
-
-const EXACT_DECIMAL = /^\s*(\d+)(?:\.(\d*))?\s*$/;
-
-/**
- * Whole cents of a decimal text or number, halves away from zero; undefined when it is
- * not a finite amount of 0 or more.
- */
-export function toCents(value: unknown): number | undefined {
-  if (typeof value === 'string') {
-    const exact = EXACT_DECIMAL.exec(value);
-    if (exact) {
-      const fraction = (exact[2] ?? '').padEnd(3, '0');
-      const cents = Number(exact[1]) * 100 + Number(fraction.slice(0, 2)) + (Number(fraction[2]) >= 5 ? 1 : 0);
-      return Number.isSafeInteger(cents) ? cents : undefined;
-    }
-  }
-  const parsed = parseDecimal(value);
-  if (parsed === undefined || parsed < 0) return undefined;
-  const cents = Math.round(parsed * 100);
-  return Number.isSafeInteger(cents) ? cents : undefined;
-}
-
-/** Two decimals of whole cents, as the back end takes amounts. */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const whole = Math.abs(Math.round(cents));
-  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
-}
-
-/** Cents as a number of the base currency (for the price helpers that convert by the rate). */
-export const centsAmount = (cents: number): number => cents / 100;
+// shop's base currency (the money module's minor units); screens convert them by the rate.
 
 /** The app discount as a usable percentage: anything but a number from 0 to 100 is none. */
-export function discountPercent(value: number | string | null | undefined): number {
-  const percent = parseDecimal(value ?? 0);
-  return percent === undefined || percent < 0 || percent > 100 ? 0 : percent;
-}
-
-/** Less the app discount, in whole cents. */
-export const discountedCents = (cents: number, percent: number): number => Math.round((cents * (100 - percent)) / 100);
+export const discountPercent = (value: unknown): number => parsePercent(value ?? 0) ?? 0;
 
 export interface AddOnAmounts {
   addOnId: number;
@@ -84,9 +47,9 @@ export function lineQuantity(line: CartMerged): number | undefined {
  * selling price (the variant's with add-ons on, the line's own with them off).
  */
 export function unitCentsOf(line: CartMerged, addOnsOn: boolean): number | undefined {
-  const deal = toCents(line.deal_price);
+  const deal = parseMoney(line.deal_price);
   if (deal !== undefined && deal > 0) return deal;
-  return toCents(addOnsOn ? line.variant?.selling_price : line.selling_price);
+  return parseMoney(addOnsOn ? line.variant?.selling_price : line.selling_price);
 }
 
 /** Everything a line charges, or undefined when a price or the quantity cannot be read. */
@@ -94,14 +57,14 @@ export function lineAmounts(line: CartMerged, addOnsOn: boolean, percent: number
   const unitCents = unitCentsOf(line, addOnsOn);
   const quantity = lineQuantity(line);
   if (unitCents === undefined || quantity === undefined) return undefined;
-  const priceCents = discountedCents(unitCents, percent);
+  const priceCents = discountMoney(unitCents, percent);
   const totalCents = Math.round(priceCents * quantity);
   const addOns: AddOnAmounts[] = [];
   if (addOnsOn) {
     for (const entry of line.add_on_carts ?? []) {
       const addOn = entry?.add_on;
       if (addOn?.id == null) continue;
-      const addOnCents = toCents(addOn.price);
+      const addOnCents = parseMoney(addOn.price);
       if (addOn.price == null || addOnCents === undefined) return undefined;
       addOns.push({ addOnId: addOn.id, priceText: addOn.price, priceCents: addOnCents, totalCents: Math.round(addOnCents * quantity) });
     }
@@ -156,24 +119,24 @@ export interface OrderAmounts {
  * cannot be read, so no order goes out with "NaN" in it.
  */
 export function orderAmounts(lineItems: readonly LineItem[], undiscountedSubtotal: number, shipping: number): OrderAmounts | null {
-  const undiscounted = toCents(undiscountedSubtotal);
-  const fee = toCents(shipping);
+  const undiscounted = parseMoney(undiscountedSubtotal);
+  const fee = parseMoney(shipping);
   if (undiscounted === undefined || fee === undefined) return null;
   let subtotal = 0;
   for (const item of lineItems) {
-    const total = toCents(item.total);
+    const total = parseMoney(item.total);
     if (total === undefined) return null;
     subtotal += total;
     for (const addOn of item.add_on_line_items) {
-      const addOnTotal = toCents(addOn.total);
+      const addOnTotal = parseMoney(addOn.total);
       if (addOnTotal === undefined) return null;
       subtotal += addOnTotal;
     }
   }
   return {
-    subtotal: centsText(subtotal),
-    total: centsText(subtotal + fee),
-    discount: centsText(Math.max(0, undiscounted - subtotal)),
-    shippingRate: centsText(fee),
+    subtotal: formatMoney(subtotal),
+    total: formatMoney(subtotal + fee),
+    discount: formatMoney(Math.max(0, undiscounted - subtotal)),
+    shippingRate: formatMoney(fee),
   };
 }

@@ -6,10 +6,11 @@ import { CartProvider } from '../../providers/cart-provider';
 import { readStore, useStore } from '../../providers/store-registry';
 import { logger } from '../../utils/logger';
 import { CartBadge } from './cart-badge';
+import { openStandaloneCart as openCartPage } from './standalone-cart';
 
-let openStandaloneCart: (() => void) | null = null;
+let openStandaloneCart: (() => void) | null = openCartPage;
 
-/** The cart screen registers how the cart opens as a page of its own. */
+/** How the cart opens as a page of its own (tests swap it). */
 export function setStandaloneCartOpener(open: (() => void) | null): void {
   openStandaloneCart = open;
 }

@@ -22,7 +22,10 @@ jest.mock(
     const { ChangeNotifier: Base } = jest.requireActual('../../providers/change-notifier');
     class CartProvider extends Base {
       items: unknown[] = [];
+      availableItems: unknown[] = [];
+      unavailableItems: unknown[] = [];
       isScreenLoading = false;
+      isCartScreenLoading = false;
       fetchAndSetItems = jest.fn(async () => true);
       setSelectedBrand = jest.fn();
     }
@@ -43,7 +46,7 @@ jest.mock(
   }
 );
 
-type FakeCart = ChangeNotifier & { items: unknown[]; isScreenLoading: boolean };
+type FakeCart = ChangeNotifier & { items: unknown[]; isScreenLoading: boolean; fetchAndSetItems: jest.Mock };
 
 let stores: HomeStores;
 let cart: FakeCart;
@@ -153,8 +156,13 @@ describe('tabs', () => {
     await renderHomePage();
     expect(screen.getByTestId('home-view')).toBeTruthy();
     const appData = stores.read(AppDataProvider);
+    const cartReads = cart.fetchAndSetItems.mock.calls.length;
     await act(async () => appData.changeBottomNavigationBarIndex(2));
     expect(screen.queryByTestId('home-view')).toBeNull();
+    // The CART tab reads the empty cart once and shows its empty state.
+    expect(await screen.findByTestId('empty-items')).toBeTruthy();
+    expect(cart.fetchAndSetItems).toHaveBeenCalledTimes(cartReads + 1);
+    await act(async () => appData.changeBottomNavigationBarIndex(3));
     expect(screen.getByTestId('home-tab-body-empty')).toBeTruthy();
     const products = stores.read(ProductProviderType);
     const fetches = (products.fetchAndSetItems as jest.Mock).mock.calls.length;

@@ -12,6 +12,7 @@ import { CartProvider } from '../../providers/cart-provider';
 import { SettingProvider } from '../../providers/setting-provider';
 import { useStore } from '../../providers/store-registry';
 import { appColors } from '../../theme/theme';
+import { CartView } from './cart-view';
 import { FavouriteView } from './favourite-view';
 import { HomeAppBar } from './home-app-bar';
 import { changeDeliveryAddress, startHomeScaffold } from './home-address-flow';
@@ -28,8 +29,10 @@ function TabBody({ index }: { index: number }) {
       return <HomeView />;
     case 'FAVOURITE':
       return <FavouriteView />;
+    case 'CART':
+      return <CartView />;
     default:
-      // The cart and account tabs bring their own bodies.
+      // The account tab brings its own body.
       return <View style={styles.fill} testID="home-tab-body-empty" />;
   }
 }

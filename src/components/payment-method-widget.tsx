@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { RadioButton } from 'react-native-paper';
+
+import { useTranslate } from '../localization/use-translate';
+import { OrderProvider } from '../providers/order-provider';
+import { PAYMENT_ROWS, type PaymentRow } from '../providers/payment-rows';
+import { SettingProvider } from '../providers/setting-provider';
+import { readStore, useStore } from '../providers/store-registry';
+import { appColors } from '../theme/theme';
+import { assetImage } from './asset-images';
+import { withOpacity } from './color-alpha';
+
+const UNDER_TITLE: Record<number, { image?: string; descriptionKey?: string }> = {
+  3: { image: 'assets/payhere_card_banner.png' },
+  2: { image: 'assets/card-payments.png' },
+  1: { descriptionKey: 'CASH_ON_DELIVERY_DESC' },
+  4: { descriptionKey: 'CARD_ON_DELIVERY_DESC' },
+};
+
+/** The payment methods the customer may use, as radio rows; the choice stays for the run. */
+export function PaymentMethodWidget() {
+  useStore(SettingProvider);
+  const translate = useTranslate();
+  // Only a shown row is preselected, once, while nothing was chosen in this run.
+  const [chosen, setChosen] = useState(() => {
+    const orders = readStore(OrderProvider);
+    orders.preselectPaymentMethod();
+    return orders.paymentMethod;
+  });
+  const orders = readStore(OrderProvider);
+  const rows = PAYMENT_ROWS.filter((row) => orders.showPaymentType(row.typeId));
+
+  const choose = (row: PaymentRow) => {
+    orders.setPaymentMethod(row.method);
+    setChosen(row.method);
+  };
+
+  return (
+    <View style={styles.box} role="radiogroup" aria-label={translate('PAYMENT_METHOD')}>
+      {rows.map((row) => {
+        const selected = row.method === chosen;
+        const under = UNDER_TITLE[row.typeId];
+        const image = under?.image ? assetImage(under.image) : undefined;
+        return (
+          <Pressable
+            key={row.typeId}
+            role="radio"
+            aria-checked={selected}
+            accessibilityLabel={translate(row.title)}
+            onPress={() => choose(row)}
+            style={[styles.row, { backgroundColor: selected ? withOpacity(appColors.primary, 30 / 255) : 'rgba(245, 245, 245, 0.4)' }]}
+          >
+            <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+              <RadioButton.Android value={row.method} status={selected ? 'checked' : 'unchecked'} color={appColors.blue} onPress={() => choose(row)} />
+            </View>
+            <View style={styles.text}>
+              <Text style={styles.title}>{translate(row.title)}</Text>
+              {image ? <Image source={image} resizeMode="contain" style={styles.image} accessibilityIgnoresInvertColors alt="" /> : null}
+              {under?.descriptionKey ? <Text style={styles.description}>{translate(under.descriptionKey)}</Text> : null}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 8, borderWidth: 1, borderColor: '#E0E0E0', marginHorizontal: 12, padding: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, marginVertical: 4, paddingVertical: 6, paddingRight: 8 },
+  text: { flex: 1 },
+  title: { fontWeight: 'bold', fontSize: 16 },
+  image: { height: 56, width: '100%' },
+  description: { color: '#616161', marginTop: 2 },
+});
