@@ -35,6 +35,7 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/admin-home-page': lazyScreen(() => import('../pages/admin/admin-home-page'), 'AdminHomePage'),
   '/admin-products-page': lazyScreen(() => import('../pages/admin/admin-products-page'), 'AdminProductsPage'),
   '/admin-categories-page': lazyScreen(() => import('../pages/admin/admin-categories-page'), 'AdminCategoriesPage'),
+  'admin-checkout-page': lazyScreen(() => import('../pages/admin/admin-checkout-page'), 'AdminCheckoutPage'),
   'admin-customers-page': lazyScreen(() => import('../pages/admin/admin-customers-page'), 'AdminCustomersPage'),
   'admin-product-page': lazyScreen(() => import('../pages/admin/admin-product-single-page'), 'AdminProductSinglePage'),
 };

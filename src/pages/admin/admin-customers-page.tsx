@@ -67,7 +67,7 @@ function CustomerList({ browseOnly, title }: { browseOnly: boolean; title: strin
         <SearchBar controller={controller} hintText="Search for customer" onSearch={() => searchCustomer(false)} testID="customer-search" />
       </View>
       {search.isSearching ? (
-        <View style={styles.chips} accessibilityRole="radiogroup">
+        <View style={styles.chips} role="radiogroup" aria-label="Search by">
           {SEARCH_FIELDS.map((name) => {
             const selected = name === field;
             return (
@@ -75,8 +75,8 @@ function CustomerList({ browseOnly, title }: { browseOnly: boolean; title: strin
                 key={name}
                 selected={selected}
                 showSelectedCheck
-                accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
+                role="radio"
+                aria-checked={selected}
                 selectedColor="#FFFFFF"
                 style={{ backgroundColor: selected ? '#4CAF50' : '#78909C' }}
                 textStyle={styles.chipText}

@@ -36,8 +36,8 @@ export function CustomerAddressExpansionArea({ addresses, onSelect, browseOnly }
         return (
           <Fragment key={String(address.id ?? index)}>
             <Pressable
-              accessibilityRole={browseOnly ? 'button' : 'radio'}
-              accessibilityState={browseOnly ? undefined : { checked: chosen }}
+              role={browseOnly ? 'button' : 'radio'}
+              aria-checked={browseOnly ? undefined : chosen}
               accessibilityLabel={summary || `address ${index + 1}`}
               onPress={() => onSelect(index)}
               style={styles.row}

@@ -58,8 +58,8 @@ export const CustomerListTile = memo(function CustomerListTile({ customer, brows
   return (
     <View style={styles.box} testID="customer-tile">
       <Pressable
-        accessibilityRole={addresses.length > 0 ? 'button' : undefined}
-        accessibilityState={addresses.length > 0 ? { expanded } : undefined}
+        role={addresses.length > 0 ? 'button' : undefined}
+        aria-expanded={addresses.length > 0 ? expanded : undefined}
         accessibilityLabel={`${name}, ${number}`}
         disabled={addresses.length === 0}
         onPress={() => setExpanded((open) => !open)}
@@ -83,7 +83,7 @@ export const CustomerListTile = memo(function CustomerListTile({ customer, brows
           <Button mode="contained" compact buttonColor="#4CAF50" textColor="#FFFFFF" style={styles.button} onPress={() => createNewAddress(customer, rerunSearch)}>
             CREATE ADDRESS
           </Button>
-          <Button mode="contained" compact buttonColor="#4CAF50" textColor="#FFFFFF" style={styles.button} onPress={() => selectCurrentUser(selectionDeps(), customer)}>
+          <Button mode="contained" compact buttonColor="#4CAF50" textColor="#FFFFFF" style={styles.button} onPress={() => void selectCurrentUser(selectionDeps(), customer)}>
             SELECT CUSTOMER
           </Button>
         </View>

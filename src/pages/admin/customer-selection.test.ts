@@ -8,7 +8,7 @@ const nimal = Customer.fromJson({ id: 3, name: 'Nimal Perera', addresses: [colom
 const kavya = Customer.fromJson({ id: 4, name: 'Kavya Sivakumar', addresses: [kavyaHome] });
 const addressOf = (customer: Customer, index = 0) => customer.addresses![index];
 
-function fakes(addressId: unknown = null) {
+function fakes(addressId: unknown = null, distanceRead = true) {
   const pending = { userId: null as unknown, name: null as string | null, mobile: null as string | null, addressText: null as string | null };
   const events: string[] = [];
   const deps = {
@@ -27,6 +27,8 @@ function fakes(addressId: unknown = null) {
       }),
       replaceUserDetails: jest.fn((d: typeof pending) => Object.assign(pending, d)),
       resetUserDetails: jest.fn(() => Object.assign(pending, { userId: null, name: null, mobile: null })),
+      setCustomerAddress: jest.fn((a: Address | null) => void events.push(`fee from ${String(a?.id ?? null)}`)),
+      fetchDeliveryDistance: jest.fn(async () => distanceRead),
     },
     order: {
       addressId,
@@ -54,23 +56,29 @@ describe('SELECT CUSTOMER', () => {
     ['another customer’s address chosen', 11, kavya, ['hint User Address: Please select an address for the user']],
     ['their address without a mobile', 21, kavya, ["confirm User Details: This User Doesn't have name or mobile number\nDo you want to continue anyway"]],
     ['their address with name and mobile', 11, nimal, ['push admin-checkout-page']],
-  ])('%s', (_case, addressId, customer, expected) => {
+  ])('%s', async (_case, addressId, customer, expected) => {
     const { deps, events, pending } = fakes(addressId);
-    selectCurrentUser(deps, customer);
-    expect(events).toEqual(expected);
+    await selectCurrentUser(deps, customer);
+    expect(events.filter((e) => !e.startsWith('fee'))).toEqual(expected);
     expect(pending.userId).toBe(customer.id);
   });
 
-  it('never carries another customer’s name or mobile to the order', () => {
+  it('never carries another customer’s name or mobile to the order', async () => {
     const { deps, pending } = fakes();
     setUserAddress(deps, nimal, addressOf(nimal));
-    selectCurrentUser(deps, kavya);
+    await selectCurrentUser(deps, kavya);
     expect(pending).toEqual({ userId: 4, name: null, mobile: null, addressText: pending.addressText });
   });
 
-  it('OK of the confirmation goes on to the staff checkout', () => {
+  it('charges by the chosen address and stays on the list when its distance cannot be read', async () => {
+    const { deps, events } = fakes(11, false);
+    await selectCurrentUser(deps, nimal);
+    expect(events).toEqual(['fee from 11']);
+  });
+
+  it('OK of the confirmation goes on to the staff checkout', async () => {
     const { deps, raw, events } = fakes(21);
-    selectCurrentUser(deps, kavya);
+    await selectCurrentUser(deps, kavya);
     const ok = raw.ui.dialogs.showMessageBoxOkCancel.mock.calls[0][1];
     ok();
     expect(events.at(-1)).toBe('push admin-checkout-page');

@@ -5,9 +5,12 @@ import type { OrderProvider } from '../../providers/order-provider';
 import type { UiPort } from '../../providers/ui-port';
 
 export interface SelectionDeps {
-  address: Pick<AddressProvider, 'setUserDetails' | 'replaceUserDetails' | 'resetUserDetails' | 'userId' | 'name' | 'mobile'>;
+  address: Pick<
+    AddressProvider,
+    'setUserDetails' | 'replaceUserDetails' | 'resetUserDetails' | 'setCustomerAddress' | 'fetchDeliveryDistance' | 'userId' | 'name' | 'mobile'
+  >;
   order: Pick<OrderProvider, 'addressId' | 'setAddressId'>;
-  ui: Pick<UiPort, 'dialogs' | 'navigation'>;
+  ui: UiPort;
 }
 
 /** An address's text over its city's name; none unless it has both. */
@@ -25,6 +28,7 @@ export function chosenAddressOf(customer: Customer, addressId: unknown): Address
 /** An address row tapped: it becomes the order's address and its details the pending customer's. */
 export function setUserAddress(deps: SelectionDeps, customer: Customer, address: Address): void {
   deps.order.setAddressId(address.id);
+  deps.address.setCustomerAddress(address);
   deps.address.replaceUserDetails({
     userId: customer.id,
     name: address.name,
@@ -35,10 +39,10 @@ export function setUserAddress(deps: SelectionDeps, customer: Customer, address:
 
 /**
  * SELECT CUSTOMER: goes on to the staff checkout only with one of this customer's
- * addresses chosen, asking first when the address has no name or mobile. The pending
+ * addresses chosen (in brand delivery once its distance is known), asking first when the address has no name or mobile. The pending
  * details are always this customer's, so another customer's never travel with the order.
  */
-export function selectCurrentUser(deps: SelectionDeps, customer: Customer): void {
+export async function selectCurrentUser(deps: SelectionDeps, customer: Customer): Promise<void> {
   const chosen = chosenAddressOf(customer, deps.order.addressId);
   if (chosen === null) {
     deps.address.resetUserDetails();
@@ -47,6 +51,8 @@ export function selectCurrentUser(deps: SelectionDeps, customer: Customer): void
     return;
   }
   setUserAddress(deps, customer, chosen);
+  // Brand delivery charges by distance to this address; a failed read keeps the list open.
+  if (!(await deps.address.fetchDeliveryDistance(deps.ui))) return;
   if (deps.address.name == null || deps.address.mobile == null) {
     void deps.ui.dialogs.showMessageBoxOkCancel(
       "This User Doesn't have name or mobile number\nDo you want to continue anyway",

@@ -31,9 +31,3 @@ export function fetchEmptyStaffLists(lists: readonly StaffList[]): void {
     if (list.isEmpty) list.fetch().catch((error: unknown) => logger.error(`staff list fetch failed: ${errorText(error)}`));
   }
 }
-
-/** Whether the signed-in user orders on customers' behalf: the manager role, then the admin role. */
-export async function ordersForCustomers(read: typeof readStore = readStore): Promise<boolean> {
-  const admin = read(AdministratorProvider);
-  return (await admin.isManager()) || (await admin.isAdmin());
-}
