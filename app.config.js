@@ -37,6 +37,15 @@ function socialSignInPlugins(appName) {
   return plugins;
 }
 
+/** The card service's SDK (no wallets) and the payment gateway's SDK with its repository and pods. */
+function paymentPlugins() {
+  return [
+    ['@stripe/stripe-react-native', { enableGooglePay: false }],
+    ['expo-build-properties', { android: { extraMavenRepos: ['https://jitpack.io'] } }],
+    './plugins/with-payment-gateway',
+  ];
+}
+
 /**
  * The map SDKs' keys (MAPS_SDK_ANDROID_API_KEY, MAPS_SDK_IOS_API_KEY) reach only the native
  * projects, never the JavaScript bundle. Without an iOS key the map is the system's own.
@@ -60,6 +69,6 @@ module.exports = ({ config }) => {
     ...config,
     android: { ...config.android, ...(androidFile ? { googleServicesFile: androidFile } : {}) },
     ios: { ...config.ios, ...(iosFile ? { googleServicesFile: iosFile } : {}) },
-    plugins: [...(config.plugins ?? []), ...socialSignInPlugins(config.name), ...mapPlugins()],
+    plugins: [...(config.plugins ?? []), ...socialSignInPlugins(config.name), ...mapPlugins(), ...paymentPlugins()],
   };
 };

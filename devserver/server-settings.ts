@@ -6,6 +6,11 @@ export interface ServerSettings {
   mapsApiKey: string;
   /** The one-time code that "sends" to every phone (there is no SMS here). */
   otpCode: string;
+  /** The card service's publishable key the app must send (a test-mode key); never logged. */
+  cardPublishableKey: string;
+  /** The payment gateway's merchant id and secret the app's request must carry; never logged. */
+  gatewayMerchantId: string;
+  gatewayMerchantSecret: string;
   /**
    * The origin the shop is published at (URLs in the configuration record and next-page
    * links); unset, the address the server listens on. Never taken from a request's Host.
@@ -13,11 +18,21 @@ export interface ServerSettings {
   publicOrigin?: string;
 }
 
+/** The demo's keys, handed to the browser-test build by its export script. */
+export const DEMO_PAYMENT_KEYS = {
+  cardPublishableKey: 'pk_test_KorvaniDemo0000000000001',
+  gatewayMerchantId: '121000',
+  gatewayMerchantSecret: 'KorvaniDemoMerchantSecret0000000000000000001',
+} as const;
+
 export function serverSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
     appDomain: env.APP_DOMAIN?.trim() || 'shop.example.com',
     mapsApiKey: env.MAPS_API_KEY?.trim() || 'demo-maps-key',
     otpCode: env.DEMO_OTP_CODE?.trim() || '1234',
+    cardPublishableKey: env.CARD_PUBLISHABLE_KEY?.trim() || DEMO_PAYMENT_KEYS.cardPublishableKey,
+    gatewayMerchantId: env.GATEWAY_MERCHANT_ID?.trim() || DEMO_PAYMENT_KEYS.gatewayMerchantId,
+    gatewayMerchantSecret: env.GATEWAY_MERCHANT_SECRET?.trim() || DEMO_PAYMENT_KEYS.gatewayMerchantSecret,
     publicOrigin: env.PUBLIC_ORIGIN?.trim().replace(/\/+$/, '') || undefined,
   };
 }

@@ -10,6 +10,7 @@ import { accountRoutes } from './routes/account-routes.ts';
 import { catalogueRoutes } from './routes/catalogue-routes.ts';
 import { mapsRoutes } from './routes/maps-routes.ts';
 import { serviceRoutes, storageReply } from './routes/service-routes.ts';
+import { paymentRoutes } from './routes/payment-routes.ts';
 import { shopRoutes } from './routes/shop-routes.ts';
 import { staffRoutes } from './routes/staff-routes.ts';
 import { DEMO_PASSWORD, DEMO_PEOPLE } from './seed/people-data.ts';
@@ -37,9 +38,9 @@ export interface RunningServer {
   close: () => Promise<void>;
 }
 
-const API_PREFIXES = ['/api/', '/config/', '/maps/', '/push/', '/storage/'];
+const API_PREFIXES = ['/api/', '/config/', '/maps/', '/push/', '/storage/', '/card/', '/gateway/'];
 /** Requests kept in the test log: the app's calls, not its page assets, images or the push poll. */
-const LOGGED_PREFIXES = ['/api/', '/config/', '/maps/', '/push/'];
+const LOGGED_PREFIXES = ['/api/', '/config/', '/maps/', '/push/', '/card/', '/gateway/'];
 /** The push poll and map tiles come by the dozen and say nothing about what the app asked. */
 const UNLOGGED = ['/push/messages', '/maps/tiles/'];
 
@@ -79,6 +80,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   catalogueRoutes(api, shop);
   accountRoutes(api, shop, settings);
   shopRoutes(api, shop);
+  paymentRoutes(api, shop, settings);
   staffRoutes(api, shop);
   serviceRoutes(api, shop, settings);
   mapsRoutes(api, settings);

@@ -3,6 +3,7 @@
 import { formBody, httpFetch, type HttpRequestInit, type HttpResponse } from './http-fetch.ts';
 import { SEED_IDS } from './seed/build-seed.ts';
 import { DEMO_PASSWORD, DEMO_PEOPLE } from './seed/people-data.ts';
+import type { CardCharge, CardOutcomes, GatewayCheckout, GatewayOutcomeName, GatewayPayment } from './state/payments.ts';
 import type { DistanceOverride, OrderMismatch, PushMessage } from './state/shop.ts';
 import type { ActiveFault, FaultSpec } from './test-mode/faults.ts';
 import type { LoggedRequest } from './test-mode/request-log.ts';
@@ -119,6 +120,27 @@ export async function setDistance(base: string, override: DistanceOverride): Pro
 
 export async function clearDistance(base: string): Promise<void> {
   await call(base, 'DELETE', '/__test/distance');
+}
+
+/** The card service's outcomes until set again or reset (default: all go through). */
+export async function setCardOutcomes(base: string, outcomes: Partial<Omit<CardOutcomes, 'declineCode'>> & { decline_code?: string }): Promise<void> {
+  await call(base, 'PUT', '/__test/card', outcomes);
+}
+
+/** The payment gateway's outcome until set again or reset (default: completed). */
+export async function setGatewayOutcome(base: string, outcome: GatewayOutcomeName, message?: string): Promise<void> {
+  await call(base, 'PUT', '/__test/gateway', { outcome, message });
+}
+
+export interface PaymentsState {
+  intents: { id: string; orderNumber: string; userId: number; amountCents: number; status: string; charges: CardCharge[] }[];
+  checkouts: GatewayCheckout[];
+  gatewayPayments: GatewayPayment[];
+}
+
+/** Card intents with their charges, gateway checkouts and recorded gateway payments. */
+export async function paymentsState(base: string): Promise<PaymentsState> {
+  return call(base, 'GET', '/__test/state/payments');
 }
 
 /** What the order consistency check found in the orders placed since the last reset. */

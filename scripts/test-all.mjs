@@ -21,6 +21,8 @@ function check(name, result) {
 check('typecheck', npx(['tsc', '--noEmit']));
 check('lint', npx(['expo', 'lint', '--max-warnings', '0']));
 
+check('web export without gateway secrets', spawnSync(process.execPath, ['scripts/check-web-secrets.mjs'], { stdio: 'inherit' }));
+
 rmSync('.jest-results.json', { force: true });
 const jest = npx(['jest', '--json', '--outputFile=.jest-results.json']);
 const jestResults = readJson('.jest-results.json');

@@ -2,7 +2,6 @@
  * @jest-environment node
  */
 import { ErrorResponse, OrderResponse, ProductShow } from '../../src/models/page-responses.ts';
-import { StripeCreateResponse } from '../../src/models/payment.ts';
 import { addFault, DEMO_ACCOUNTS, moveOrderStatus, orderMismatches, requests, setSettings, state } from '../test-api.ts';
 import { Harness, addOnIdOf, bearer, readAll, variantIdOf } from './harness.ts';
 
@@ -236,26 +235,6 @@ describe('placing an order', () => {
     // The app's retry with the same order: answered as stored, still one order.
     expect((await h.json('POST', '/api/orders', body, bearer(token))).status).toBe(200);
     expect(await state(h.base, 'orders', { user_id: 3 })).toHaveLength(5);
-  });
-});
-
-describe('card payment intent', () => {
-  it('answers a payment intent with a client secret for the amount and order number', async () => {
-    const token = await h.token(DEMO_ACCOUNTS.customer.email);
-    const answer = await h.form('/api/stripe/create', { amount: '3876.55', order_number: 'order-1', payment_method: 'card' }, bearer(token));
-    const reply = readAll(StripeCreateResponse, answer.json);
-    expect(reply.payment_intent!.client_secret).toMatch(/^pi_\w+_secret_\w+$/);
-    expect(reply.payment_intent!.amount).toBe(387655);
-    expect(reply.payment_intent!.metadata!.order_id).toBe('order-1');
-  });
-
-  it.each([
-    ['no token', { amount: '10.00', order_number: 'o', payment_method: 'card' }, false, 401],
-    ['an amount that is not a number', { amount: 'ten', order_number: 'o', payment_method: 'card' }, true, 422],
-    ['another method', { amount: '10.00', order_number: 'o', payment_method: 'cash' }, true, 422],
-  ])('refuses %s', async (_case, fields, signed, status) => {
-    const headers = signed ? bearer(await h.token(DEMO_ACCOUNTS.customer.email)) : {};
-    expect((await h.form('/api/stripe/create', fields, headers)).status).toBe(status);
   });
 });
 

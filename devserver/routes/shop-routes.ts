@@ -9,6 +9,7 @@ import { addressJson, cityJson } from '../views/people-views.ts';
 import { orderJson } from '../views/order-views.ts';
 import { page } from '../views/paging.ts';
 import { checkOrder } from './order-check.ts';
+import { checkOrderPayment } from './payment-routes.ts';
 
 const MAX_TEXT = 1000;
 
@@ -155,42 +156,12 @@ export function shopRoutes(router: Router, shop: Shop): void {
       return okMessage('Order placed');
     }
     const order = readOrder(shop, body, caller);
-    const mismatches = checkOrder(shop, body, order);
+    const mismatches = [...checkOrder(shop, body, order), ...checkOrderPayment(shop, order)];
     shop.data.orders.push(order);
     shop.orderPosts.set(order.id, { callerId: caller.id, body: JSON.stringify(body) });
     shop.mismatches.push(...mismatches);
     if (req.logEntry) req.logEntry.mismatches = mismatches;
     return okMessage('Order placed');
-  });
-
-  router.post('/api/stripe/create', (req) => {
-    const user = requireUser(shop, req);
-    const form = formFields(req);
-    const amount = toNumber(form.amount);
-    const orderNumber = toText(form.order_number)?.trim();
-    const method = toText(form.payment_method);
-    if (amount === undefined || amount <= 0) return errorReply(422, 'The amount must be a positive number.');
-    if (!orderNumber) return errorReply(422, 'The order_number is required.');
-    if (method !== 'card') return errorReply(422, 'Only card payments are offered.');
-    const id = `pi_${shop.uuid().replace(/-/g, '').slice(0, 24)}`;
-    const cents = Math.round(amount * 100);
-    return jsonReply({
-      error: false,
-      message: 'Payment intent created',
-      payment_intent: {
-        id, object: 'payment_intent', allowed_source_types: ['card'], amount: cents, amount_capturable: 0, amount_received: 0,
-        application: null, application_fee_amount: null, canceled_at: null, cancellation_reason: null, capture_method: 'automatic',
-        charges: { object: 'list', data: [], has_more: false, total_count: 0, url: `/v1/charges?payment_intent=${id}` },
-        client_secret: `${id}_secret_${shop.uuid().replace(/-/g, '').slice(0, 24)}`, confirmation_method: 'automatic',
-        created: Math.floor(Date.now() / 1000), currency: 'lkr', customer: null, description: `Order ${orderNumber}`, invoice: null,
-        last_payment_error: null, livemode: false, metadata: { order_id: orderNumber, user_id: String(user.id) }, next_action: null,
-        next_source_action: null, on_behalf_of: null, payment_method: null,
-        payment_method_options: { card: { installments: null, network: null, request_three_d_secure: 'automatic' } },
-        payment_method_types: ['card'], receipt_email: user.email, review: null, setup_future_usage: null, shipping: null,
-        source: null, statement_descriptor: null, statement_descriptor_suffix: null, status: 'requires_payment_method',
-        transfer_data: null, transfer_group: null,
-      },
-    });
   });
 
   router.post('/api/comments', (req) => {

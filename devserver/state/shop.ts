@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { PictureStorage } from '../images/storage.ts';
 import { buildSeed } from '../seed/build-seed.ts';
+import { Payments } from './payments.ts';
 import { ShopIndex, type ShopData } from './shop-data.ts';
 import type { DealRow, ProductRow, UserRow, VariantRow } from './types.ts';
 
@@ -48,6 +49,7 @@ export class Shop {
   push = { permission: 'granted', topics: [] as string[], deviceTokens: [] as string[], messages: [] as PushMessage[] };
   distance: DistanceOverride = { mode: 'normal' };
   mismatches: OrderMismatch[] = [];
+  payments = new Payments();
   /** Who posted each stored order and with which body, so a repeated post can be told from a clash. */
   orderPosts = new Map<string, { callerId: number; body: string }>();
   options: ShopOptions;
@@ -72,6 +74,7 @@ export class Shop {
     this.push = { permission: 'granted', topics: [], deviceTokens: [], messages: [] };
     this.distance = { mode: 'normal' };
     this.mismatches = [];
+    this.payments.reset();
     this.orderPosts.clear();
     this.counters.clear();
   }

@@ -61,9 +61,10 @@ export function maskedHeaders(headers: Record<string, string>): Record<string, s
   return out;
 }
 
-const isSecretField = (name: string) => /password/i.test(name);
+// Passwords, the card service's client secrets, the gateway's merchant secret and signature.
+const isSecretField = (name: string) => /password|client_secret|merchant_secret|md5sig/i.test(name);
 
-/** Password fields (any key holding "password", at any depth) keep their key, not their value. */
+/** Secret fields (passwords and payment secrets, at any depth) keep their key, not their value. */
 export function maskedBody(body: unknown): unknown {
   if (Array.isArray(body)) return body.map(maskedBody);
   if (body && typeof body === 'object') {

@@ -114,6 +114,37 @@ export function testRoutes(router: Router, shop: Shop, test: TestMode): void {
     }),
   );
 
+  // Payments: the card service's next outcomes, the gateway's, and what was charged and paid.
+  router.put('/__test/card', (req) => {
+    const body = jsonObject(req);
+    const next = { ...shop.payments.card };
+    const pick = <K extends 'setup' | 'present' | 'confirm'>(key: K, allowed: readonly string[]) => {
+      const value = body[key];
+      if (value === undefined) return true;
+      if (typeof value !== 'string' || !allowed.includes(value)) return false;
+      next[key] = value as (typeof next)[K];
+      return true;
+    };
+    if (!pick('setup', ['ok', 'failed']) || !pick('present', ['completed', 'canceled', 'failed']) || !pick('confirm', ['succeeded', 'declined'])) {
+      return errorReply(422, 'setup: ok|failed, present: completed|canceled|failed, confirm: succeeded|declined');
+    }
+    if (body.decline_code !== undefined) {
+      const code = toText(body.decline_code);
+      if (!code) return errorReply(422, 'decline_code must be a text');
+      next.declineCode = code;
+    }
+    shop.payments.card = next;
+    return jsonReply(next);
+  });
+  router.put('/__test/gateway', (req) => {
+    const body = jsonObject(req);
+    const outcome = toText(body.outcome);
+    if (outcome !== 'completed' && outcome !== 'error' && outcome !== 'dismissed') return errorReply(422, 'outcome must be completed, error or dismissed');
+    shop.payments.gateway = { outcome, message: toText(body.message) ?? 'Payment declined by the bank' };
+    return jsonReply(shop.payments.gateway);
+  });
+  router.get('/__test/state/payments', () => jsonReply(shop.payments.view()));
+
   router.post('/__test/orders/:id/status', (req) => {
     const order = shop.data.orders.find((o) => o.id === req.params.id);
     if (!order) return errorReply(404, 'Order not found');

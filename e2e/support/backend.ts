@@ -3,6 +3,8 @@ import path from 'node:path';
 
 export interface Backend {
   url: string;
+  /** Everything the stand-in printed so far (stdout and stderr). */
+  output(): string;
   close(): Promise<void>;
 }
 
@@ -14,8 +16,16 @@ export async function startBackend(): Promise<Backend> {
   const child: ChildProcess = spawn(
     process.execPath,
     [path.join(root, 'devserver', 'main.ts'), '--port', '0', '--web-root', webRoot, '--test-mode'],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   );
+  let printed = '';
+  child.stdout!.on('data', (chunk: Buffer) => {
+    printed += chunk.toString();
+  });
+  child.stderr!.on('data', (chunk: Buffer) => {
+    printed += chunk.toString();
+    process.stderr.write(chunk);
+  });
   const url = await new Promise<string>((resolve, reject) => {
     let seen = '';
     const timer = setTimeout(() => reject(new Error('stand-in back end did not start in 20 s')), 20_000);
@@ -32,9 +42,9 @@ export async function startBackend(): Promise<Backend> {
       reject(new Error(`stand-in back end exited with ${code}`));
     });
   });
-  child.stdout!.resume();
   return {
     url,
+    output: () => printed,
     close: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();

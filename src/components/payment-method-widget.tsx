@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
 import { useTranslate } from '../localization/use-translate';
+import { paymentGateway } from '../platform/payment-gateway/payment-gateway';
+import { StripePaymentService } from '../providers/app-payment-flows';
 import { OrderProvider } from '../providers/order-provider';
 import { PAYMENT_ROWS, type PaymentRow } from '../providers/payment-rows';
 import { SettingProvider } from '../providers/setting-provider';
@@ -11,9 +13,10 @@ import { appColors } from '../theme/theme';
 import { assetImage } from './asset-images';
 import { withOpacity } from './color-alpha';
 
-const UNDER_TITLE: Record<number, { image?: string; descriptionKey?: string }> = {
-  3: { image: 'assets/payhere_card_banner.png' },
-  2: { image: 'assets/card-payments.png' },
+// The two card rows share a title: their banners' texts tell them apart for screen readers too.
+const UNDER_TITLE: Record<number, { image?: string; imageLabelKey?: string; descriptionKey?: string }> = {
+  3: { image: 'assets/payhere_card_banner.png', imageLabelKey: 'PAYMENT_GATEWAY_BANNER' },
+  2: { image: 'assets/card-payments.png', imageLabelKey: 'CARD_SERVICE_BANNER' },
   1: { descriptionKey: 'CASH_ON_DELIVERY_DESC' },
   4: { descriptionKey: 'CARD_ON_DELIVERY_DESC' },
 };
@@ -30,6 +33,14 @@ export function PaymentMethodWidget() {
   });
   const orders = readStore(OrderProvider);
   const rows = PAYMENT_ROWS.filter((row) => orders.showPaymentType(row.typeId));
+  // A build without the gateway (the web): where the shop offers it, one line says where it is.
+  const gatewayInApp = !paymentGateway.offered && readStore(SettingProvider).isPaymentTypeAvailable(3);
+
+  // The card service gets its key once the list has drawn its first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void StripePaymentService.initialize());
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const choose = (row: PaymentRow) => {
     orders.setPaymentMethod(row.method);
@@ -47,7 +58,7 @@ export function PaymentMethodWidget() {
             key={row.typeId}
             role="radio"
             aria-checked={selected}
-            accessibilityLabel={translate(row.title)}
+            accessibilityLabel={under?.imageLabelKey ? `${translate(row.title)}, ${translate(under.imageLabelKey)}` : translate(row.title)}
             onPress={() => choose(row)}
             style={[styles.row, { backgroundColor: selected ? withOpacity(appColors.primary, 30 / 255) : 'rgba(245, 245, 245, 0.4)' }]}
           >
@@ -62,6 +73,7 @@ export function PaymentMethodWidget() {
           </Pressable>
         );
       })}
+      {gatewayInApp ? <Text style={styles.note}>{translate('GATEWAY_IN_APP')}</Text> : null}
     </View>
   );
 }
@@ -73,4 +85,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 16 },
   image: { height: 56, width: '100%' },
   description: { color: '#616161', marginTop: 2 },
+  note: { color: '#616161', marginVertical: 6, marginHorizontal: 8 },
 });

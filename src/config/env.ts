@@ -35,8 +35,6 @@ export const env = {
   /** Host of the messaging app's click-to-chat links. */
   chatHost: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_CHAT_HOST) ?? 'https://api.whatsapp.com'),
   stripePublishableKey: text(process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY),
-  gatewayMerchantId: text(process.env.EXPO_PUBLIC_GATEWAY_MERCHANT_ID),
-  gatewayMerchantSecret: text(process.env.EXPO_PUBLIC_GATEWAY_MERCHANT_SECRET),
   googleWebClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
   googleIosClientId: text(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
   facebookAppId: text(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID),

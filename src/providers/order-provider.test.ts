@@ -321,13 +321,18 @@ describe('placing an order', () => {
     await place(orders);
 
     expect(posted.map((body) => body.payment_type_id)).toEqual([3]);
-    expect(payOnPayhere).toHaveBeenCalledWith(expect.anything(), {
-      address: { id: ADDRESS_ID, address: '12 Lake Road' },
-      orderId: 'uuid-1',
-      itemsText: '(uuid-2 -> 1.00 -> 11)',
-      shipping: 350,
-      subtotal: 3550,
-    });
+    expect(payOnPayhere).toHaveBeenCalledWith(
+      expect.anything(),
+      {
+        address: { id: ADDRESS_ID, address: '12 Lake Road' },
+        orderId: 'uuid-1',
+        itemsText: '(uuid-2 -> 1.00 -> 11)',
+        // The order's total after the 5 % app discount, with Colombo's fee.
+        amountText: '3730.00',
+        user: { id: USER_ID, name: null, username: null, email: null },
+      },
+      expect.anything(),
+    );
     expect(backend.changes).toEqual(['POST /orders']);
   });
 

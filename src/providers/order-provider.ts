@@ -4,7 +4,7 @@ import type { LineItem } from '../models/request-bodies';
 import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
 import { Internet } from '../service/internet-service';
-import { discountPercent } from '../service/order-amounts';
+import { chargeAmount, discountPercent } from '../service/order-amounts';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { timeUuid } from '../utils/time-uuid';
@@ -14,7 +14,7 @@ import { CartProvider } from './cart-provider';
 import { ChangeNotifier } from './change-notifier';
 import { buildLineItems, itemsText } from './order-lines';
 import { getOrderTrackingObject, isTrackingActive, orderTrackingStatus, type OrderTrackingObject } from './order-tracking';
-import { noPaymentFlows, type PaymentFlows } from './payment-flows';
+import { noPaymentFlows, type CardPaymentRequest, type PaymentFlows, type PaymentHost } from './payment-flows';
 import { PAYMENT_ROWS, showPaymentType } from './payment-rows';
 import { SettingProvider } from './setting-provider';
 import { readStore } from './store-registry';
@@ -34,6 +34,11 @@ interface KeptAttempt {
   lineItems: LineItem[];
   /** Who orders for whom, where, how and what: a change makes a new order. */
   fingerprint: string;
+}
+
+/** A card order paid but not yet accepted: posted again, never charged again. */
+interface PaidAttempt {
+  request: CardPaymentRequest;
 }
 
 export interface PlaceOrderOptions {
@@ -58,6 +63,11 @@ export class OrderProvider extends ChangeNotifier {
   private readonly auth = new Auth();
   private placing = false;
   private kept: KeptAttempt | null = null;
+  /**
+   * Paid card orders the shop has not accepted yet, by signed-in user and customer. Kept
+   * through sign-out: the payment was taken, so the order must still go in.
+   */
+  private readonly paid = new Map<string, PaidAttempt>();
   /** Bumped at sign-out, so a history read still on its way is dropped. */
   private generation = 0;
 
@@ -230,6 +240,12 @@ export class OrderProvider extends ChangeNotifier {
     }
     const customerId = await this.customerId();
     const userId = (await AuthUtils.getUser())?.id ?? null;
+    const paidKey = `${String(userId)}|${customerId}`;
+    const paid = this.paid.get(paidKey);
+    if (paid) {
+      await this.postPaid(context, paidKey, paid);
+      return true;
+    }
     const method = this.shownPaymentMethod;
     const attempt = this.attemptFor({ userId, customerId }, method, note, shipping);
     if (attempt === 'unreadable') {
@@ -251,14 +267,7 @@ export class OrderProvider extends ChangeNotifier {
         await this.orderOnDelivery(context, attempt, method, note, shipping, customerId);
         break;
       case PayMethod.stripe:
-        await this.flows.payOnStripe?.(context, {
-          addressId: this.addressId,
-          orderId: attempt.orderId,
-          lineItems: attempt.lineItems,
-          note,
-          shipping,
-          subtotal,
-        });
+        await this.orderByCard(context, attempt, note, shipping, subtotal, customerId, paidKey);
         break;
       case PayMethod.payhere:
         await this.orderByGateway(context, attempt, note, shipping, subtotal, customerId);
@@ -350,14 +359,141 @@ export class OrderProvider extends ChangeNotifier {
       return;
     }
     // The order exists from here, whatever the payment's outcome.
+    const charge = chargeAmount(attempt.lineItems, subtotal, shipping);
+    if (charge === null) return;
     const address = await readStore(AddressProvider).selectedAddress();
-    await this.flows.payOnPayhere?.(context, {
-      address,
+    const user = readStore(SettingProvider).currentUser;
+    await this.flows.payOnPayhere?.(
+      context,
+      {
+        address,
+        orderId: attempt.orderId,
+        itemsText: itemsText(attempt.lineItems),
+        amountText: charge.text,
+        user: user ? { id: user.id ?? null, name: user.name ?? null, username: user.username ?? null, email: user.email ?? null } : null,
+      },
+      this.paymentHost,
+    );
+  }
+
+  /** What the payment flows may do to the stores. */
+  private readonly paymentHost: PaymentHost = {
+    setLoadingScreen: (on) => this.setLoadingScreen(on),
+    emptyPaidCart: () => {
+      readStore(CartProvider)
+        .clearCartsPermanently()
+        .catch((error: unknown) => logger.error(`cart not emptied: ${errorText(error)}`));
+    },
+    rereadCart: () => {
+      readStore(CartProvider)
+        .fetchAndSetItems()
+        .catch((error: unknown) => logger.error(`cart not read: ${errorText(error)}`));
+    },
+  };
+
+  /** Paid attempts belong to the signed-in user who paid and the customer it was for. */
+  private async paidKey(customerId: string): Promise<string> {
+    return `${String((await AuthUtils.getUser())?.id ?? null)}|${customerId}`;
+  }
+
+  /** Whether a paid order waits to be placed for the signed-in user and this customer. */
+  async hasPaidOrder(): Promise<boolean> {
+    return this.paid.has(await this.paidKey(await this.customerId()));
+  }
+
+  private async orderByCard(
+    context: UiPort,
+    attempt: KeptAttempt,
+    note: string | null,
+    shipping: number,
+    subtotal: number,
+    customerId: string,
+    paidKey: string,
+  ): Promise<void> {
+    // One total for the charge and the post: the order body's, after the app discount, with the fee.
+    const amountCents = chargeAmount(attempt.lineItems, subtotal, shipping)?.cents;
+    if (amountCents === undefined) {
+      this.showOrderFailed(context, 'ERROR_OCCURRED', false);
+      return;
+    }
+    const request: CardPaymentRequest = {
+      addressId: this.addressId,
       orderId: attempt.orderId,
-      itemsText: itemsText(attempt.lineItems),
+      lineItems: attempt.lineItems,
+      note,
       shipping,
       subtotal,
-    });
+      customerId,
+      amountCents,
+    };
+    // A closed or failed sheet leaves nothing to reuse: the next tap is a new order.
+    this.kept = null;
+    const outcome = (await this.flows.payOnStripe?.(context, request, this.paymentHost)) ?? 'stopped';
+    if (outcome === 'placed') this.cardOrderPlaced(context);
+    else if (outcome === 'refused') {
+      this.paid.set(paidKey, { request });
+      this.showPaidNotPlaced(context, paidKey);
+    }
+  }
+
+  /** Posts a paid order again (same id, lines and amounts); no new charge. */
+  private async postPaid(context: UiPort, paidKey: string, paid: PaidAttempt): Promise<void> {
+    const { request } = paid;
+    this.setLoadingScreen(true);
+    let accepted = false;
+    try {
+      accepted = await this.auth.postOrders(
+        context,
+        request.addressId,
+        request.orderId,
+        request.lineItems,
+        request.note,
+        payMethodId(PayMethod.stripe),
+        request.shipping,
+        request.subtotal,
+        request.customerId,
+      );
+    } finally {
+      this.setLoadingScreen(false);
+    }
+    if (!accepted) {
+      this.showPaidNotPlaced(context, paidKey);
+      return;
+    }
+    this.paid.delete(paidKey);
+    this.cardOrderPlaced(context);
+  }
+
+  private cardOrderPlaced(context: UiPort): void {
+    logger.info('success');
+    this.fetchAndSetItems().catch((error: unknown) => logger.error(`orders not read: ${errorText(error)}`));
+    this.paymentHost.emptyPaidCart();
+    this.show(Utils.showOrderSuccessMessage(context));
+  }
+
+  /** Taken but not placed: TRY_AGAIN posts the same order; a tap outside does not close it. */
+  private showPaidNotPlaced(context: UiPort, paidKey: string): void {
+    this.show(
+      context.dialogs.showMessageBoxCustom(
+        () => {
+          context.dialogs.closeDialog();
+          const paid = this.paid.get(paidKey);
+          if (!paid || this.placing) return;
+          this.placing = true;
+          this.notifyListeners();
+          this.postPaid(context, paidKey, paid)
+            .catch((error: unknown) => logger.error(`order not placed: ${errorText(error)}`))
+            .finally(() => {
+              this.placing = false;
+              this.notifyListeners();
+            });
+        },
+        context.translate('TRY_AGAIN'),
+        context.translate('PAID_NOT_PLACED'),
+        context.translate('OOPS'),
+        { barrierDismissible: false, titleColor: DEEP_ORANGE, imageIcon: FAILED_IMAGE },
+      ),
+    );
   }
 
   private showOrderFailed(context: UiPort, titleKey: string, barrierDismissible: boolean): void {

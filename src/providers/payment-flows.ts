@@ -3,7 +3,8 @@ import type { LineItem } from '../models/request-bodies';
 import type { UiPort } from './ui-port';
 
 // The online payments the order store hands a placement to. A build without a flow for
-// a method does not offer that method.
+// a method does not offer that method. Both charge the order's own total, as its body
+// carries it (after the app discount, with the fee).
 
 export interface CardPaymentRequest {
   addressId: unknown;
@@ -11,24 +12,49 @@ export interface CardPaymentRequest {
   lineItems: readonly LineItem[];
   note: string | null;
   shipping: number;
-  /** Before the app discount, in the base currency. */
+  /** Before the app discount, in the base currency (what the order post takes). */
   subtotal: number;
+  /** Whom the order is for: the customer a staff member chose, else the signed-in user. */
+  customerId: string;
+  /** The order's total in whole minor units: what the card is charged. */
+  amountCents: number;
+}
+
+/** Who is paying, as the gateway's request names them. */
+export interface GatewayPayer {
+  id: number | null;
+  name: string | null;
+  username: string | null;
+  email: string | null;
 }
 
 export interface GatewayPaymentRequest {
   address: Address | null;
   orderId: string;
   itemsText: string;
-  shipping: number;
-  /** Before the app discount, in the base currency. */
-  subtotal: number;
+  /** The order's total with two decimals: what the gateway charges. */
+  amountText: string;
+  /** The signed-in user, or none. */
+  user: GatewayPayer | null;
 }
 
+/** What a flow may do to the stores, through the order store. */
+export interface PaymentHost {
+  setLoadingScreen(on: boolean): void;
+  /** After a completed payment: the paid lines leave the server cart. */
+  emptyPaidCart(): void;
+  /** After a failed or dismissed payment: the cart as the server has it. */
+  rereadCart(): void;
+}
+
+/** How a card attempt ended: stopped before a charge, placed, or paid and refused twice. */
+export type CardPaymentOutcome = 'stopped' | 'placed' | 'refused';
+
 export interface PaymentFlows {
-  /** The card payment service: pays, then posts the order; drives the store's busy flag itself. */
-  payOnStripe?(context: UiPort, request: CardPaymentRequest): Promise<void>;
+  /** The card payment service: pays, then posts the order once more when refused. */
+  payOnStripe?(context: UiPort, request: CardPaymentRequest, host: PaymentHost): Promise<CardPaymentOutcome>;
   /** The payment gateway, started once the order is stored. */
-  payOnPayhere?(context: UiPort, request: GatewayPaymentRequest): Promise<void>;
+  payOnPayhere?(context: UiPort, request: GatewayPaymentRequest, host: PaymentHost): Promise<void>;
 }
 
 export const noPaymentFlows: PaymentFlows = {};

@@ -4,6 +4,7 @@ import { AdminProductProvider } from './admin-product-provider';
 import { AdminSearchProvider } from './admin-search-provider';
 import { AdministratorProvider } from './administrator-provider';
 import { AppDataProvider } from './app-data-provider';
+import { appPaymentFlows } from './app-payment-flows';
 import { BrandProvider } from './brand-provider';
 import { CartProvider } from './cart-provider';
 import { CategoryProvider } from './category-provider';
@@ -30,7 +31,7 @@ export function registerAppStores(registry: StoreRegistry = storeRegistry()): vo
   registry.register(SliderProvider);
   registry.register(AddressProvider);
   registry.register(FavouriteProvider);
-  registry.register(OrderProvider);
+  registry.register(OrderProvider, () => new OrderProvider(appPaymentFlows));
   registry.register(ProductProvider);
   registry.register(DealProvider);
   registry.register(SettingProvider);

@@ -77,8 +77,11 @@ export interface DialogPort {
   getHintdDialogBox(): Promise<void>;
   getSuccessDialogBoxPwReset(email: string): Promise<void>;
   getConfirmDialog(yesFunction: () => void): Promise<void>;
-  /** The order-success dialog; GO_BACK and the back action close it and run `goBack`. */
-  getOrderSuccessDialog(goBack: () => void): Promise<void>;
+  /**
+   * The order-success dialog; GO_BACK and the back action close it and run `goBack`; with
+   * `orderHistory`, an ORDER_HISTORY button before it closes it and runs that.
+   */
+  getOrderSuccessDialog(goBack: () => void, orderHistory?: () => void): Promise<void>;
   /** Closes the top-most dialog (what a button's own action does when it should close). */
   closeDialog(): void;
 }

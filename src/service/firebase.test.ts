@@ -73,7 +73,7 @@ beforeEach(async () => {
   jest.spyOn(logger, 'info').mockImplementation(() => {});
   await freshDevice();
   push = new FakePush();
-  crash = { setCollectionEnabled: jest.fn(async (_enabled: boolean) => {}), recordError: jest.fn() };
+  crash = { setCollectionEnabled: jest.fn(async (_enabled: boolean) => {}), recordError: jest.fn(), log: jest.fn() };
   FireBase.usePortsForTests({ push, crashReporter: crash });
   ui = fakeUi();
   const registry = new StoreRegistry();

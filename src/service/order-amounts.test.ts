@@ -1,7 +1,7 @@
 import { CartMerged } from '../models/cart-line';
 import { AddOnLineItem, LineItem } from '../models/request-bodies';
 import { formatMoney as centsText } from '../utils/price';
-import { cartAmounts, discountPercent, lineAmounts, orderAmounts } from './order-amounts';
+import { cartAmounts, chargeAmount, discountPercent, lineAmounts, orderAmounts } from './order-amounts';
 
 type Json = Record<string, unknown>;
 
@@ -76,6 +76,21 @@ describe('orderAmounts', () => {
       total,
       addOnLineItems: addOnTotals.map((addOnTotal, i) => new AddOnLineItem({ id: `a${i}`, addOnId: i, qty: '1', price: addOnTotal, total: addOnTotal })),
     });
+
+  // What the card and the gateway charge: the order's total, not the undiscounted subtotal plus the fee.
+  it.each<[string, string[], string[], number, number, { cents: number; text: string }]>([
+    ['99.99 + 0.01', ['99.99'], [], 99.99, 0.01, { cents: 10000, text: '100.00' }],
+    ['1.10 (no float rounding up)', ['1.10'], [], 1.1, 0, { cents: 110, text: '1.10' }],
+    ['1500 + 250.5', ['1500.00'], [], 1500, 250.5, { cents: 175050, text: '1750.50' }],
+    ['the cake and candles to Colombo after the 5 % discount', ['3230.00'], ['150.00'], 3550, 350, { cents: 373000, text: '3730.00' }],
+  ])('charges %s as the total', (_case, lineTotals, addOns, subtotal, shipping, expected) => {
+    const items = lineTotals.map((total, i) => (i === 0 ? item(total, addOns) : item(total)));
+    expect(chargeAmount(items, subtotal, shipping)).toEqual(expected);
+  });
+
+  it('charges nothing when an amount cannot be read', () => {
+    expect(chargeAmount([item('abc')], 1, 0)).toBeNull();
+  });
 
   it('adds the line and add-on totals; the discount is the undiscounted subtotal less that; the fee goes on top', () => {
     // The cake on its deal with candles at 5 %, then Colombo's fee.

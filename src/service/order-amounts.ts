@@ -140,3 +140,10 @@ export function orderAmounts(lineItems: readonly LineItem[], undiscountedSubtota
     shippingRate: formatMoney(fee),
   };
 }
+
+/** What an online payment charges: the order's total as its body carries it, in cents and as text. */
+export function chargeAmount(lineItems: readonly LineItem[], undiscountedSubtotal: number, shipping: number): { cents: number; text: string } | null {
+  const total = orderAmounts(lineItems, undiscountedSubtotal, shipping)?.total;
+  const cents = parseMoney(total);
+  return total === undefined || cents === undefined ? null : { cents, text: total };
+}

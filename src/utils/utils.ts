@@ -71,7 +71,7 @@ export function productShareText(
 }
 
 /** Runs after the current frame has been drawn, so callers may use it from a render or handler. */
-function afterFrame(action: () => void): void {
+export function afterFrame(action: () => void): void {
   requestAnimationFrame(() => action());
 }
 

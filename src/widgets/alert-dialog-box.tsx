@@ -262,7 +262,7 @@ function ConfirmDialog({ close, yesFunction }: { close: Close; yesFunction: () =
   );
 }
 
-function OrderSuccessDialog({ goBack }: { goBack: () => void }) {
+function OrderSuccessDialog({ goBack, orderHistory }: { goBack: () => void; orderHistory?: () => void }) {
   const t = useTranslate();
   const theme = useTheme();
   return (
@@ -275,6 +275,9 @@ function OrderSuccessDialog({ goBack }: { goBack: () => void }) {
       <Text style={styles.centred}>{t('ORDER_RECEIVED')}</Text>
       <Gap />
       <View style={styles.endRow}>
+        {orderHistory ? (
+          <DialogButton label={t('ORDER_HISTORY')} color={theme.colors.primary} textColor="#FFFFFF" onPress={orderHistory} />
+        ) : null}
         <DialogButton
           testID="dialog-go-back"
           label={t('GO_BACK')}
@@ -369,12 +372,18 @@ export class AlertDialogBox {
   }
 
   /** GO_BACK and the back action both close it and run `goBack`; a tap outside does nothing. */
-  static getOrderSuccessDialog(goBack: () => void): Promise<void> {
+  static getOrderSuccessDialog(goBack: () => void, orderHistory?: () => void): Promise<void> {
     const leave = (close: Close) => {
       close();
       goBack();
     };
-    return openDialog((close) => <OrderSuccessDialog goBack={() => leave(close)} />, {
+    const history = orderHistory
+      ? (close: Close) => () => {
+          close();
+          orderHistory();
+        }
+      : undefined;
+    return openDialog((close) => <OrderSuccessDialog goBack={() => leave(close)} orderHistory={history?.(close)} />, {
       barrierDismissible: false,
       onBack: leave,
     });

@@ -15,4 +15,11 @@ export const crashReporter: CrashReporterPort = {
         // Nowhere left to report to.
       });
   },
+  log: (message) => {
+    crashlytics()
+      .then(({ getCrashlytics, log }) => log(getCrashlytics(), message))
+      .catch(() => {
+        // Nowhere left to report to.
+      });
+  },
 };

@@ -4,4 +4,5 @@ import type { CrashReporterPort } from './crash-reporter-port';
 export const crashReporter = {
   setCollectionEnabled: async () => {},
   recordError: () => {},
+  log: () => {},
 } satisfies CrashReporterPort;

@@ -1,0 +1,225 @@
+/**
+ * @jest-environment node
+ */
+import { StripeCreateResponse } from '../../src/models/payment.ts';
+import { DEMO_PAYMENT_KEYS } from '../server-settings.ts';
+import { gatewaySignature } from '../state/payments.ts';
+import { DEMO_ACCOUNTS, orderMismatches, paymentsState, requests, setCardOutcomes, setGatewayOutcome } from '../test-api.ts';
+import { Harness, addOnIdOf, bearer, readAll, variantIdOf } from './harness.ts';
+
+const h = new Harness();
+let cake: number; // Chocolate Cake 500 g: 2000.00
+let candles: number; // 150.00
+let token: string;
+beforeAll(async () => {
+  await h.start();
+  cake = await variantIdOf(h, 'Chocolate Cake', '500 g');
+  candles = await addOnIdOf(h, cake, 'Birthday candles');
+});
+afterAll(() => h.stop());
+beforeEach(async () => {
+  await h.reset();
+  token = await h.token(DEMO_ACCOUNTS.customer.email);
+});
+
+let count = 0;
+const newOrderId = () => `5a1e0000-1d2e-11ef-9a3b-${String(++count).padStart(12, '0')}`;
+
+/** The cake with candles to the home address in Colombo (350.00) at the demo's 5 % app discount: 2400.00. */
+function cakeOrder(id: string, paymentTypeId: number) {
+  return {
+    id, user_id: '3', subtotal: '2050.00', total: '2400.00', discount: '100.00', address_id: 1, note: null, delivery_note: null,
+    delivery_at: null, delivery_by: null, shipping_rate: '350.00', payment_type_id: paymentTypeId, rate: 1.0, currency_id: '1', brand_id: null,
+    line_items: [
+      {
+        variant_id: cake, qty: '1.00', id: `${id}-l1`, order_id: id, price: '1900.00', total: '1900.00',
+        add_on_line_items: [{ id: `${id}-a1`, add_on_id: candles, variant_id: null, qty: '1.00', price: '150.00', total: '150.00', line_item_id: `${id}-l1` }],
+      },
+    ],
+  };
+}
+
+const createIntent = (fields: Record<string, string>, headers: Record<string, string> = bearer(token)) => h.form('/api/stripe/create', { payment_method: 'card', ...fields }, headers);
+const key = { authorization: `Bearer ${DEMO_PAYMENT_KEYS.cardPublishableKey}` };
+const card = (path: string, body: unknown = {}, headers: Record<string, string> = key) => h.json('POST', `/card/v1${path}`, body, headers);
+
+/** Intent, sheet, present and confirm, as the app's card flow runs them. */
+async function payByCard(orderId: string, amount: string) {
+  const secret = readAll(StripeCreateResponse, (await createIntent({ amount, order_number: orderId })).json).payment_intent!.client_secret!;
+  const sheet = (await card('/sheets', { client_secret: secret })).json.id as string;
+  await card(`/sheets/${sheet}/present`);
+  return { secret, sheet, confirm: () => card(`/sheets/${sheet}/confirm`) };
+}
+
+describe('card payment intents', () => {
+  it('reads the amount as minor units and keeps one intent per order number and user', async () => {
+    const first = readAll(StripeCreateResponse, (await createIntent({ amount: '373000', order_number: 'order-1' })).json);
+    expect(first.payment_intent!.amount).toBe(373000);
+    expect(first.payment_intent!.client_secret).toMatch(/^pi_\w+_secret_\w+$/);
+    const again = readAll(StripeCreateResponse, (await createIntent({ amount: '373000', order_number: 'order-1' })).json);
+    expect(again.payment_intent!.id).toBe(first.payment_intent!.id);
+    expect((await createIntent({ amount: '373001', order_number: 'order-1' })).status).toBe(422);
+    // Another customer's order of the same number is another intent.
+    const other = await createIntent({ amount: '100', order_number: 'order-1' }, bearer(await h.token(DEMO_ACCOUNTS.teen.email)));
+    expect(other.json.payment_intent.id).not.toBe(first.payment_intent!.id);
+    expect((await paymentsState(h.base)).intents.map((i) => [i.orderNumber, i.amountCents])).toEqual([['order-1', 373000], ['order-1', 100]]);
+  });
+
+  it.each([
+    ['no token', { amount: '1000', order_number: 'o' }, false],
+    ['major units', { amount: '10.00', order_number: 'o' }, true],
+    ['an amount that is not a number', { amount: 'ten', order_number: 'o' }, true],
+    ['no amount above 0', { amount: '0', order_number: 'o' }, true],
+    ['another method', { amount: '1000', order_number: 'o', payment_method: 'cash' }, true],
+  ])('refuses %s', async (_case, fields, signed) => {
+    const answer = await createIntent(fields, signed ? bearer(token) : {});
+    expect(answer.status).toBe(signed ? 422 : 401);
+  });
+
+  it('refuses a new intent for an order already charged', async () => {
+    const payment = await payByCard('order-2', '5000');
+    expect((await payment.confirm()).json).toEqual({ status: 'succeeded' });
+    expect((await createIntent({ amount: '5000', order_number: 'order-2' })).status).toBe(422);
+  });
+});
+
+describe('card service', () => {
+  it('charges a presented sheet once; a second confirm is refused', async () => {
+    const payment = await payByCard('order-3', '240000');
+    expect((await payment.confirm()).status).toBe(200);
+    const second = await payment.confirm();
+    expect(second.status).toBe(400);
+    expect(second.json.error.message).toMatch(/already confirmed/);
+    const [intent] = (await paymentsState(h.base)).intents;
+    expect(intent).toMatchObject({ orderNumber: 'order-3', status: 'succeeded' });
+    expect(intent.charges.map((c) => c.amountCents)).toEqual([240000]);
+    expect(JSON.stringify(await paymentsState(h.base))).not.toContain(payment.secret);
+  });
+
+  it('sets a sheet up only with the publishable key and a known client secret, and never logs either', async () => {
+    const { secret } = await payByCard('order-4', '100');
+    expect((await card('/sheets', { client_secret: secret }, { authorization: 'Bearer pk_test_wrong' })).status).toBe(401);
+    expect((await card('/sheets', { client_secret: 'pi_x_secret_y' })).json.error.message).toBe('No such payment intent.');
+    const logged = JSON.stringify(await requests(h.base, { path: '/card/*' }));
+    expect(logged).not.toContain(secret);
+    expect(logged).not.toContain(DEMO_PAYMENT_KEYS.cardPublishableKey);
+  });
+
+  it('confirms nothing that was not presented', async () => {
+    const secret = (await createIntent({ amount: '100', order_number: 'order-5' })).json.payment_intent.client_secret;
+    const sheet = (await card('/sheets', { client_secret: secret })).json.id;
+    expect((await card(`/sheets/${sheet}/confirm`)).status).toBe(400);
+  });
+
+  it.each([
+    ['a set-up failure', { setup: 'failed' }, 'setup', { code: 'Failed', message: 'The payment sheet could not be set up.' }],
+    ['a closed sheet', { present: 'canceled' }, 'present', { code: 'Canceled' }],
+    ['a failed sheet', { present: 'failed' }, 'present', { code: 'Failed' }],
+    ['a decline', { confirm: 'declined', decline_code: 'expired_card' }, 'confirm', { code: 'Failed', decline_code: 'expired_card', message: 'Your card was declined.' }],
+  ] as const)('answers %s as set by the test API, charging nothing', async (_case, outcomes, step, error) => {
+    await setCardOutcomes(h.base, outcomes);
+    const secret = (await createIntent({ amount: '100', order_number: 'order-6' })).json.payment_intent.client_secret;
+    const setUp = await card('/sheets', { client_secret: secret });
+    const sheet = setUp.json.id;
+    const present = step === 'setup' ? setUp : await card(`/sheets/${sheet}/present`);
+    const answer = step === 'confirm' ? await card(`/sheets/${sheet}/confirm`) : present;
+    expect(answer.json.error).toMatchObject(error);
+    expect((await paymentsState(h.base)).intents[0].charges).toEqual([]);
+  });
+});
+
+describe('card orders in the consistency log', () => {
+  it('is silent for a card order charged exactly its total', async () => {
+    const id = newOrderId();
+    await (await payByCard(id, '240000')).confirm();
+    expect((await h.json('POST', '/api/orders', cakeOrder(id, 2), bearer(token))).status).toBe(200);
+    expect(await orderMismatches(h.base)).toEqual([]);
+  });
+
+  it('notes a card order without a charge and a charge that is not the total', async () => {
+    const unpaid = newOrderId();
+    await h.json('POST', '/api/orders', cakeOrder(unpaid, 2), bearer(token));
+    const short = newOrderId();
+    await (await payByCard(short, '239999')).confirm();
+    await h.json('POST', '/api/orders', cakeOrder(short, 2), bearer(token));
+    expect((await orderMismatches(h.base)).map((m) => [m.orderId, m.field, m.expected, m.actual])).toEqual([
+      [unpaid, 'card charge', 'a charge for the order', 'none'],
+      [short, 'card charge', '2400.00', '2399.99'],
+    ]);
+  });
+});
+
+describe('payment gateway', () => {
+  const { gatewayMerchantId: merchantId, gatewayMerchantSecret: merchantSecret } = DEMO_PAYMENT_KEYS;
+  const checkout = (orderId: string, overrides: Record<string, unknown> = {}) =>
+    h.json('POST', '/gateway/checkout', {
+      sandbox: false, merchant_id: merchantId, merchant_secret: merchantSecret, notify_url: `${h.base}/api/payhere/mobile/checkout`,
+      order_id: orderId, items: 'Chocolate Cake 500 g', amount: '2400.00', currency: 'LKR', ...overrides,
+    });
+  const placed = async () => {
+    const id = newOrderId();
+    expect((await h.json('POST', '/api/orders', cakeOrder(id, 3), bearer(token))).status).toBe(200);
+    return id;
+  };
+  const notify = (fields: Record<string, string>) => h.form('/api/payhere/mobile/checkout', fields);
+  const signed = (orderId: string, amount = '2400.00') => {
+    const fields = { merchant_id: merchantId, order_id: orderId, payment_id: '320000000099', payhere_amount: amount, payhere_currency: 'LKR', status_code: '2' };
+    return { ...fields, md5sig: gatewaySignature({ merchantId, orderId, amount, currency: 'LKR', statusCode: '2' }, merchantSecret) };
+  };
+
+  it('completes a payment and records it from the verified notification, once', async () => {
+    const id = await placed();
+    const answer = await checkout(id);
+    expect(answer.json).toEqual({ outcome: 'completed', payment_id: expect.stringMatching(/^\d+$/) });
+    const state = await paymentsState(h.base);
+    expect(state.gatewayPayments).toEqual([expect.objectContaining({ orderId: id, paymentId: answer.json.payment_id, amount: '2400.00' })]);
+    expect(state.checkouts.map((c) => [c.orderId, c.outcome])).toEqual([[id, 'completed']]);
+    // The notification went through the shop's notify URL; the request log hides the secrets.
+    expect(await requests(h.base, { path: '/api/payhere/mobile/checkout' })).toHaveLength(1);
+    const logged = JSON.stringify(await requests(h.base, { path: '/gateway/*' }));
+    expect(logged).not.toContain(merchantSecret);
+    // A paid order cannot be paid again; a repeated notification changes nothing.
+    expect((await checkout(id)).json).toEqual({ outcome: 'error', message: 'This order is already paid' });
+    expect((await notify(signed(id))).status).toBe(200);
+    expect((await paymentsState(h.base)).gatewayPayments).toHaveLength(1);
+    expect(await orderMismatches(h.base)).toEqual([]);
+  });
+
+  it.each([
+    ['a wrong merchant secret', { merchant_secret: 'x'.repeat(44) }, 'Unauthorized merchant'],
+    ['a wrong merchant id', { merchant_id: '999999' }, 'Unauthorized merchant'],
+    ['another currency', { currency: 'USD' }, 'Unsupported currency'],
+  ])('refuses %s', async (_case, overrides, message) => {
+    expect((await checkout(await placed(), overrides)).json).toEqual({ outcome: 'error', message });
+    expect((await paymentsState(h.base)).checkouts).toEqual([]);
+  });
+
+  it('refuses an order the shop does not have', async () => {
+    expect((await checkout(newOrderId())).json).toEqual({ outcome: 'error', message: 'Unknown order' });
+  });
+
+  it.each([
+    ['dismissed', undefined, { outcome: 'dismissed' }],
+    ['error', 'Card expired', { outcome: 'error', message: 'Card expired' }],
+  ] as const)('answers %s as set by the test API, recording no payment', async (outcome, message, expected) => {
+    await setGatewayOutcome(h.base, outcome, message);
+    const id = await placed();
+    expect((await checkout(id)).json).toEqual(expected);
+    const state = await paymentsState(h.base);
+    expect(state.checkouts.map((c) => c.outcome)).toEqual([outcome]);
+    expect(state.gatewayPayments).toEqual([]);
+  });
+
+  it('ignores a forged or altered notification', async () => {
+    const id = await placed();
+    expect((await notify({ ...signed(id), md5sig: 'F'.repeat(32) })).status).toBe(400);
+    expect((await notify({ ...signed(id), payhere_amount: '1.00' })).status).toBe(400);
+    expect((await paymentsState(h.base)).gatewayPayments).toEqual([]);
+  });
+
+  it('notes a gateway payment that is not the order total', async () => {
+    const id = await placed();
+    expect((await notify(signed(id, '2399.00'))).status).toBe(200);
+    expect((await orderMismatches(h.base)).map((m) => [m.field, m.expected, m.actual])).toEqual([['gateway payment', '2400.00', '2399.00']]);
+  });
+});

@@ -1,0 +1,107 @@
+import { createElement, type ReactNode } from 'react';
+
+import { env } from '../../config/env';
+import { showModalBottomSheet } from '../../widgets/modal-bottom-sheet';
+import { CardSheet, type CardService, type CardServiceElements, type CardServiceError, type SheetProps } from './web-card-sheet';
+import { cardDone, cardError, type CardPaymentError, type CardPaymentPort, type CardPaymentResult, type PaymentSheetParameters } from './card-payment-port';
+
+// The card service's Payment Element in the app's bottom sheet. Presenting lets the
+// customer enter a card (checked, not charged); confirming charges it in the page, with
+// 3-D Secure in the service's own frame. The sheet stays up until the confirmation ends.
+
+export type LoadCardService = (publishableKey: string) => Promise<CardService | null>;
+
+/** How the sheet is shown: resolves when it closes; the app's bottom sheet in the build. */
+export type ShowCardSheet = (render: (close: () => void) => ReactNode) => Promise<void>;
+
+function errorOf(error: CardServiceError | undefined, fallback: string): CardPaymentError {
+  const message = error?.message ?? fallback;
+  return cardError(error?.type === 'card_error' ? 'Failed' : (error?.code ?? 'Failed'), message, {
+    stripeErrorCode: error?.code ?? null,
+    declineCode: error?.decline_code ?? null,
+  });
+}
+
+const failed = (error: CardPaymentError): CardPaymentResult => ({ status: 'failed', error });
+
+/** The adapter over a card service library and a sheet; the build passes the real ones. */
+export function createWebCardPayment(load: LoadCardService, showSheet: ShowCardSheet, publishableKey: string | undefined): CardPaymentPort {
+  let key: string | null = null;
+  let elements: CardServiceElements | null = null;
+  let service: CardService | null = null;
+  let closeSheet: (() => void) | null = null;
+  const confirmingRef: SheetProps['confirmingRef'] = { current: null };
+
+  return {
+    offered: publishableKey !== undefined,
+    initialise: async (value) => {
+      key = value;
+      return cardDone;
+    },
+    initPaymentSheet: async (parameters: PaymentSheetParameters) => {
+      elements = null;
+      if (key === null) return failed(cardError('Failed', 'The card service was not initialised'));
+      try {
+        service = await load(key);
+      } catch {
+        service = null;
+      }
+      if (!service) return failed(cardError('Failed', 'The card service could not be loaded'));
+      elements = service.elements({ clientSecret: parameters.paymentIntentClientSecret, appearance: { theme: 'stripe' } });
+      return cardDone;
+    },
+    presentPaymentSheet: () => {
+      const current = elements;
+      if (!current) return Promise.resolve(failed(cardError('Failed', 'The payment sheet was not set up')));
+      return new Promise<CardPaymentResult>((resolve) => {
+        let submitted = false;
+        void showSheet((close) => {
+          closeSheet = close;
+          return createElement(CardSheet, {
+            elements: current,
+            confirmingRef,
+            onSubmitted: () => {
+              submitted = true;
+              resolve(cardDone);
+            },
+          });
+        }).then(() => {
+          closeSheet = null;
+          // Closing the sheet before the card went in is the customer's cancel.
+          if (!submitted) resolve({ status: 'canceled', error: cardError('Canceled', 'The payment flow has been canceled') });
+        });
+      });
+    },
+    confirmPayment: async () => {
+      const current = elements;
+      const close = () => {
+        closeSheet?.();
+        elements = null;
+      };
+      if (!service || !current) return failed(cardError('Failed', 'The payment sheet was not set up'));
+      confirmingRef.current?.(true);
+      try {
+        const { error, paymentIntent } = await service.confirmPayment({ elements: current, redirect: 'if_required' });
+        if (error) return failed(errorOf(error, 'The payment failed'));
+        if (paymentIntent?.status === 'succeeded' || paymentIntent?.status === 'processing') return cardDone;
+        // A method that still needs a redirect would leave the page: not offered here.
+        return failed(cardError('Failed', 'This payment needs a step this page does not offer'));
+      } catch (error) {
+        return failed(cardError('Failed', error instanceof Error ? error.message : 'The payment failed'));
+      } finally {
+        close();
+      }
+    },
+  };
+}
+
+/** The card service's browser library, fetched on the first payment. */
+const loadCardService: LoadCardService = async (publishableKey) => {
+  const { loadStripe } = await import('@stripe/stripe-js');
+  return (await loadStripe(publishableKey)) as unknown as CardService | null;
+};
+
+const showCardSheet: ShowCardSheet = (render) => showModalBottomSheet<void>((close) => render(() => close())).then(() => undefined);
+
+export const cardPayment = createWebCardPayment(loadCardService, showCardSheet, env.stripePublishableKey) satisfies typeof import('./card-payment').cardPayment;
+

@@ -1,0 +1,42 @@
+import { Constants } from '../config/constants';
+import { env } from '../config/env';
+import { cardPayment } from '../platform/card-payment/card-payment';
+import { crashReporter } from '../platform/crash-reporter/crash-reporter';
+import { paymentGateway } from '../platform/payment-gateway/payment-gateway';
+import { Api } from '../service/api-service';
+import { Auth } from '../service/auth-service';
+import { createPayherePaymentService } from '../service/payhere-payment-service';
+import { createStripePaymentService } from '../service/stripe-payment-service';
+import { logger } from '../utils/logger';
+import { afterFrame } from '../utils/utils';
+import { AppDataProvider } from './app-data-provider';
+import type { PaymentFlows } from './payment-flows';
+import { readStore } from './store-registry';
+
+// The app's two online payments over this build's adapters. A method whose adapter is
+// not offered (no keys, or the web for the gateway) has no flow, so its row stays hidden.
+
+let orderPoster: Auth | null = null;
+
+export const StripePaymentService = createStripePaymentService({
+  card: cardPayment,
+  publishableKey: env.stripePublishableKey,
+  createStripe: (amount, orderNumber) => Api.createStripe(amount, orderNumber),
+  // Its own account service, as the paid order's post is the flow's own.
+  postOrder: (...args) => (orderPoster ??= new Auth()).postOrders(...args),
+  logger,
+});
+
+export const PayherePaymentService = createPayherePaymentService({
+  gateway: paymentGateway,
+  crashReporter,
+  notifyUrl: Constants.payhereNotifyUrl,
+  logger,
+  selectHomeTab: () => readStore(AppDataProvider).changeBottomNavigationBarIndex(0),
+  afterFrame,
+});
+
+export const appPaymentFlows: PaymentFlows = {
+  ...(cardPayment.offered ? { payOnStripe: StripePaymentService.payOnStripe } : {}),
+  ...(paymentGateway.offered ? { payOnPayhere: PayherePaymentService.payOnPayhere } : {}),
+};

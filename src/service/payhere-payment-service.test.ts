@@ -1,0 +1,153 @@
+import { Address } from '../models/address';
+import type { GatewayOutcome, PaymentGatewayPort } from '../platform/payment-gateway/payment-gateway-port';
+import type { GatewayPaymentRequest } from '../providers/payment-flows';
+import type { UiPort } from '../providers/ui-port';
+import { createPayherePaymentService } from './payhere-payment-service';
+
+const MERCHANT = { merchantId: '121000', merchantSecret: 'KorvaniDemoMerchantSecret0000000000000000001' };
+const NOTIFY_URL = 'https://shop.example.com/api/payhere/mobile/checkout';
+
+let outcomes: GatewayOutcome[];
+let started: Record<string, unknown>[];
+let logged: string[];
+let crash: { recordError: jest.Mock; log: jest.Mock };
+let host: { setLoadingScreen: jest.Mock; emptyPaidCart: jest.Mock; rereadCart: jest.Mock };
+let selectHomeTab: jest.Mock;
+
+function setUp() {
+  const gateway: PaymentGatewayPort = {
+    offered: true,
+    merchant: () => MERCHANT,
+    startPayment: async (request) => {
+      started.push(request);
+      return outcomes.shift() ?? { kind: 'dismissed' };
+    },
+  };
+  return createPayherePaymentService({
+    gateway,
+    crashReporter: crash,
+    notifyUrl: NOTIFY_URL,
+    logger: { info: (m) => logged.push(m), error: (m) => logged.push(m) },
+    selectHomeTab,
+    afterFrame: (action) => action(),
+  });
+}
+
+function fakeUi() {
+  const dialogs = {
+    getOrderSuccessDialog: jest.fn(async () => {}),
+    showMessageBoxCustom: jest.fn(async () => {}),
+    closeDialog: jest.fn(),
+  };
+  const navigation = { resetTo: jest.fn(), push: jest.fn(), popUntil: jest.fn(), currentRouteName: jest.fn(() => '/checkout') };
+  const ui = { translate: (key: string) => key, showSnackBar: jest.fn(), dialogs, navigation } as unknown as UiPort;
+  return { ui, dialogs, navigation };
+}
+
+const colombo = () =>
+  Address.fromJson({ id: 31, name: 'Nimal Perera', mobile: '+94771234567', address: '12 Lake Road', city: { id: 1, name: 'Colombo' }, country: { id: 1, name: 'Sri Lanka' } });
+
+const request = (overrides: Partial<GatewayPaymentRequest> = {}): GatewayPaymentRequest => ({
+  address: colombo(),
+  orderId: 'order-1',
+  itemsText: '(l1 -> 1.00 -> 11)',
+  amountText: '3730.00',
+  user: { id: 3, name: 'Nimal', username: 'nimal', email: 'customer@korvani.example' },
+  ...overrides,
+});
+
+beforeEach(() => {
+  outcomes = [];
+  started = [];
+  logged = [];
+  crash = { recordError: jest.fn(), log: jest.fn() };
+  host = { setLoadingScreen: jest.fn(), emptyPaidCart: jest.fn(), rereadCart: jest.fn() };
+  selectHomeTab = jest.fn();
+});
+
+describe('the gateway request', () => {
+  it('carries the 24 keys in order, the order total and the currency', () => {
+    const built = setUp().buildRequest(request())!;
+    expect(Object.keys(built)).toEqual([
+      'sandbox', 'merchant_id', 'merchant_secret', 'notify_url', 'return_url', 'cancel_url', 'order_id', 'items', 'amount', 'currency',
+      'first_name', 'last_name', 'email', 'phone', 'address', 'city', 'country', 'delivery_address', 'delivery_city', 'delivery_country',
+      'custom_1', 'custom_2', 'duration', 'recurrence',
+    ]);
+    expect(built).toMatchObject({
+      sandbox: false, merchant_id: '121000', merchant_secret: MERCHANT.merchantSecret, notify_url: NOTIFY_URL, return_url: null, order_id: 'order-1',
+      amount: '3730.00', currency: 'LKR', first_name: 'Nimal Perera', last_name: 'Nimal', email: 'customer@korvani.example', phone: '+94771234567',
+      address: '12 Lake Road', city: 'Colombo', country: 'Sri Lanka', delivery_address: '12 Lake Road', delivery_city: 'Colombo',
+      delivery_country: 'Sri Lanka', custom_1: '3', custom_2: '', duration: null, recurrence: null,
+    });
+  });
+
+  it.each([
+    ['no address', { address: null }, { first_name: 'Nimal', phone: '-', address: '-', city: '-', country: 'Sri Lanka', delivery_address: '-', delivery_city: '-', delivery_country: 'Sri Lanka' }],
+    ['no user', { address: null, user: null }, { first_name: '-', last_name: '-', email: '-', custom_1: '-' }],
+    ['a user without a name', { user: { id: 5, name: null, username: 'kavya', email: null } }, { first_name: 'Nimal Perera', last_name: 'kavya', email: '-', custom_1: '5' }],
+    ['an empty mobile kept as sent', { address: Address.fromJson({ id: 1, mobile: '', address: 'x' }) }, { phone: '', country: 'Sri Lanka', city: '-' }],
+  ])('falls back with %s', (_case, overrides, expected) => {
+    expect(setUp().buildRequest(request(overrides as Partial<GatewayPaymentRequest>))).toMatchObject(expected);
+  });
+});
+
+describe('starting the payment', () => {
+  it('completed: empties the paid cart and shows SUCCESS; ORDER_HISTORY opens the orders over a fresh home', async () => {
+    outcomes = [{ kind: 'completed', paymentId: '320000000001' }];
+    const { ui, dialogs, navigation } = fakeUi();
+    await setUp().payOnPayhere(ui, request(), host);
+
+    expect(host.emptyPaidCart).toHaveBeenCalledTimes(1);
+    expect(host.rereadCart).not.toHaveBeenCalled();
+    const [goBack, history] = dialogs.getOrderSuccessDialog.mock.calls[0] as unknown as [() => void, () => void];
+    history();
+    expect(selectHomeTab).toHaveBeenCalled();
+    expect(navigation.resetTo).toHaveBeenCalledWith('/home-page');
+    expect(navigation.push).toHaveBeenCalledWith('/orders');
+    goBack();
+    expect(navigation.resetTo).toHaveBeenCalledTimes(2);
+    expect(logged).toContain('One Time Payment Success. Payment Id: 320000000001');
+  });
+
+  it('two dismissals then OK: the same request three times, and the success dialog', async () => {
+    outcomes = [{ kind: 'dismissed' }, { kind: 'dismissed' }, { kind: 'completed', paymentId: 'p-1' }];
+    const { ui, dialogs } = fakeUi();
+    await setUp().payOnPayhere(ui, request(), host);
+    for (let retry = 0; retry < 2; retry++) {
+      const options = (dialogs.showMessageBoxCustom.mock.calls.at(-1) as unknown as [unknown, string, string, string, { button2Function: () => void }])[4];
+      options.button2Function();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+
+    expect(started).toHaveLength(3);
+    expect(new Set(started.map((r) => JSON.stringify(r))).size).toBe(1);
+    expect(host.rereadCart).toHaveBeenCalledTimes(2);
+    expect(dialogs.getOrderSuccessDialog).toHaveBeenCalledTimes(1);
+    expect(dialogs.showMessageBoxCustom).toHaveBeenCalledWith(expect.any(Function), 'HOME', 'ORDER_SCS_PAY_FAIL, TRY_IT_AGAIN', 'PAYMENT_FAILED', expect.objectContaining({ barrierDismissible: false, button2Title: 'OK' }));
+  });
+
+  it('error: re-reads the cart, reports the message alone and offers HOME', async () => {
+    outcomes = [{ kind: 'error', message: 'Card expired' }];
+    const { ui, dialogs, navigation } = fakeUi();
+    await setUp().payOnPayhere(ui, request(), host);
+
+    expect(host.rereadCart).toHaveBeenCalledTimes(1);
+    expect(crash.recordError).toHaveBeenCalledWith(new Error('Card expired'), 'payment gateway');
+    expect(crash.log).toHaveBeenCalledWith('Card expired');
+    const home = (dialogs.showMessageBoxCustom.mock.calls[0] as unknown as [() => void])[0];
+    home();
+    expect(dialogs.closeDialog).toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigation.popUntil).toHaveBeenCalledWith('/');
+  });
+
+  it('never logs or reports the merchant secret or the request', async () => {
+    outcomes = [{ kind: 'error', message: 'Declined' }, { kind: 'dismissed' }, { kind: 'completed', paymentId: 'p' }];
+    const { ui } = fakeUi();
+    const service = setUp();
+    for (let i = 0; i < 3; i++) await service.payOnPayhere(ui, request(), host);
+    const seen = JSON.stringify([logged, crash.recordError.mock.calls.map(([error]) => String(error)), crash.log.mock.calls]);
+    expect(seen).not.toContain(MERCHANT.merchantSecret);
+    expect(seen).not.toContain('merchant_id');
+  });
+});
