@@ -21,7 +21,7 @@ export function useFetch(fetchImpl: Fetch): void {
 
 /** The demo accounts (all share one password). */
 export const DEMO_ACCOUNTS = Object.fromEntries(DEMO_PEOPLE.map((p) => [p.key, { email: p.email, password: DEMO_PASSWORD, name: p.name }])) as Record<
-  'admin' | 'manager' | 'customer' | 'nomobile' | 'teen' | 'emptycart' | 'nodob',
+  'admin' | 'manager' | 'customer' | 'nomobile' | 'teen' | 'emptycart' | 'nodob' | 'unverified',
   { email: string; password: string; name: string }
 >;
 

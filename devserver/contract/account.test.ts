@@ -57,12 +57,24 @@ describe('demo people', () => {
     ['nodob', { mobile: true, dob: false, roles: ['customer'] }],
     ['manager', { mobile: true, dob: true, roles: ['manager'] }],
     ['admin', { mobile: true, dob: true, roles: ['admin'] }],
+    ['unverified', { mobile: true, dob: true, roles: ['customer'] }],
   ] as const)('%s', async (key, expected) => {
     const token = await h.token(DEMO_ACCOUNTS[key].email);
     const user = readAll(User, (await h.get('/api/user', bearer(token))).json);
     expect(user.mobile !== null).toBe(expected.mobile);
     expect(user.dob !== null).toBe(expected.dob);
     expect(user.roles!.map((r) => r.slug)).toEqual(expected.roles);
+  });
+
+  it('leaves only the unverified customer with a mobile number still to confirm, until the code', async () => {
+    const verifiedAt = async (key: keyof typeof DEMO_ACCOUNTS) =>
+      User.fromJson((await h.get('/api/user', bearer(await h.token(DEMO_ACCOUNTS[key].email)))).json).mobile_verified_at;
+    expect(await verifiedAt('customer')).not.toBeNull();
+    expect(await verifiedAt('unverified')).toBeNull();
+    const token = await h.token(DEMO_ACCOUNTS.unverified.email);
+    await h.json('POST', '/api/mobile/resend', {}, bearer(token));
+    expect(ErrorResponse.fromJson((await h.form('/api/mobile/verify', { otp: '1234' }, bearer(token))).json).error).toBe(false);
+    expect(await verifiedAt('unverified')).not.toBeNull();
   });
 
   it('keeps the teenager under 18 whatever the date', async () => {

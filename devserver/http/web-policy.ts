@@ -11,7 +11,8 @@ export function webPageHeaders(origins: readonly string[]): Record<string, strin
     "style-src 'self' 'unsafe-inline'",
     `img-src ${allowed} data: blob:`,
     "font-src 'self' data:",
-    `connect-src ${allowed}`,
+    // A picked avatar is a blob: URL of the page's own, read back to be uploaded.
+    `connect-src ${allowed} blob:`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

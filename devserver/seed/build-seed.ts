@@ -122,7 +122,7 @@ export function buildSeed(options: SeedOptions): ShopData {
       passwordHash: options.passwordHashes.get(person.email) ?? null,
       name: person.name, firstName: first, lastName: rest.join(' ') || null,
       avatar: img(`avatars/user-${id}.png`), phone: null, mobile: person.mobile,
-      mobileVerifiedAt: person.mobile ? joined : null, address: person.address,
+      mobileVerifiedAt: person.mobile && !person.mobileUnverified ? joined : null, address: person.address,
       dob: person.dob === 'teen' ? birthDateYearsAgo(now, 16) : person.dob,
       gender: person.gender, points: person.points, cod: person.cod,
       roleIds: person.roles.map((slug) => roleBySlug.get(slug)!.id), fcmt: null,

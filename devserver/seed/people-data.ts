@@ -48,6 +48,8 @@ export interface DemoPerson {
   cod: number;
   points: number;
   address: string | null;
+  /** A mobile number not yet confirmed by a one-time code (the code page). */
+  mobileUnverified?: boolean;
 }
 
 export const DEMO_PEOPLE: DemoPerson[] = [
@@ -58,6 +60,7 @@ export const DEMO_PEOPLE: DemoPerson[] = [
   { key: 'teen', name: 'Tharindu Silva', email: 'teen@korvani.example', mobile: '+94775550123', dob: 'teen', gender: 'male', roles: ['customer'], cod: 0, points: 10, address: '8 Beach Road, Unawatuna' },
   { key: 'emptycart', name: 'Ishara Fernando', email: 'emptycart@korvani.example', mobile: '+94712223344', dob: '09-08-1988', gender: 'female', roles: ['customer'], cod: 1, points: 120, address: '112 Lewis Place, Negombo' },
   { key: 'nodob', name: 'Ruwan Bandara', email: 'nodob@korvani.example', mobile: '+94765554433', dob: null, gender: 'male', roles: ['customer'], cod: 1, points: 35, address: '23 Station Road, Dehiwala' },
+  { key: 'unverified', name: 'Dinithi Rajapakse', email: 'unverified@korvani.example', mobile: '+94778889900', dob: '17-09-1993', gender: 'female', roles: ['customer'], cod: 1, points: 15, address: '9 Hill Street, Kandy', mobileUnverified: true },
 ];
 
 /** More customers for the staff list (they cannot sign in). */

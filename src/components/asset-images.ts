@@ -19,6 +19,8 @@ const byPath: Record<string, number> = {
   'assets/no-notifications.png': require('../../assets/no-notifications.png'),
   'assets/select.png': require('../../assets/select.png'),
   'assets/waring.png': require('../../assets/waring.png'),
+  'assets/mobile.png': require('../../assets/mobile.png'),
+  'assets/otp.png': require('../../assets/otp.png'),
 };
 
 /** The bundled image for an asset path or module; an unknown path is logged and shows nothing. */

@@ -121,6 +121,7 @@ export function CustomTextFormField({
           testID={`${testID}-input`}
           mode="flat"
           label={label}
+          accessibilityLabel={label}
           value={text}
           dense={dense}
           error={error !== undefined}

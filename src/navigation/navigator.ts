@@ -84,6 +84,18 @@ function ready(name: RouteName): boolean {
   return true;
 }
 
+let latestFreshRoot = 0;
+
+/**
+ * Whether a navigation action is the app's latest fresh root (`Nav.backToRoot`), not the
+ * browser going back to an older state: screens that refuse to be left let it through.
+ */
+export function isFreshRootAction(action: { type: string; payload?: object }): boolean {
+  if (action.type !== 'RESET' || latestFreshRoot === 0) return false;
+  const routes = (action.payload as { routes?: { name?: string; params?: RouteParams }[] } | undefined)?.routes;
+  return routes?.length === 1 && routes[0].name === '/' && routes[0].params?.fresh === latestFreshRoot;
+}
+
 /**
  * Resolves the waits of screens that left the stack and releases their held arguments;
  * the container calls it on every state change.
@@ -162,9 +174,9 @@ export const Nav: NavigationPort = {
   backToRoot() {
     if (!navigationRef.isReady()) return;
     // A new key gives a fresh root screen instead of reusing the old one.
-    navigationRef.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: '/', key: `root-${nextKey++}`, params: { fresh: nextKey } }] }),
-    );
+    const fresh = nextKey++;
+    latestFreshRoot = fresh;
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/', key: `root-${fresh}`, params: { fresh } }] }));
   },
   currentRouteName() {
     if (!navigationRef.isReady()) return undefined;

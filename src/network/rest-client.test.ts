@@ -96,7 +96,7 @@ describe('reply decoding', () => {
     record: (c: RestClient) => c.getUser('Bearer t'),
     list: (c: RestClient) => c.getSettings(),
     raw: (c: RestClient) => c.forgotPassword('a@b.c'),
-    required: (c: RestClient) => c.resendOTP(),
+    required: (c: RestClient) => c.resendOTP('Bearer t'),
   };
   const unauthorized = { status: 401, data: { message: 'Unauthenticated.' } };
   // record, list, raw, required
@@ -200,6 +200,7 @@ describe('request building', () => {
     ['createStripe', (c: RestClient) => c.createStripe('Bearer t', '12.50', 'ord-1', 'card'), [['amount', '12.50'], ['order_number', 'ord-1'], ['payment_method', 'card']]],
     ['commentProduct', (c: RestClient) => c.commentProduct('Bearer t', 'App\\Product', '7', 'nice'), [['commentable_type', 'App\\Product'], ['commentable_id', '7'], ['message', 'nice']]],
     ['updateAvatar', (c: RestClient) => c.updateAvatar('Bearer t', 'user', 5, '/data/cache/pic.jpg'), [['type', 'user'], ['id', '5'], ['avatar', 'file:pic.jpg']]],
+    ['verifyOTP', (c: RestClient) => c.verifyOTP('Bearer t', '1234').catch(() => null), [['otp', '1234']]],
     ['updateAvatar without an id', (c: RestClient) => c.updateAvatar('Bearer t', 'user', null, '/data/cache/pic.jpg'), [['type', 'user'], ['avatar', 'file:pic.jpg']]],
   ])('%s sends its multipart form', async (_name, call, expected) => {
     await call(client());
@@ -217,7 +218,7 @@ describe('request building', () => {
   });
 
   it.each([
-    ['resendOTP', (c: RestClient) => c.resendOTP(), 'POST', '/mobile/resend', {}],
+    ['resendOTP', (c: RestClient) => c.resendOTP('Bearer t'), 'POST', '/mobile/resend', {}],
     ['updateProfile', (c: RestClient) => c.updateProfile(5, { name: 'Ann', language_id: null }), 'PUT', '/users/5', { name: 'Ann', language_id: null }],
     ['postCart', (c: RestClient) => c.postCart({ variant_id: 3, add_ons: [{ id: 'x' }] }), 'POST', '/carts', { variant_id: 3, add_ons: [{ id: 'x' }] }],
   ])('%s sends a JSON body', async (_name, call, method, expected, body) => {
@@ -268,6 +269,9 @@ describe('request building', () => {
     ['postCart', (c: RestClient, a?: string) => c.postCart({ variant_id: 3 }, a)],
     ['deleteCart', (c: RestClient, a?: string) => c.deleteCart('line-1', a)],
     ['deleteAllCartItems', (c: RestClient, a?: string) => c.deleteAllCartItems('uuid-1', a)],
+    // JSON null fails these two; only the request matters here.
+    ['resendOTP', (c: RestClient, a?: string) => c.resendOTP(a).catch(() => null)],
+    ['verifyOTP', (c: RestClient, a?: string) => c.verifyOTP(a, '1234').catch(() => null)],
   ])('%s carries the current token for a user and none for a guest', async (_name, call) => {
     const http = newHttp();
     await call(client(http, { bearerToken: 'Bearer stale' }), 'Bearer current');

@@ -220,12 +220,19 @@ export class RestClient {
     });
   }
 
-  resendOTP(): Promise<ErrorResponse> {
-    return this.call('POST', '/mobile/resend', requiredReply(ErrorResponse.fromJson), { body: { json: {} } });
+  /** The token goes per call: the phone-code client lives for the run and keeps no default one. */
+  resendOTP(authorization: Opt<string>): Promise<ErrorResponse> {
+    return this.call('POST', '/mobile/resend', requiredReply(ErrorResponse.fromJson), {
+      headers: auth(authorization),
+      body: { json: {} },
+    });
   }
 
-  verifyOTP(otp: string): Promise<ErrorResponse> {
-    return this.call('POST', '/mobile/verify', requiredReply(ErrorResponse.fromJson), { body: { form: { otp } } });
+  verifyOTP(authorization: Opt<string>, otp: string): Promise<ErrorResponse> {
+    return this.call('POST', '/mobile/verify', requiredReply(ErrorResponse.fromJson), {
+      headers: auth(authorization),
+      body: { form: { otp } },
+    });
   }
 
   createContact(name: string, email: string, message: string, subject: string, phone: string): Promise<unknown> {

@@ -49,5 +49,8 @@ export function wireServicePorts(read: typeof readStore = readStore): void {
         currencyId: settings.getFromName('site.currency'),
       };
     },
+    setSendingOTP: (value) => read(SettingProvider).setSendingOTP(value),
+    setVerifyingOTP: (value) => read(SettingProvider).setVerifyingOTP(value),
+    rereadCurrentUser: () => read(SettingProvider).fetchAndSetCurrentUser(),
   });
 }

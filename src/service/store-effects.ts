@@ -29,6 +29,12 @@ export interface StoreEffects {
   pushMessageArrived(): void;
   /** The shop settings an order is priced with. */
   orderSettings(): OrderSettings;
+  /** The settings store's busy flag of a code request (resend). */
+  setSendingOTP(value: boolean): void;
+  /** The settings store's busy flag of a code check. */
+  setVerifyingOTP(value: boolean): void;
+  /** The settings store reads the signed-in user again. */
+  rereadCurrentUser(): Promise<unknown>;
 }
 
 export interface OrderSettings {

@@ -33,6 +33,11 @@ describe('Validate', () => {
     ['mobileSLValidator', '0771234567', 'Invalid mobile number'],
     ['mobileSLValidator', '77 123', 'Invalid mobile number'],
     ['mobileSLValidator', '+9477', 'Invalid mobile number'],
+    ['otpValidator', '1234', undefined],
+    ['otpValidator', '0000', undefined],
+    ...(['', '123', '12345', '12a4', '1e10', '-123', '1.50', ' 123', '１２３４'] as const).map(
+      (code) => ['otpValidator', code, 'Invalid OTP'] as const,
+    ),
   ] as const)('%s(%p) answers %p', (validator, text, message) => {
     expect(Validate[validator](text)).toBe(message);
   });

@@ -3,6 +3,7 @@ import { translate } from '../localization/i18n';
 const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 const SL_MOBILE = /^[1-9][0-9]*$/;
+const OTP_CODE = /^[0-9]{4}$/;
 const MIN_PASSWORD_LENGTH = 6;
 const MAX_MOBILE_LENGTH = 15;
 
@@ -45,5 +46,10 @@ export class Validate {
   static mobileSLValidator(text: string): string | undefined {
     if (text.length === 0) return 'Please input a mobile number';
     return SL_MOBILE.test(text) ? undefined : 'Invalid mobile number';
+  }
+
+  /** Exactly four digits: a code is typed on a number pad, so signs, points and blanks are not one. */
+  static otpValidator(text: string): string | undefined {
+    return OTP_CODE.test(text) ? undefined : 'Invalid OTP';
   }
 }

@@ -77,8 +77,10 @@ describe('SIGN_UP', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('with a valid form goes to the registration completion, sending nothing', async () => {
-    await open();
+  it('with a valid form explains that accounts are not created here, sending nothing', async () => {
+    const switchView = jest.fn();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await open(<SignupPage switchView={switchView} />);
     const values = ['Nimal Perera', 'nimal@korvani.example', '771234567', 'secret1', 'secret1'];
     for (const [index, field] of FIELDS.entries()) {
       await fireEvent.changeText(screen.getByTestId(`${field}-input`), values[index]);
@@ -86,8 +88,14 @@ describe('SIGN_UP', () => {
 
     await fireEvent.press(screen.getByTestId('signup-button'));
 
-    expect(push).toHaveBeenCalledWith('complete-registration');
     expect(FIELDS.map((field) => screen.queryByTestId(`${field}-error`))).toEqual([null, null, null, null, null]);
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent(translate('SIGN_UP'));
+    expect(screen.getByText(translate('SIGN_UP_UNAVAILABLE_MSG'))).toBeTruthy();
+    expect(push).not.toHaveBeenCalled();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('dialog-ok'));
+    expect(screen.queryByTestId('message-box-ok')).toBeNull();
+    expect(switchView).toHaveBeenCalledTimes(1);
   });
 
   it('compares what this form typed, not what an earlier form left', async () => {

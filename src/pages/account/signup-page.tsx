@@ -9,7 +9,6 @@ import { Form, FormKey } from '../../components/form';
 import { RoundedButton } from '../../components/rounded-button';
 import { TextEditingController } from '../../components/text-editing-controller';
 import { useTranslate } from '../../localization/use-translate';
-import { Nav } from '../../navigation/navigator';
 import { appUiPort } from '../../providers/app-ui-port';
 import { primaryColor } from '../../theme/theme';
 import { logger } from '../../utils/logger';
@@ -45,7 +44,7 @@ function startPasswordMatch(form: ReturnType<typeof makeForm>): void {
   Validate.confirmPasswordFieldValue = form.controllers.confirm.text;
 }
 
-/** The sign-up form; a valid form goes on to the registration completion page. */
+/** The sign-up form; accounts can't be created in the app, which a valid form explains. */
 export function SignupPage({ switchView }: SignupPageProps) {
   const t = useTranslate();
   const [form] = useState(makeForm);
@@ -61,8 +60,12 @@ export function SignupPage({ switchView }: SignupPageProps) {
 
   const next = (from: Field, to: Field) => () => CustomTextFormField.focusTextField(focus[from], focus[to]);
 
+  // No endpoint creates an account: a valid form says so and sends nothing.
   const signUp = () => {
-    if (formKey.validate()) Nav.push('complete-registration');
+    if (!formKey.validate()) return;
+    appUiPort.dialogs
+      .showMessageBoxOk(t('SIGN_UP_UNAVAILABLE_MSG'), { title: t('SIGN_UP'), okButtonFunction: switchView })
+      .catch((error: unknown) => logger.error(`sign-up message not shown: ${error instanceof Error ? error.name : typeof error}`));
   };
 
   const showEmailHint = () => {

@@ -163,7 +163,8 @@ describe('tabs', () => {
     expect(await screen.findByTestId('empty-items')).toBeTruthy();
     expect(cart.fetchAndSetItems).toHaveBeenCalledTimes(cartReads + 1);
     await act(async () => appData.changeBottomNavigationBarIndex(3));
-    expect(screen.getByTestId('home-tab-body-empty')).toBeTruthy();
+    expect(await screen.findByTestId('account-view')).toBeTruthy();
+    expect(screen.queryByTestId('empty-items')).toBeNull();
     const products = stores.read(ProductProviderType);
     const fetches = (products.fetchAndSetItems as jest.Mock).mock.calls.length;
     await act(async () => appData.changeBottomNavigationBarIndex(0));

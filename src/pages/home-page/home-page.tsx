@@ -4,6 +4,7 @@ import { useContext, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AccountView } from '../account/account-view';
 import { Nav } from '../../navigation/navigator';
 import { AddressProvider } from '../../providers/address-provider';
 import { AppDataProvider } from '../../providers/app-data-provider';
@@ -31,8 +32,9 @@ function TabBody({ index }: { index: number }) {
       return <FavouriteView />;
     case 'CART':
       return <CartView />;
+    case 'ACCOUNT':
+      return <AccountView />;
     default:
-      // The account tab brings its own body.
       return <View style={styles.fill} testID="home-tab-body-empty" />;
   }
 }
