@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import en from '../assets/lang/en.json' with { type: 'json' };
 import { DEMO_ACCOUNTS, addFault, clearRequests, requests, reset, seed, signIn } from '../devserver/test-api.ts';
 import { type Backend, startBackend } from './support/backend.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
@@ -74,6 +75,35 @@ describe('the staff dashboard, products and categories', () => {
     await page.waitForTimeout(500);
     assert.deepEqual(await staffGets(), [], 'the loaded lists are not read again');
     noPageErrors(app);
+  });
+
+  it('ACCOUNT offers the Administrator row to the manager, not to a customer; Create New Customer cannot create one', async () => {
+    const app = await openAs('manager', '/home-page');
+    const { page } = app;
+    await page.getByTestId('home-tab-ACCOUNT').click();
+    await page.getByText('Administrator', { exact: true }).click();
+    await page.getByText('Dashboard').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Create New Customer' }).click();
+    const form = page.getByTestId('admin-signup');
+    await form.waitFor();
+    assert.equal(await form.getByText(en.ALREADY_HAVE_ACC).count(), 0, 'no way to the sign-in form');
+    await form.getByLabel(en.NAME).fill('Sanduni Rathnayake');
+    await form.getByLabel(en.EMAIL).fill('sanduni.r@example.net');
+    await form.getByLabel(en.MOBILE).fill('771234500');
+    await form.getByLabel(en.PASSWORD, { exact: true }).fill('Secret123!');
+    await form.getByLabel(en.CONFIRM_PW).fill('Secret123!');
+    await form.getByTestId('signup-button').click();
+    await page.getByText(en.SIGN_UP_UNAVAILABLE_MSG).waitFor();
+    await screenshot(page, 'admin-create-customer');
+    const writes = (await requests(backend.url)).filter((r) => r.method !== 'GET' && r.path.startsWith('/api/users'));
+    assert.deepEqual(writes, [], 'no user written');
+    noPageErrors(app);
+
+    const customer = await openAs('customer', '/home-page');
+    await customer.page.getByTestId('home-tab-ACCOUNT').click();
+    await customer.page.getByTestId('account-view').waitFor();
+    await customer.page.waitForTimeout(500);
+    assert.equal(await customer.page.getByText('Administrator', { exact: true }).count(), 0);
   });
 
   it('switches a product off: "Success!", withdrawn at the shop; a failed PUT: "Oops..!" and the switch as before', async () => {
@@ -170,11 +200,11 @@ describe('the staff dashboard, products and categories', () => {
     const { page } = app;
     await until('the root’s staff list read refused', () => requests(backend.url, { path: '/api/V1/users' }), (r) => r.length > 0);
     assert.deepEqual((await requests(backend.url, { path: '/api/V1/users' })).map((r) => r.status), [403]);
-    for (const path of ['/admin-home-page', '/admin-products-page', '/admin-categories-page']) {
+    for (const path of ['/admin-home-page', '/admin-products-page', '/admin-categories-page', '/admin-checkout-page']) {
       await clearRequests(backend.url);
       await page.goto(`${backend.url}${path}`);
       await until('left to the home', async () => new URL(page.url()).pathname, (p) => !p.startsWith('/admin'));
-      for (const text of ['Dashboard', 'All Products', 'Create New Customer']) assert.equal(await page.getByText(text).count(), 0, text);
+      for (const text of ['Dashboard', 'All Products', 'Create New Customer', en.ORDER_PLACE]) assert.equal(await page.getByText(text).count(), 0, text);
       await page.waitForTimeout(300);
       const staff = (await requests(backend.url)).filter((r) => r.path.startsWith('/api/V1/') && r.path !== '/api/V1/users');
       assert.deepEqual(staff, [], `${path}: no staff request`);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, IconButton, Surface } from 'react-native-paper';
 
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
@@ -53,6 +53,15 @@ function Dashboard() {
     }, 0);
     return () => clearTimeout(timer);
   }, []);
+
+  useEffect(() => {
+    if (!signingUp) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      setSigningUp(false);
+      return true;
+    });
+    return () => back.remove();
+  }, [signingUp]);
 
   const openProducts = () => {
     readStore(AdminProductProvider).setScreenLoading(true);
@@ -108,14 +117,13 @@ function Dashboard() {
       </ScrollView>
       <CenterLoadingScreen isLoading={products.isScreenLoading} />
       {signingUp ? (
-        <Modal visible animationType="slide" onRequestClose={() => setSigningUp(false)}>
-          <View style={styles.page}>
-            <Appbar.Header style={styles.bar} elevated={false}>
-              <Appbar.BackAction onPress={() => setSigningUp(false)} />
-            </Appbar.Header>
-            <SignupPage />
-          </View>
-        </Modal>
+        // Over the dashboard, not a native modal, so the app's dialogs still show above it.
+        <View style={styles.overlay} testID="admin-signup">
+          <Appbar.Header style={styles.bar} elevated={false}>
+            <Appbar.BackAction onPress={() => setSigningUp(false)} />
+          </Appbar.Header>
+          <SignupPage />
+        </View>
       ) : null}
     </View>
   );
@@ -135,6 +143,7 @@ AdminHomePage.routeName = '/admin-home-page' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appColors.background },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: appColors.background },
   bar: { backgroundColor: appColors.background, elevation: 2 },
   title: { fontSize: 30, fontWeight: 'bold', color: HEADLINE },
   grid: { paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
