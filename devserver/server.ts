@@ -137,7 +137,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
           });
           ctx.logEntry = logged;
         }
-        const fault = test?.faults.take(method, url.pathname);
+        const fault = test?.faults.take(method, url.pathname, url.searchParams);
         if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
         // A client that gave up while its request waited is gone: like a real server behind
         // a proxy, the request is dropped unhandled.

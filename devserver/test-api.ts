@@ -42,8 +42,8 @@ export async function reset(base: string): Promise<void> {
   await call(base, 'POST', '/__test/reset');
 }
 
-/** Reset with a catalogue of this many products (e.g. 1000 for a scroll test). */
-export async function seed(base: string, options: { products: number }): Promise<{ products: number }> {
+/** Reset with a catalogue of this many products (e.g. 1000 for a scroll test), and optionally brands. */
+export async function seed(base: string, options: { products: number; brands?: number }): Promise<{ products: number; brands: number }> {
   return call(base, 'POST', '/__test/seed', options);
 }
 
@@ -108,6 +108,11 @@ export async function pushState(base: string): Promise<PushState> {
   return call(base, 'GET', '/__test/push');
 }
 
+/** Sets a deal's end this many seconds from now, or with `null` drops its "expire_at". */
+export async function setDealEnd(base: string, dealId: string, endsInSeconds: number | null): Promise<void> {
+  await call(base, 'POST', `/__test/deals/${encodeURIComponent(dealId)}`, endsInSeconds === null ? { expireAt: null } : { endsInSeconds });
+}
+
 /** Moves an order to another status id (1 placed … 9 arriving), adding a finance entry. */
 export async function moveOrderStatus(base: string, orderId: string, status: number, reason?: string): Promise<void> {
   await call(base, 'POST', `/__test/orders/${encodeURIComponent(orderId)}/status`, { status, reason });
@@ -160,7 +165,7 @@ export async function addSocialCredential(
   await call(base, 'POST', '/__test/social', credential);
 }
 
-export type StateCollection = 'carts' | 'orders' | 'addresses' | 'users' | 'comments' | 'contacts' | 'password_resets' | 'settings' | 'otp';
+export type StateCollection = 'carts' | 'orders' | 'addresses' | 'users' | 'comments' | 'contacts' | 'password_resets' | 'settings' | 'otp' | 'deals';
 
 /** The stand-in's own rows (not reply shapes), e.g. state(base, 'carts', { cart: uuid }). */
 export async function state<T = unknown>(base: string, collection: StateCollection, query: Record<string, string | number> = {}): Promise<T[]> {

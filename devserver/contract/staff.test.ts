@@ -63,7 +63,7 @@ describe('customers', () => {
 
 describe('catalogue lists', () => {
   it.each([
-    ['/api/V1/products', Product, 66],
+    ['/api/V1/products', Product, 67],
     ['/api/V1/brands', Brand, 5],
     ['/api/V1/categories', Category, 8],
   ] as const)('%s is a bare array', async (path, reader, count) => {

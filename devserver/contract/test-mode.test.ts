@@ -163,7 +163,7 @@ describe('seed size and reset', () => {
     expect(last.data!.at(-1)!.id).toBe(1000);
     expect((await h.get(`/storage/${last.data!.at(-1)!.images![0]}`)).status).toBe(200);
     await h.reset();
-    expect(ProductResponse.fromJson((await h.get('/api/products')).json).total).toBe(66);
+    expect(ProductResponse.fromJson((await h.get('/api/products')).json).total).toBe(67);
   });
 
   it('forgets changes, tokens, faults and the log', async () => {

@@ -7,7 +7,7 @@ import { addOnJson, brandJson, categoryJson, dealJson, productJson, productTypeJ
 import { currencyJson, notificationJson, paymentTypeJson, postJson, settingJson, sliderJson } from '../views/content-views.ts';
 import { page } from '../views/paging.ts';
 
-export const PRODUCT_FILTERS = ['id', 'title', 'brand', 'category', 'subcategory', 'product_type'];
+export const PRODUCT_FILTERS = ['id', 'title', 'brand', 'category', 'subcategory', 'product_type', 'product_types'];
 const PRODUCTS_PER_PAGE = 20;
 
 /** The catalogue filters of "/products" (and its next pages); a filter that is not a number matches nothing. */
@@ -24,6 +24,8 @@ export function filterProducts(products: ProductRow[], req: RequestContext): Pro
   byInt('category', (p) => p.categoryId);
   byInt('subcategory', (p) => p.subCategoryId);
   byInt('product_type', (p) => p.productTypeId);
+  // The app's filter lists append the type to next links under this plural key.
+  byInt('product_types', (p) => p.productTypeId);
   const title = lastQuery(req, 'title')?.trim().toLowerCase();
   if (title) {
     const words = title.split(/\s+/);
@@ -66,7 +68,7 @@ export function catalogueRoutes(router: Router, shop: Shop): void {
     const view = viewOf(shop, req);
     const deals = shop.data.deals.filter((d) => {
       const variant = shop.index.variantById.get(d.variantId);
-      return variant && shop.variantAvailable(variant) === 1 && d.dealAt <= view.now && d.expireAt > view.now;
+      return variant && shop.variantAvailable(variant) === 1 && d.dealAt <= view.now && (d.expireAt === null || d.expireAt > view.now);
     });
     return jsonReply(deals.map((d) => dealJson(view, d, { variant: true })));
   });

@@ -18,6 +18,8 @@ export interface SeedOptions {
   now: Date;
   /** How many products the catalogue holds; the hand-written ones first, then made-up ones. */
   products?: number;
+  /** How many brands (outlets): the hand-written five, then made-up ones in the same cities. */
+  brands?: number;
   /** Password hashes of the demo accounts by e-mail (worked out once per process). */
   passwordHashes: Map<string, string>;
 }
@@ -159,7 +161,13 @@ export function buildSeed(options: SeedOptions): ShopData {
   }
 
   // Brands are outlets, each with its own address.
-  const brands: BrandRow[] = BRAND_DEFS.map((b, i) => {
+  const wantedBrands = Math.max(0, Math.floor(options.brands ?? BRAND_DEFS.length));
+  const brandDefs = BRAND_DEFS.slice(0, wantedBrands);
+  for (let i = brandDefs.length; i < wantedBrands; i++) {
+    const base = BRAND_DEFS[i % BRAND_DEFS.length];
+    brandDefs.push({ ...base, slug: `${base.slug}-${i + 1}`, name: `${base.name} ${i + 1}`, latitude: base.latitude + 0.01 * i, longitude: base.longitude + 0.01 * i });
+  }
+  const brands: BrandRow[] = brandDefs.map((b, i) => {
     const city = cityBySlug.get(b.citySlug)!;
     const address: AddressRow = {
       id: addresses.length + 1, userId: manager.id, address: b.address, countryId: COUNTRY.id, provinceId: city.provinceId,
@@ -187,10 +195,11 @@ export function buildSeed(options: SeedOptions): ShopData {
     const sub = subBySlug.get(def.sub)!;
     const slug = `${slugify(def.title)}-${id}`;
     const images = [img(`products/${slug}.png`)];
+    const variantImageCount = def.variantImages ?? 1;
     if (def.variants.length > 1) images.push(img(`products/${slug}-2.png`));
     products.push({
       id, title: def.title, slug, sku: `KV-${String(id).padStart(4, '0')}`, description: def.description,
-      metaDescription: def.description.split('.')[0], productTypeId: def.type, brandId: def.brand,
+      metaDescription: def.description.replace(/<[^>]*>/g, '').split('.')[0], productTypeId: def.type, brandId: def.brand,
       categoryId: sub.parentId!, subCategoryId: sub.id, tags: def.tags ?? [sub.slug, PRODUCT_TYPE_DEFS[def.type - 1].slug],
       images, available: 1, today: def.today ?? false, views: (id * 37) % 101 + (def.today ? 40 : 0), ord: id,
       createdAt: CATALOGUE_DATE, updatedAt: CATALOGUE_UPDATED,
@@ -202,7 +211,7 @@ export function buildSeed(options: SeedOptions): ShopData {
       variants.push({
         id: vid, productId: id, title, sellingCents: selling * 100, normalCents: normal * 100,
         ageWarning: def.adultsOnly ? 1 : 0, sku: `KV-${String(id).padStart(4, '0')}-${j + 1}`,
-        images: [img(`products/${slug}-v${j + 1}.png`)], available: 1, weight, unitId: unitBySlug.get(unit)!.id,
+        images: Array.from({ length: j === 0 ? variantImageCount : 1 }, (_, k) => img(`products/${slug}-v${j + 1}${k ? `-${k + 1}` : ''}.png`)), available: 1, weight, unitId: unitBySlug.get(unit)!.id,
         stock, ord: j + 1, addOnRequired: 0, createdAt: CATALOGUE_DATE, updatedAt: CATALOGUE_UPDATED,
       });
     });

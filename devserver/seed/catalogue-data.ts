@@ -143,6 +143,8 @@ export interface ProductDef {
   deal?: [number, number, string, number];
   adultsOnly?: boolean;
   today?: boolean;
+  /** Images of the first variant (default 1). */
+  variantImages?: number;
   tags?: string[];
 }
 
@@ -221,6 +223,8 @@ export const PRODUCT_DEFS: ProductDef[] = [
   { title: 'Island Stout', sub: 'beer', type: 4, brand: 1, adultsOnly: true, description: 'Strong dark stout. Sold to persons over 18 only.', variants: [['625 ml bottle', 620, 650, 0.625, 'bottle', 60]] },
   { title: 'Hill Country Red Wine', sub: 'wine-toddy', type: 3, brand: 2, adultsOnly: true, description: 'Medium-bodied red. Sold to persons over 18 only.', variants: [['750 ml', 4500, 4900, 0.75, 'bottle', 12]] },
   { title: 'Palmyrah Toddy', sub: 'wine-toddy', type: 4, brand: 5, adultsOnly: true, description: 'Bottled palmyrah toddy from the north. Sold to persons over 18 only.', variants: [['750 ml', 450, 0, 0.75, 'bottle', 30]] },
+  // Last, so the ids of the others stay: three images on its first variant and an HTML description.
+  { title: 'Estate Green Tea', sub: 'tea', type: 2, brand: 2, variantImages: 3, description: "<p>Hand-rolled <b>green tea</b> from a single estate.</p><ul><li>Whole leaf</li><li>Steep 3 minutes</li></ul><p><a href=\"https://shop.example.com/tea-guide\">Brewing guide</a> <a href=\"javascript:window.__ran=1\">Free sample</a></p><script>window.__ran=1</script><p onclick=\"window.__ran=1\">Packed by hand.</p><img src=\"x\" onerror=\"window.__ran=1\">", variants: [['100 g', 520, 600, 0.1, 'g', 40], ['250 g', 1200, 1350, 0.25, 'g', 20]] },
 ];
 
 /** Words for the extra products of a larger seed (scroll tests). */

@@ -61,8 +61,8 @@ export class Shop {
   }
 
   /** Back to the seed; the product count is the one the server started with unless given. */
-  reset(products?: number): void {
-    this.data = buildSeed({ now: new Date(), products: products ?? this.options.products, passwordHashes: this.options.passwordHashes });
+  reset(products?: number, brands?: number): void {
+    this.data = buildSeed({ now: new Date(), products: products ?? this.options.products, brands, passwordHashes: this.options.passwordHashes });
     this.reindex();
     this.storage.clear();
     for (const path of this.data.imagePaths) this.storage.register(path);
@@ -141,7 +141,7 @@ export class Shop {
   }
 
   runningDeals(variantId: number, now = new Date()): DealRow[] {
-    return (this.index.dealsByVariant.get(variantId) ?? []).filter((d) => d.dealAt <= now && d.expireAt > now);
+    return (this.index.dealsByVariant.get(variantId) ?? []).filter((d) => d.dealAt <= now && (d.expireAt === null || d.expireAt > now));
   }
 
   variantsOf(product: ProductRow): VariantRow[] {

@@ -99,7 +99,8 @@ export interface DealRow {
   id: string;
   variantId: number;
   dealAt: Date;
-  expireAt: Date;
+  /** None: a deal without an end (a test can drop it). */
+  expireAt: Date | null;
   priceCents: number;
   /** As the shop keeps it: "0" means no limit. */
   maxQty: string;

@@ -22,6 +22,8 @@ export interface FaultSpec {
   value?: unknown;
   /** How many matching requests it applies to; absent means until cleared. */
   times?: number;
+  /** Only requests whose query holds these values (the last one of a repeated key), e.g. {"title": "te"}. */
+  query?: Record<string, string>;
   /** The request is handled first, then the fault's reply is sent in place of the real one (a lost reply). */
   after?: boolean;
 }
@@ -44,6 +46,7 @@ export function validateFault(input: unknown): FaultSpec | string {
   if (f.times !== undefined && (!Number.isInteger(f.times) || (f.times as number) < 1)) return 'times must be a whole number from 1';
   if (f.kind === 'delay' && f.delayMs === undefined) return 'a delay needs delayMs';
   if (f.html !== undefined && typeof f.html !== 'string') return 'html must be a text';
+  if (f.query !== undefined && (!f.query || typeof f.query !== 'object' || Array.isArray(f.query) || Object.values(f.query).some((v) => typeof v !== 'string'))) return 'query must be an object of texts';
   if (f.after !== undefined && typeof f.after !== 'boolean') return 'after must be true or false';
   if (f.pointer !== undefined && (typeof f.pointer !== 'string' || !(f.pointer === '' || f.pointer.startsWith('/')))) return 'pointer must be a JSON pointer';
   return f as unknown as FaultSpec;
@@ -64,13 +67,20 @@ export class FaultTable {
   }
 
   /** The first fault for this request, counted as used. */
-  take(method: string, path: string): ActiveFault | undefined {
-    const fault = this.faults.find((f) => (f.method === '*' || f.method === method) && pathMatches(f.path, path));
+  take(method: string, path: string, query: URLSearchParams = new URLSearchParams()): ActiveFault | undefined {
+    const fault = this.faults.find(
+      (f) => (f.method === '*' || f.method === method) && pathMatches(f.path, path) && queryMatches(f.query, query),
+    );
     if (!fault) return undefined;
     fault.hits += 1;
     if (fault.times !== undefined && fault.hits >= fault.times) this.faults = this.faults.filter((f) => f !== fault);
     return fault;
   }
+}
+
+function queryMatches(wanted: Record<string, string> | undefined, query: URLSearchParams): boolean {
+  if (!wanted) return true;
+  return Object.entries(wanted).every(([key, value]) => query.getAll(key).at(-1) === value);
 }
 
 function pathMatches(pattern: string, path: string): boolean {

@@ -14,10 +14,11 @@ export class TestMode {
 
 const PERMISSIONS = ['granted', 'denied', 'provisional', 'not-determined'];
 const MAX_SEED_PRODUCTS = 20000;
+const MAX_SEED_BRANDS = 100;
 
 export function testRoutes(router: Router, shop: Shop, test: TestMode): void {
-  const resetAll = (products?: number) => {
-    shop.reset(products);
+  const resetAll = (products?: number, brands?: number) => {
+    shop.reset(products, brands);
     test.log.clear();
     test.faults.clear();
   };
@@ -31,8 +32,10 @@ export function testRoutes(router: Router, shop: Shop, test: TestMode): void {
     const body = jsonObject(req);
     const products = toInt(body.products);
     if (products === undefined || products < 0 || products > MAX_SEED_PRODUCTS) return errorReply(422, `products must be 0 to ${MAX_SEED_PRODUCTS}`);
-    resetAll(products);
-    return jsonReply({ ok: true, products: shop.data.products.length });
+    const brands = body.brands === undefined ? undefined : toInt(body.brands);
+    if (body.brands !== undefined && (brands === undefined || brands < 0 || brands > MAX_SEED_BRANDS)) return errorReply(422, `brands must be 0 to ${MAX_SEED_BRANDS}`);
+    resetAll(products, brands);
+    return jsonReply({ ok: true, products: shop.data.products.length, brands: shop.data.brands.length });
   });
 
   router.get('/__test/requests', (req) => {
@@ -89,6 +92,20 @@ export function testRoutes(router: Router, shop: Shop, test: TestMode): void {
       else shop.data.settings.push({ id: shop.nextId('setting'), name, value: value as string, description: 'Set by a test', createdAt: now, updatedAt: now });
     }
     return jsonReply({ settings: shop.data.settings.map(settingJson) });
+  });
+
+  // A deal's end: {"endsInSeconds": 90} from now, or {"expireAt": null} for a deal without one.
+  router.post('/__test/deals/:id', (req) => {
+    const deal = shop.data.deals.find((d) => d.id === req.params.id);
+    if (!deal) return errorReply(404, 'Deal not found');
+    const body = jsonObject(req);
+    if ('expireAt' in body && body.expireAt === null) deal.expireAt = null;
+    else {
+      const seconds = toInt(body.endsInSeconds);
+      if (seconds === undefined || seconds < 0) return errorReply(422, 'endsInSeconds must be a whole number, or expireAt null');
+      deal.expireAt = new Date(Date.now() + seconds * 1000);
+    }
+    return jsonReply({ id: deal.id, expire_at: deal.expireAt?.toISOString() ?? null });
   });
 
   router.put('/__test/push', (req) => {
@@ -211,6 +228,7 @@ export function testRoutes(router: Router, shop: Shop, test: TestMode): void {
       },
       users: () => data.users.map(({ passwordHash: _hidden, ...rest }) => rest),
       comments: () => data.comments,
+      deals: () => data.deals,
       contacts: () => data.contacts,
       password_resets: () => shop.passwordResets,
       settings: () => data.settings.map(settingJson),

@@ -42,26 +42,28 @@ export function addOnJson(row: AddOnRow): Record<string, unknown> {
 }
 
 /** Seconds left until a deal ends, never negative. */
-export function secondsLeft(deal: DealRow, now: Date): number {
+export function secondsLeft(deal: DealRow, now: Date): number | null {
+  if (deal.expireAt === null) return null;
   return Math.max(0, Math.floor((deal.expireAt.getTime() - now.getTime()) / 1000));
 }
 
 export function dealJson(ctx: ViewContext, deal: DealRow, opts: { variant?: boolean } = {}): Record<string, unknown> {
   const variant = opts.variant ? ctx.shop.index.variantById.get(deal.variantId) : undefined;
   return {
-    id: deal.id, variant_id: deal.variantId, deal_at: deal.dealAt.toISOString(), expire_at: deal.expireAt.toISOString(),
+    id: deal.id, variant_id: deal.variantId, deal_at: deal.dealAt.toISOString(), expire_at: deal.expireAt?.toISOString() ?? null,
     price: money(deal.priceCents), max_qty: deal.maxQty, ex_date: secondsLeft(deal, ctx.now),
     variant: variant ? variantJson(ctx, variant, { product: true }) : null,
   };
 }
 
+/** "price" is the regular price: above "selling_price" where the shop has one, so struck prices show outside deals. */
 export function variantJson(ctx: ViewContext, row: VariantRow, opts: { product?: boolean } = {}): Record<string, unknown> {
   const { shop } = ctx;
   const addOns = shop.index.addOnsByVariant.get(row.id) ?? [];
   const unit = shop.index.unitById.get(row.unitId);
   const product = opts.product ? shop.index.productById.get(row.productId) : undefined;
   return {
-    id: row.id, product_id: row.productId, title: row.title, price: money(row.sellingCents), selling_price: money(row.sellingCents),
+    id: row.id, product_id: row.productId, title: row.title, price: money(row.normalCents > row.sellingCents ? row.normalCents : row.sellingCents), selling_price: money(row.sellingCents),
     normal_price: money(row.normalCents), age_warning: row.ageWarning, sku: row.sku, images: [...row.images], extra: null,
     available: shop.variantAvailable(row), weight: decimal(row.weight), unit_id: row.unitId, stock: decimal(row.stock),
     created_at: row.createdAt, updated_at: row.updatedAt, ord: row.ord, has_add_ons: addOns.length > 0 ? 1 : 0,

@@ -11,15 +11,18 @@ interface Props {
   size?: number;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** The text alternative; empty (the default) marks it decorative where the card already names the product. */
+  alt?: string;
 }
 
 /** A product image cropped to a square; the placeholder shows while it loads and when it fails. */
-export const ProductCardImage = memo(function ProductCardImage({ uri, size, style, testID }: Props) {
+export const ProductCardImage = memo(function ProductCardImage({ uri, size, style, testID, alt = '' }: Props) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const showsPlaceholder = uri == null || failedUri === uri;
   return (
     <Image
       testID={testID}
+      accessibilityLabel={alt}
       source={showsPlaceholder ? placeHolderAsset : { uri, width: size, height: size }}
       placeholder={placeHolderAsset}
       placeholderContentFit="cover"

@@ -13,6 +13,8 @@ export interface NavigationPort {
   /** A page with an app bar titled `title` over `body`, outside the route table and without a URL. */
   pushPage(title: string, body: ComponentType): void;
   pop(result?: unknown): void;
+  /** Closes the route with this key wherever it is in the stack (pages above stay); nothing when it has gone. */
+  closeRoute(routeKey: string, result?: unknown): void;
   popUntil(name: RouteName): void;
   canPop(): boolean;
   /** A fresh root screen replacing the whole stack. */

@@ -4,6 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { handedOverProduct, openProductDetails } from '../components/product-details-route';
+import { FilterType } from '../config/enums';
+import { Brand } from '../models/shop-content';
 import { Product } from '../models/product';
 import { heldCount } from './held-route-args';
 import { Nav, navigationRef, PUSHED_PAGE_SCREEN, routeArg, setAvailableRoutes, settleRemovedResults } from './navigator';
@@ -74,6 +76,21 @@ describe('Nav over a real stack', () => {
     expect(rootRoutes()[0]?.key).not.toBe(oldRootKey);
   });
 
+  it('closes a route by its key with its result, leaving the page above it, and does nothing once it has gone', async () => {
+    await mountNavigator();
+    let result: Promise<string | undefined> | undefined;
+    await act(async () => {
+      result = Nav.pushForResult<string>('/category-filter');
+    });
+    const key = rootRoutes()[1]!.key;
+    await act(async () => Nav.push('/home-page'));
+    await act(async () => Nav.closeRoute(key, 'chosen'));
+    expect(routeNames()).toEqual(['/', '/home-page']);
+    await expect(result).resolves.toBe('chosen');
+    await act(async () => Nav.closeRoute(key));
+    expect(routeNames()).toEqual(['/', '/home-page']);
+  });
+
   it('pushes a page with its title and body, with no route name, and lets go of the body when it leaves', async () => {
     await mountNavigator();
     const atStart = heldCount();
@@ -98,7 +115,7 @@ describe('held route arguments', () => {
     await mountNavigator();
     const atStart = heldCount();
     const products = Array.from({ length: 200 }, (_, i) => Product.fromJson({ id: i + 1, title: `Product ${i + 1}` }));
-    const filters = Array.from({ length: 200 }, (_, i) => ({ filterType: `type ${i}` }));
+    const filters = Array.from({ length: 200 }, (_, i) => ({ filterType: FilterType.brand, brand: Brand.fromJson({ id: i + 1, name: `Brand ${i}` }) }));
     // Ten rounds of 20 details pages and 20 filter pages stacked, then all popped.
     for (let round = 0; round < 10; round++) {
       const first = round * 20;

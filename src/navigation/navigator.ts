@@ -161,6 +161,16 @@ export const Nav: NavigationPort = {
     if (pending) pending.value = result;
     if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
   },
+  closeRoute(routeKey: string, result?: unknown) {
+    if (!navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    const route = state?.routes.find((r) => r.key === routeKey);
+    if (!state || !route) return;
+    const key = (route.params as RouteParams | undefined)?.resultKey;
+    const pending = key ? pendingResults.get(key) : undefined;
+    if (pending) pending.value = result;
+    if (state.routes.length > 1) navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+  },
   popUntil(name: RouteName) {
     if (!navigationRef.isReady()) return;
     const routes = navigationRef.getRootState()?.routes ?? [];

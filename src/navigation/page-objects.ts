@@ -1,9 +1,28 @@
 // Route argument records. Each screen's issue fills in its own fields.
+import type { FilterType } from '../config/enums';
+import type { Category } from '../models/category';
+import type { Product } from '../models/product';
+import type { Brand } from '../models/shop-content';
 
+/** What "filter-page" filters by on opening; the sub-category type carries its record as `category`. */
 export interface SearchAndFilterPageObject {
-  readonly filterType?: string;
-  readonly category?: unknown;
-  readonly brand?: unknown;
+  readonly filterType?: FilterType;
+  readonly category?: Category | null;
+  readonly brand?: Brand | null;
+}
+
+/** The choice a filter list closes with: the first page of its products and the link to the next. */
+export interface FilterPageObject {
+  readonly filterType: FilterType;
+  readonly brandId: number | null;
+  readonly categoryId: number | null;
+  readonly subcategoryId: number | null;
+  /** Set for a product type, so the results keep their type on every next link. */
+  readonly productTypeId: number | null;
+  readonly text: string | null;
+  readonly nextPageUrl: string | null;
+  /** None when no reply came. */
+  readonly products: readonly Product[] | null;
 }
 
 export interface AdminCustomerPageObject {

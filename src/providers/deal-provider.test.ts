@@ -53,3 +53,16 @@ it('finds a deal by its id compared as text', () => {
   expect(store.findById('3')).toBeNull();
   expect(store.findById(null)).toBeNull();
 });
+
+it('records when a list arrived, and keeps that time when a fetch fails', async () => {
+  let now = 5_000;
+  const store = new DealProvider(() => now);
+  expect(store.listArrivedAt).toBeNull();
+  getDeals.mockResolvedValue([deal('1')]);
+  await store.fetchAndSetItems();
+  expect(store.listArrivedAt).toBe(5_000);
+  now = 9_000;
+  getDeals.mockResolvedValue(null);
+  await store.fetchAndSetItems();
+  expect(store.listArrivedAt).toBe(5_000);
+});

@@ -8,13 +8,22 @@ import { errorText } from '../utils/error-text';
 export class DealProvider extends ChangeNotifier {
   items: Deal[] = [];
   isScreenLoading = false;
+  /** When the current list arrived (ms since the epoch); the deals' `ex_date` count from here. */
+  listArrivedAt: number | null = null;
+
+  constructor(private readonly now: () => number = Date.now) {
+    super();
+  }
 
   /** Callers need not wait; the flag goes off with a notification whatever happens. */
   async fetchAndSetItems(): Promise<void> {
     this.isScreenLoading = true;
     try {
       const deals = await Api.getDeals();
-      if (deals) this.items = deals.filter((deal): deal is Deal => deal != null);
+      if (deals) {
+        this.items = deals.filter((deal): deal is Deal => deal != null);
+        this.listArrivedAt = this.now();
+      }
     } catch (error) {
       logger.error(`error from getting deals is ${errorText(error)}`);
     }

@@ -28,6 +28,8 @@ describe('getCustomFilterUrl', () => {
     ['all four in their fixed order', { title: 'tea', brandId: 7, subcategoryId: 4, categoryId: 3 }, `${Constants.baseUrl}/products?category=3&subcategory=4&brand=7&title=tea`],
     ['a title as one encoded value', { title: 'milk & honey+jam' }, `${Constants.baseUrl}/products?title=milk+%26+honey%2Bjam`],
     ['an empty title, which counts as present', { title: '' }, `${Constants.baseUrl}/products?title=`],
+    ['"a&b c" as one title value', { title: 'a&b c', nextPageUrl: next }, `${next}&title=a%26b+c`],
+    ['a product type last, with its plural key', { productTypeId: 2, brandId: 7, nextPageUrl: next }, `${next}&brand=7&product_types=2`],
     ['no filter, even with a next-page link', { nextPageUrl: next }, null],
     ['no filter at all', {}, null],
   ])('%s', (_case, filter, expected) => {

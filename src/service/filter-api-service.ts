@@ -28,6 +28,8 @@ export interface CustomFilter {
   nextPageUrl?: Opt<string>;
   subcategoryId?: Opt<number>;
   title?: Opt<string>;
+  /** Results of a product type keep their type on every next link. */
+  productTypeId?: Opt<number>;
 }
 
 const text = (value: unknown): string => (value == null ? 'null' : String(value));
@@ -116,7 +118,7 @@ export class FilterApi {
    * else a first-page link. None when no filter is present.
    */
   static getCustomFilterUrl(filter: CustomFilter): string | null {
-    const { brandId, categoryId, nextPageUrl, subcategoryId, title } = filter;
+    const { brandId, categoryId, nextPageUrl, subcategoryId, title, productTypeId } = filter;
     logger.debug(
       `categoryId : ${text(categoryId)},\nsubCategoryId : ${text(subcategoryId)},\nbrandId : ${text(brandId)},\ntitle : ${text(title)}`,
     );
@@ -125,6 +127,7 @@ export class FilterApi {
       ['subcategory', subcategoryId],
       ['brand', brandId],
       ['title', title],
+      ['product_types', productTypeId],
     ];
     const query = pairs
       .filter((pair): pair is [string, string | number] => pair[1] != null)

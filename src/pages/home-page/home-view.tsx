@@ -30,6 +30,7 @@ import { SettingProvider } from '../../providers/setting-provider';
 import { SliderProvider } from '../../providers/slider-provider';
 import { readStore, useStore } from '../../providers/store-registry';
 import { appColors } from '../../theme/theme';
+import { HomePageDealsView } from '../deals/home-page-deals-view';
 import { DobDialog } from './dob-dialog';
 import { shouldAskForDob } from './dob-check';
 import { HomeBrandsView, isBrandSectionShown } from './home-brands-view';
@@ -81,7 +82,7 @@ export function HomeView() {
   const settings = useStore(SettingProvider);
   const products = useStore(ProductProvider);
   const brands = useStore(BrandProvider);
-  useStore(DealProvider);
+  const deals = useStore(DealProvider);
   const sliders = useStore(SliderProvider);
   const translate = useTranslate();
   const { width, height } = useWindowDimensions();
@@ -174,7 +175,7 @@ export function HomeView() {
       {isSliderAvailableForMobile(sliders.items) ? (
         <HomePageSlider width={width} height={0.75 * Math.min(width, height)} />
       ) : null}
-      {/* The deals strip goes here. */}
+      {settings.isDealsAvailable && deals.items.length > 0 && !deals.isScreenLoading ? <HomePageDealsView /> : null}
       {products.todayProducts.length > 0 ? <TodayProductsView /> : null}
       {!categories.isScreenLoading ? <HomeCategoriesView /> : null}
       {products.topViewedProducts.length > 0 ? <TopViewedProductsView /> : null}

@@ -1,21 +1,14 @@
-import RenderHTML, { defaultSystemFonts } from '@native-html/render';
-import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { ErrorBoundary } from '../../components/error-boundary';
 import { currentLocale } from '../../localization/i18n';
 import { useTranslate } from '../../localization/use-translate';
 import { AppDataProvider } from '../../providers/app-data-provider';
 import { useStore } from '../../providers/store-registry';
-import { Fonts } from '../../theme/fonts';
-import { htmlDepth, htmlText, MAX_HTML_DEPTH } from './privacy-html';
-import { openPrivacyLink } from './privacy-link';
+import { HtmlContent } from '../../components/html-content';
 import { PageAppBar } from './page-app-bar';
 
 const PADDING = 16;
-// The app's font carries the Tamil glyphs; the renderer drops font families it was not told of.
-const systemFonts = [...defaultSystemFonts, Fonts.pavanam];
-const baseStyle = { fontFamily: Fonts.pavanam, fontSize: 15, color: '#212121' };
 
 /** The shop's privacy text in the language in use, rendered from its HTML (no script runs). */
 export function PrivacyPolicyPage() {
@@ -35,30 +28,15 @@ export function PrivacyPolicyPage() {
     };
   }, [appData]);
 
-  const source = useMemo(() => (html === null ? null : { html }), [html]);
-  const plainText = useMemo(() => (html !== null && htmlDepth(html) > MAX_HTML_DEPTH ? htmlText(html) : null), [html]);
-  const renderersProps = useMemo(() => ({ a: { onPress: (_event: unknown, href: string) => openPrivacyLink(href) } }), []);
 
   return (
     <View style={styles.page} testID="privacy-page">
       <PageAppBar title={translate('PRIVACY')} />
-      {source === null ? (
+      {html === null ? (
         <View style={styles.page} testID="privacy-empty" />
       ) : (
         <ScrollView contentContainerStyle={styles.content} testID="privacy-text">
-          {plainText !== null ? (
-            <Text style={baseStyle}>{plainText}</Text>
-          ) : (
-            <ErrorBoundary where="privacy text">
-              <RenderHTML
-                contentWidth={width - 2 * PADDING}
-                source={source}
-                renderersProps={renderersProps}
-                systemFonts={systemFonts}
-                baseStyle={baseStyle}
-              />
-            </ErrorBoundary>
-          )}
+          <HtmlContent html={html} contentWidth={width - 2 * PADDING} where="privacy text" />
         </ScrollView>
       )}
     </View>

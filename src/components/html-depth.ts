@@ -1,5 +1,6 @@
-// The privacy text comes from the back end as HTML. The renderer walks it recursively, so
-// a text nested deeply enough overflows the stack; such a text is shown as plain text.
+// Shop texts (privacy, product and deal descriptions) come from the back end as HTML. The
+// renderer walks it recursively, so a text nested deeply enough overflows the stack; such a
+// text is shown as plain text.
 
 /** Deeper than this, the HTML is shown as its text. */
 export const MAX_HTML_DEPTH = 64;

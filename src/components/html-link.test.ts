@@ -1,8 +1,8 @@
-import { Service } from '../../service/common-services';
-import { logger } from '../../utils/logger';
-import { isSafeLink, openPrivacyLink } from './privacy-link';
+import { Service } from '../service/common-services';
+import { logger } from '../utils/logger';
+import { isSafeLink, openHtmlLink } from './html-link';
 
-describe('links in the privacy text', () => {
+describe('links in shop HTML', () => {
   it.each([
     ['https://shop.example.com/terms', true],
     ['HTTP://shop.example.com', true],
@@ -20,9 +20,9 @@ describe('links in the privacy text', () => {
   it('opens a web link and drops a script link', () => {
     const launch = jest.spyOn(Service, 'launchUrl').mockResolvedValue();
     jest.spyOn(logger, 'info').mockImplementation(() => {});
-    openPrivacyLink('javascript:alert(1)');
+    openHtmlLink('javascript:alert(1)');
     expect(launch).not.toHaveBeenCalled();
-    openPrivacyLink('https://shop.example.com/terms');
+    openHtmlLink('https://shop.example.com/terms');
     expect(launch).toHaveBeenCalledWith('https://shop.example.com/terms');
   });
 });

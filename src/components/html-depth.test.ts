@@ -1,8 +1,8 @@
-import { htmlDepth, htmlText } from './privacy-html';
+import { htmlDepth, htmlText } from './html-depth';
 
 const nested = (levels: number) => `${'<div>'.repeat(levels)}Deep text${'</div>'.repeat(levels)}`;
 
-describe('privacy html', () => {
+describe('shop html depth and text', () => {
   it.each([
     ['<p>one</p><p>two</p>', 1],
     ['<div><p>a<br>b<img src="x"/></p></div>', 2],

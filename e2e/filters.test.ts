@@ -1,0 +1,200 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import en from '../assets/lang/en.json' with { type: 'json' };
+import { addFault, clearRequests, requests, reset, seed } from '../devserver/test-api.ts';
+import { type Backend, startBackend } from './support/backend.ts';
+import { type AppPage, launchBrowser, screenshot } from './support/browser.ts';
+import { assertNoPageErrors, byTestId, customerApp, topmost, waitForHomeGrid } from './support/catalogue.ts';
+import { until } from './support/until.ts';
+
+interface PageJson {
+  data: { id: number; title: string }[];
+  total: number;
+}
+interface CategoryJson {
+  id: number;
+  name: string;
+  categories: { id: number; name: string }[];
+}
+
+describe('filter lists', () => {
+  let backend: Backend;
+  let browser: Browser;
+  const opened: AppPage[] = [];
+
+  before(async () => {
+    backend = await startBackend();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await backend?.close();
+  });
+  beforeEach(async () => {
+    for (const app of opened.splice(0)) await app.context.close();
+    await reset(backend.url);
+  });
+
+  const api = async <T>(path: string): Promise<T> => (await fetch(`${backend.url}${path}`)).json() as Promise<T>;
+  const searchPage = (page: Page) => topmost(page, 'search-page');
+  const filterPage = (page: Page) => topmost(page, 'filter-page');
+  const chip = (page: Page) => searchPage(page).locator(byTestId('search-chip'));
+  const cells = (page: Page) => searchPage(page).locator(byTestId('search-grid-cell'));
+  const productQueries = async () => (await requests(backend.url, { path: '/api/products', method: 'GET' })).map((r) => r.query);
+
+  const titleCase = (text: string) => text.toLowerCase().replace(/(^|\s)\S/g, (c) => c.toUpperCase());
+
+  /** The results hold the page's first and last products (the list mounts only what is near the screen). */
+  async function showsFirstPage(page: Page, expected: PageJson): Promise<void> {
+    await cells(page).getByRole('button', { name: titleCase(expected.data[0]!.title), exact: true }).first().waitFor();
+    await searchPage(page).locator(byTestId('search-results')).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await cells(page).getByRole('button', { name: titleCase(expected.data.at(-1)!.title), exact: true }).first().waitFor();
+  }
+
+  async function openSearch(): Promise<AppPage> {
+    const app = await customerApp(browser, backend.url);
+    opened.push(app);
+    await waitForHomeGrid(app.page);
+    await app.page.getByRole('button', { name: 'Search & Filter' }).last().click();
+    await searchPage(app.page).waitFor();
+    return app;
+  }
+
+  async function openFilters(page: Page): Promise<void> {
+    await searchPage(page).getByRole('button', { name: en.FILTERS }).click();
+    await filterPage(page).getByRole('tablist').waitFor();
+  }
+
+  it('chooses a sub-category, a brand and a type from FILTERS, each with its chip, results and query', async () => {
+    const app = await openSearch();
+    const { page } = app;
+    const categories = (await api<{ data: CategoryJson[] }>('/api/categories')).data;
+    const rice = categories.find((c) => c.categories.some((s) => s.name === 'Rice'))!;
+    const riceSub = rice.categories.find((s) => s.name === 'Rice')!;
+    const brands = await api<{ id: number; name: string }[]>('/api/brands');
+    const types = await api<{ id: number; name: string }[]>('/api/product_types');
+
+    const choices = [
+      { tab: en.CATEGORIES, open: rice.name, entry: 'Rice', text: 'Rice', key: 'subcategory', id: riceSub.id },
+      { tab: en.BRANDS, entry: brands[0]!.name.toUpperCase(), text: brands[0]!.name, key: 'brand', id: brands[0]!.id },
+      { tab: en.TYPE, entry: types[1]!.name, text: types[1]!.name, key: 'product_type', id: types[1]!.id },
+    ];
+    for (const choice of choices) {
+      await openFilters(page);
+      await filterPage(page).getByRole('tab', { name: choice.tab }).click();
+      if (choice.open) await filterPage(page).getByRole('button', { name: choice.open }).click();
+      await clearRequests(backend.url);
+      await filterPage(page).getByRole('button', { name: choice.entry, exact: true }).last().click();
+      await chip(page).getByText(choice.text, { exact: true }).waitFor();
+      const queries = await productQueries();
+      assert.deepEqual(queries, [{ [choice.key]: String(choice.id) }]);
+      const expected = await api<PageJson>(`/api/products?${choice.key}=${choice.id}`);
+      await showsFirstPage(page, expected);
+      await screenshot(page, `filters-${choice.key}`);
+    }
+    assertNoPageErrors(app);
+  });
+
+  it('pages a type of the 1,000-product seed to its last product, every next link carrying "product_types="', async () => {
+    await seed(backend.url, { products: 1000 });
+    const app = await openSearch();
+    const { page } = app;
+    const types = await api<{ id: number; name: string }[]>('/api/product_types');
+    const type = types[2]!;
+    const all = await api<PageJson>(`/api/products?product_type=${type.id}`);
+    await openFilters(page);
+    await filterPage(page).getByRole('tab', { name: en.TYPE }).click();
+    await filterPage(page).getByRole('button', { name: type.name, exact: true }).click();
+    await chip(page).getByText(type.name, { exact: true }).waitFor();
+    const results = searchPage(page).locator(byTestId('search-results'));
+    const lastPage = Math.ceil(all.total / 20);
+    await until(
+      'every page of the type',
+      async () => {
+        await results.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        await page.waitForTimeout(120);
+        return (await productQueries()).filter((q) => q.page).length;
+      },
+      (pages) => pages >= lastPage - 1,
+      90_000,
+    );
+    const next = (await productQueries()).filter((q) => q.page);
+    console.log(`type "${type.name}": ${all.total} products, ${next.length} next pages`);
+    for (const query of next) assert.equal([query.product_types].flat().at(-1), String(type.id));
+    await page.waitForTimeout(500);
+    assert.equal((await productQueries()).filter((q) => q.page).length, lastPage - 1, 'no page past the last');
+    const tail = await api<PageJson>(`/api/products?product_type=${type.id}&page=${lastPage}`);
+    const lastCard = cells(page).getByRole('button', { name: titleCase(tail.data.at(-1)!.title), exact: true });
+    await until(
+      'the last product of the type',
+      async () => {
+        await results.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        await page.waitForTimeout(100);
+        return lastCard.count();
+      },
+      (count) => count > 0,
+      30_000,
+    );
+    assertNoPageErrors(app);
+  });
+
+  it('keeps "/filter" open after a failed choice; a second tap chooses', async () => {
+    const app = await openSearch();
+    const { page } = app;
+    const brands = await api<{ id: number; name: string }[]>('/api/brands');
+    await openFilters(page);
+    await filterPage(page).getByRole('tab', { name: en.BRANDS }).click();
+    await addFault(backend.url, { method: 'GET', path: '/api/products', kind: 'status', status: 500, times: 1 });
+    const entry = filterPage(page).getByRole('button', { name: brands[1]!.name.toUpperCase(), exact: true });
+    await entry.click();
+    await topmost(page, 'snack-bar').filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN }).waitFor();
+    assert.ok(await filterPage(page).isVisible());
+    await screenshot(page, 'filters-failed-choice');
+    await entry.click();
+    await chip(page).getByText(brands[1]!.name, { exact: true }).waitFor();
+    assertNoPageErrors(app);
+  });
+
+  it('opens from the home: a category tap, SEE_ALL and VIEW_MORE with eight brands', async () => {
+    await seed(backend.url, { products: 66, brands: 8 });
+    const app = await customerApp(browser, backend.url);
+    opened.push(app);
+    const { page } = app;
+    await waitForHomeGrid(page);
+    const categories = (await api<{ data: CategoryJson[] }>('/api/categories')).data;
+    const brands = await api<{ id: number; name: string }[]>('/api/brands');
+    const home = topmost(page, 'home-page');
+
+    await home.locator(byTestId('home-category')).filter({ hasText: categories[1]!.name }).click();
+    await chip(page).getByText(categories[1]!.name, { exact: true }).waitFor();
+    await searchPage(page).getByRole('button', { name: en.BACK }).click();
+
+    await home.locator(byTestId('categories-see-all')).click();
+    const list = topmost(page, 'category-filter-page');
+    await list.waitFor();
+    assert.equal(await list.locator(byTestId('subcategory-filter-tile')).count(), 0, 'no sub-categories on the plain list');
+    await list.getByRole('button', { name: categories[2]!.name, exact: true }).click();
+    await chip(page).getByText(categories[2]!.name, { exact: true }).waitFor();
+    await searchPage(page).getByRole('button', { name: en.BACK }).click();
+
+    const viewMore = home.locator(byTestId('brands-view-more'));
+    await viewMore.scrollIntoViewIfNeeded();
+    await viewMore.click();
+    const brandList = topmost(page, 'brand-filter-page');
+    await brandList.waitFor();
+    assert.equal(await brandList.locator(byTestId('brand-filter-tile')).count(), 8);
+    await screenshot(page, 'filters-brand-list');
+    const last = brands[7]!;
+    await brandList.getByRole('button', { name: last.name.toUpperCase(), exact: true }).click();
+    await chip(page).getByText(last.name, { exact: true }).waitFor();
+    assertNoPageErrors(app);
+  });
+});

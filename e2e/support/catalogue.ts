@@ -1,0 +1,42 @@
+import assert from 'node:assert/strict';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../../devserver/test-api.ts';
+import { type AppPage, openAppPage } from './browser.ts';
+import { signInContext } from './session.ts';
+
+export const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+/** The element of a screen in front: screens below stay mounted in the stack. */
+export const topmost = (page: Page, id: string): Locator => page.locator(byTestId(id)).last();
+
+/** The demo customer's app opened at a path (the home by default), with its first screen up. */
+export async function customerApp(
+  browser: Browser,
+  base: string,
+  path = '/home-page',
+  prepare?: (app: AppPage) => Promise<void>,
+): Promise<AppPage> {
+  const app = await openAppPage(browser);
+  const { email, password } = DEMO_ACCOUNTS.customer;
+  await signInContext(app.context, base, email, password);
+  await prepare?.(app);
+  await app.page.goto(`${base}${path}`);
+  return app;
+}
+
+export async function waitForHomeGrid(page: Page): Promise<void> {
+  await topmost(page, 'home-grid-cell').waitFor({ timeout: 20_000 });
+}
+
+export function assertNoPageErrors(app: AppPage): void {
+  assert.deepEqual(app.pageErrors, [], `page errors: ${app.pageErrors.join('\n')}`);
+}
+
+/** Every image of a screen has a text alternative, or an empty one that marks it decorative. */
+export async function assertImagesHaveAlt(screen: Locator): Promise<void> {
+  const missing = await screen.evaluate((root) =>
+    [...root.querySelectorAll('img')].filter((img) => !img.hasAttribute('alt')).map((img) => img.src),
+  );
+  assert.deepEqual(missing, [], 'images without a text alternative');
+}

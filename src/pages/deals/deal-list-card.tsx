@@ -1,0 +1,96 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Divider, Surface } from 'react-native-paper';
+
+import { Constants } from '../../config/constants';
+import { UNREADABLE_PRICE } from '../../components/price-display';
+import { AddToCartButton } from '../../components/add-to-cart-button';
+import { imageLink, ProductCardImage } from '../../components/product-card-image';
+import { useTranslate } from '../../localization/use-translate';
+import type { Deal } from '../../models/product';
+import { appColors } from '../../theme/theme';
+import { addFromDeal } from './add-from-deal';
+import { dealBadgeValue, dealEndText } from './deal-figures';
+import { openDeal } from './home-page-deals-view';
+import { useDealPrice } from './use-deal-price';
+
+const HEIGHT = 150;
+
+/** The card's image: the variant's list when it has one (even empty), else its product's. */
+function cardImage(deal: Deal): string | null {
+  const list = deal.variant?.images ?? deal.variant?.product?.images ?? [];
+  return list[0] ?? null;
+}
+
+/** One deal of the deals page: badge, prices, its end and an add-to-cart. */
+export const DealListCard = memo(function DealListCard({ deal }: { deal: Deal }) {
+  const t = useTranslate();
+  const price = useDealPrice(deal);
+  const badge = dealBadgeValue(deal, 'nearest');
+  const title = deal.variant?.title ?? '';
+  const add = useCallback(() => addFromDeal(deal), [deal]);
+  return (
+    <Surface style={styles.card} elevation={4}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => openDeal(deal)}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        testID="deal-card-open"
+      />
+      {/* Taps go through to the card's own press, except on the add button. */}
+      <View style={styles.row} pointerEvents="box-none" testID="deal-card">
+        <View pointerEvents="none">
+          <ProductCardImage uri={imageLink(Constants.storageUrl, cardImage(deal))} size={HEIGHT} />
+          {badge !== null ? (
+            <View style={styles.badge} testID="deal-card-badge">
+              <Text style={styles.badgeText}>{t('PERCENTAGE_OFF', badge)}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.body} pointerEvents="box-none">
+          <View pointerEvents="none">
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <Text style={styles.price}>{price ?? UNREADABLE_PRICE}</Text>
+            <Divider style={styles.divider} />
+          </View>
+          <View style={styles.endRow} pointerEvents="box-none">
+            <View style={styles.fill} pointerEvents="none">
+              {deal.expire_at != null ? (
+                <Text style={styles.end} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.55} testID="deal-card-end">
+                  {`${t('END')} › ${dealEndText(deal.expire_at.toDate(), new Date())}`}
+                </Text>
+              ) : null}
+            </View>
+            {price !== null ? <AddToCartButton onPress={add} /> : null}
+          </View>
+        </View>
+      </View>
+    </Surface>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { height: HEIGHT, margin: 8, borderRadius: 8, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  row: { flex: 1, flexDirection: 'row' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    backgroundColor: '#FF7043',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderTopLeftRadius: 8,
+    borderBottomRightRadius: 8,
+  },
+  badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
+  body: { flex: 1, padding: 10, justifyContent: 'center' },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  price: { fontSize: 18, fontWeight: 'bold', color: appColors.primary, marginTop: 4 },
+  divider: { marginVertical: 6 },
+  endRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  end: { color: '#757575', fontSize: 15, marginRight: 8 },
+  fill: { flex: 1 },
+});

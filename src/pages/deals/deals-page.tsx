@@ -1,0 +1,33 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { CenterLoadingScreen } from '../../components/center-loading-screen';
+import { useTranslate } from '../../localization/use-translate';
+import { CartProvider } from '../../providers/cart-provider';
+import { DealProvider } from '../../providers/deal-provider';
+import { useStore } from '../../providers/store-registry';
+import { PageAppBar } from '../small/page-app-bar';
+import { DealListCard } from './deal-list-card';
+
+/** Every current deal, one card each. */
+export function DealsPage() {
+  const deals = useStore(DealProvider);
+  const cart = useStore(CartProvider);
+  const t = useTranslate();
+  return (
+    <View style={styles.page} testID="deals-page">
+      <PageAppBar title={t('DEALS')} />
+      <View style={styles.page}>
+        <FlatList
+          data={deals.items}
+          keyExtractor={(deal, index) => deal.id ?? `i${index}`}
+          renderItem={({ item }) => <DealListCard deal={item} />}
+        />
+        <CenterLoadingScreen isLoading={cart.isScreenLoading} />
+      </View>
+    </View>
+  );
+}
+
+DealsPage.routeName = '/deals-Page' as const;
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
