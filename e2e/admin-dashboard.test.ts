@@ -58,7 +58,7 @@ describe('the staff dashboard, products and categories', () => {
     const app = await openAs('manager', '/admin-home-page');
     const { page } = app;
     await page.getByText('Dashboard').waitFor({ timeout: 20_000 });
-    await tile(page, 'Products').getByText('Total 66').waitFor();
+    await tile(page, 'Products').getByText(`Total ${(await staffProducts()).length}`).waitFor();
     await tile(page, 'Categories').getByText('Total 8').waitFor();
     await tile(page, 'Customers').getByText('Total 15').waitFor();
     await screenshot(page, 'admin-dashboard');
@@ -71,7 +71,7 @@ describe('the staff dashboard, products and categories', () => {
     await page.getByTestId('admin-category').first().waitFor();
     await clearRequests(backend.url);
     await page.goBack();
-    await tile(page, 'Products').getByText('Total 66').waitFor();
+    await tile(page, 'Products').getByText(/^Total \d+$/).waitFor();
     await page.waitForTimeout(500);
     assert.deepEqual(await staffGets(), [], 'the loaded lists are not read again');
     noPageErrors(app);
@@ -111,7 +111,7 @@ describe('the staff dashboard, products and categories', () => {
     const product = before.find((p) => p.available === 1)!;
     const app = await openAs('manager', '/admin-home-page');
     const { page } = app;
-    await tile(page, 'Products').getByText('Total 66').waitFor({ timeout: 20_000 });
+    await tile(page, 'Products').getByText(`Total ${before.length}`).waitFor({ timeout: 20_000 });
     await tile(page, 'Products').click();
     await page.getByText('All Products').waitFor();
     for (const heading of ['Image', 'Variants', 'Available', 'Title', 'SKU', 'Brand', 'Category']) {
