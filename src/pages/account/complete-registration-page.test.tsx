@@ -6,6 +6,7 @@ import { initLocalization } from '../../localization/i18n';
 import { SettingProvider } from '../../providers/setting-provider';
 import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
 import { logger } from '../../utils/logger';
+import { DialogHost } from '../../widgets/dialog-host';
 import { CompleteRegistrationPage } from './complete-registration-page';
 import { namesMatching } from './registration-pickers';
 
@@ -26,6 +27,7 @@ beforeEach(async () => {
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
         <CompleteRegistrationPage />
+        <DialogHost />
       </PaperProvider>
     </SafeAreaProvider>,
   );
@@ -42,13 +44,17 @@ it('starts at "male", shown as Male, and a pick from the menu goes to the store'
   expect(screen.getByTestId('registration-gender')).toHaveTextContent('Prefer not to say');
 });
 
-it('shows the three pickers unpicked, and picking from the empty lists changes nothing', async () => {
+it('opens the full-screen search over each empty list; closing it picks nothing', async () => {
   for (const text of ['Select Langage', 'Select Country', 'Select Province']) expect(screen.getByText(text)).toBeTruthy();
   for (const id of ['registration-language', 'registration-country', 'registration-province']) {
     await fireEvent.press(screen.getByTestId(id));
+    expect(screen.getByTestId('full-screen-search')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('full-screen-search-back'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('full-screen-search')).toBeNull();
   }
-  await act(async () => undefined);
   expect([settings.selectedLanguage, settings.selectedCountry, settings.selectedProvince]).toEqual([null, null, null]);
+  expect(screen.getByText('Select Langage')).toBeTruthy();
 });
 
 it('has no back arrow', () => {
