@@ -43,4 +43,10 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/orders': lazyScreen(() => import('../pages/orders/orders-page'), 'OrdersPage'),
   '/tracking': lazyScreen(() => import('../pages/tracking/tracking-page'), 'TrackingPage'),
   '/review': lazyScreen(() => import('../pages/review/customer-review-page'), 'CustomerReviewPage'),
+  '/admin-home-page': lazyScreen(() => import('../pages/admin/admin-home-page'), 'AdminHomePage'),
+  '/admin-products-page': lazyScreen(() => import('../pages/admin/admin-products-page'), 'AdminProductsPage'),
+  '/admin-categories-page': lazyScreen(() => import('../pages/admin/admin-categories-page'), 'AdminCategoriesPage'),
+  'admin-checkout-page': lazyScreen(() => import('../pages/admin/admin-checkout-page'), 'AdminCheckoutPage'),
+  'admin-customers-page': lazyScreen(() => import('../pages/admin/admin-customers-page'), 'AdminCustomersPage'),
+  'admin-product-page': lazyScreen(() => import('../pages/admin/admin-product-single-page'), 'AdminProductSinglePage'),
 };

@@ -91,6 +91,12 @@ export class RestClientV1 {
     });
   }
 
+  /** A customer page at `url` as the back end linked it (its query included). */
+  getCustomersAt(authorization: Opt<string>, url: string): Promise<CustomerResponse | null> {
+    const headers = { Authorization: authorizationOrNone(authorization) };
+    return this.http.request({ method: 'GET', url, headers }, recordReply(CustomerResponse.fromJson));
+  }
+
   async updateProduct(
     authorization: Opt<string>,
     productId: number,

@@ -403,3 +403,42 @@ describe('shipping fee', () => {
     expect(store.shippingAmount(ui)).toBe(fee);
   });
 });
+
+describe('the chosen customer’s address of a staff order', () => {
+  const colombo = address(9, { city: { id: 1, delivery_charge: '350.00' }, area: { id: 2, delivery_charge: '150.00' }, latitude: 6.91, longitude: 79.85 });
+
+  it.each([
+    ["the city's charge", colombo, 350],
+    ["the area's charge when the city has none", address(9, { city: { id: 1 }, area: { id: 2, delivery_charge: '150.00' } }), 150],
+    ['0 with neither', address(9), 0],
+  ])('charges %s of the customer’s address, not the selected one', async (_case, chosen, fee) => {
+    const store = await storeWith([address(1, { city: { id: 5, delivery_charge: '600.00' } })]);
+    store.setCustomerAddress(chosen);
+    expect(store.shippingAmount(ui)).toBe(fee);
+    store.resetUserDetails();
+    expect(store.shippingAmount(ui)).toBe(600);
+  });
+
+  it('in brand delivery reads the distance to the customer’s address', async () => {
+    brandDelivery = true;
+    cart.selectedBrand = outlet;
+    const store = await storeWith([address(1, { latitude: 7.29, longitude: 80.63 })]);
+    store.setShippingPrices('30', '5', '150');
+    store.setCustomerAddress(colombo);
+    getDistanceMatrix.mockResolvedValueOnce(distanceReply([element({ text: '7.0 km', value: 7001 })]));
+    await expect(store.fetchDeliveryDistance(ui)).resolves.toBe(true);
+    expect(getDistanceMatrix).toHaveBeenCalledWith('9.6615,80.0255', '6.91,79.85');
+    expect(store.shippingAmount(ui)).toBe(240);
+  });
+
+  it('keeps the customer as whose order it is when the signed-in user is picked again', async () => {
+    const store = await storeWith([]);
+    store.setCustomerAddress(colombo);
+    store.replaceUserDetails({ userId: 3, name: 'Nimal Perera', mobile: '+94771234567', addressText: 'Street 9\nColombo' });
+    await store.pickCurrentUserId();
+    expect(store.userId).toBe(3);
+    store.resetUserDetails();
+    await store.pickCurrentUserId();
+    expect(store.userId).toBe(42);
+  });
+});

@@ -66,6 +66,8 @@ export class AddressProvider extends ChangeNotifier implements SelectedAddressSo
   isScreenLoading = false;
   /** Bumped when the list is cleared at sign-out, so an address reply still on its way is dropped. */
   private listGeneration = 0;
+  /** Set while staff order for a customer: the fee and distance follow it, not the selected address. */
+  private customerAddress: Address | null = null;
 
   /** The pending name. */
   get name(): string | null {
@@ -206,7 +208,27 @@ export class AddressProvider extends ChangeNotifier implements SelectedAddressSo
     if (zipCode != null) this.zipCode = zipCode;
   }
 
+  /** The customer an order is placed for, exactly as given: a none clears what was pending. */
+  replaceUserDetails({ addressText, mobile, name, userId }: Required<Pick<UserDetails, 'addressText' | 'mobile' | 'name' | 'userId'>>): void {
+    this.addressText = addressText ?? null;
+    this.mobile = mobile ?? null;
+    this._name = name ?? null;
+    this.userId = userId ?? null;
+  }
+
+  /** The chosen customer's address a staff order goes to; its fee is the one charged. */
+  setCustomerAddress(address: Address | null): void {
+    this.customerAddress = address;
+  }
+
+  /** Brand delivery: reads the distance to the address the order goes to; true when the fee can be worked out. */
+  async fetchDeliveryDistance(context: UiPort): Promise<boolean> {
+    if (!this.isBrandDelivery) return true;
+    return this.getDistanceMatrix(context);
+  }
+
   resetUserDetails(): void {
+    this.customerAddress = null;
     this.mobile = null;
     this._name = null;
     this.userId = null;
@@ -227,6 +249,8 @@ export class AddressProvider extends ChangeNotifier implements SelectedAddressSo
   /** The stored user becomes whose address is entered; none when no user is stored. */
   async pickCurrentUserId(): Promise<void> {
     const user = await AuthUtils.getUser();
+    // While staff order for a chosen customer, the order stays that customer's.
+    if (this.customerAddress !== null) return;
     this.userId = user?.id ?? null;
   }
 
@@ -313,7 +337,7 @@ export class AddressProvider extends ChangeNotifier implements SelectedAddressSo
    */
   async getDistanceMatrix(context: UiPort): Promise<boolean> {
     const brand = readStore(CartProvider).selectedBrand;
-    const address = await this.selectedAddress();
+    const address = this.customerAddress ?? (await this.selectedAddress());
     if (brand?.latitude == null || brand.longitude == null || address == null) return false;
     if (!hasCoordinate(address.latitude) || !hasCoordinate(address.longitude)) return false;
     const origins = `${brand.latitude},${brand.longitude}`;
@@ -358,7 +382,7 @@ export class AddressProvider extends ChangeNotifier implements SelectedAddressSo
    */
   shippingAmount(_context?: UiPort): number | null {
     if (this.isBrandDelivery) return this.shippingRateBasedOnDistance(chargedKilometres(this.distance));
-    return cityDeliveryFee(this.resolveSelected());
+    return cityDeliveryFee(this.customerAddress ?? this.resolveSelected());
   }
 
   private tryAgainText(context: UiPort): string {

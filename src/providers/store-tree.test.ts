@@ -4,7 +4,10 @@ import path from 'node:path';
 import { Address } from '../models/address';
 import { selectedDeliveryPoint, setSelectedAddressSource } from '../service/selected-address-source';
 import { setStoreEffects, storeEffects } from '../service/store-effects';
+import { Customer } from '../models/user';
 import { AddressProvider } from './address-provider';
+import { AdminSearchProvider } from './admin-search-provider';
+import { AdministratorProvider } from './administrator-provider';
 import { AppDataProvider } from './app-data-provider';
 import { ChangeNotifier } from './change-notifier';
 import { StoreRegistry, replaceStoreRegistry } from './store-registry';
@@ -56,5 +59,17 @@ describe('the app store tree', () => {
     storeEffects().showHomeTab();
     expect(appData.bottomNavigationBarIndex).toBe(0);
     expect(storeEffects().orderSettings()).toEqual({ currencyRate: 1, currencyId: null });
+  });
+
+  it('empties the staff stores and the pending customer at sign-out', () => {
+    const search = registry.read(AdminSearchProvider);
+    search.isSearching = true;
+    search.nextPageUrl = '/api/V1/users?page=2';
+    registry.read(AdministratorProvider).customers = [Customer.fromJson({ id: 3, name: 'Nimal Perera' })];
+    registry.read(AddressProvider).setUserDetails({ userId: 3, name: 'Nimal Perera', mobile: '+94771234567' });
+    storeEffects().clearStaffData();
+    const address = registry.read(AddressProvider);
+    expect([registry.read(AdministratorProvider).customers, search.isSearching, search.nextPageUrl]).toEqual([[], false, null]);
+    expect([address.userId, address.name, address.mobile]).toEqual([null, null, null]);
   });
 });

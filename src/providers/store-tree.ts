@@ -1,4 +1,8 @@
 import { AddressProvider } from './address-provider';
+import { AdminCategoryProvider } from './admin-category-provider';
+import { AdminProductProvider } from './admin-product-provider';
+import { AdminSearchProvider } from './admin-search-provider';
+import { AdministratorProvider } from './administrator-provider';
 import { AppDataProvider } from './app-data-provider';
 import { appPaymentFlows } from './app-payment-flows';
 import { BrandProvider } from './brand-provider';
@@ -33,10 +37,10 @@ export function registerAppStores(registry: StoreRegistry = storeRegistry()): vo
   registry.register(SettingProvider);
   registry.register(MapProvider);
   registry.register(NotificationProvider);
-  // AdministratorProvider
-  // AdminProductProvider
-  // AdminCategoryProvider
-  // AdminSearchProvider
+  registry.register(AdministratorProvider);
+  registry.register(AdminProductProvider);
+  registry.register(AdminCategoryProvider);
+  registry.register(AdminSearchProvider);
 
   wireServicePorts((type) => registry.read(type));
 }

@@ -1,6 +1,10 @@
 import { setSelectedAddressSource } from '../service/selected-address-source';
 import { setStoreEffects } from '../service/store-effects';
 import { AddressProvider } from './address-provider';
+import { AdminCategoryProvider } from './admin-category-provider';
+import { AdminProductProvider } from './admin-product-provider';
+import { AdminSearchProvider } from './admin-search-provider';
+import { AdministratorProvider } from './administrator-provider';
 import { AppDataProvider } from './app-data-provider';
 import { CartProvider } from './cart-provider';
 import { NotificationProvider } from './notification-provider';
@@ -26,6 +30,13 @@ export function wireServicePorts(read: typeof readStore = readStore): void {
     forgetCurrentUser: () => read(SettingProvider).clearCurrentUser(),
     clearAddresses: () => read(AddressProvider).clearAddresses(),
     clearOrders: () => read(OrderProvider).clearForSignOut(),
+    clearStaffData: () => {
+      read(AddressProvider).resetUserDetails();
+      read(AdministratorProvider).clear();
+      read(AdminProductProvider).clear();
+      read(AdminCategoryProvider).clear();
+      read(AdminSearchProvider).clear();
+    },
     pushMessageArrived: () => {
       const notifications = read(NotificationProvider);
       void notifications.fetchAndSetItems();

@@ -1,7 +1,7 @@
 import { jsonReply } from '../network/test-server';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
-import { AdminApi } from './admin-api-service';
+import { AdminApi, isOnApiOrigin } from './admin-api-service';
 import { appHeaders, freshDevice, startFacadeServer, type FacadeServer } from './facade-test-support';
 
 let server: FacadeServer;
@@ -72,4 +72,37 @@ describe('updateProduct', () => {
     server.answer(reply);
     expect(await AdminApi.updateProduct(42, 1)).toBe(expected);
   });
+});
+
+describe('getMoreCustomers', () => {
+  it('follows the linked page unchanged, with the staff token', async () => {
+    server.answer(jsonReply({ current_page: 2, data: [{ id: 7, name: 'Seven' }], next_page_url: null }));
+    const reply = await AdminApi.getMoreCustomers('/api/V1/users?name=a&page=2');
+    expect(reply?.data?.map((customer) => customer.id)).toEqual([7]);
+    expect(sent()).toMatchObject({ method: 'GET', url: '/api/V1/users?name=a&page=2' });
+    expect(sent().headers.authorization).toBe('Bearer staff-tok');
+  });
+
+  it.each(['https://elsewhere.example/api/V1/users?page=2', '//elsewhere.example/api/V1/users?page=2', 'javascript:alert(1)'])(
+    'sends nothing for a link off the shop: %s',
+    async (link) => {
+      const before = server.requests.length;
+      expect(await AdminApi.getMoreCustomers(link)).toBeNull();
+      expect(server.requests.length).toBe(before);
+    },
+  );
+});
+
+it.each([
+  ['https://shop.example/api/V1/users?page=2', 'https://shop.example/api', true],
+  ['HTTPS://Shop.Example/api/V1/users?page=2', 'https://shop.example/api', true],
+  ['https://shop.example:8443/api/V1/users', 'https://shop.example/api', false],
+  ['https://shop.example.evil.example/api', 'https://shop.example/api', false],
+  ['https://shop.example@evil.example/api', 'https://shop.example/api', false],
+  ['http://shop.example/api/V1/users', 'https://shop.example/api', false],
+  ['/api/V1/users?page=2', 'https://shop.example/api', false],
+  ['/api/V1/users?page=2', '/api', true],
+  ['/\\evil.example/api', '/api', false],
+])('%s on the origin of %s: %p', (link, base, expected) => {
+  expect(isOnApiOrigin(link, base)).toBe(expected);
 });

@@ -2,6 +2,7 @@ import type { Category } from '../models/category';
 import { isSuccessReply, type CustomerResponse } from '../models/page-responses';
 import type { Product } from '../models/product';
 import type { Brand } from '../models/shop-content';
+import { env } from '../config/env';
 import { HttpClient } from '../network/http-client';
 import { RestClientV1 } from '../network/rest-client-v1';
 import { AuthUtils } from '../utils/auth-utils';
@@ -14,6 +15,22 @@ export interface CustomerSearch {
   email?: Opt<string>;
   mobile?: Opt<string>;
   name?: Opt<string>;
+}
+
+/** "scheme://host[:port]" of an absolute http(s) link, lower-cased; none for anything else. */
+function originOf(url: string): string | null {
+  const match = /^(https?:\/\/[^/?#\\@]+)(?:[/?#]|$)/i.exec(url);
+  return match ? match[1].toLowerCase() : null;
+}
+
+/** A path on the page's own host: one leading slash, not "//" or "/\\" (another host). */
+const isRootPath = (url: string): boolean => /^\/(?![/\\])/.test(url);
+
+/** Whether `url` stays on the host of `baseUrl` (a relative base stands for the page's host). */
+export function isOnApiOrigin(url: string, baseUrl: string): boolean {
+  const apiOrigin = originOf(baseUrl);
+  if (apiOrigin === null) return isRootPath(baseUrl) && isRootPath(url);
+  return originOf(url) === apiOrigin;
 }
 
 function logHttpError(error: unknown): void {
@@ -53,6 +70,18 @@ export class AdminApi {
   /** The first page of customers; with no search value, every customer. */
   static getCustomers(search: CustomerSearch = {}): Promise<CustomerResponse | null> {
     return AdminApi.read((client, bearer) => client.getCustomers(bearer, search.email, search.mobile, search.name));
+  }
+
+  /**
+   * The customer page a previous reply linked to, asked for as it stands. Only a link on the
+   * API's own origin is followed, so the staff token is never sent anywhere else.
+   */
+  static getMoreCustomers(url: string): Promise<CustomerResponse | null> {
+    if (!isOnApiOrigin(url, env.baseUrl)) {
+      logger.error('customer page link not followed: it leads off the shop');
+      return Promise.resolve(null);
+    }
+    return AdminApi.read((client, bearer) => client.getCustomersAt(bearer, url));
   }
 
   static getProducts(): Promise<Product[] | null> {

@@ -13,12 +13,16 @@ import { fileNameOf } from '../network/file-part-port';
 import { HttpClient } from '../network/http-client';
 import { formParts, jsonReply, nodeRealm, type CannedReply } from '../network/test-server';
 import type { SocialSignInPort } from '../platform/social-sign-in/social-sign-in-port';
+import { AdminCategoryProvider } from '../providers/admin-category-provider';
+import { AdminProductProvider } from '../providers/admin-product-provider';
+import { AdminSearchProvider } from '../providers/admin-search-provider';
+import { AdministratorProvider } from '../providers/administrator-provider';
 import { AddressProvider } from '../providers/address-provider';
 import { AppDataProvider } from '../providers/app-data-provider';
 import { CartProvider } from '../providers/cart-provider';
 import { SettingProvider } from '../providers/setting-provider';
 import { OrderProvider } from '../providers/order-provider';
-import { replaceStoreRegistry, StoreRegistry } from '../providers/store-registry';
+import { replaceStoreRegistry, type StoreClass, StoreRegistry } from '../providers/store-registry';
 import { wireServicePorts } from '../providers/store-wiring';
 import type { DialogPort, UiPort } from '../providers/ui-port';
 import { AppSharedPreference } from '../utils/app-shared-preference';
@@ -97,7 +101,7 @@ const testHttpClient = () =>
 
 let events: string[];
 let cart: { clear: jest.Mock; turnOnSync: jest.Mock; fetchAndSetItems: jest.Mock };
-let addresses: { pickCurrentUserId: jest.Mock; clearAddresses: jest.Mock };
+let addresses: { pickCurrentUserId: jest.Mock; clearAddresses: jest.Mock; resetUserDetails: jest.Mock };
 let orders: { clearForSignOut: jest.Mock };
 let settings: SettingProvider;
 let appData: AppDataProvider;
@@ -174,6 +178,7 @@ beforeEach(async () => {
   addresses = {
     pickCurrentUserId: record('address store took the user', async () => {}),
     clearAddresses: record('addresses cleared', () => {}),
+    resetUserDetails: record('pending customer cleared', () => {}),
   };
   orders = { clearForSignOut: record('orders forgotten', () => {}) };
   settings = new SettingProvider();
@@ -188,6 +193,15 @@ beforeEach(async () => {
   registry.register(AddressProvider, () => addresses as unknown as AddressProvider);
   registry.register(SettingProvider, () => settings);
   registry.register(OrderProvider, () => orders as unknown as OrderProvider);
+  const staffStores: [StoreClass, string][] = [
+    [AdministratorProvider, 'staff customers'],
+    [AdminProductProvider, 'staff products'],
+    [AdminCategoryProvider, 'staff categories'],
+    [AdminSearchProvider, 'customer search'],
+  ];
+  for (const [type, name] of staffStores) {
+    registry.register(type, () => ({ clear: record(`${name} emptied`, () => {}) }) as never);
+  }
   replaceStoreRegistry(registry);
   wireServicePorts();
 
@@ -371,6 +385,11 @@ describe('sign-out', () => {
       'cart cleared',
       'addresses cleared',
       'orders forgotten',
+      'pending customer cleared',
+      'staff customers emptied',
+      'staff products emptied',
+      'staff categories emptied',
+      'customer search emptied',
       'facebook signed out',
       'google signed out',
       'fresh root',

@@ -291,6 +291,7 @@ export class Auth {
     stores.clearCart();
     stores.clearAddresses();
     stores.clearOrders();
+    stores.clearStaffData();
     for (const provider of ['facebook', 'google'] as const) {
       socialSignIn
         .signOut(provider)

@@ -20,6 +20,11 @@ export interface StoreEffects {
   clearAddresses(): void;
   /** The order store forgets the user's orders. */
   clearOrders(): void;
+  /**
+   * Sign-out: the staff lists and search (every customer's name, e-mail, mobile and
+   * addresses) and the customer an order was being placed for are emptied.
+   */
+  clearStaffData(): void;
   /** A push message arrived while the app is open: the notification list is read again. */
   pushMessageArrived(): void;
   /** The shop settings an order is priced with. */

@@ -16,6 +16,10 @@ import { AuthUtils } from '../../utils/auth-utils';
 import { logger } from '../../utils/logger';
 import { DialogHost } from '../../widgets/dialog-host';
 import { closeAllDialogs } from '../../widgets/dialog-stack';
+import { AdminCategoryProvider } from '../../providers/admin-category-provider';
+import { AdminProductProvider } from '../../providers/admin-product-provider';
+import { AdminSearchProvider } from '../../providers/admin-search-provider';
+import { AdministratorProvider } from '../../providers/administrator-provider';
 import { type HomeStores, renderHome, setUpHomeStores } from '../home-page/home-test-support';
 import { navigateToMapPage } from './account-address-flow';
 import { AccountView } from './account-view';
@@ -28,12 +32,22 @@ beforeAll(async () => {
   await initLocalization();
 });
 
+function quiet<T extends object>(store: T, methods: string[]): T {
+  for (const method of methods) Object.assign(store, { [method]: jest.fn(async () => true) });
+  return store;
+}
+
 beforeEach(async () => {
   await freshDevice();
   stores = setUpHomeStores([
     [AddressProvider, () => new AddressProvider()],
     [CartProvider, () => new CartProvider()],
     [OrderProvider, () => new OrderProvider()],
+    // The staff lists answer without the network.
+    [AdministratorProvider, () => quiet(new AdministratorProvider(), ['fetchAndSetCustomers', 'fetchAndSetBrands', 'fetchAndSetCategories', 'clear'])],
+    [AdminProductProvider, () => quiet(new AdminProductProvider(), ['fetchAndSetItems', 'clear'])],
+    [AdminCategoryProvider, () => quiet(new AdminCategoryProvider(), ['fetchAndSetItems', 'clear'])],
+    [AdminSearchProvider, () => quiet(new AdminSearchProvider(), ['clear'])],
   ]);
   wireServicePorts();
   push = jest.spyOn(Nav, 'push').mockImplementation(() => undefined);

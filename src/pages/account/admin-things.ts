@@ -1,14 +1,12 @@
+import { type StaffList, staffLists } from '../admin/staff-lists';
+
 /** One of the staff lists the account tab fills for staff: fetched only while empty. */
-export interface AdminList {
-  readonly isEmpty: boolean;
-  fetch(): Promise<unknown>;
-}
+export type AdminList = StaffList;
 
 /**
  * The staff lists the account tab fetches for staff, in order: products, categories, and
- * the administrator store's customers, brands and categories. The staff stores are not
- * part of the app yet, so there is nothing to fetch; this answers them once they are.
+ * the administrator store's customers, brands and categories.
  */
 export function adminThings(): readonly AdminList[] | null {
-  return null;
+  return staffLists();
 }

@@ -2,13 +2,16 @@ import { CartMerged } from '../../models/cart-line';
 import { AddressProvider } from '../../providers/address-provider';
 import { CartProvider } from '../../providers/cart-provider';
 import { fakeCartUi, signInOnDevice } from '../../providers/cart-test-support';
+import { AdministratorProvider } from '../../providers/administrator-provider';
 import { OrderProvider } from '../../providers/order-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { replaceStoreRegistry, StoreRegistry } from '../../providers/store-registry';
+import { readStore, replaceStoreRegistry, StoreRegistry } from '../../providers/store-registry';
+import { Customer } from '../../models/user';
 import { freshDevice } from '../../service/facade-test-support';
 import { startCheckout } from './cart-checkout';
 
 let cart: CartProvider;
+let admin: AdministratorProvider;
 let values: Record<string, string>;
 
 const lineOf = (price: string, available = 1) => CartMerged.fromJson({ cart_id: `c-${price}`, qty: '1', selling_price: price, variant: { available } });
@@ -26,6 +29,8 @@ beforeEach(async () => {
   registry.register(SettingProvider, () => settings);
   registry.register(AddressProvider);
   registry.register(OrderProvider);
+  registry.register(AdministratorProvider, () => admin);
+  admin = new AdministratorProvider();
   replaceStoreRegistry(registry);
 });
 
@@ -45,6 +50,19 @@ describe('CHECKOUT', () => {
 
     expect(getSimpleHintDialog.mock.calls).toEqual(hint ? [[hint, { iconImage: 'assets/mot.png' }]] : []);
     expect(navigation.push.mock.calls).toEqual(hint ? [] : [['/pick-address']]);
+  });
+
+  it('sends a manager, by the staff list’s roles, to choose a customer with nobody pending', async () => {
+    await signInOnDevice(7);
+    admin.customers = [Customer.fromJson({ id: 7, roles: [{ id: 3, slug: 'manager' }] })];
+    cart.items = [lineOf('500.00')];
+    const address = readStore(AddressProvider);
+    address.replaceUserDetails({ userId: 3, name: 'Nimal Perera', mobile: '+94771234567', addressText: 'x' });
+    readStore(OrderProvider).setAddressId(11);
+    const { ui, navigation } = fakeCartUi();
+    await startCheckout(ui);
+    expect(navigation.push.mock.calls).toEqual([['admin-customers-page', { browseOnly: false, title: 'Select The Customer' }]]);
+    expect([address.userId, address.name, address.mobile, readStore(OrderProvider).addressId]).toEqual([null, null, null, null]);
   });
 
   it('sends a guest to sign in', async () => {

@@ -1,8 +1,11 @@
+import { AdministratorProvider } from '../../providers/administrator-provider';
+import { readStore } from '../../providers/store-registry';
+
 /**
- * Whether the signed-in user orders on customers' behalf (the manager role, then the
- * admin role, as the staff user list gives them). The administrator store answers this;
- * until it is part of the app nobody does, so everyone checks out for themselves.
+ * Whether the signed-in user orders on customers' behalf: the manager role, then the
+ * admin role, as the staff user list gives them.
  */
-export async function ordersForCustomers(): Promise<boolean> {
-  return false;
+export async function ordersForCustomers(read: typeof readStore = readStore): Promise<boolean> {
+  const admin = read(AdministratorProvider);
+  return (await admin.isManager()) || (await admin.isAdmin());
 }

@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AdministratorProvider } from '../../providers/administrator-provider';
 import { AddressProvider } from '../../providers/address-provider';
 import { AppDataProvider } from '../../providers/app-data-provider';
 import { CartProvider } from '../../providers/cart-provider';
@@ -49,7 +50,7 @@ async function device(values: Record<string, string>) {
 
 beforeEach(() => {
   const registry = new StoreRegistry();
-  const stores: StoreClass[] = [AppDataProvider, CategoryProvider, CartProvider, SliderProvider, AddressProvider, DealProvider, SettingProvider, NotificationProvider];
+  const stores: StoreClass[] = [AppDataProvider, CategoryProvider, CartProvider, SliderProvider, AddressProvider, DealProvider, SettingProvider, NotificationProvider, AdministratorProvider];
   for (const store of stores) registry.register(store);
   replaceStoreRegistry(registry);
   jest.spyOn(logger, 'error').mockImplementation(() => {});

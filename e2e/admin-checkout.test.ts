@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import en from '../assets/lang/en.json' with { type: 'json' };
+import { DEMO_ACCOUNTS, addFault, orderMismatches, requests, reset, state } from '../devserver/test-api.ts';
+import type { OrderRow } from '../devserver/state/types.ts';
+import { type Backend, startBackend } from './support/backend.ts';
+import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
+import { type Session, signInContext } from './support/session.ts';
+import { addLine, emptyCart, variantIdOf } from './support/shop-api.ts';
+import { until } from './support/until.ts';
+
+const NIMAL = 3;
+const MANAGER = 2;
+const SEEDED_NIMAL_ORDERS = 4;
+
+interface AddressRow {
+  id: number;
+  address: string;
+  name: string | null;
+  mobile: string | null;
+}
+
+describe('ordering for a customer', () => {
+  let backend: Backend;
+  let browser: Browser;
+  const opened: AppPage[] = [];
+
+  before(async () => {
+    backend = await startBackend();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await backend?.close();
+  });
+
+  beforeEach(async () => {
+    for (const app of opened.splice(0)) await app.context.close();
+    await reset(backend.url);
+  });
+
+  async function managerWithCart(): Promise<{ app: AppPage; session: Session }> {
+    const app = await openAppPage(browser);
+    opened.push(app);
+    const { email, password } = DEMO_ACCOUNTS.manager;
+    const session = await signInContext(app.context, backend.url, email, password);
+    await emptyCart(backend.url, session);
+    await addLine(backend.url, session, (await variantIdOf(backend.url, 'Chocolate Cake', '1 kg')).variantId, 1);
+    await addLine(backend.url, session, (await variantIdOf(backend.url, 'Chocolate Cake', '1 kg')).variantId, 1);
+    return { app, session };
+  }
+
+  /** The CART tab once the staff list and settings are in, then CHECKOUT to the customer list. */
+  async function toCustomerList(page: Page): Promise<void> {
+    await page.goto(`${backend.url}/home-page`);
+    await page.getByRole('tab', { name: /Cart/ }).waitFor({ timeout: 20_000 });
+    await until('staff list and settings read', async () => (await requests(backend.url, { method: 'GET' })).map((r) => r.path), (p) => p.includes('/api/settings') && p.includes('/api/V1/users'));
+    await page.waitForTimeout(300);
+    await page.getByRole('tab', { name: /Cart/ }).click();
+    await page.getByTestId('cart-total').waitFor();
+    await page.getByRole('button', { name: en.CHECKOUT.toUpperCase() }).click();
+    await page.getByText('Select The Customer').waitFor();
+  }
+
+  const tile = (page: Page, name: string) => page.getByTestId('customer-tile').filter({ hasText: name });
+  const expand = (page: Page, name: string) => tile(page, name).getByRole('button', { name: new RegExp(`^${name}, `) }).click();
+  const newOrders = async () => (await state<OrderRow>(backend.url, 'orders', { user_id: NIMAL })).slice(SEEDED_NIMAL_ORDERS);
+  const noPageErrors = (app: AppPage) => assert.deepEqual(app.pageErrors, [], app.pageErrors.join('\n'));
+
+  it('orders for Nimal to his Colombo address at its fee, once, only after his own address is chosen', async () => {
+    const { app } = await managerWithCart();
+    const { page } = app;
+    const nimalAddresses = await state<AddressRow>(backend.url, 'addresses', { user_id: NIMAL });
+    const colombo = nimalAddresses.find((a) => a.address.includes('Colombo 07'))!;
+    await toCustomerList(page);
+
+    await expand(page, 'Nimal Perera');
+    const colomboRow = tile(page, 'Nimal Perera').getByRole('radio', { name: /Colombo 07/ });
+    await colomboRow.click();
+    await until('the tick follows the chosen address', () => colomboRow.getAttribute('aria-checked'), (v) => v === 'true');
+    await tile(page, 'Kavya Sivakumar').getByRole('button', { name: 'SELECT CUSTOMER' }).click();
+    await page.getByText('User Address').waitFor();
+    await page.getByText('Please select an address for the user').waitFor();
+    await page.getByRole('button', { name: /OK/i }).click();
+
+    await expand(page, 'Kavya Sivakumar');
+    await tile(page, 'Kavya Sivakumar').getByRole('radio').first().click();
+    await tile(page, 'Kavya Sivakumar').getByRole('button', { name: 'SELECT CUSTOMER' }).click();
+    await page.getByText('User Details').waitFor();
+    await screenshot(page, 'admin-select-customer-details');
+    await page.getByRole('button', { name: new RegExp(en.CANCEL, 'i') }).click();
+
+    await colomboRow.click();
+    await tile(page, 'Nimal Perera').getByRole('button', { name: 'SELECT CUSTOMER' }).click();
+    await page.getByTestId('admin-checkout-address').waitFor();
+    const box = page.getByTestId('admin-checkout-address');
+    await box.getByText(colombo.address, { exact: false }).waitFor();
+    await box.getByText('Nimal Perera', { exact: false }).waitFor();
+    await page.getByTestId('order-summary-shipping').filter({ hasText: '350.00' }).waitFor();
+    await screenshot(page, 'admin-checkout');
+
+    await page.getByRole('radio', { name: en.CASH_ON_DELIVERY }).click();
+    const place = page.getByRole('button', { name: en.ORDER_PLACE });
+    await place.dblclick();
+    await page.getByTestId('order-success-dialog').waitFor();
+    const orders = await newOrders();
+    assert.equal(orders.length, 1, 'one order');
+    assert.equal(orders[0].addressId, colombo.id);
+    assert.equal(orders[0].shippingCents, 35000);
+    const posts = await requests(backend.url, { method: 'POST', path: '/api/orders' });
+    assert.equal(posts.length, 1);
+    assert.equal(posts[0].authUser, MANAGER, 'posted with the manager’s token');
+    assert.equal((posts[0].body as { shipping_rate: string }).shipping_rate, '350.00');
+    assert.deepEqual(await orderMismatches(backend.url), []);
+    await page.getByTestId('order-success-dialog').getByRole('button', { name: en.GO_BACK }).click();
+    await page.getByRole('tab', { name: /Cart/ }).waitFor();
+    noPageErrors(app);
+  });
+
+  it('a refused order post shows ORDER_FAILED_MSG and the next tap places it', async () => {
+    const { app } = await managerWithCart();
+    const { page } = app;
+    await toCustomerList(page);
+    await expand(page, 'Nimal Perera');
+    await tile(page, 'Nimal Perera').getByRole('radio', { name: /Colombo 07/ }).click();
+    await tile(page, 'Nimal Perera').getByRole('button', { name: 'SELECT CUSTOMER' }).click();
+    await page.getByTestId('admin-checkout-address').waitFor();
+    await page.getByRole('radio', { name: en.CASH_ON_DELIVERY }).click();
+    await addFault(backend.url, { method: 'POST', path: '/api/orders', kind: 'status', status: 500, times: 1 });
+    await page.getByRole('button', { name: en.ORDER_PLACE }).click();
+    await page.getByText(en.ORDER_FAILED_MSG).waitFor();
+    assert.deepEqual(await newOrders(), []);
+    await page.getByRole('button', { name: en.OK.toUpperCase() }).click();
+    const place = page.getByRole('button', { name: en.ORDER_PLACE });
+    await until('button free again', () => place.getAttribute('aria-disabled'), (disabled) => disabled !== 'true', 6_000);
+    await place.click();
+    await page.getByTestId('order-success-dialog').waitFor();
+    assert.equal((await newOrders()).length, 1);
+    noPageErrors(app);
+  });
+});

@@ -1,0 +1,217 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import en from '../assets/lang/en.json' with { type: 'json' };
+import { DEMO_ACCOUNTS, addFault, clearRequests, requests, reset, seed, signIn } from '../devserver/test-api.ts';
+import { type Backend, startBackend } from './support/backend.ts';
+import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
+import { signInContext } from './support/session.ts';
+import { until } from './support/until.ts';
+
+interface StaffProduct {
+  id: number;
+  title: string;
+  available: number;
+}
+
+describe('the staff dashboard, products and categories', () => {
+  let backend: Backend;
+  let browser: Browser;
+  const opened: AppPage[] = [];
+
+  before(async () => {
+    backend = await startBackend();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await backend?.close();
+  });
+
+  beforeEach(async () => {
+    for (const app of opened.splice(0)) await app.context.close();
+    await reset(backend.url);
+  });
+
+  async function openAs(account: keyof typeof DEMO_ACCOUNTS, path: string): Promise<AppPage> {
+    const app = await openAppPage(browser);
+    opened.push(app);
+    const { email, password } = DEMO_ACCOUNTS[account];
+    await signInContext(app.context, backend.url, email, password);
+    await app.page.goto(`${backend.url}${path}`);
+    return app;
+  }
+
+  async function staffProducts(): Promise<StaffProduct[]> {
+    const { token } = await signIn(backend.url, DEMO_ACCOUNTS.manager.email, DEMO_ACCOUNTS.manager.password);
+    const reply = await fetch(`${backend.url}/api/V1/products`, { headers: { Authorization: `Bearer ${token}` } });
+    return (await reply.json()) as StaffProduct[];
+  }
+
+  const staffGets = async () => (await requests(backend.url, { method: 'GET' })).filter((r) => r.path.startsWith('/api/V1/'));
+  const tile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, Total`) });
+  const noPageErrors = (app: AppPage) => assert.deepEqual(app.pageErrors, [], app.pageErrors.join('\n'));
+
+  it('shows the totals of the staff lists, and reopened it fetches nothing again', async () => {
+    const app = await openAs('manager', '/admin-home-page');
+    const { page } = app;
+    await page.getByText('Dashboard').waitFor({ timeout: 20_000 });
+    await tile(page, 'Products').getByText(`Total ${(await staffProducts()).length}`).waitFor();
+    await tile(page, 'Categories').getByText('Total 8').waitFor();
+    await tile(page, 'Customers').getByText('Total 15').waitFor();
+    await screenshot(page, 'admin-dashboard');
+    await until('the five staff lists read', staffGets, (r) => r.length >= 5);
+    const firstRun = (await staffGets()).map((r) => r.path).sort();
+    for (const path of ['/api/V1/brands', '/api/V1/categories', '/api/V1/products', '/api/V1/users']) assert.ok(firstRun.includes(path), path);
+    for (const r of await staffGets()) assert.equal(r.authUser, 2, `${r.path} carries the manager's token`);
+
+    await tile(page, 'Categories').click();
+    await page.getByTestId('admin-category').first().waitFor();
+    await clearRequests(backend.url);
+    await page.goBack();
+    await tile(page, 'Products').getByText(/^Total \d+$/).waitFor();
+    await page.waitForTimeout(500);
+    assert.deepEqual(await staffGets(), [], 'the loaded lists are not read again');
+    noPageErrors(app);
+  });
+
+  it('ACCOUNT offers the Administrator row to the manager, not to a customer; Create New Customer cannot create one', async () => {
+    const app = await openAs('manager', '/home-page');
+    const { page } = app;
+    await page.getByTestId('home-tab-ACCOUNT').click();
+    await page.getByText('Administrator', { exact: true }).click();
+    await page.getByText('Dashboard').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Create New Customer' }).click();
+    const form = page.getByTestId('admin-signup');
+    await form.waitFor();
+    assert.equal(await form.getByText(en.ALREADY_HAVE_ACC).count(), 0, 'no way to the sign-in form');
+    await form.getByLabel(en.NAME).fill('Sanduni Rathnayake');
+    await form.getByLabel(en.EMAIL).fill('sanduni.r@example.net');
+    await form.getByLabel(en.MOBILE).fill('771234500');
+    await form.getByLabel(en.PASSWORD, { exact: true }).fill('Secret123!');
+    await form.getByLabel(en.CONFIRM_PW).fill('Secret123!');
+    await form.getByTestId('signup-button').click();
+    await page.getByText(en.SIGN_UP_UNAVAILABLE_MSG).waitFor();
+    await screenshot(page, 'admin-create-customer');
+    const writes = (await requests(backend.url)).filter((r) => r.method !== 'GET' && r.path.startsWith('/api/users'));
+    assert.deepEqual(writes, [], 'no user written');
+    noPageErrors(app);
+
+    const customer = await openAs('customer', '/home-page');
+    await customer.page.getByTestId('home-tab-ACCOUNT').click();
+    await customer.page.getByTestId('account-view').waitFor();
+    await customer.page.waitForTimeout(500);
+    assert.equal(await customer.page.getByText('Administrator', { exact: true }).count(), 0);
+  });
+
+  it('switches a product off: "Success!", withdrawn at the shop; a failed PUT: "Oops..!" and the switch as before', async () => {
+    const before = await staffProducts();
+    const product = before.find((p) => p.available === 1)!;
+    const app = await openAs('manager', '/admin-home-page');
+    const { page } = app;
+    await tile(page, 'Products').getByText(`Total ${before.length}`).waitFor({ timeout: 20_000 });
+    await tile(page, 'Products').click();
+    await page.getByText('All Products').waitFor();
+    for (const heading of ['Image', 'Variants', 'Available', 'Title', 'SKU', 'Brand', 'Category']) {
+      await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+    }
+    const toggle = page.getByRole('switch', { name: `Available: ${product.title}`, exact: true });
+    assert.equal(await toggle.isChecked(), true);
+    await toggle.click();
+    await page.getByText('Success!').waitFor();
+    await screenshot(page, 'admin-product-switched');
+    await page.getByRole('button', { name: 'OK' }).click();
+    assert.equal(await toggle.isChecked(), false);
+    const put = await requests(backend.url, { method: 'PUT', path: `/api/V1/products/${product.id}` });
+    assert.deepEqual(put.map((r) => r.body), [{ available: 0 }]);
+    assert.equal((await staffProducts()).find((p) => p.id === product.id)?.available, 0);
+    const shop = (await (await fetch(`${backend.url}/api/products?id=${product.id}`)).json()) as { data: { id: number }[] };
+    assert.deepEqual(shop.data, [], 'gone from the shop’s product list');
+
+    await addFault(backend.url, { method: 'PUT', path: `/api/V1/products/${product.id}`, kind: 'status', status: 500, times: 1 });
+    await toggle.click();
+    await page.getByText('Oops..!').waitFor();
+    await page.getByText('Someting went wrong').waitFor();
+    await screenshot(page, 'admin-product-switch-failed');
+    assert.equal(await toggle.isChecked(), false, 'the switch keeps the stored value');
+    noPageErrors(app);
+  });
+
+  it('lists the categories with their sub-categories', async () => {
+    const app = await openAs('admin', '/admin-categories-page');
+    const { page } = app;
+    await page.getByTestId('admin-category').first().waitFor({ timeout: 20_000 });
+    await until('categories shown', () => page.getByTestId('admin-category').count(), (n) => n === 8);
+    const { token } = await signIn(backend.url, DEMO_ACCOUNTS.admin.email, DEMO_ACCOUNTS.admin.password);
+    const reply = await fetch(`${backend.url}/api/V1/categories`, { headers: { Authorization: `Bearer ${token}` } });
+    const categories = (await reply.json()) as { name: string; categories: { name: string }[] | null }[];
+    const withSubs = categories.find((c) => (c.categories ?? []).length > 0)!;
+    const sub = withSubs.categories![0];
+    const entry = page.getByTestId('admin-category').filter({ hasText: sub.name });
+    await entry.getByText(withSubs.name).first().waitFor();
+    await screenshot(page, 'admin-categories');
+    noPageErrors(app);
+  });
+
+  it('with 1,000 products mounts at most 60 rows, reaches the last one, and opens about as fast as the categories', async () => {
+    await seed(backend.url, { products: 1000 });
+    const all = await staffProducts();
+    const app = await openAs('manager', '/admin-home-page');
+    const { page } = app;
+    await tile(page, 'Products').getByText(`Total ${all.length}`).waitFor({ timeout: 30_000 });
+    await tile(page, 'Categories').getByText('Total 8').waitFor();
+
+    let started = Date.now();
+    await tile(page, 'Categories').click();
+    await page.getByTestId('admin-category').first().waitFor();
+    const categoriesMs = Date.now() - started;
+    await page.goBack();
+    started = Date.now();
+    await tile(page, 'Products').click();
+    await page.getByTestId('admin-product-row').first().waitFor();
+    const productsMs = Date.now() - started;
+    const rows = await page.getByTestId('admin-product-row').count();
+    console.log(`products table: ${rows} rows mounted, first row after ${productsMs} ms; categories after ${categoriesMs} ms`);
+    assert.ok(rows <= 60, `${rows} rows mounted`);
+    assert.ok(productsMs <= Math.max(2 * categoriesMs, 150), `products ${productsMs} ms against categories ${categoriesMs} ms`);
+
+    const last = all[all.length - 1];
+    const table = page.getByTestId('admin-products-table');
+    await until(
+      'the last product scrolled to',
+      async () => {
+        await table.evaluate((el) => {
+          const scroller = (el.querySelector('[data-testid="admin-products-table"] > div') as HTMLElement | null) ?? el;
+          scroller.scrollTop = scroller.scrollHeight;
+          el.scrollTop = el.scrollHeight;
+        });
+        return page.getByRole('switch', { name: `Available: ${last.title}`, exact: true }).count();
+      },
+      (n) => n === 1,
+    );
+    assert.ok((await page.getByTestId('admin-product-row').count()) <= 60);
+    noPageErrors(app);
+  });
+
+  it('a customer opening staff screens by URL lands on the home, sees no staff element and starts no staff request', async () => {
+    const app = await openAs('customer', '/');
+    const { page } = app;
+    await until('the root’s staff list read refused', () => requests(backend.url, { path: '/api/V1/users' }), (r) => r.length > 0);
+    assert.deepEqual((await requests(backend.url, { path: '/api/V1/users' })).map((r) => r.status), [403]);
+    for (const path of ['/admin-home-page', '/admin-products-page', '/admin-categories-page', '/admin-checkout-page']) {
+      await clearRequests(backend.url);
+      await page.goto(`${backend.url}${path}`);
+      await until('left to the home', async () => new URL(page.url()).pathname, (p) => !p.startsWith('/admin'));
+      for (const text of ['Dashboard', 'All Products', 'Create New Customer', en.ORDER_PLACE]) assert.equal(await page.getByText(text).count(), 0, text);
+      await page.waitForTimeout(300);
+      const staff = (await requests(backend.url)).filter((r) => r.path.startsWith('/api/V1/') && r.path !== '/api/V1/users');
+      assert.deepEqual(staff, [], `${path}: no staff request`);
+      const users = await requests(backend.url, { path: '/api/V1/users' });
+      assert.ok(users.every((r) => r.status === 403));
+    }
+    await screenshot(page, 'admin-refused-customer');
+    noPageErrors(app);
+  });
+});

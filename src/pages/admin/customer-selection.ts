@@ -1,0 +1,71 @@
+import type { Address } from '../../models/address';
+import type { Customer } from '../../models/user';
+import type { AddressProvider } from '../../providers/address-provider';
+import type { OrderProvider } from '../../providers/order-provider';
+import type { UiPort } from '../../providers/ui-port';
+
+export interface SelectionDeps {
+  address: Pick<
+    AddressProvider,
+    'setUserDetails' | 'replaceUserDetails' | 'resetUserDetails' | 'setCustomerAddress' | 'fetchDeliveryDistance' | 'userId' | 'name' | 'mobile'
+  >;
+  order: Pick<OrderProvider, 'addressId' | 'setAddressId'>;
+  ui: UiPort;
+}
+
+/** An address's text over its city's name; none unless it has both. */
+export function addressTextOf(address: Address): string | null {
+  const cityName = address.city?.name;
+  return address.address && cityName ? `${address.address}\n${cityName}` : null;
+}
+
+/** The customer's address the order store has chosen, if it is one of theirs. */
+export function chosenAddressOf(customer: Customer, addressId: unknown): Address | null {
+  if (addressId == null) return null;
+  return (customer.addresses ?? []).find((entry) => entry?.id === addressId) ?? null;
+}
+
+/** An address row tapped: it becomes the order's address and its details the pending customer's. */
+export function setUserAddress(deps: SelectionDeps, customer: Customer, address: Address): void {
+  deps.order.setAddressId(address.id);
+  deps.address.setCustomerAddress(address);
+  deps.address.replaceUserDetails({
+    userId: customer.id,
+    name: address.name,
+    mobile: address.mobile,
+    addressText: addressTextOf(address),
+  });
+}
+
+/**
+ * SELECT CUSTOMER: goes on to the staff checkout only with one of this customer's
+ * addresses chosen (in brand delivery once its distance is known), asking first when the address has no name or mobile. The pending
+ * details are always this customer's, so another customer's never travel with the order.
+ */
+export async function selectCurrentUser(deps: SelectionDeps, customer: Customer): Promise<void> {
+  const chosen = chosenAddressOf(customer, deps.order.addressId);
+  if (chosen === null) {
+    deps.address.resetUserDetails();
+    deps.address.setUserDetails({ userId: customer.id });
+    void deps.ui.dialogs.getSimpleHintDialog('Please select an address for the user', { titleText: 'User Address' });
+    return;
+  }
+  setUserAddress(deps, customer, chosen);
+  // Brand delivery charges by distance to this address; a failed read keeps the list open.
+  if (!(await deps.address.fetchDeliveryDistance(deps.ui))) return;
+  if (deps.address.name == null || deps.address.mobile == null) {
+    void deps.ui.dialogs.showMessageBoxOkCancel(
+      "This User Doesn't have name or mobile number\nDo you want to continue anyway",
+      () => deps.ui.navigation.push('admin-checkout-page'),
+      { title: 'User Details' },
+    );
+    return;
+  }
+  deps.ui.navigation.push('admin-checkout-page');
+}
+
+/** What the subtitle under the checkout's address says: name and mobile on two lines. */
+export function getSubtitle(name: string | null | undefined, mobile: string | null | undefined): string | null {
+  if (name == null && mobile == null) return null;
+  return `${name ?? ''}${name != null ? '\n' : ''}${mobile ?? ''}`;
+}

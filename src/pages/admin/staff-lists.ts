@@ -1,0 +1,33 @@
+import { AdminCategoryProvider } from '../../providers/admin-category-provider';
+import { AdminProductProvider } from '../../providers/admin-product-provider';
+import { AdministratorProvider } from '../../providers/administrator-provider';
+import { readStore } from '../../providers/store-registry';
+import { errorText } from '../../utils/error-text';
+import { logger } from '../../utils/logger';
+
+/** One staff list: fetched only while empty. */
+export interface StaffList {
+  readonly isEmpty: boolean;
+  fetch(): Promise<unknown>;
+}
+
+/** The staff lists in the order they are fetched: products, categories, customers, brands, categories. */
+export function staffLists(read: typeof readStore = readStore): readonly StaffList[] {
+  const products = read(AdminProductProvider);
+  const categories = read(AdminCategoryProvider);
+  const admin = read(AdministratorProvider);
+  return [
+    { isEmpty: products.products.length === 0, fetch: () => products.fetchAndSetItems() },
+    { isEmpty: categories.categories.length === 0, fetch: () => categories.fetchAndSetItems() },
+    { isEmpty: admin.customers.length === 0, fetch: () => admin.fetchAndSetCustomers() },
+    { isEmpty: admin.brands.length === 0, fetch: () => admin.fetchAndSetBrands() },
+    { isEmpty: admin.categories.length === 0, fetch: () => admin.fetchAndSetCategories() },
+  ];
+}
+
+/** Starts the fetch of each empty list side by side; none is awaited. */
+export function fetchEmptyStaffLists(lists: readonly StaffList[]): void {
+  for (const list of lists) {
+    if (list.isEmpty) list.fetch().catch((error: unknown) => logger.error(`staff list fetch failed: ${errorText(error)}`));
+  }
+}

@@ -1,0 +1,84 @@
+import type { CustomerResponse } from '../models/page-responses';
+import type { Customer } from '../models/user';
+import { AdminApi, type CustomerSearch } from '../service/admin-api-service';
+import { errorText } from '../utils/error-text';
+import { logger } from '../utils/logger';
+import { ChangeNotifier } from './change-notifier';
+import { present } from './staff-fetch';
+
+/** The staff customer search: its results, page by page, and whether it is shown. */
+export class AdminSearchProvider extends ChangeNotifier {
+  results: Customer[] = [];
+  isScreenLoading = false;
+  isSearching = false;
+  isGettingMoreCustomer = false;
+  nextPageUrl: string | null = null;
+  /** Bumped by every search and at sign-out: a reply to anything older is dropped. */
+  private generation = 0;
+
+  /** The first page of a search; it replaces the results. A failure shows as no results. */
+  async searchCustomerWithQuery(search: CustomerSearch = {}): Promise<boolean> {
+    const generation = ++this.generation;
+    this.isSearching = true;
+    this.setScreenLoading(true);
+    const page = await this.read(() => AdminApi.getCustomers(search));
+    if (generation !== this.generation) return false;
+    if (page !== 'failed') this.nextPageUrl = page?.next_page_url ?? null;
+    this.results = page === 'failed' ? [] : (page?.data ?? []).filter(present);
+    this.setScreenLoading(false);
+    return true;
+  }
+
+  /**
+   * The next page of the current search, appended. Only while a search is shown, with a
+   * link to follow, and one at a time.
+   */
+  async getMoreCustomerWithQuery(): Promise<boolean> {
+    const link = this.nextPageUrl;
+    if (!this.isSearching || link == null || this.isGettingMoreCustomer) return false;
+    const generation = this.generation;
+    this.setGettingMoreCustomerState(true);
+    const page = await this.read(() => AdminApi.getMoreCustomers(link));
+    if (generation !== this.generation) return false;
+    if (page !== 'failed') this.nextPageUrl = page?.next_page_url ?? null;
+    if (page !== 'failed' && page?.data) this.results = [...this.results, ...page.data.filter(present)];
+    this.setGettingMoreCustomerState(false);
+    return true;
+  }
+
+  private async read(request: () => Promise<CustomerResponse | null>): Promise<CustomerResponse | null | 'failed'> {
+    try {
+      return await request();
+    } catch (error) {
+      logger.error(errorText(error));
+      return 'failed';
+    }
+  }
+
+  /** Shows the full list again; the results and the link stay. */
+  clearCustomerSearch(): void {
+    this.isSearching = false;
+    this.notifyListeners();
+  }
+
+  setScreenLoading(value: boolean): void {
+    this.isScreenLoading = value;
+    this.notifyListeners();
+  }
+
+  setGettingMoreCustomerState(value: boolean): void {
+    this.isGettingMoreCustomer = value;
+    this.notifyListeners();
+  }
+
+  /** Sign-out: the search and its customers belong to the staff member who leaves. */
+  clear(): void {
+    this.generation++;
+    this.results = [];
+    this.isScreenLoading = false;
+    this.isSearching = false;
+    this.isGettingMoreCustomer = false;
+    this.nextPageUrl = null;
+    this.notifyListeners();
+  }
+}

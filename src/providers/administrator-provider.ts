@@ -1,0 +1,97 @@
+import type { Category } from '../models/category';
+import type { Brand } from '../models/shop-content';
+import type { Customer } from '../models/user';
+import { AdminApi } from '../service/admin-api-service';
+import { AuthUtils } from '../utils/auth-utils';
+import { errorText } from '../utils/error-text';
+import { logger } from '../utils/logger';
+import { ChangeNotifier } from './change-notifier';
+import { present, staffFetch } from './staff-fetch';
+
+/** The staff customer list (first page), the staff brand and category lists, and the role tests. */
+export class AdministratorProvider extends ChangeNotifier {
+  customers: Customer[] = [];
+  brands: Brand[] = [];
+  categories: Category[] = [];
+  /** Bumped at sign-out so a reply still on its way is dropped. */
+  private generation = 0;
+
+  private current(): () => boolean {
+    const generation = this.generation;
+    return () => generation === this.generation;
+  }
+
+  fetchAndSetCustomers(): Promise<boolean> {
+    return staffFetch(
+      () => AdminApi.getCustomers(),
+      (reply) => {
+        this.customers = (reply.data ?? []).filter(present);
+      },
+      () => this.notifyListeners(),
+      'customer list is null',
+      this.current(),
+    );
+  }
+
+  fetchAndSetBrands(): Promise<boolean> {
+    return staffFetch(
+      () => AdminApi.getBrands(),
+      (reply) => {
+        this.brands = reply.filter(present);
+      },
+      () => this.notifyListeners(),
+      'brand list is null',
+      this.current(),
+    );
+  }
+
+  fetchAndSetCategories(): Promise<boolean> {
+    return staffFetch(
+      () => AdminApi.getCategories(),
+      (reply) => {
+        this.categories = reply.filter(present);
+      },
+      () => this.notifyListeners(),
+      'category list is null',
+      this.current(),
+    );
+  }
+
+  isAdmin(): Promise<boolean> {
+    return this.userRoleById('admin');
+  }
+  isSupplier(): Promise<boolean> {
+    return this.userRoleById('supplier');
+  }
+  isStaff(): Promise<boolean> {
+    return this.userRoleById('staff');
+  }
+  isManager(): Promise<boolean> {
+    return this.userRoleById('manager');
+  }
+  isAdministrator(): Promise<boolean> {
+    return this.userRoleById('administrator');
+  }
+
+  /** Whether the staff list gives the signed-in user the role `slug`; false on any doubt. */
+  private async userRoleById(slug: string): Promise<boolean> {
+    try {
+      const user = await AuthUtils.getUser();
+      if (user?.id == null || this.customers.length === 0) return false;
+      const entry = this.customers.find((customer) => customer.id === user.id);
+      return (entry?.roles ?? []).some((role) => role?.slug === slug);
+    } catch (error) {
+      logger.error(`role test failed: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** Sign-out: one staff member's customer data is not left for the next user. */
+  clear(): void {
+    this.generation++;
+    this.customers = [];
+    this.brands = [];
+    this.categories = [];
+    this.notifyListeners();
+  }
+}
