@@ -61,7 +61,7 @@ function CategoryList() {
   return (
     <View style={styles.page}>
       <PageAppBar title="Categories" />
-      <FlatList data={store.categories} renderItem={renderCategory} keyExtractor={categoryKey} testID="admin-categories-list" />
+      <FlatList data={store.categories} renderItem={renderCategory} keyExtractor={categoryKey} focusable testID="admin-categories-list" />
     </View>
   );
 }
