@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import en from '../assets/lang/en.json' with { type: 'json' };
 import ta from '../assets/lang/ta.json' with { type: 'json' };
 import { DEMO_ACCOUNTS, addFault, requests, sendPushMessage, setSettings } from '../devserver/test-api.ts';
-import { appSuite, byTestId, carriedTokenOf, front, markFirstOpenDone, waitFor } from './support/app-suite.ts';
+import { GUARDED, appSuite, byTestId, carriedTokenOf, front, markFirstOpenDone, waitFor } from './support/app-suite.ts';
 import { type AppPage, screenshot } from './support/browser.ts';
 import { type Session, signInContext } from './support/session.ts';
 
@@ -27,10 +27,10 @@ function recordOutgoing(): void {
 }
 
 describe('account tab', () => {
-  const suite = appSuite({ secrets: [DEMO_ACCOUNTS.customer.password] });
+  const suite = appSuite({ ...GUARDED, secrets: [DEMO_ACCOUNTS.customer.password] });
 
   async function newApp(): Promise<AppPage> {
-    const app = await suite.newApp();
+    const app = await suite.openApp();
     await app.context.addInitScript(recordOutgoing);
     return app;
   }

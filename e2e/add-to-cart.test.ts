@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { type CartLineState, DEMO_ACCOUNTS, cartLines, requests, reset, state } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { assertOrdersConsistent } from './support/consistency.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
-import { signInContext } from './support/session.ts';
+import { type CartLineState, DEMO_ACCOUNTS, cartLines, requests, state } from '../devserver/test-api.ts';
+import { type Account, appSuite } from './support/app-suite.ts';
+import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
 import { until } from './support/until.ts';
 
 // Demo products with one variant, so their cards add straight away.
@@ -19,25 +17,7 @@ const PINEAPPLE = { title: 'Kew Pineapple', variantId: 5, addOnId: 2 };
 const STOUT = { title: 'Island Stout', variantId: 96 };
 
 describe('adding to the cart', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
-
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-
-  beforeEach(async () => {
-    for (const app of opened.splice(0)) await app.context.close();
-    await assertOrdersConsistent(backend.url);
-    await reset(backend.url);
-  });
+  const suite = appSuite({ checkOrders: 'before-reset' });
 
   // Found as a user finds them, by role and name: each product card is a group named by its
   // product. Role queries skip the hidden screens stacked under the top one.
@@ -47,24 +27,15 @@ describe('adding to the cart', () => {
 
   /** The home of a guest who has been through the first-open steps, opened by URL over the root. */
   async function guestHome(): Promise<AppPage> {
-    const app = await openAppPage(browser);
-    opened.push(app);
-    await app.context.addInitScript(() => {
-      if (!window.location.protocol.startsWith('http') || window.sessionStorage.getItem('__first_open_done')) return;
-      window.sessionStorage.setItem('__first_open_done', '1');
-      window.localStorage.setItem('veryFirstOpenBoolean', 'false');
-    });
-    await app.page.goto(`${backend.url}/home-page`);
+    const app = await suite.openGuest();
+    await app.page.goto(`${suite.backend.url}/home-page`);
     await ready(app.page);
     return app;
   }
 
-  async function signedInHome(account: keyof typeof DEMO_ACCOUNTS): Promise<AppPage> {
-    const app = await openAppPage(browser);
-    opened.push(app);
-    const { email, password } = DEMO_ACCOUNTS[account];
-    await signInContext(app.context, backend.url, email, password);
-    await app.page.goto(`${backend.url}/home-page`);
+  async function signedInHome(account: Account): Promise<AppPage> {
+    const { app } = await suite.openSignedIn(account);
+    await app.page.goto(`${suite.backend.url}/home-page`);
     await ready(app.page);
     return app;
   }
@@ -72,7 +43,7 @@ describe('adding to the cart', () => {
   /** The grid is shown and the root has stored the cart id and taken the settings (add-ons on). */
   async function ready(page: Page): Promise<void> {
     await cell(page, PAPAYA.title).waitFor({ timeout: 20_000 });
-    await until('settings loaded', () => requests(backend.url, { path: '/api/settings', method: 'GET' }), (r) => r.length > 0);
+    await until('settings loaded', () => requests(suite.backend.url, { path: '/api/settings', method: 'GET' }), (r) => r.length > 0);
     await page.waitForTimeout(300);
     await until('guest cart id stored', () => deviceCart(page), (id) => id !== null);
   }
@@ -109,17 +80,13 @@ describe('adding to the cart', () => {
 
   const snackBar = (page: Page) => page.getByRole('status');
 
-  const linesOfCart = (cart: string) => cartLines(backend.url, { cart });
+  const linesOfCart = (cart: string) => cartLines(suite.backend.url, { cart });
   const summary = (lines: CartLineState[]) =>
     lines
       .map((line) => `${line.variantId}x${line.qty}${line.addOns.length ? `+${line.addOns.map((a) => a.addOnId).join(',')}` : ''}`)
       .sort();
 
-  const cartPosts = async () => requests(backend.url, { path: '/api/carts', method: 'POST' });
-
-  function assertNoPageErrors(app: AppPage): void {
-    assert.deepEqual(app.pageErrors, [], `page errors: ${app.pageErrors.join('\n')}`);
-  }
+  const cartPosts = async () => requests(suite.backend.url, { path: '/api/carts', method: 'POST' });
 
   it('a guest adds two products from the grid, and adding one again raises its quantity', async () => {
     const app = await guestHome();
@@ -202,11 +169,11 @@ describe('adding to the cart', () => {
     await signIn.click();
     await page.getByRole('tab', { name: en.HOME, selected: true }).waitFor({ timeout: 20_000 });
 
-    const users = await state<{ id: number; email: string }>(backend.url, 'users');
+    const users = await state<{ id: number; email: string }>(suite.backend.url, 'users');
     const userId = users.find((user) => user.email === customer.email)!.id;
     const moved = await until(
       'the guest lines in the customer cart',
-      async () => ({ user: await cartLines(backend.url, { user_id: userId }), guest: await linesOfCart(guestCart) }),
+      async () => ({ user: await cartLines(suite.backend.url, { user_id: userId }), guest: await linesOfCart(guestCart) }),
       (lines) => lines.guest.length === 0 && lines.user.length === guestLines.length,
     );
     assert.deepEqual(summary(moved.user), guestLines, 'every line moved once, with its quantity and add-ons');
@@ -217,7 +184,7 @@ describe('adding to the cart', () => {
     await until('the device uses the customer cart', () => deviceCart(page), (id) => id === chosen);
     await badgeShows(page, '3');
     await page.waitForTimeout(1000);
-    assert.deepEqual(summary(await cartLines(backend.url, { user_id: userId })), guestLines, 'nothing doubled afterwards');
+    assert.deepEqual(summary(await cartLines(suite.backend.url, { user_id: userId })), guestLines, 'nothing doubled afterwards');
     await screenshot(page, 'add-to-cart-merged');
     assertNoPageErrors(app);
   });

@@ -1,42 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { addFault, DEMO_ACCOUNTS, requests, reset, state } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
-import { signInContext } from './support/session.ts';
+import { addFault, requests, state } from '../devserver/test-api.ts';
+import { appSuite } from './support/app-suite.ts';
+import { type AppPage, screenshot } from './support/browser.ts';
 import { until } from './support/until.ts';
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 const CUSTOMER_ID = 3;
 
 describe('delivery addresses, city delivery', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
-
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-  beforeEach(async () => {
-    for (const app of opened.splice(0)) await app.context.close();
-    await reset(backend.url);
-  });
+  const suite = appSuite();
 
 
   async function customerAddresses(): Promise<AppPage> {
-    const app = await openAppPage(browser);
-    opened.push(app);
-    const { email, password } = DEMO_ACCOUNTS.customer;
-    await signInContext(app.context, backend.url, email, password);
-    await app.page.goto(`${backend.url}/addresses`);
+    const { app } = await suite.openSignedIn();
+    await app.page.goto(`${suite.backend.url}/addresses`);
     await app.page.getByText('No. 27, Flower Road, Kollupitiya, Colombo 07').last().waitFor({ timeout: 20_000 });
     return app;
   }
@@ -44,8 +25,8 @@ describe('delivery addresses, city delivery', () => {
   const top = (page: Page, id: string) => page.locator(byTestId(id)).last();
   const cards = (page: Page) => top(page, 'address-page').locator(byTestId('address-card'));
   const field = (page: Page, id: string) => top(page, 'address-create-page').locator(`${byTestId(`${id}-input`)}`);
-  const posts = () => requests(backend.url, { path: '/api/addresses', method: 'POST' });
-  const saved = () => state<{ userId: number; address: string; latitude: number | null; longitude: number | null; cityId: number | null; areaId: number | null; zip: string | null }>(backend.url, 'addresses', { user_id: CUSTOMER_ID });
+  const posts = () => requests(suite.backend.url, { path: '/api/addresses', method: 'POST' });
+  const saved = () => state<{ userId: number; address: string; latitude: number | null; longitude: number | null; cityId: number | null; areaId: number | null; zip: string | null }>(suite.backend.url, 'addresses', { user_id: CUSTOMER_ID });
 
   async function openForm(page: Page): Promise<void> {
     await top(page, 'create-address').click();
@@ -116,7 +97,7 @@ describe('delivery addresses, city delivery', () => {
     await top(page, 'dialog-ok').click();
 
     await chooseCity(page, 'Jaffna', 'Nallur');
-    await addFault(backend.url, { method: 'POST', path: '/api/addresses', kind: 'status', status: 500, times: 1 });
+    await addFault(suite.backend.url, { method: 'POST', path: '/api/addresses', kind: 'status', status: 500, times: 1 });
     await top(page, 'address-save').click();
     await until('the failed save', posts, (p) => p.length === 1);
     await page.getByText(`${en.OOPS}, ${en.ERROR_OCCURRED_TRY_AGAIN}`).waitFor();

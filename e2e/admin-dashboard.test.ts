@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, addFault, clearRequests, requests, reset, seed, signIn } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
-import { signInContext } from './support/session.ts';
+import { DEMO_ACCOUNTS, addFault, clearRequests, requests, seed, signIn } from '../devserver/test-api.ts';
+import { appSuite } from './support/app-suite.ts';
+import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
 import { until } from './support/until.ts';
 
 interface StaffProduct {
@@ -16,43 +15,22 @@ interface StaffProduct {
 }
 
 describe('the staff dashboard, products and categories', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
-
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-
-  beforeEach(async () => {
-    for (const app of opened.splice(0)) await app.context.close();
-    await reset(backend.url);
-  });
+  const suite = appSuite();
 
   async function openAs(account: keyof typeof DEMO_ACCOUNTS, path: string): Promise<AppPage> {
-    const app = await openAppPage(browser);
-    opened.push(app);
-    const { email, password } = DEMO_ACCOUNTS[account];
-    await signInContext(app.context, backend.url, email, password);
-    await app.page.goto(`${backend.url}${path}`);
+    const { app } = await suite.openSignedIn(account);
+    await app.page.goto(`${suite.backend.url}${path}`);
     return app;
   }
 
   async function staffProducts(): Promise<StaffProduct[]> {
-    const { token } = await signIn(backend.url, DEMO_ACCOUNTS.manager.email, DEMO_ACCOUNTS.manager.password);
-    const reply = await fetch(`${backend.url}/api/V1/products`, { headers: { Authorization: `Bearer ${token}` } });
+    const { token } = await signIn(suite.backend.url, DEMO_ACCOUNTS.manager.email, DEMO_ACCOUNTS.manager.password);
+    const reply = await fetch(`${suite.backend.url}/api/V1/products`, { headers: { Authorization: `Bearer ${token}` } });
     return (await reply.json()) as StaffProduct[];
   }
 
-  const staffGets = async () => (await requests(backend.url, { method: 'GET' })).filter((r) => r.path.startsWith('/api/V1/'));
+  const staffGets = async () => (await requests(suite.backend.url, { method: 'GET' })).filter((r) => r.path.startsWith('/api/V1/'));
   const tile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, Total`) });
-  const noPageErrors = (app: AppPage) => assert.deepEqual(app.pageErrors, [], app.pageErrors.join('\n'));
 
   it('shows the totals of the staff lists, and reopened it fetches nothing again', async () => {
     const app = await openAs('manager', '/admin-home-page');
@@ -69,12 +47,12 @@ describe('the staff dashboard, products and categories', () => {
 
     await tile(page, 'Categories').click();
     await page.getByTestId('admin-category').first().waitFor();
-    await clearRequests(backend.url);
+    await clearRequests(suite.backend.url);
     await page.goBack();
     await tile(page, 'Products').getByText(/^Total \d+$/).waitFor();
     await page.waitForTimeout(500);
     assert.deepEqual(await staffGets(), [], 'the loaded lists are not read again');
-    noPageErrors(app);
+    assertNoPageErrors(app);
   });
 
   it('ACCOUNT offers the Administrator row to the manager, not to a customer; Create New Customer cannot create one', async () => {
@@ -95,9 +73,9 @@ describe('the staff dashboard, products and categories', () => {
     await form.getByTestId('signup-button').click();
     await page.getByText(en.SIGN_UP_UNAVAILABLE_MSG).waitFor();
     await screenshot(page, 'admin-create-customer');
-    const writes = (await requests(backend.url)).filter((r) => r.method !== 'GET' && r.path.startsWith('/api/users'));
+    const writes = (await requests(suite.backend.url)).filter((r) => r.method !== 'GET' && r.path.startsWith('/api/users'));
     assert.deepEqual(writes, [], 'no user written');
-    noPageErrors(app);
+    assertNoPageErrors(app);
 
     const customer = await openAs('customer', '/home-page');
     await customer.page.getByTestId('home-tab-ACCOUNT').click();
@@ -124,19 +102,19 @@ describe('the staff dashboard, products and categories', () => {
     await screenshot(page, 'admin-product-switched');
     await page.getByRole('button', { name: 'OK' }).click();
     assert.equal(await toggle.isChecked(), false);
-    const put = await requests(backend.url, { method: 'PUT', path: `/api/V1/products/${product.id}` });
+    const put = await requests(suite.backend.url, { method: 'PUT', path: `/api/V1/products/${product.id}` });
     assert.deepEqual(put.map((r) => r.body), [{ available: 0 }]);
     assert.equal((await staffProducts()).find((p) => p.id === product.id)?.available, 0);
-    const shop = (await (await fetch(`${backend.url}/api/products?id=${product.id}`)).json()) as { data: { id: number }[] };
+    const shop = (await (await fetch(`${suite.backend.url}/api/products?id=${product.id}`)).json()) as { data: { id: number }[] };
     assert.deepEqual(shop.data, [], 'gone from the shop’s product list');
 
-    await addFault(backend.url, { method: 'PUT', path: `/api/V1/products/${product.id}`, kind: 'status', status: 500, times: 1 });
+    await addFault(suite.backend.url, { method: 'PUT', path: `/api/V1/products/${product.id}`, kind: 'status', status: 500, times: 1 });
     await toggle.click();
     await page.getByText('Oops..!').waitFor();
     await page.getByText('Someting went wrong').waitFor();
     await screenshot(page, 'admin-product-switch-failed');
     assert.equal(await toggle.isChecked(), false, 'the switch keeps the stored value');
-    noPageErrors(app);
+    assertNoPageErrors(app);
   });
 
   it('lists the categories with their sub-categories', async () => {
@@ -144,19 +122,19 @@ describe('the staff dashboard, products and categories', () => {
     const { page } = app;
     await page.getByTestId('admin-category').first().waitFor({ timeout: 20_000 });
     await until('categories shown', () => page.getByTestId('admin-category').count(), (n) => n === 8);
-    const { token } = await signIn(backend.url, DEMO_ACCOUNTS.admin.email, DEMO_ACCOUNTS.admin.password);
-    const reply = await fetch(`${backend.url}/api/V1/categories`, { headers: { Authorization: `Bearer ${token}` } });
+    const { token } = await signIn(suite.backend.url, DEMO_ACCOUNTS.admin.email, DEMO_ACCOUNTS.admin.password);
+    const reply = await fetch(`${suite.backend.url}/api/V1/categories`, { headers: { Authorization: `Bearer ${token}` } });
     const categories = (await reply.json()) as { name: string; categories: { name: string }[] | null }[];
     const withSubs = categories.find((c) => (c.categories ?? []).length > 0)!;
     const sub = withSubs.categories![0];
     const entry = page.getByTestId('admin-category').filter({ hasText: sub.name });
     await entry.getByText(withSubs.name).first().waitFor();
     await screenshot(page, 'admin-categories');
-    noPageErrors(app);
+    assertNoPageErrors(app);
   });
 
   it('with 1,000 products mounts at most 60 rows, reaches the last one, and opens about as fast as the categories', async () => {
-    await seed(backend.url, { products: 1000 });
+    await seed(suite.backend.url, { products: 1000 });
     const all = await staffProducts();
     const app = await openAs('manager', '/admin-home-page');
     const { page } = app;
@@ -192,26 +170,26 @@ describe('the staff dashboard, products and categories', () => {
       (n) => n === 1,
     );
     assert.ok((await page.getByTestId('admin-product-row').count()) <= 60);
-    noPageErrors(app);
+    assertNoPageErrors(app);
   });
 
   it('a customer opening staff screens by URL lands on the home, sees no staff element and starts no staff request', async () => {
     const app = await openAs('customer', '/');
     const { page } = app;
-    await until('the root’s staff list read refused', () => requests(backend.url, { path: '/api/V1/users' }), (r) => r.length > 0);
-    assert.deepEqual((await requests(backend.url, { path: '/api/V1/users' })).map((r) => r.status), [403]);
+    await until('the root’s staff list read refused', () => requests(suite.backend.url, { path: '/api/V1/users' }), (r) => r.length > 0);
+    assert.deepEqual((await requests(suite.backend.url, { path: '/api/V1/users' })).map((r) => r.status), [403]);
     for (const path of ['/admin-home-page', '/admin-products-page', '/admin-categories-page', '/admin-checkout-page']) {
-      await clearRequests(backend.url);
-      await page.goto(`${backend.url}${path}`);
+      await clearRequests(suite.backend.url);
+      await page.goto(`${suite.backend.url}${path}`);
       await until('left to the home', async () => new URL(page.url()).pathname, (p) => !p.startsWith('/admin'));
       for (const text of ['Dashboard', 'All Products', 'Create New Customer', en.ORDER_PLACE]) assert.equal(await page.getByText(text).count(), 0, text);
       await page.waitForTimeout(300);
-      const staff = (await requests(backend.url)).filter((r) => r.path.startsWith('/api/V1/') && r.path !== '/api/V1/users');
+      const staff = (await requests(suite.backend.url)).filter((r) => r.path.startsWith('/api/V1/') && r.path !== '/api/V1/users');
       assert.deepEqual(staff, [], `${path}: no staff request`);
-      const users = await requests(backend.url, { path: '/api/V1/users' });
+      const users = await requests(suite.backend.url, { path: '/api/V1/users' });
       assert.ok(users.every((r) => r.status === 403));
     }
     await screenshot(page, 'admin-refused-customer');
-    noPageErrors(app);
+    assertNoPageErrors(app);
   });
 });

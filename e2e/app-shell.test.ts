@@ -1,27 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import { type Backend, startBackend } from './support/backend.ts';
-import { launchBrowser, openAppPage, screenshot } from './support/browser.ts';
+import { appSuite } from './support/app-suite.ts';
+import { screenshot } from './support/browser.ts';
 
 describe('app shell', () => {
-  let backend: Backend;
-  let browser: Browser;
-
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
+  const suite = appSuite();
 
   it('opens the web build titled Korvani without errors', async () => {
-    const app = await openAppPage(browser);
-    await app.page.goto(backend.url);
+    const app = await suite.openApp();
+    await app.page.goto(suite.backend.url);
     await app.page.waitForFunction(() => document.title === 'Korvani');
     await app.page.waitForSelector('[data-testid="root-screen"]', { state: 'attached' });
     await screenshot(app.page, 'app-shell-title');

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { clearRequests, DEMO_ACCOUNTS, requests, reset, setSettings, state } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
-import { signInContext } from './support/session.ts';
+import { clearRequests, requests, setSettings, state } from '../devserver/test-api.ts';
+import { appSuite } from './support/app-suite.ts';
+import { screenshot } from './support/browser.ts';
 import { until } from './support/until.ts';
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -15,22 +14,10 @@ const CUSTOMER_ID = 3;
 const KANDY_OFFICE = { text: 'Office, 15 Peradeniya Road, Kandy', latitude: '7.2906', longitude: '80.6337' };
 
 describe('delivery addresses, brand delivery', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
+  const suite = appSuite();
 
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
   beforeEach(async () => {
-    for (const app of opened.splice(0)) await app.context.close();
-    await reset(backend.url);
-    await setSettings(backend.url, { 'features.brand_delivery': '1' });
+    await setSettings(suite.backend.url, { 'features.brand_delivery': '1' });
   });
 
 
@@ -40,15 +27,9 @@ describe('delivery addresses, brand delivery', () => {
   const snackBar = (page: Page) => top(page, 'snack-bar');
 
   it('a guest is held on the map until a point is saved, then the home shows it', async () => {
-    const app = await openAppPage(browser);
-    opened.push(app);
-    await app.context.addInitScript(() => {
-      if (!window.location.protocol.startsWith('http') || window.sessionStorage.getItem('__first_open_done')) return;
-      window.sessionStorage.setItem('__first_open_done', '1');
-      window.localStorage.setItem('veryFirstOpenBoolean', 'false');
-    });
+    const app = await suite.openGuest();
     const { page } = app;
-    await page.goto(`${backend.url}/home-page`);
+    await page.goto(`${suite.backend.url}/home-page`);
     await top(page, 'google-map-page').waitFor({ timeout: 20_000 });
     await bubble(page).waitFor();
 
@@ -78,7 +59,7 @@ describe('delivery addresses, brand delivery', () => {
     // The app starts over at its root (for a guest, the sign-in screen); the home then shows the point.
     await top(page, 'account-title').waitFor({ timeout: 15_000 });
     assert.equal(await page.locator(byTestId('google-map-page')).count(), 0);
-    await page.goto(`${backend.url}/home-page`);
+    await page.goto(`${suite.backend.url}/home-page`);
     await top(page, 'home-address-title').getByText('Lake View, Jaffna').waitFor({ timeout: 15_000 });
     await screenshot(page, 'brand-guest-home');
     const stored = JSON.parse((await page.evaluate(() => window.localStorage.getItem('address')))!);
@@ -88,27 +69,24 @@ describe('delivery addresses, brand delivery', () => {
   });
 
   it('the customer changes to the second address: brands and products read there, a fresh root, no distance; "+" selects the new last card', async () => {
-    const app = await openAppPage(browser);
-    opened.push(app);
+    const { app } = await suite.openSignedIn();
     const { page } = app;
-    const { email, password } = DEMO_ACCOUNTS.customer;
-    await signInContext(app.context, backend.url, email, password);
-    await page.goto(`${backend.url}/home-page`);
+    await page.goto(`${suite.backend.url}/home-page`);
     await top(page, 'home-change-address').click();
     const cards = top(page, 'pick-address-page').locator(byTestId('address-card'));
     await cards.nth(1).waitFor({ timeout: 15_000 });
     assert.equal(await cards.nth(0).getAttribute('aria-checked'), 'true');
     await cards.nth(1).click();
     assert.equal(await cards.nth(1).getAttribute('aria-checked'), 'true');
-    await clearRequests(backend.url);
+    await clearRequests(suite.backend.url);
     await top(page, 'pick-address-save').click();
     await top(page, 'home-address-title').getByText(KANDY_OFFICE.text).waitFor({ timeout: 15_000 });
-    const brands = await until('brands read', () => requests(backend.url, { path: '/api/brands', method: 'GET' }), (r) => r.length > 0);
-    const products = await until('products read', () => requests(backend.url, { path: '/api/products', method: 'GET' }), (r) => r.length > 0);
+    const brands = await until('brands read', () => requests(suite.backend.url, { path: '/api/brands', method: 'GET' }), (r) => r.length > 0);
+    const products = await until('products read', () => requests(suite.backend.url, { path: '/api/products', method: 'GET' }), (r) => r.length > 0);
     for (const request of [brands[0], products[0]]) {
       assert.deepEqual([request.headers.latitude, request.headers.longitude], [KANDY_OFFICE.latitude, KANDY_OFFICE.longitude]);
     }
-    assert.equal((await requests(backend.url, { path: '/maps/api/distancematrix/json' })).length, 0);
+    assert.equal((await requests(suite.backend.url, { path: '/maps/api/distancematrix/json' })).length, 0);
     assert.equal(await page.locator(byTestId('pick-address-page')).count(), 0);
     await screenshot(page, 'brand-customer-changed');
 
@@ -123,7 +101,7 @@ describe('delivery addresses, brand delivery', () => {
     await top(page, 'pick-address-page').waitFor();
     await until('three cards', () => cards.count(), (n) => n === 3);
     await until('the new card selected', () => cards.nth(2).getAttribute('aria-checked'), (v) => v === 'true');
-    const rows = await state<{ address: string }>(backend.url, 'addresses', { user_id: CUSTOMER_ID });
+    const rows = await state<{ address: string }>(suite.backend.url, 'addresses', { user_id: CUSTOMER_ID });
     assert.equal(rows.length, 3);
     assert.deepEqual(app.pageErrors, []);
   });

@@ -1,76 +1,41 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, cartLines, requests, reset } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
-import { assertOrdersConsistent } from './support/consistency.ts';
+import { DEMO_ACCOUNTS, cartLines, requests } from '../devserver/test-api.ts';
+import { appSuite } from './support/app-suite.ts';
+import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
+import { openCartTab } from './support/cart-tab.ts';
 import { until } from './support/until.ts';
-import { type Session, signInContext } from './support/session.ts';
+import type { Session } from './support/session.ts';
 import { addLine, emptyCart, variantIdOf } from './support/shop-api.ts';
 
 const fill = (template: string, ...args: string[]) => args.reduce((text, arg) => text.replace('{}', arg), template);
 
 describe('the cart tab', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
-
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-
-  beforeEach(async () => {
-    for (const app of opened.splice(0)) await app.context.close();
-    await assertOrdersConsistent(backend.url);
-    await reset(backend.url);
-  });
+  const suite = appSuite({ checkOrders: 'before-reset' });
 
   async function customerApp(account: keyof typeof DEMO_ACCOUNTS = 'customer'): Promise<{ app: AppPage; session: Session }> {
-    const app = await openAppPage(browser);
-    opened.push(app);
-    const { email, password } = DEMO_ACCOUNTS[account];
-    const session = await signInContext(app.context, backend.url, email, password);
-    await emptyCart(backend.url, session);
+    const { app, session } = await suite.openSignedIn(account);
+    await emptyCart(suite.backend.url, session);
     return { app, session };
   }
-
-  /** The home, then the CART tab once the settings are in (the add-on listing). */
-  async function openCartTab(page: Page): Promise<void> {
-    await page.goto(`${backend.url}/home-page`);
-    await page.getByRole('tab', { name: /Cart/ }).waitFor({ timeout: 20_000 });
-    await until('settings read', () => requests(backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
-    await page.waitForTimeout(300);
-    await page.getByRole('tab', { name: /Cart/ }).click();
-  }
-
 
   const total = (page: Page) => page.getByTestId('cart-total');
   const quantityOf = (page: Page, title: string) => page.getByRole('button', { name: `${en.QUANTITY}, ${title}`, exact: true });
   const serverQty = async (session: Session) =>
-    Object.fromEntries((await cartLines(backend.url, { cart: session.cartUuid })).map((line) => [line.variantId, Number(line.qty)]));
-
-  function assertNoPageErrors(app: AppPage): void {
-    assert.deepEqual(app.pageErrors, [], `page errors: ${app.pageErrors.join('\n')}`);
-  }
+    Object.fromEntries((await cartLines(suite.backend.url, { cart: session.cartUuid })).map((line) => [line.variantId, Number(line.qty)]));
 
   it('shows the lines and their total after 5 %, changes quantities, refuses bad entries, deletes, and ends empty', async () => {
     const { app, session } = await customerApp();
     const { page } = app;
-    const rice = await variantIdOf(backend.url, 'Samba Rice', '5 kg');
-    const papaya = await variantIdOf(backend.url, 'Papaya', 'Each');
-    await addLine(backend.url, session, rice.variantId);
-    await addLine(backend.url, session, papaya.variantId);
+    const rice = await variantIdOf(suite.backend.url, 'Samba Rice', '5 kg');
+    const papaya = await variantIdOf(suite.backend.url, 'Papaya', 'Each');
+    await addLine(suite.backend.url, session, rice.variantId);
+    await addLine(suite.backend.url, session, papaya.variantId);
 
-    await openCartTab(page);
+    await openCartTab(page, suite.backend.url);
 
     // Rice on its deal 1140.00 less 5 % = 1083.00; papaya 420.00 less 5 % = 399.00.
     await total(page).filter({ hasText: 'Rs 1482.00' }).waitFor();
@@ -91,7 +56,7 @@ describe('the cart tab', () => {
     await quantityOf(page, 'Samba Rice').click();
     const dialog = page.getByTestId('quantity-dialog');
     const field = dialog.getByLabel(en.QUANTITY);
-    const puts = async () => (await requests(backend.url, { method: 'PUT' })).length;
+    const puts = async () => (await requests(suite.backend.url, { method: 'PUT' })).length;
     const putsBefore = await puts();
     for (const [text, message] of [
       ['0', en.QTY_MUST_B_POSITIVE],
@@ -124,9 +89,9 @@ describe('the cart tab', () => {
 
   it('refuses CHECKOUT below the minimum order total, named after the app discount', async () => {
     const { app, session } = await customerApp();
-    const papaya = await variantIdOf(backend.url, 'Papaya', 'Each');
-    await addLine(backend.url, session, papaya.variantId);
-    await openCartTab(app.page);
+    const papaya = await variantIdOf(suite.backend.url, 'Papaya', 'Each');
+    await addLine(suite.backend.url, session, papaya.variantId);
+    await openCartTab(app.page, suite.backend.url);
 
     await app.page.getByRole('button', { name: en.CHECKOUT.toUpperCase() }).click();
 
@@ -137,15 +102,9 @@ describe('the cart tab', () => {
   });
 
   it('sends a guest to sign in from CHECKOUT', async () => {
-    const app = await openAppPage(browser);
-    opened.push(app);
-    await app.context.addInitScript(() => {
-      if (!window.location.protocol.startsWith('http') || window.sessionStorage.getItem('__first_open_done')) return;
-      window.sessionStorage.setItem('__first_open_done', '1');
-      window.localStorage.setItem('veryFirstOpenBoolean', 'false');
-    });
+    const app = await suite.openGuest();
     const { page } = app;
-    await page.goto(`${backend.url}/home-page`);
+    await page.goto(`${suite.backend.url}/home-page`);
     const papayaCell = page.getByTestId('home-grid-cell').filter({ hasText: 'Papaya' }).first();
     await papayaCell.waitFor({ timeout: 20_000 });
     await until('guest cart id stored', () => page.evaluate(() => window.localStorage.getItem('uuidKey')), (id) => id !== null);
@@ -166,10 +125,10 @@ describe('the cart tab', () => {
   it('takes about as long to show a raised quantity with 50 lines as with one', async () => {
     const { app, session } = await customerApp();
     const { page } = app;
-    const products = (await (await fetch(`${backend.url}/api/products?page=1`)).json()).data as { title: string; variants: { id: number; title: string; available: number; age_warning: number }[] }[];
+    const products = (await (await fetch(`${suite.backend.url}/api/products?page=1`)).json()).data as { title: string; variants: { id: number; title: string; available: number; age_warning: number }[] }[];
     const variants: { id: number; title: string }[] = [];
     for (let pageNo = 1; variants.length < 50 && pageNo < 10; pageNo++) {
-      const page = pageNo === 1 ? products : (await (await fetch(`${backend.url}/api/products?page=${pageNo}`)).json()).data;
+      const page = pageNo === 1 ? products : (await (await fetch(`${suite.backend.url}/api/products?page=${pageNo}`)).json()).data;
       for (const product of page) {
         const variant = product.variants[0];
         if (variant && variant.available === 1 && variant.age_warning !== 1 && variants.length < 50) variants.push({ id: variant.id, title: product.title });
@@ -185,13 +144,13 @@ describe('the cart tab', () => {
     };
     const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-    await addLine(backend.url, session, variants[0]!.id);
-    await openCartTab(page);
+    await addLine(suite.backend.url, session, variants[0]!.id);
+    await openCartTab(page, suite.backend.url);
     const firstTitle = (await page.getByTestId('cart-line-image').first().getAttribute('aria-label'))!;
     const one: number[] = [];
     for (let i = 0; i < 3; i++) one.push(await timeOfPlus(firstTitle, i + 1));
 
-    for (const variant of variants.slice(1)) await addLine(backend.url, session, variant.id);
+    for (const variant of variants.slice(1)) await addLine(suite.backend.url, session, variant.id);
     await page.reload();
     await page.getByRole('tab', { name: /Cart/ }).click();
     await page.getByText(`${en.TOTAL}\n50 ${en.ITEMS}`).waitFor({ timeout: 20_000 });

@@ -1,67 +1,44 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, addFault, cartLines, requests, reset, setDistance, setSettings, signIn, state } from '../devserver/test-api.ts';
+import { DEMO_ACCOUNTS, addFault, cartLines, requests, setDistance, setSettings, signIn, state } from '../devserver/test-api.ts';
 import type { OrderRow } from '../devserver/state/types.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
-import { assertOrdersConsistent } from './support/consistency.ts';
+import { type Account, appSuite } from './support/app-suite.ts';
+import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
+import { tapCheckout } from './support/cart-tab.ts';
 import { until } from './support/until.ts';
-import { type Session, signInContext } from './support/session.ts';
+import type { Session } from './support/session.ts';
 import { addLine, addOnIdOf, emptyCart, setProductAvailable, variantIdOf } from './support/shop-api.ts';
 
 const CUSTOMER_ID = 3;
 const SEEDED_ORDERS = 4;
 
 describe('checkout', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
+  // The last test's orders add up too.
+  const suite = appSuite({ checkOrders: 'and-after-last' });
 
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    // The last test's orders add up too.
-    if (backend) await assertOrdersConsistent(backend.url);
-    await browser?.close();
-    await backend?.close();
-  });
-
-  beforeEach(async () => {
-    for (const app of opened.splice(0)) await app.context.close();
-    await assertOrdersConsistent(backend.url);
-    await reset(backend.url);
-  });
-
-
-  async function appFor(account: keyof typeof DEMO_ACCOUNTS): Promise<{ app: AppPage; session: Session }> {
-    const app = await openAppPage(browser);
-    opened.push(app);
-    const { email, password } = DEMO_ACCOUNTS[account];
-    const session = await signInContext(app.context, backend.url, email, password);
-    await emptyCart(backend.url, session);
+  async function appFor(account: Account): Promise<{ app: AppPage; session: Session }> {
+    const { app, session } = await suite.openSignedIn(account);
+    await emptyCart(suite.backend.url, session);
     return { app, session };
   }
 
   /** Chocolate Cake 1 kg on its deal with Birthday candles, once. */
   async function cakeWithCandles(session: Session): Promise<void> {
-    const cake = await variantIdOf(backend.url, 'Chocolate Cake', '1 kg');
-    await addLine(backend.url, session, cake.variantId, 1, [await addOnIdOf(backend.url, cake.variantId, 'Birthday candles')]);
+    const cake = await variantIdOf(suite.backend.url, 'Chocolate Cake', '1 kg');
+    await addLine(suite.backend.url, session, cake.variantId, 1, [await addOnIdOf(suite.backend.url, cake.variantId, 'Birthday candles')]);
   }
 
   /** Chocolate Cake 1 kg with Birthday candles, once, through the product page's variant row and its add-on sheet. */
   async function cakeWithCandlesThroughProductPage(page: Page): Promise<void> {
-    const cake = await variantIdOf(backend.url, 'Chocolate Cake', '1 kg');
-    await page.goto(`${backend.url}/product-details/${cake.productId}`);
+    const cake = await variantIdOf(suite.backend.url, 'Chocolate Cake', '1 kg');
+    await page.goto(`${suite.backend.url}/product-details/${cake.productId}`);
     const details = page.getByTestId('product-details-page').last();
     const row = details.getByTestId('variant-row').filter({ hasText: '1 Kg' });
     // The add-on listing comes with the settings.
-    await until('settings read', () => requests(backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
+    await until('settings read', () => requests(suite.backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
     await row.getByRole('button', { name: en.ADD_TO_CART }).click({ timeout: 20_000 });
     const sheet = page.getByTestId('add-on-bottom-sheet').last();
     await sheet.getByTestId('add-on-tile').filter({ hasText: 'Birthday candles' }).click();
@@ -69,23 +46,11 @@ describe('checkout', () => {
     await sheet.waitFor({ state: 'detached', timeout: 5_000 });
   }
 
-  /** The CART tab once the settings are in, then CHECKOUT. */
-  async function tapCheckout(page: Page): Promise<void> {
-    await page.goto(`${backend.url}/home-page`);
-    await page.getByRole('tab', { name: /Cart/ }).waitFor({ timeout: 20_000 });
-    await until('settings read', () => requests(backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
-    await page.waitForTimeout(300);
-    await page.getByRole('tab', { name: /Cart/ }).click();
-    await page.getByTestId('cart-total').waitFor();
-    await page.getByRole('button', { name: en.CHECKOUT.toUpperCase() }).click();
-    await page.getByTestId('pick-address-page').waitFor();
-  }
-
   const saveAndContinue = (page: Page) => page.getByRole('button', { name: en.SAVE_D_CON.toUpperCase() });
 
   /** CHECKOUT, then the first (selected) address on the pick-address page, to the checkout page. */
   async function openCheckout(page: Page, fee = '350.00'): Promise<void> {
-    await tapCheckout(page);
+    await tapCheckout(page, suite.backend.url);
     await saveAndContinue(page).click();
     await page.getByTestId('order-summary').waitFor();
     // The fee of the first address: Colombo for the demo customer, Galle for the teen.
@@ -93,22 +58,18 @@ describe('checkout', () => {
   }
 
   const placeButton = (page: Page) => page.getByRole('button', { name: en.ORDER_PLACE.toUpperCase() });
-  const orderPosts = () => requests(backend.url, { path: '/api/orders', method: 'POST' });
-  const newOrders = async (userId = CUSTOMER_ID) => (await state<OrderRow>(backend.url, 'orders', { user_id: userId })).slice(userId === CUSTOMER_ID ? SEEDED_ORDERS : 0);
+  const orderPosts = () => requests(suite.backend.url, { path: '/api/orders', method: 'POST' });
+  const newOrders = async (userId = CUSTOMER_ID) => (await state<OrderRow>(suite.backend.url, 'orders', { user_id: userId })).slice(userId === CUSTOMER_ID ? SEEDED_ORDERS : 0);
   const successDialog = (page: Page) => page.getByTestId('order-success-dialog');
   const radio = (page: Page, name: string) => page.getByRole('radio', { name });
-
-  function assertNoPageErrors(app: AppPage): void {
-    assert.deepEqual(app.pageErrors, [], `page errors: ${app.pageErrors.join('\n')}`);
-  }
 
   it('orders the cake with candles on cash on delivery for exactly what the page shows', async () => {
     const { app, session } = await appFor('customer');
     const { page } = app;
     await cakeWithCandlesThroughProductPage(page);
-    const cake = await variantIdOf(backend.url, 'Chocolate Cake', '1 kg');
-    const candles = await addOnIdOf(backend.url, cake.variantId, 'Birthday candles');
-    const held = await cartLines(backend.url, { cart: session.cartUuid });
+    const cake = await variantIdOf(suite.backend.url, 'Chocolate Cake', '1 kg');
+    const candles = await addOnIdOf(suite.backend.url, cake.variantId, 'Birthday candles');
+    const held = await cartLines(suite.backend.url, { cart: session.cartUuid });
     assert.deepEqual(held.map((line) => [line.variantId, Number(line.qty), line.addOns.map((a) => a.addOnId)]), [[cake.variantId, 1, [candles]]]);
 
     await openCheckout(page);
@@ -134,7 +95,7 @@ describe('checkout', () => {
       [1, 'Please ring twice', 338000, 17000, 35000, 373000],
     );
     assert.deepEqual(order!.lines.map((line) => [line.priceCents, line.totalCents, line.addOns.map((a) => a.totalCents)]), [[323000, 323000, [15000]]]);
-    await until('server cart emptied', () => cartLines(backend.url, { cart: session.cartUuid }), (lines) => lines.length === 0);
+    await until('server cart emptied', () => cartLines(suite.backend.url, { cart: session.cartUuid }), (lines) => lines.length === 0);
     await successDialog(page).getByRole('button', { name: en.GO_BACK }).click();
     await page.getByTestId('home-grid-cell').first().waitFor();
     assert.equal((await orderPosts()).length, 1);
@@ -158,9 +119,9 @@ describe('checkout', () => {
   it('asks the under-age customer without cash on delivery for a method, then orders on card on delivery', async () => {
     const { app, session } = await appFor('teen');
     const { page } = app;
-    const ginger = await variantIdOf(backend.url, 'Ginger Beer', '400 ml');
+    const ginger = await variantIdOf(suite.backend.url, 'Ginger Beer', '400 ml');
     // 3 × 180.00 less 5 % is above the minimum of 475.00.
-    await addLine(backend.url, session, ginger.variantId, 3);
+    await addLine(suite.backend.url, session, ginger.variantId, 3);
     await openCheckout(page, '500.00');
 
     assert.equal(await radio(page, en.CASH_ON_DELIVERY).count(), 0);
@@ -177,7 +138,7 @@ describe('checkout', () => {
     await placeButton(page).click();
 
     await successDialog(page).waitFor();
-    const teen = (await signIn(backend.url, DEMO_ACCOUNTS.teen.email, DEMO_ACCOUNTS.teen.password)).user.id as number;
+    const teen = (await signIn(suite.backend.url, DEMO_ACCOUNTS.teen.email, DEMO_ACCOUNTS.teen.password)).user.id as number;
     assert.deepEqual((await newOrders(teen)).map((order) => order.paymentTypeId), [4]);
     assertNoPageErrors(app);
   });
@@ -187,7 +148,7 @@ describe('checkout', () => {
     const { page } = app;
     await cakeWithCandles(session);
     await openCheckout(page);
-    await addFault(backend.url, { method: 'POST', path: '/api/orders', kind: 'delay', delayMs: 6000, times: 1 });
+    await addFault(suite.backend.url, { method: 'POST', path: '/api/orders', kind: 'delay', delayMs: 6000, times: 1 });
 
     await placeButton(page).dblclick();
     await page.getByTestId('center-loading-screen').first().waitFor();
@@ -226,13 +187,13 @@ describe('checkout', () => {
       const { page } = app;
       await cakeWithCandles(session);
       await openCheckout(page);
-      await addFault(backend.url, fault);
+      await addFault(suite.backend.url, fault);
 
       await placeButton(page).click();
       await page.getByText(en.ORDER_FAILED_MSG).waitFor();
       await page.getByText(en.ERROR_OCCURRED).waitFor();
       await screenshot(page, `checkout-failed-${fault.after ? 'after' : 'before'}`);
-      assert.equal((await cartLines(backend.url, { cart: session.cartUuid })).length, 1);
+      assert.equal((await cartLines(suite.backend.url, { cart: session.cartUuid })).length, 1);
       await page.getByRole('button', { name: en.OK.toUpperCase() }).click();
       await until('button unlocked', () => placeButton(page).getAttribute('aria-disabled'), (disabled) => disabled !== 'true', 6_000);
       await placeButton(page).click();
@@ -251,13 +212,13 @@ describe('checkout', () => {
     const { app, session } = await appFor('customer');
     const { page } = app;
     await cakeWithCandles(session);
-    const papaya = await variantIdOf(backend.url, 'Papaya', 'Each');
-    await addLine(backend.url, session, papaya.variantId);
-    const admin = await signIn(backend.url, DEMO_ACCOUNTS.admin.email, DEMO_ACCOUNTS.admin.password);
-    await setProductAvailable(backend.url, admin.token, papaya.productId, 0);
+    const papaya = await variantIdOf(suite.backend.url, 'Papaya', 'Each');
+    await addLine(suite.backend.url, session, papaya.variantId);
+    const admin = await signIn(suite.backend.url, DEMO_ACCOUNTS.admin.email, DEMO_ACCOUNTS.admin.password);
+    await setProductAvailable(suite.backend.url, admin.token, papaya.productId, 0);
 
-    await page.goto(`${backend.url}/home-page`);
-    await until('settings read', () => requests(backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
+    await page.goto(`${suite.backend.url}/home-page`);
+    await until('settings read', () => requests(suite.backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
     await page.waitForTimeout(300);
     await page.getByRole('tab', { name: /Cart/ }).click();
     await page.getByText(en.NOT_AVAILABLE_ATM.toUpperCase()).waitFor();
@@ -279,10 +240,10 @@ describe('checkout', () => {
   describe('with brand delivery', () => {
     /** A one-brand cart through the brand gate: two papayas added from the home grid. */
     async function papayasThroughTheGrid(page: Page): Promise<void> {
-      await page.goto(`${backend.url}/home-page`);
+      await page.goto(`${suite.backend.url}/home-page`);
       const papaya = page.getByTestId('home-grid-cell').filter({ hasText: 'Papaya' }).first();
       await papaya.waitFor({ timeout: 20_000 });
-      await until('settings read', () => requests(backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
+      await until('settings read', () => requests(suite.backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
       await page.waitForTimeout(300);
       await papaya.getByTestId('add-to-cart-button').click();
       await page.getByTestId('snack-bar').filter({ hasText: `${en.ADDED_TO_CART}!` }).last().waitFor();
@@ -294,12 +255,12 @@ describe('checkout', () => {
       await page.getByTestId('pick-address-page').waitFor();
     }
 
-    const distanceReads = () => requests(backend.url, { path: '/maps/api/distancematrix/json', method: 'GET' });
+    const distanceReads = () => requests(suite.backend.url, { path: '/maps/api/distancematrix/json', method: 'GET' });
 
     it('fetches the distance once on the way to the checkout, which charges the tariff for it', async () => {
-      await setSettings(backend.url, { 'features.brand_delivery': '1' });
+      await setSettings(suite.backend.url, { 'features.brand_delivery': '1' });
       // 12 km: the basic 250.00 for 5 km and 40.00 for each of the 7 beyond.
-      await setDistance(backend.url, { mode: 'normal', meters: 12_000 });
+      await setDistance(suite.backend.url, { mode: 'normal', meters: 12_000 });
       const { app } = await appFor('customer');
       const { page } = app;
       await papayasThroughTheGrid(page);
@@ -319,8 +280,8 @@ describe('checkout', () => {
     });
 
     it('stays on the pick-address page when the outlet has no route to the address, and orders nothing', async () => {
-      await setSettings(backend.url, { 'features.brand_delivery': '1' });
-      await setDistance(backend.url, { mode: 'no_route' });
+      await setSettings(suite.backend.url, { 'features.brand_delivery': '1' });
+      await setDistance(suite.backend.url, { mode: 'no_route' });
       const { app } = await appFor('customer');
       const { page } = app;
       await papayasThroughTheGrid(page);

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { addFault, cartLines, requests, reset, setDealEnd } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { type AppPage, launchBrowser, screenshot } from './support/browser.ts';
+import { addFault, cartLines, requests, setDealEnd } from '../devserver/test-api.ts';
+import { appSuite } from './support/app-suite.ts';
+import { type AppPage, screenshot } from './support/browser.ts';
 import { assertImagesHaveAlt, assertNoPageErrors, byTestId, customerApp, topmost, waitForHomeGrid } from './support/catalogue.ts';
 import { until } from './support/until.ts';
 
@@ -18,25 +18,10 @@ interface DealJson {
 }
 
 describe('deals', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
+  const suite = appSuite();
 
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-  beforeEach(async () => {
-    for (const app of opened.splice(0)) await app.context.close();
-    await reset(backend.url);
-  });
-
-  const api = async <T>(path: string): Promise<T> => (await fetch(`${backend.url}${path}`)).json() as Promise<T>;
-  const dealsGets = async () => requests(backend.url, { path: '/api/deals', method: 'GET' });
+  const api = async <T>(path: string): Promise<T> => (await fetch(`${suite.backend.url}${path}`)).json() as Promise<T>;
+  const dealsGets = async () => requests(suite.backend.url, { path: '/api/deals', method: 'GET' });
   const strip = (page: Page) => topmost(page, 'home-deals');
   const detailsPage = (page: Page) => topmost(page, 'deal-details-page');
   const clockText = async (page: Page) =>
@@ -47,10 +32,9 @@ describe('deals', () => {
 
   /** The app with the browser's clock under the test's hand from the first script on. */
   async function open(path = '/home-page'): Promise<AppPage> {
-    const app = await customerApp(browser, backend.url, path, async ({ page }) => {
+    const app = await customerApp(suite.openApp, suite.backend.url, path, async ({ page }) => {
       await page.clock.install();
     });
-    opened.push(app);
     return app;
   }
 
@@ -107,14 +91,14 @@ describe('deals', () => {
     await list.locator(byTestId('deal-card')).first().getByRole('button', { name: en.ADD_TO_CART }).click();
     await until('the deal line at the stand-in', async () => {
       await settle(page, 200);
-      return cartLines(backend.url, { cart });
+      return cartLines(suite.backend.url, { cart });
     }, (lines) => lines.some((line) => line.variantId === first.variant.id));
     assertNoPageErrors(app);
   });
 
   it('closes a deal page once when its deal ends, leaves "/deals-Page" and fetches the deals again', async () => {
     const [deal] = await api<DealJson[]>('/api/deals');
-    await setDealEnd(backend.url, deal!.id, 90);
+    await setDealEnd(suite.backend.url, deal!.id, 90);
     const app = await open();
     const { page } = app;
     await homeWithDeals(page);
@@ -154,8 +138,8 @@ describe('deals', () => {
 
   it('opens a deal 30 s shorter 30 s after the list arrived; without an end it shows no END and no countdown', async () => {
     const deals = await api<DealJson[]>('/api/deals');
-    await setDealEnd(backend.url, deals[0]!.id, 3600);
-    await setDealEnd(backend.url, deals[1]!.id, null);
+    await setDealEnd(suite.backend.url, deals[0]!.id, 3600);
+    await setDealEnd(suite.backend.url, deals[1]!.id, null);
     const app = await open('/deals-Page');
     const { page } = app;
     const list = topmost(page, 'deals-page');
@@ -225,9 +209,8 @@ describe('deals', () => {
   });
 
   it('leaves the home usable without a strip when "/api/deals" fails at start', async () => {
-    await addFault(backend.url, { method: 'GET', path: '/api/deals', kind: 'status', status: 500 });
-    const app = await customerApp(browser, backend.url);
-    opened.push(app);
+    await addFault(suite.backend.url, { method: 'GET', path: '/api/deals', kind: 'status', status: 500 });
+    const app = await customerApp(suite.openApp, suite.backend.url);
     const { page } = app;
     await waitForHomeGrid(page);
     await until('the deals asked for', dealsGets, (gets) => gets.length > 0);

@@ -1,41 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, addFault, reset } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { assertOrdersConsistent } from './support/consistency.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
-import { signInContext } from './support/session.ts';
+import { addFault } from '../devserver/test-api.ts';
+import { appSuite } from './support/app-suite.ts';
+import { type AppPage, screenshot } from './support/browser.ts';
 
 // The popular-products page is off the first road: the web build fetches its code when it opens.
 const CHUNK = '/_expo/static/js/web/top-viewed-products-page-*';
 
 describe('screens loaded on first use', () => {
-  let backend: Backend;
-  let browser: Browser;
+  const suite = appSuite({ checkOrders: 'before-reset', closeAfterEach: true });
   let app: AppPage;
 
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-
   beforeEach(async () => {
-    await assertOrdersConsistent(backend.url);
-    await reset(backend.url);
-    app = await openAppPage(browser);
-    const { email, password } = DEMO_ACCOUNTS.customer;
-    await signInContext(app.context, backend.url, email, password);
-  });
-
-  afterEach(async () => {
-    await app.context.close();
+    ({ app } = await suite.openSignedIn());
   });
 
   const chunkRequests = (page: Page) => {
@@ -49,7 +28,7 @@ describe('screens loaded on first use', () => {
 
   it('opens by URL, loading its own chunk', async () => {
     const seen = chunkRequests(app.page);
-    await app.page.goto(`${backend.url}/top-products`);
+    await app.page.goto(`${suite.backend.url}/top-products`);
     await topProductsTitle(app.page).waitFor();
     assert.equal(seen.length, 1);
     assert.deepEqual(app.pageErrors, []);
@@ -57,7 +36,7 @@ describe('screens loaded on first use', () => {
 
   it('opens from the home by SEE ALL, and the home did not load it', async () => {
     const seen = chunkRequests(app.page);
-    await app.page.goto(`${backend.url}/home-page`);
+    await app.page.goto(`${suite.backend.url}/home-page`);
     const seeAll = app.page.getByRole('button', { name: 'See all, Popular products' }).last();
     await seeAll.waitFor();
     assert.equal(seen.length, 0, 'the home fetched the popular-products code');
@@ -69,10 +48,10 @@ describe('screens loaded on first use', () => {
   });
 
   it('a chunk the server refuses once shows OOPS; RETRY fetches it again and opens the screen', async () => {
-    await app.page.goto(`${backend.url}/home-page`);
+    await app.page.goto(`${suite.backend.url}/home-page`);
     const seeAll = app.page.getByRole('button', { name: 'See all, Popular products' }).last();
     await seeAll.waitFor();
-    await addFault(backend.url, { method: 'GET', path: CHUNK, kind: 'status', status: 503, times: 1 });
+    await addFault(suite.backend.url, { method: 'GET', path: CHUNK, kind: 'status', status: 503, times: 1 });
 
     await seeAll.click();
     const dialog = app.page.getByRole('dialog', { name: 'Oops' });

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { addFault, DEMO_ACCOUNTS, requests, reset, setSettings, state } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
-import { signInContext } from './support/session.ts';
+import { addFault, requests, setSettings, state } from '../devserver/test-api.ts';
+import { appSuite } from './support/app-suite.ts';
+import { type AppPage, screenshot } from './support/browser.ts';
 import { until } from './support/until.ts';
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -17,22 +16,7 @@ const DEFAULT_POINT = { latitude: 9.66845, longitude: 80.00742, text: 'No.12, Ka
 const NALLUR_MARKET = { latitude: 9.66881, longitude: 80.00742, text: 'Nallur Market, Point Pedro Road, \nJaffna' };
 
 describe('the map page', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
-
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-  beforeEach(async () => {
-    for (const app of opened.splice(0)) await app.context.close();
-    await reset(backend.url);
-  });
+  const suite = appSuite();
 
 
   const top = (page: Page, id: string) => page.locator(byTestId(id)).last();
@@ -40,21 +24,18 @@ describe('the map page', () => {
   const pin = (page: Page): Locator => page.getByRole('button', { name: /^Delivery point / });
   const bubble = (page: Page) => top(page, 'address-bubble');
   const continueButton = (page: Page) => top(page, 'map-continue');
-  const reverseGeocodings = async () => (await requests(backend.url, { path: '/maps/api/geocode/json' })).filter((r) => 'latlng' in r.query);
+  const reverseGeocodings = async () => (await requests(suite.backend.url, { path: '/maps/api/geocode/json' })).filter((r) => 'latlng' in r.query);
   const pinAt = (page: Page, point: { latitude: number; longitude: number }) =>
     until('the pin', () => pin(page).getAttribute('aria-label'), (label) => label === `Delivery point ${point.latitude.toFixed(6)}, ${point.longitude.toFixed(6)}`);
 
   /** The customer's address form, opened from "/addresses", with a fresh context that may hold a position. */
   async function customerForm(position?: { latitude: number; longitude: number }): Promise<AppPage> {
-    const app = await openAppPage(browser);
-    opened.push(app);
+    const { app } = await suite.openSignedIn();
     if (position) {
-      await app.context.grantPermissions(['geolocation'], { origin: backend.url });
+      await app.context.grantPermissions(['geolocation'], { origin: suite.backend.url });
       await app.context.setGeolocation(position);
     }
-    const { email, password } = DEMO_ACCOUNTS.customer;
-    await signInContext(app.context, backend.url, email, password);
-    await app.page.goto(`${backend.url}/addresses`);
+    await app.page.goto(`${suite.backend.url}/addresses`);
     await top(app.page, 'create-address').click();
     await top(app.page, 'address-create-page').waitFor({ timeout: 20_000 });
     return app;
@@ -80,7 +61,7 @@ describe('the map page', () => {
   }
 
   const newest = async () =>
-    (await state<{ address: string; latitude: number | null; longitude: number | null; zip: string | null }>(backend.url, 'addresses', { user_id: CUSTOMER_ID })).at(-1)!;
+    (await state<{ address: string; latitude: number | null; longitude: number | null; zip: string | null }>(suite.backend.url, 'addresses', { user_id: CUSTOMER_ID })).at(-1)!;
 
   it('position granted: the pin there 600 ms in; a tap, a text search and back fill the form; the save has the pin’s point', async () => {
     const app = await customerForm(FLOWER_ROAD);
@@ -143,7 +124,7 @@ describe('the map page', () => {
   });
 
   it('a geocoding failure shows no bubble and disables CONTINUE; the next point is fine', async () => {
-    await addFault(backend.url, { method: 'GET', path: '/maps/api/geocode/json', kind: 'status', status: 500, times: 1 });
+    await addFault(suite.backend.url, { method: 'GET', path: '/maps/api/geocode/json', kind: 'status', status: 500, times: 1 });
     const app = await customerForm();
     const { page } = app;
     await openMap(page);
@@ -216,7 +197,7 @@ describe('the map page', () => {
   it('a map whose code cannot be fetched offers RETRY, which shows it', async () => {
     const app = await customerForm();
     const { page } = app;
-    await addFault(backend.url, { method: 'GET', path: '/_expo/static/js/web/map-view-*', kind: 'status', status: 503, times: 1 });
+    await addFault(suite.backend.url, { method: 'GET', path: '/_expo/static/js/web/map-view-*', kind: 'status', status: 503, times: 1 });
     await top(page, 'address-create-page').getByRole('button', { name: en.USE_MAP }).click();
     const failed = top(page, 'map-load-failed');
     await failed.waitFor({ timeout: 15_000 });
@@ -228,7 +209,7 @@ describe('the map page', () => {
   });
 
   it('with place search on, the overlay asks once for eight quick keys and its choice moves the pin', async () => {
-    await setSettings(backend.url, { 'features.place_api': '1' });
+    await setSettings(suite.backend.url, { 'features.place_api': '1' });
     const app = await customerForm();
     const { page } = app;
     await openMap(page);
@@ -240,7 +221,7 @@ describe('the map page', () => {
     await input.pressSequentially('Nallur M', { delay: 40 });
     await overlay.getByText('Nallur Market, Point Pedro Road, Jaffna, Sri Lanka').waitFor();
     await page.waitForTimeout(400);
-    const asked = await requests(backend.url, { path: '/maps/api/place/autocomplete/json' });
+    const asked = await requests(suite.backend.url, { path: '/maps/api/place/autocomplete/json' });
     assert.deepEqual(asked.map((r) => r.query.input), ['Nallur M']);
     assert.deepEqual([asked[0].query.language, asked[0].query.components, asked[0].query.region], ['en', 'country:lk', 'Jaffna']);
     await screenshot(page, 'places-overlay');
@@ -250,8 +231,8 @@ describe('the map page', () => {
   });
 
   it('the later text’s suggestions show when the first reply is held back', async () => {
-    await setSettings(backend.url, { 'features.place_api': '1' });
-    await addFault(backend.url, { method: 'GET', path: '/maps/api/place/autocomplete/json', kind: 'delay', delayMs: 1500, times: 1 });
+    await setSettings(suite.backend.url, { 'features.place_api': '1' });
+    await addFault(suite.backend.url, { method: 'GET', path: '/maps/api/place/autocomplete/json', kind: 'delay', delayMs: 1500, times: 1 });
     const app = await customerForm();
     const { page } = app;
     await openMap(page);

@@ -4,12 +4,12 @@ import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
 import { DEMO_ACCOUNTS, addFault, clearRequests, requests, setSettings, state } from '../devserver/test-api.ts';
-import { appSuite, byTestId, carriedTokenOf, front, markFirstOpenDone, waitFor } from './support/app-suite.ts';
+import { GUARDED, appSuite, byTestId, carriedTokenOf, front, markFirstOpenDone, waitFor } from './support/app-suite.ts';
 import { type AppPage, screenshot } from './support/browser.ts';
 import { signInContext } from './support/session.ts';
 
 describe('mobile number and one-time code', () => {
-  const suite = appSuite({ secrets: [DEMO_ACCOUNTS.nomobile.password, DEMO_ACCOUNTS.unverified.password] });
+  const suite = appSuite({ ...GUARDED, secrets: [DEMO_ACCOUNTS.nomobile.password, DEMO_ACCOUNTS.unverified.password] });
   const secrets = suite.secrets;
 
   beforeEach(async () => {
@@ -17,7 +17,7 @@ describe('mobile number and one-time code', () => {
   });
 
   async function newApp(): Promise<AppPage> {
-    const app = await suite.newApp();
+    const app = await suite.openApp();
     await markFirstOpenDone(app.context);
     return app;
   }

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, addFault, moveOrderStatus, reset, setSettings } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
-import { signInContext } from './support/session.ts';
+import { DEMO_ACCOUNTS, addFault, moveOrderStatus, setSettings } from '../devserver/test-api.ts';
+import { appSuite } from './support/app-suite.ts';
+import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
 
 /** An order as GET /api/orders answers it: what the cards are checked against. */
 interface OrderReply {
@@ -31,34 +30,14 @@ const shownNumber = (id: string) => `#${id.slice(1, 8).toUpperCase()}`;
 const itemCount = (n: number) => `for ${n} item${n >= 2 ? 's' : ''}`;
 
 describe('the order history', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
-
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-
-  beforeEach(async () => {
-    for (const app of opened.splice(0)) await app.context.close();
-    await reset(backend.url);
-  });
+  const suite = appSuite();
 
   async function openOrders(account: keyof typeof DEMO_ACCOUNTS, beforeOpening?: () => Promise<void>): Promise<{ app: AppPage; orders: OrderReply[] }> {
-    const app = await openAppPage(browser);
-    opened.push(app);
-    const { email, password } = DEMO_ACCOUNTS[account];
-    const session = await signInContext(app.context, backend.url, email, password);
-    const reply = await fetch(`${backend.url}/api/orders`, { headers: { Authorization: `Bearer ${session.token}` } });
+    const { app, session } = await suite.openSignedIn(account);
+    const reply = await fetch(`${suite.backend.url}/api/orders`, { headers: { Authorization: `Bearer ${session.token}` } });
     const orders = ((await reply.json()) as { data: OrderReply[] }).data;
     await beforeOpening?.();
-    await app.page.goto(`${backend.url}/orders`);
+    await app.page.goto(`${suite.backend.url}/orders`);
     await app.page.getByText(en.ORDER_HISTORY).waitFor({ timeout: 20_000 });
     return { app, orders };
   }
@@ -66,7 +45,6 @@ describe('the order history', () => {
   const cards = (page: Page) => page.getByTestId('order-card');
   const cardOf = (page: Page, order: OrderReply): Locator => cards(page).filter({ hasText: shownNumber(order.id) });
   const byStatus = (orders: OrderReply[], status: number) => orders.find((o) => o.order_status.id === status)!;
-  const noPageErrors = (app: AppPage) => assert.deepEqual(app.pageErrors, [], app.pageErrors.join('\n'));
 
   it('shows the customer’s four orders newest first, each with its own number, date, payment, PIN, amount and note', async () => {
     const storage: string[] = [];
@@ -118,7 +96,7 @@ describe('the order history', () => {
     await arriving.getByRole('button', { name: shownNumber(byStatus(orders, 9).id) }).click();
     await arriving.getByTestId('order-add-on').filter({ hasText: 'Birthday candles' }).waitFor();
     await screenshot(page, 'orders-add-on');
-    noPageErrors(app);
+    assertNoPageErrors(app);
   });
 
   it('shows a voided order disabled, a refunded one with its amount and reason, and the second currency', async () => {
@@ -128,15 +106,12 @@ describe('the order history', () => {
     assert.equal(await voided.getByRole('button', { name: 'Voided' }).isDisabled(), true);
     await screenshot(kavya.app.page, 'orders-voided');
 
-    const customer = await openAppPage(browser);
-    opened.push(customer);
-    const { email, password } = DEMO_ACCOUNTS.customer;
-    const session = await signInContext(customer.context, backend.url, email, password);
-    const orders = ((await (await fetch(`${backend.url}/api/orders`, { headers: { Authorization: `Bearer ${session.token}` } })).json()) as { data: OrderReply[] }).data;
+    const { app: customer, session } = await suite.openSignedIn();
+    const orders = ((await (await fetch(`${suite.backend.url}/api/orders`, { headers: { Authorization: `Bearer ${session.token}` } })).json()) as { data: OrderReply[] }).data;
     const placed = byStatus(orders, 1);
-    await moveOrderStatus(backend.url, placed.id, 4);
-    await setSettings(backend.url, { 'site.currency': '2' });
-    await customer.page.goto(`${backend.url}/orders`);
+    await moveOrderStatus(suite.backend.url, placed.id, 4);
+    await setSettings(suite.backend.url, { 'site.currency': '2' });
+    await customer.page.goto(`${suite.backend.url}/orders`);
     const card = cardOf(customer.page, placed);
     await card.waitFor({ timeout: 20_000 });
     const refund = card.getByLabel(`${en.REFUND_AMOUNT} : ${placed.total}`);
@@ -149,13 +124,13 @@ describe('the order history', () => {
     assert.ok(text.includes(`$ ${dollars(placed.total)} ${itemCount(placed.items.length)}`), text);
     assert.ok(text.includes(`$ ${dollars(placed.shipping_rate)}`), text);
     await screenshot(customer.page, 'orders-refunded-usd');
-    noPageErrors(kavya.app);
-    noPageErrors(customer);
+    assertNoPageErrors(kavya.app);
+    assertNoPageErrors(customer);
   });
 
   it('shows the empty view after a failed first read, and back leaves the page', async () => {
     const { app } = await openOrders('customer', () =>
-      addFault(backend.url, { method: 'GET', path: '/api/orders', kind: 'status', status: 500, times: 1 }).then(() => undefined),
+      addFault(suite.backend.url, { method: 'GET', path: '/api/orders', kind: 'status', status: 500, times: 1 }).then(() => undefined),
     );
     const empty = app.page.getByTestId('empty-items');
     await empty.waitFor();
@@ -164,13 +139,13 @@ describe('the order history', () => {
     await screenshot(app.page, 'orders-failed');
     await app.page.getByRole('button', { name: 'Back' }).click();
     await app.page.waitForURL((url) => !url.pathname.startsWith('/orders'));
-    noPageErrors(app);
+    assertNoPageErrors(app);
   });
 
   it('tells a customer without orders that there are none', async () => {
     const { app } = await openOrders('emptycart');
     await app.page.getByText(en.NO_ORDERS_MSG).waitFor();
     await screenshot(app.page, 'orders-none');
-    noPageErrors(app);
+    assertNoPageErrors(app);
   });
 });

@@ -1,81 +1,55 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { after, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
 import { DEMO_PAYMENT_KEYS } from '../devserver/server-settings.ts';
 import type { OrderRow } from '../devserver/state/types.ts';
-import { DEMO_ACCOUNTS, addFault, cartLines, paymentsState, requests, reset, setCardOutcomes, setGatewayOutcome, state } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
-import { assertOrdersConsistent } from './support/consistency.ts';
+import { addFault, cartLines, paymentsState, requests, setCardOutcomes, setGatewayOutcome, state } from '../devserver/test-api.ts';
+import { appSuite } from './support/app-suite.ts';
+import { type AppPage, screenshot } from './support/browser.ts';
+import { tapCheckout } from './support/cart-tab.ts';
+import type { Session } from './support/session.ts';
 import { until } from './support/until.ts';
-import { type Session, signInContext } from './support/session.ts';
 import { addLine, addOnIdOf, emptyCart, variantIdOf } from './support/shop-api.ts';
 
 const CUSTOMER_ID = 3;
 const SEEDED_ORDERS = 4;
 
 describe('online payments', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
+  const suite = appSuite({ checkOrders: 'and-after-last' });
   const allApps: AppPage[] = [];
   const tokens: string[] = [];
   const clientSecrets: string[] = [];
 
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await assertOrdersConsistent(backend.url);
+  after(() => {
     // Nothing of the keys, client secrets or tokens reached the browser console or the stand-in's output.
-    const printed = [backend.output(), ...allApps.flatMap((app) => app.consoleLines)].join('\n');
+    const printed = [suite.backend.output(), ...allApps.flatMap((app) => app.consoleLines)].join('\n');
     assert.ok(clientSecrets.length > 0, 'the card tests saw client secrets');
     for (const secret of [DEMO_PAYMENT_KEYS.cardPublishableKey, DEMO_PAYMENT_KEYS.gatewayMerchantSecret, ...clientSecrets, ...tokens]) {
       assert.ok(!printed.includes(secret), 'a secret was printed');
     }
-    await browser?.close();
-    await backend?.close();
-  });
-
-  beforeEach(async () => {
-    for (const app of opened.splice(0)) await app.context.close();
-    await assertOrdersConsistent(backend.url);
-    await reset(backend.url);
   });
 
   /** The demo customer with the cake on its deal and candles in the cart: 3730.00 to Colombo. */
   async function customerWithCake(): Promise<{ app: AppPage; session: Session; page: Page }> {
-    const app = await openAppPage(browser);
-    opened.push(app);
+    const { app, session } = await suite.openSignedIn();
     allApps.push(app);
     app.page.on('response', async (response) => {
       if (!response.url().endsWith('/api/stripe/create')) return;
       const secret = (await response.json().catch(() => null))?.payment_intent?.client_secret;
       if (typeof secret === 'string') clientSecrets.push(secret);
     });
-    const { email, password } = DEMO_ACCOUNTS.customer;
-    const session = await signInContext(app.context, backend.url, email, password);
     tokens.push(session.token);
-    await emptyCart(backend.url, session);
-    const cake = await variantIdOf(backend.url, 'Chocolate Cake', '1 kg');
-    await addLine(backend.url, session, cake.variantId, 1, [await addOnIdOf(backend.url, cake.variantId, 'Birthday candles')]);
+    await emptyCart(suite.backend.url, session);
+    const cake = await variantIdOf(suite.backend.url, 'Chocolate Cake', '1 kg');
+    await addLine(suite.backend.url, session, cake.variantId, 1, [await addOnIdOf(suite.backend.url, cake.variantId, 'Birthday candles')]);
     return { app, session, page: app.page };
   }
 
   /** The CART tab, CHECKOUT, the first (Colombo) address, the checkout page and the chosen online method. */
   async function checkoutWith(page: Page, method: 'card' | 'gateway'): Promise<void> {
-    await page.goto(`${backend.url}/home-page`);
-    await page.getByRole('tab', { name: /Cart/ }).waitFor({ timeout: 20_000 });
-    await until('settings read', () => requests(backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
-    await page.waitForTimeout(300);
-    await page.getByRole('tab', { name: /Cart/ }).click();
-    await page.getByTestId('cart-total').waitFor();
-    await page.getByRole('button', { name: en.CHECKOUT.toUpperCase() }).click();
-    await page.getByTestId('pick-address-page').waitFor();
+    await tapCheckout(page, suite.backend.url);
     await page.getByRole('button', { name: en.SAVE_D_CON.toUpperCase() }).click();
     await page.getByTestId('order-summary-total').filter({ hasText: '3730.00' }).waitFor();
     // Both online rows carry the same title; their banners' texts tell them apart.
@@ -85,11 +59,11 @@ describe('online payments', () => {
   }
 
   const placeButton = (page: Page) => page.getByRole('button', { name: en.ORDER_PLACE.toUpperCase() });
-  const orderPosts = () => requests(backend.url, { path: '/api/orders', method: 'POST' });
+  const orderPosts = () => requests(suite.backend.url, { path: '/api/orders', method: 'POST' });
   const postedIds = async () => (await orderPosts()).map((entry) => (entry.body as { id: string }).id);
-  const newOrders = async () => (await state<OrderRow>(backend.url, 'orders', { user_id: CUSTOMER_ID })).slice(SEEDED_ORDERS);
+  const newOrders = async () => (await state<OrderRow>(suite.backend.url, 'orders', { user_id: CUSTOMER_ID })).slice(SEEDED_ORDERS);
   const successDialog = (page: Page) => page.getByTestId('order-success-dialog');
-  const cardRequests = (step: string) => requests(backend.url, { path: `/card/v1/sheets${step ? '/*' : ''}`, method: 'POST' }).then((all) => all.filter((r) => r.path.endsWith(step)));
+  const cardRequests = (step: string) => requests(suite.backend.url, { path: `/card/v1/sheets${step ? '/*' : ''}`, method: 'POST' }).then((all) => all.filter((r) => r.path.endsWith(step)));
 
   describe('card', () => {
     it('pays the order total once for the order id, then places one card order and empties the cart', async () => {
@@ -104,17 +78,17 @@ describe('online payments', () => {
       const [order, ...more] = await newOrders();
       assert.deepEqual(more, []);
       assert.deepEqual([order!.paymentTypeId, order!.totalCents], [2, 373000]);
-      const { intents } = await paymentsState(backend.url);
+      const { intents } = await paymentsState(suite.backend.url);
       assert.deepEqual(intents.map((i) => [i.orderNumber, i.amountCents, i.charges.map((c) => c.amountCents)]), [[order!.id, 373000, [373000]]]);
       assert.deepEqual(await postedIds(), [order!.id]);
-      await until('server cart emptied', () => cartLines(backend.url, { cart: session.cartUuid }), (found) => found.length === 0);
+      await until('server cart emptied', () => cartLines(suite.backend.url, { cart: session.cartUuid }), (found) => found.length === 0);
       assert.deepEqual(app.pageErrors, []);
     });
 
     it('a closed sheet confirms nothing and places nothing; the next tap is a new order id', async () => {
       const { page } = await customerWithCake();
       await checkoutWith(page, 'card');
-      await setCardOutcomes(backend.url, { present: 'canceled' });
+      await setCardOutcomes(suite.backend.url, { present: 'canceled' });
 
       await placeButton(page).click();
       await until('sheet presented', () => cardRequests('/present'), (found) => found.length === 1);
@@ -123,11 +97,11 @@ describe('online payments', () => {
       assert.equal((await cardRequests('/confirm')).length, 0);
       assert.deepEqual(await orderPosts(), []);
 
-      await setCardOutcomes(backend.url, { present: 'completed' });
+      await setCardOutcomes(suite.backend.url, { present: 'completed' });
       await page.waitForTimeout(4000); // the button's lock
       await placeButton(page).click();
       await successDialog(page).waitFor();
-      const intents = (await paymentsState(backend.url)).intents;
+      const intents = (await paymentsState(suite.backend.url)).intents;
       assert.equal(intents.length, 2);
       assert.notEqual(intents[0]!.orderNumber, intents[1]!.orderNumber);
       assert.deepEqual(intents.map((i) => i.charges.length), [0, 1]);
@@ -137,7 +111,7 @@ describe('online payments', () => {
     it('a declined card shows OOPS with the decline message and places nothing', async () => {
       const { page } = await customerWithCake();
       await checkoutWith(page, 'card');
-      await setCardOutcomes(backend.url, { confirm: 'declined', decline_code: 'insufficient_funds' });
+      await setCardOutcomes(suite.backend.url, { confirm: 'declined', decline_code: 'insufficient_funds' });
 
       await placeButton(page).click();
 
@@ -145,13 +119,13 @@ describe('online payments', () => {
       await dialog.getByText('Your card was declined.').waitFor();
       await screenshot(page, 'payments-card-declined');
       assert.deepEqual(await orderPosts(), []);
-      assert.deepEqual((await paymentsState(backend.url)).intents[0]!.charges, []);
+      assert.deepEqual((await paymentsState(suite.backend.url)).intents[0]!.charges, []);
     });
 
     it('a sheet that cannot be set up shows its snack bar and goes no further', async () => {
       const { page } = await customerWithCake();
       await checkoutWith(page, 'card');
-      await setCardOutcomes(backend.url, { setup: 'failed' });
+      await setCardOutcomes(suite.backend.url, { setup: 'failed' });
 
       await placeButton(page).click();
 
@@ -163,7 +137,7 @@ describe('online payments', () => {
     it('a failed intent request shows OOPS and opens no sheet', async () => {
       const { page } = await customerWithCake();
       await checkoutWith(page, 'card');
-      await addFault(backend.url, { method: 'POST', path: '/api/stripe/create', kind: 'status', status: 500, times: 1 });
+      await addFault(suite.backend.url, { method: 'POST', path: '/api/stripe/create', kind: 'status', status: 500, times: 1 });
 
       await placeButton(page).click();
 
@@ -175,7 +149,7 @@ describe('online payments', () => {
     it('paid but refused twice: the dialog stays, TRY_AGAIN places the same order without a second charge', async () => {
       const { page } = await customerWithCake();
       await checkoutWith(page, 'card');
-      await addFault(backend.url, { method: 'POST', path: '/api/orders', kind: 'status', status: 500, times: 2 });
+      await addFault(suite.backend.url, { method: 'POST', path: '/api/orders', kind: 'status', status: 500, times: 2 });
 
       await placeButton(page).click();
 
@@ -193,14 +167,14 @@ describe('online payments', () => {
       assert.equal(ids.length, 3);
       assert.equal(new Set(ids).size, 1);
       assert.deepEqual((await newOrders()).map((o) => o.id), [ids[0]]);
-      const { intents } = await paymentsState(backend.url);
+      const { intents } = await paymentsState(suite.backend.url);
       assert.deepEqual(intents.map((i) => [i.orderNumber, i.charges.length]), [[ids[0], 1]]);
     });
 
     it('the back arrow during the payment says PLEASE_WAIT and stays', async () => {
       const { page } = await customerWithCake();
       await checkoutWith(page, 'card');
-      await addFault(backend.url, { method: 'POST', path: '/card/v1/sheets/*', kind: 'delay', delayMs: 2500, times: 1 });
+      await addFault(suite.backend.url, { method: 'POST', path: '/card/v1/sheets/*', kind: 'delay', delayMs: 2500, times: 1 });
 
       await placeButton(page).click();
       await until('sheet set up', () => cardRequests(''), (found) => found.length === 1);
@@ -224,13 +198,13 @@ describe('online payments', () => {
       const [order, ...more] = await newOrders();
       assert.deepEqual(more, []);
       assert.deepEqual([order!.paymentTypeId, order!.totalCents], [3, 373000]);
-      const { checkouts, gatewayPayments } = await paymentsState(backend.url);
+      const { checkouts, gatewayPayments } = await paymentsState(suite.backend.url);
       assert.deepEqual(checkouts.map((c) => [c.orderId, c.amount, c.currency]), [[order!.id, '3730.00', 'LKR']]);
       assert.deepEqual(gatewayPayments.map((p) => [p.orderId, p.amount]), [[order!.id, '3730.00']]);
-      assert.equal((await requests(backend.url, { path: '/api/payhere/mobile/checkout' })).length, 1);
+      assert.equal((await requests(suite.backend.url, { path: '/api/payhere/mobile/checkout' })).length, 1);
       // The order went in before the gateway was asked.
       const [post] = await orderPosts();
-      const [checkout] = await requests(backend.url, { path: '/gateway/checkout' });
+      const [checkout] = await requests(suite.backend.url, { path: '/gateway/checkout' });
       assert.ok(post!.id < checkout!.id);
 
       await successDialog(page).getByRole('button', { name: en.GO_BACK }).click();
@@ -240,19 +214,19 @@ describe('online payments', () => {
     it('two dismissals then OK send one order id three times, for one order and one payment', async () => {
       const { page } = await customerWithCake();
       await checkoutWith(page, 'gateway');
-      await setGatewayOutcome(backend.url, 'dismissed');
+      await setGatewayOutcome(suite.backend.url, 'dismissed');
 
       await placeButton(page).click();
       const failed = page.getByTestId('message-box-custom').filter({ hasText: en.PAYMENT_FAILED });
       await failed.waitFor();
       await screenshot(page, 'payments-gateway-dismissed');
       await failed.getByRole('button', { name: en.OK.toUpperCase() }).click();
-      await until('second checkout', () => paymentsState(backend.url), (found) => found.checkouts.length === 2);
-      await setGatewayOutcome(backend.url, 'completed');
+      await until('second checkout', () => paymentsState(suite.backend.url), (found) => found.checkouts.length === 2);
+      await setGatewayOutcome(suite.backend.url, 'completed');
       await failed.getByRole('button', { name: en.OK.toUpperCase() }).click();
 
       await successDialog(page).waitFor();
-      const { checkouts, gatewayPayments } = await paymentsState(backend.url);
+      const { checkouts, gatewayPayments } = await paymentsState(suite.backend.url);
       assert.equal(checkouts.length, 3);
       assert.equal(new Set(checkouts.map((c) => c.orderId)).size, 1);
       assert.deepEqual((await newOrders()).map((o) => o.id), [checkouts[0]!.orderId]);
@@ -262,7 +236,7 @@ describe('online payments', () => {
     it('an error shows the payment-failed dialog; HOME goes home and the order stays unpaid', async () => {
       const { page } = await customerWithCake();
       await checkoutWith(page, 'gateway');
-      await setGatewayOutcome(backend.url, 'error', 'Card expired');
+      await setGatewayOutcome(suite.backend.url, 'error', 'Card expired');
 
       await placeButton(page).click();
 
@@ -274,18 +248,18 @@ describe('online payments', () => {
       await page.getByRole('tab', { name: /Home/ }).waitFor();
       await screenshot(page, 'payments-gateway-error-home');
       assert.deepEqual((await newOrders()).map((o) => o.paymentTypeId), [3]);
-      assert.deepEqual((await paymentsState(backend.url)).gatewayPayments, []);
+      assert.deepEqual((await paymentsState(suite.backend.url)).gatewayPayments, []);
     });
 
     it('a refused order post shows OOPS and starts no payment', async () => {
       const { page } = await customerWithCake();
       await checkoutWith(page, 'gateway');
-      await addFault(backend.url, { method: 'POST', path: '/api/orders', kind: 'status', status: 500, times: 1 });
+      await addFault(suite.backend.url, { method: 'POST', path: '/api/orders', kind: 'status', status: 500, times: 1 });
 
       await placeButton(page).click();
 
       await page.getByRole('dialog').filter({ hasText: en.ORDER_FAILED_MSG }).last().waitFor();
-      assert.deepEqual((await paymentsState(backend.url)).checkouts, []);
+      assert.deepEqual((await paymentsState(suite.backend.url)).checkouts, []);
       assert.deepEqual(await newOrders(), []);
     });
   });

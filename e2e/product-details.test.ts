@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, addFault, cartLines, requests, reset } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
+import { addFault, cartLines, requests } from '../devserver/test-api.ts';
+import { appSuite } from './support/app-suite.ts';
+import { type AppPage, screenshot } from './support/browser.ts';
 import { assertImagesHaveAlt, assertNoPageErrors, byTestId, customerApp, topmost, waitForHomeGrid } from './support/catalogue.ts';
-import { signInContext } from './support/session.ts';
 import { emptyCart } from './support/shop-api.ts';
 import { until } from './support/until.ts';
 
@@ -27,24 +26,9 @@ interface ProductJson {
 }
 
 describe('product details', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
+  const suite = appSuite();
 
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-  beforeEach(async () => {
-    for (const app of opened.splice(0)) await app.context.close();
-    await reset(backend.url);
-  });
-
-  const api = async <T>(path: string): Promise<T> => (await fetch(`${backend.url}${path}`)).json() as Promise<T>;
+  const api = async <T>(path: string): Promise<T> => (await fetch(`${suite.backend.url}${path}`)).json() as Promise<T>;
   const product = async (title: string) =>
     (await api<{ data: ProductJson[] }>(`/api/products?title=${encodeURIComponent(title)}`)).data.find((p) => p.title === title)!;
   const details = (page: Page) => topmost(page, 'product-details-page');
@@ -54,9 +38,7 @@ describe('product details', () => {
   };
 
   async function open(path = '/home-page', prepare?: (app: AppPage) => Promise<void>): Promise<AppPage> {
-    const app = await customerApp(browser, backend.url, path, prepare);
-    opened.push(app);
-    return app;
+    return customerApp(suite.openApp, suite.backend.url, path, prepare);
   }
 
   it('opens by id from the home grid with each variant priced as the stand-in sends it, and adds the second variant', async () => {
@@ -83,7 +65,7 @@ describe('product details', () => {
     const cart = (await page.evaluate(() => window.localStorage.getItem('uuidKey')))!;
     await rows.nth(1).getByRole('button', { name: en.ADD_TO_CART }).click();
     await topmost(page, 'snack-bar').filter({ hasText: en.ADDED_TO_CART }).waitFor();
-    const lines = await cartLines(backend.url, { cart });
+    const lines = await cartLines(suite.backend.url, { cart });
     assert.ok(lines.some((line) => line.variantId === rambutan.variants[1]!.id), 'the second variant is in the cart');
     assertNoPageErrors(app);
   });
@@ -144,7 +126,7 @@ describe('product details', () => {
     await waitForHomeGrid(page);
     await topmost(page, 'home-scroll').getByRole('button', { name: 'Rambutan' }).first().click();
     await details(page).locator(byTestId('variant-row')).first().waitFor();
-    await addFault(backend.url, { method: 'POST', path: '/api/carts', kind: 'delay', delayMs: 3000, times: 1 });
+    await addFault(suite.backend.url, { method: 'POST', path: '/api/carts', kind: 'delay', delayMs: 3000, times: 1 });
     await details(page).locator(byTestId('variant-row')).first().getByRole('button', { name: en.ADD_TO_CART }).click();
     await details(page).locator(byTestId('center-loading-screen')).first().waitFor();
     await details(page).getByRole('button', { name: en.BACK }).click({ force: true });
@@ -157,14 +139,12 @@ describe('product details', () => {
   });
 
   it('the cart icon opens the shopping cart page over the product: its line, the overlay while a change runs, back closes it for good', async () => {
-    const app = await openAppPage(browser);
-    opened.push(app);
+    const { app, session } = await suite.openSignedIn();
     const { page } = app;
-    const session = await signInContext(app.context, backend.url, DEMO_ACCOUNTS.customer.email, DEMO_ACCOUNTS.customer.password);
-    await emptyCart(backend.url, session);
+    await emptyCart(suite.backend.url, session);
     const papaya = await product('Papaya');
-    await page.goto(`${backend.url}/product-details/${papaya.id}`);
-    await until('settings read', () => requests(backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
+    await page.goto(`${suite.backend.url}/product-details/${papaya.id}`);
+    await until('settings read', () => requests(suite.backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
     await details(page).locator(byTestId('variant-row')).filter({ hasText: 'Each' }).getByRole('button', { name: en.ADD_TO_CART }).click({ timeout: 20_000 });
     await topmost(page, 'snack-bar').filter({ hasText: en.ADDED_TO_CART }).waitFor();
     const detailsUrl = page.url();
@@ -178,14 +158,14 @@ describe('product details', () => {
     await page.getByText(`${en.TOTAL}\n1 ${en.ITEMS}`).last().waitFor();
     await screenshot(page, 'details-cart-page');
 
-    await addFault(backend.url, { method: 'PUT', path: '/api/*', kind: 'delay', delayMs: 2000, times: 1 });
+    await addFault(suite.backend.url, { method: 'PUT', path: '/api/*', kind: 'delay', delayMs: 2000, times: 1 });
     await page.getByRole('button', { name: `${en.INCREASE_QTY}, Papaya` }).last().click();
     const overlay = page.locator(byTestId('center-loading-screen')).last();
     await overlay.waitFor();
     await screenshot(page, 'details-cart-page-busy');
     await overlay.waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('cart-total').last().filter({ hasText: 'Rs 798.00' }).waitFor();
-    assert.deepEqual((await cartLines(backend.url, { cart: session.cartUuid })).map((line) => Number(line.qty)), [2]);
+    assert.deepEqual((await cartLines(suite.backend.url, { cart: session.cartUuid })).map((line) => Number(line.qty)), [2]);
 
     await page.getByRole('button', { name: 'Back' }).last().click();
     await title.waitFor({ state: 'detached' });
@@ -211,7 +191,7 @@ describe('product details', () => {
     const count = await cards.count();
     assert.ok(count > 0 && count <= 8, `${count} related cards`);
     assert.equal(await strip.getByRole('button', { name: 'Rambutan', exact: true }).count(), 0, 'never the shown product');
-    const related = await requests(backend.url, { path: '/api/products', method: 'GET' });
+    const related = await requests(suite.backend.url, { path: '/api/products', method: 'GET' });
     assert.ok(related.some((r) => r.query.category === String(rambutan.category_id)));
     const other = (await cards.first().getByRole('button').first().getAttribute('aria-label'))!;
     await cards.first().getByRole('button').first().click();
@@ -221,7 +201,7 @@ describe('product details', () => {
     await topmost(page, 'home-page').waitFor();
     await until('back at home', async () => page.url(), (url) => url.endsWith('/home-page'));
 
-    await addFault(backend.url, { method: 'GET', path: '/api/products', kind: 'status', status: 500, query: { category: String(rambutan.category_id) } });
+    await addFault(suite.backend.url, { method: 'GET', path: '/api/products', kind: 'status', status: 500, query: { category: String(rambutan.category_id) } });
     await topmost(page, 'home-scroll').getByRole('button', { name: 'Rambutan' }).first().click();
     await details(page).locator(byTestId('variant-row')).first().waitFor();
     await page.waitForTimeout(800);
@@ -231,16 +211,16 @@ describe('product details', () => {
 
   it('by URL: an id no list holds shows its product after a spinner, an unknown id the empty view', async () => {
     const tea = await product('Estate Green Tea');
-    await addFault(backend.url, { method: 'GET', path: `/api/products/${tea.id}`, kind: 'delay', delayMs: 1200, times: 1 });
+    await addFault(suite.backend.url, { method: 'GET', path: `/api/products/${tea.id}`, kind: 'delay', delayMs: 1200, times: 1 });
     const app = await open(`/product-details/${tea.id}`);
     const { page } = app;
     await details(page).locator(byTestId('product-details-loading')).waitFor();
     await details(page).getByText('Estate Green Tea').first().waitFor();
     // Its category came with the details, so the related products are of that category.
-    await until('related products of its category', () => requests(backend.url, { path: '/api/products', method: 'GET' }), (list) =>
+    await until('related products of its category', () => requests(suite.backend.url, { path: '/api/products', method: 'GET' }), (list) =>
       list.some((r) => r.query.category === String(tea.category_id)),
     );
-    await page.goto(`${backend.url}/product-details/999999`);
+    await page.goto(`${suite.backend.url}/product-details/999999`);
     await details(page).getByText(en.NOTHING_HERE).waitFor();
     await screenshot(page, 'details-unknown-id');
     assertNoPageErrors(app);

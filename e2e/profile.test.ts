@@ -9,7 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 import en from '../assets/lang/en.json' with { type: 'json' };
 import { encodePng } from '../devserver/images/png.ts';
 import { DEMO_ACCOUNTS, addFault, clearRequests, requests, state } from '../devserver/test-api.ts';
-import { appSuite, byTestId, front, waitFor } from './support/app-suite.ts';
+import { GUARDED, appSuite, byTestId, front, waitFor } from './support/app-suite.ts';
 import { screenshot } from './support/browser.ts';
 import { type Session, signInContext } from './support/session.ts';
 
@@ -40,7 +40,7 @@ function jpegSize(data: Buffer): { width: number; height: number } | null {
 }
 
 describe('profile pages', () => {
-  const suite = appSuite({ secrets: [DEMO_ACCOUNTS.customer.password] });
+  const suite = appSuite({ ...GUARDED, secrets: [DEMO_ACCOUNTS.customer.password] });
   let bigPng: string;
   let bigPngBytes: number;
 
@@ -53,7 +53,7 @@ describe('profile pages', () => {
   });
 
   async function customerApp(): Promise<{ page: Page; session: Session }> {
-    const app = await suite.newApp();
+    const app = await suite.openApp();
     const session = await signInContext(app.context, suite.backend.url, DEMO_ACCOUNTS.customer.email, DEMO_ACCOUNTS.customer.password);
     suite.secrets.add(session.token);
     return { page: app.page, session };

@@ -1,21 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
 import {
-  DEMO_ACCOUNTS,
   addFault,
   cartLines,
   clearFaults,
   expireTokens,
   requests,
-  reset,
   setSettings,
 } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
-import { signInContext } from './support/session.ts';
+import { appSuite } from './support/app-suite.ts';
+import { type AppPage, screenshot } from './support/browser.ts';
 import { until } from './support/until.ts';
 
 interface VariantJson {
@@ -46,58 +43,12 @@ const PAPAYA = 'Papaya';
 const PINEAPPLE = { title: 'Kew Pineapple', variantId: 5, addOnId: 2 };
 
 describe('repairs of the landed app', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
-
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-
-  beforeEach(async () => {
-    await reset(backend.url);
-  });
-
-  afterEach(async () => {
-    for (const app of opened.splice(0)) {
-      assert.deepEqual(app.pageErrors, [], `page errors: ${app.pageErrors.join('\n')}`);
-      await app.context.close();
-    }
-  });
+  const suite = appSuite({ closeAfterEach: true, failOn: ['page-error'] });
 
   async function shopJson<T>(path: string): Promise<T> {
-    const response = await fetch(`${backend.url}${path}`, { headers: { accept: 'application/json' } });
+    const response = await fetch(`${suite.backend.url}${path}`, { headers: { accept: 'application/json' } });
     assert.equal(response.status, 200, `${path} answered ${response.status}`);
     return (await response.json()) as T;
-  }
-
-  async function newPage(): Promise<AppPage> {
-    const app = await openAppPage(browser);
-    opened.push(app);
-    return app;
-  }
-
-  async function guestPage(): Promise<AppPage> {
-    const app = await newPage();
-    await app.context.addInitScript(() => {
-      if (!window.location.protocol.startsWith('http') || window.sessionStorage.getItem('__first_open_done')) return;
-      window.sessionStorage.setItem('__first_open_done', '1');
-      window.localStorage.setItem('veryFirstOpenBoolean', 'false');
-    });
-    return app;
-  }
-
-  async function customerPage(account: keyof typeof DEMO_ACCOUNTS = 'customer') {
-    const app = await newPage();
-    const { email, password } = DEMO_ACCOUNTS[account];
-    const session = await signInContext(app.context, backend.url, email, password);
-    return { app, session };
   }
 
   const homeScroll = (page: Page): Locator => page.locator(byTestId('home-scroll')).last();
@@ -105,13 +56,13 @@ describe('repairs of the landed app', () => {
     homeScroll(page).locator(byTestId('home-grid-cell')).filter({ hasText: title }).first();
   const snackBar = (page: Page): Locator => page.locator(byTestId('snack-bar')).last();
   const deviceCart = (page: Page) => page.evaluate(() => window.localStorage.getItem('uuidKey'));
-  const cartPosts = () => requests(backend.url, { path: '/api/carts', method: 'POST' });
+  const cartPosts = () => requests(suite.backend.url, { path: '/api/carts', method: 'POST' });
 
   async function guestHome(): Promise<AppPage> {
-    const app = await guestPage();
-    await app.page.goto(`${backend.url}/home-page`);
+    const app = await suite.openGuest();
+    await app.page.goto(`${suite.backend.url}/home-page`);
     await cell(app.page, PAPAYA).waitFor({ timeout: 20_000 });
-    await until('settings loaded', () => requests(backend.url, { path: '/api/settings', method: 'GET' }), (r) => r.length > 0);
+    await until('settings loaded', () => requests(suite.backend.url, { path: '/api/settings', method: 'GET' }), (r) => r.length > 0);
     await until('guest cart id stored', () => deviceCart(app.page), (id) => id !== null);
     await app.page.waitForTimeout(300);
     return app;
@@ -133,12 +84,12 @@ describe('repairs of the landed app', () => {
   }
 
   it('a user read that fails at start (mobile verification on) leaves a verified customer on the home', async () => {
-    await setSettings(backend.url, { 'features.mobile_verification': '1', 'sms.otp': '1' });
-    await addFault(backend.url, { method: 'GET', path: '/api/user', kind: 'status', status: 500 });
-    const { app } = await customerPage();
-    await app.page.goto(backend.url);
+    await setSettings(suite.backend.url, { 'features.mobile_verification': '1', 'sms.otp': '1' });
+    await addFault(suite.backend.url, { method: 'GET', path: '/api/user', kind: 'status', status: 500 });
+    const { app } = await suite.openSignedIn();
+    await app.page.goto(suite.backend.url);
     await app.page.locator(`${byTestId('root-screen')} ${byTestId('home-view')}`).waitFor({ timeout: 20_000 });
-    await until('the user read', () => requests(backend.url, { path: '/api/user', method: 'GET' }), (r) => r.some((e) => e.status === 500));
+    await until('the user read', () => requests(suite.backend.url, { path: '/api/user', method: 'GET' }), (r) => r.some((e) => e.status === 500));
     await app.page.waitForTimeout(1500);
     assert.ok(!app.consoleLines.some((line) => line.includes('mobile-validate-page') || line.includes('"/otp"')), 'no verification redirect');
     await app.page.locator(`${byTestId('root-screen')} ${byTestId('home-view')}`).waitFor();
@@ -149,11 +100,11 @@ describe('repairs of the landed app', () => {
 
   for (const brandDelivery of ['0', '1']) {
     it(`the home shows its spinner, never the empty notice, while products take 3 s (brand delivery ${brandDelivery})`, async () => {
-      await setSettings(backend.url, { 'features.brand_delivery': brandDelivery });
-      await addFault(backend.url, { method: 'GET', path: '/api/products', kind: 'delay', delayMs: 3000, times: 1 });
-      const app = await guestPage();
+      await setSettings(suite.backend.url, { 'features.brand_delivery': brandDelivery });
+      await addFault(suite.backend.url, { method: 'GET', path: '/api/products', kind: 'delay', delayMs: 3000, times: 1 });
+      const app = await suite.openGuest();
       const { page } = app;
-      await page.goto(`${backend.url}/home-page`);
+      await page.goto(`${suite.backend.url}/home-page`);
       const spinner = page.locator(byTestId('home-products-loading')).last();
       await spinner.waitFor({ timeout: 10_000 });
       await screenshot(page, `repairs-home-loading-brand-${brandDelivery}`);
@@ -164,7 +115,7 @@ describe('repairs of the landed app', () => {
         assert.equal(await page.getByText(en.WE_WILL_OPEN, { exact: true }).count(), 0);
         await page.waitForTimeout(200);
       }
-      await until('the products read', () => requests(backend.url, { path: '/api/products', method: 'GET' }), (r) => r.some((e) => e.status === 200));
+      await until('the products read', () => requests(suite.backend.url, { path: '/api/products', method: 'GET' }), (r) => r.some((e) => e.status === 200));
       await spinner.waitFor({ state: 'detached', timeout: 10_000 });
     });
   }
@@ -184,14 +135,14 @@ describe('repairs of the landed app', () => {
     await add.click({ force: true });
     await sheet.waitFor({ state: 'detached', timeout: 5_000 });
     assert.equal((await cartPosts()).length, 1);
-    assert.deepEqual((await cartLines(backend.url, { cart: (await deviceCart(page))! })).map((l) => l.qty), [1]);
+    assert.deepEqual((await cartLines(suite.backend.url, { cart: (await deviceCart(page))! })).map((l) => l.qty), [1]);
   });
 
   it('an add whose reply is held 60 s leaves the home usable, fails after 30 s with RETRY, and the retry adds it once', async () => {
     const app = await guestHome();
     const { page } = app;
     const cart = (await deviceCart(page))!;
-    await addFault(backend.url, { method: 'POST', path: '/api/carts', kind: 'delay', delayMs: 60_000, times: 1 });
+    await addFault(suite.backend.url, { method: 'POST', path: '/api/carts', kind: 'delay', delayMs: 60_000, times: 1 });
     const tapped = Date.now();
     await cell(page, PAPAYA).locator(byTestId('add-to-cart-button')).click();
     await page.waitForTimeout(1000);
@@ -215,7 +166,7 @@ describe('repairs of the landed app', () => {
     await screenshot(page, 'repairs-held-add-failed');
     await failure.getByRole('button', { name: en.RETRY }).click();
     await snackBar(page).filter({ hasText: `${en.ADDED_TO_CART}!` }).waitFor({ timeout: 15_000 });
-    assert.deepEqual((await cartLines(backend.url, { cart })).map((l) => `${l.variantId}x${l.qty}`), ['6x1']);
+    assert.deepEqual((await cartLines(suite.backend.url, { cart })).map((l) => `${l.variantId}x${l.qty}`), ['6x1']);
     await badgeShows(page, '1');
   });
 
@@ -223,12 +174,12 @@ describe('repairs of the landed app', () => {
     const app = await guestHome();
     const { page } = app;
     const cart = (await deviceCart(page))!;
-    await addFault(backend.url, { method: 'POST', path: '/api/carts', kind: 'malformed', after: true, times: 1 });
+    await addFault(suite.backend.url, { method: 'POST', path: '/api/carts', kind: 'malformed', after: true, times: 1 });
     await cell(page, PAPAYA).locator(byTestId('add-to-cart-button')).click();
     await snackBar(page).filter({ hasText: `${en.ADDED_TO_CART}!` }).waitFor({ timeout: 15_000 });
     assert.equal(await snackBar(page).getByRole('button', { name: en.RETRY }).count(), 0);
     assert.equal((await cartPosts()).length, 1);
-    assert.deepEqual((await cartLines(backend.url, { cart })).map((l) => l.qty), [1]);
+    assert.deepEqual((await cartLines(suite.backend.url, { cart })).map((l) => l.qty), [1]);
     await badgeShows(page, '1');
   });
 
@@ -236,16 +187,16 @@ describe('repairs of the landed app', () => {
     const { page: products, index } = await plainProductOnFirstPage();
     const broken = products.data[index];
     const other = products.data.find((p, i) => i !== index && p.variants.length === 1 && !(p.variants[0].deals ?? []).length)!;
-    await addFault(backend.url, {
+    await addFault(suite.backend.url, {
       method: 'GET',
       path: '/api/products',
       kind: 'wrong-kind',
       pointer: `/data/${index}/variants/0/selling_price`,
       value: 'ask in shop',
     });
-    const app = await guestPage();
+    const app = await suite.openGuest();
     const { page } = app;
-    await page.goto(`${backend.url}/home-page`);
+    await page.goto(`${suite.backend.url}/home-page`);
     const card = cell(page, broken.title);
     await card.waitFor({ timeout: 20_000 });
     await card.scrollIntoViewIfNeeded();
@@ -261,10 +212,10 @@ describe('repairs of the landed app', () => {
   it('a page of 20 products with one text id shows the other 19 and logs one line', async () => {
     const products = await shopJson<ProductPage>('/api/products');
     assert.equal(products.data.length, 20);
-    await addFault(backend.url, { method: 'GET', path: '/api/products', kind: 'wrong-kind', pointer: '/data/1/id', value: 'p-two', times: 1 });
-    const app = await guestPage();
+    await addFault(suite.backend.url, { method: 'GET', path: '/api/products', kind: 'wrong-kind', pointer: '/data/1/id', value: 'p-two', times: 1 });
+    const app = await suite.openGuest();
     const { page } = app;
-    await page.goto(`${backend.url}/home-page`);
+    await page.goto(`${suite.backend.url}/home-page`);
     await cell(page, products.data[0].title).waitFor({ timeout: 20_000 });
     await cell(page, products.data[2].title).waitFor();
     assert.equal(await cell(page, products.data[1].title).count(), 0);
@@ -274,11 +225,11 @@ describe('repairs of the landed app', () => {
   });
 
   it('expired tokens sign the customer out once, to the sign-in screen with LOGIN_TO_CON, with no loop of requests', async () => {
-    const { app } = await customerPage();
+    const { app } = await suite.openSignedIn();
     const { page } = app;
-    await page.goto(`${backend.url}/home-page`);
+    await page.goto(`${suite.backend.url}/home-page`);
     await page.locator(byTestId('home-view')).last().waitFor({ timeout: 20_000 });
-    await expireTokens(backend.url);
+    await expireTokens(suite.backend.url);
     await page.reload();
     await page.locator(`${byTestId('root-screen')} ${byTestId('login-page')}`).first().waitFor({ timeout: 20_000 });
     await snackBar(page).filter({ hasText: en.LOGIN_TO_CON }).waitFor();
@@ -286,7 +237,7 @@ describe('repairs of the landed app', () => {
     const stored = await page.evaluate(() => ({ token: localStorage.getItem('access_token'), user: localStorage.getItem('user') }));
     assert.deepEqual(stored, { token: null, user: null });
     // The log masks tokens: one the shop no longer knows shows as "unknown".
-    const withOldToken = async () => (await requests(backend.url)).filter((entry) => entry.authUser === 'unknown').length;
+    const withOldToken = async () => (await requests(suite.backend.url)).filter((entry) => entry.authUser === 'unknown').length;
     const settled = await withOldToken();
     await page.waitForTimeout(3000);
     assert.equal(await withOldToken(), settled, 'no more requests carry the expired token');
@@ -298,7 +249,7 @@ describe('repairs of the landed app', () => {
     const { page } = app;
     const cart = (await deviceCart(page))!;
     const variants: number[] = [];
-    let link: string | null = `${backend.url}/api/products`;
+    let link: string | null = `${suite.backend.url}/api/products`;
     while (link) {
       const products: ProductPage = await shopJson<ProductPage>(link.replace(/^https?:\/\/[^/]+/, ''));
       for (const product of products.data) for (const variant of product.variants) variants.push(variant.id);
@@ -307,7 +258,7 @@ describe('repairs of the landed app', () => {
     // 98 lines: more than the 50 of one cart page (the catalogue has a few more variants).
     assert.ok(variants.length >= 98, `${variants.length} variants`);
     for (const variantId of variants.slice(0, 98)) {
-      const response = await fetch(`${backend.url}/api/carts`, {
+      const response = await fetch(`${suite.backend.url}/api/carts`, {
         method: 'POST',
         headers: { accept: 'application/json', 'content-type': 'application/json' },
         body: JSON.stringify({ user_id: 0, variant_id: variantId, qty: 1, cart, add_on_carts: [] }),
@@ -317,19 +268,19 @@ describe('repairs of the landed app', () => {
     await page.reload();
     await homeScroll(page).waitFor({ timeout: 20_000 });
     await badgeShows(page, '98');
-    const reads = await requests(backend.url, { path: '/api/carts*', method: 'GET' });
+    const reads = await requests(suite.backend.url, { path: '/api/carts*', method: 'GET' });
     assert.ok(reads.some((entry) => entry.query.page === '2'), 'the second page was read');
   });
 
   it('with add-ons switched off, a product whose variant lists add-ons is stored without them', async () => {
-    await setSettings(backend.url, { 'features.add_ons': '0' });
+    await setSettings(suite.backend.url, { 'features.add_ons': '0' });
     const app = await guestHome();
     const { page } = app;
     const cart = (await deviceCart(page))!;
     await cell(page, PINEAPPLE.title).locator(byTestId('add-to-cart-button')).click();
     await snackBar(page).filter({ hasText: `${en.ADDED_TO_CART}!` }).waitFor({ timeout: 15_000 });
     assert.equal(await page.locator(byTestId('add-on-bottom-sheet')).count(), 0);
-    const lines = await cartLines(backend.url, { cart });
+    const lines = await cartLines(suite.backend.url, { cart });
     assert.deepEqual(lines.map((l) => ({ variant: l.variantId, addOns: l.addOns.length })), [{ variant: PINEAPPLE.variantId, addOns: 0 }]);
   });
 
@@ -338,7 +289,7 @@ describe('repairs of the landed app', () => {
     const index = products.data.findIndex((p) => p.title === PINEAPPLE.title);
     assert.ok(index >= 0);
     const addOnIndex = (products.data[index].variants[0].add_ons ?? []).findIndex((a) => a.id === PINEAPPLE.addOnId);
-    await addFault(backend.url, {
+    await addFault(suite.backend.url, {
       method: 'GET',
       path: '/api/products',
       kind: 'wrong-kind',
@@ -368,15 +319,15 @@ describe('repairs of the landed app', () => {
     const deep = `${'<div>'.repeat(1000)}We keep your data safe.${'</div>'.repeat(1000)}`;
     const base = Array.isArray(posts) ? '' : '/data';
     const faults = [{ method: 'GET', path: '/api/posts', kind: 'wrong-kind' as const, pointer: `${base}/${index}/content`, value: deep }];
-    await addFault(backend.url, faults);
+    await addFault(suite.backend.url, faults);
     const english = (list[index].translations ?? []).findIndex((t) => t.locale === 'en');
     if (english >= 0) {
-      await clearFaults(backend.url);
-      await addFault(backend.url, { ...faults[0], pointer: `${base}/${index}/translations/${english}/content` });
+      await clearFaults(suite.backend.url);
+      await addFault(suite.backend.url, { ...faults[0], pointer: `${base}/${index}/translations/${english}/content` });
     }
-    const app = await guestPage();
+    const app = await suite.openGuest();
     const { page } = app;
-    await page.goto(`${backend.url}/privacy-policy`);
+    await page.goto(`${suite.backend.url}/privacy-policy`);
     await page.getByText('We keep your data safe.').waitFor({ timeout: 20_000 });
     await screenshot(page, 'repairs-deep-privacy-text');
   });

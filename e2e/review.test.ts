@@ -1,46 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, addFault, requests, reset, state } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
-import { signInContext } from './support/session.ts';
+import { addFault, requests, state } from '../devserver/test-api.ts';
+import { type Account, appSuite } from './support/app-suite.ts';
+import { type AppPage, screenshot } from './support/browser.ts';
 
 // Product 1 carries two seeded comments, by Nimal Perera and Kavya Sivakumar.
 describe('the review page', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
+  const suite = appSuite();
 
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-
-  beforeEach(async () => {
-    for (const app of opened.splice(0)) await app.context.close();
-    await reset(backend.url);
-  });
-
-  async function openReview(account: keyof typeof DEMO_ACCOUNTS | null): Promise<AppPage> {
-    const app = await openAppPage(browser);
-    opened.push(app);
+  async function openReview(account: Account | null): Promise<AppPage> {
+    let app: AppPage;
     if (account) {
-      const { email, password } = DEMO_ACCOUNTS[account];
-      await signInContext(app.context, backend.url, email, password);
+      ({ app } = await suite.openSignedIn(account));
     } else {
+      app = await suite.openApp();
       await app.context.addInitScript(() => {
         if (window.location.protocol.startsWith('http')) window.localStorage.setItem('veryFirstOpenBoolean', 'false');
       });
     }
-    await app.page.goto(`${backend.url}/review/1`);
+    await app.page.goto(`${suite.backend.url}/review/1`);
     await page(app).getByText('Nimal Perera').waitFor({ timeout: 20_000 });
     return app;
   }
@@ -48,7 +29,7 @@ describe('the review page', () => {
   const page = (app: AppPage): Page => app.page;
   const field = (p: Page) => p.getByLabel(en.YOUR_COMMENT);
   const send = (p: Page) => p.getByRole('button', { name: en.SEND, exact: true });
-  const commentPosts = () => requests(backend.url, { path: '/api/comments', method: 'POST' });
+  const commentPosts = () => requests(suite.backend.url, { path: '/api/comments', method: 'POST' });
 
   it('lists the product’s comments with their names and sends a comment of six characters once', async () => {
     const app = await openReview('customer');
@@ -72,7 +53,7 @@ describe('the review page', () => {
       return input?.value === '';
     });
     assert.equal((await commentPosts()).length, 1, 'one POST for the double tap');
-    const stored = await state<{ productId: number; comment: string }>(backend.url, 'comments');
+    const stored = await state<{ productId: number; comment: string }>(suite.backend.url, 'comments');
     assert.equal(stored.filter((c) => c.productId === 1 && c.comment === 'Tasty!').length, 1);
     assert.equal(await p.getByTestId('review-comment').count(), 3);
     await screenshot(p, 'review-sent');
@@ -82,7 +63,7 @@ describe('the review page', () => {
   it('keeps the text and shows OOPS when the comment fails', async () => {
     const app = await openReview('customer');
     const p = page(app);
-    await addFault(backend.url, { method: 'POST', path: '/api/comments', kind: 'status', status: 500 });
+    await addFault(suite.backend.url, { method: 'POST', path: '/api/comments', kind: 'status', status: 500 });
     await field(p).fill('Lovely and fresh');
     await send(p).click();
     await p.getByTestId('snack-bar').filter({ hasText: en.OOPS }).waitFor();

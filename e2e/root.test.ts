@@ -1,22 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
 import ta from '../assets/lang/ta.json' with { type: 'json' };
 import {
-  DEMO_ACCOUNTS,
   addFault,
   requests,
-  reset,
   sendPushMessage,
   setPushPermission,
   state,
 } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { assertOrdersConsistent } from './support/consistency.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
-import { signInContext } from './support/session.ts';
+import { type Account, appSuite } from './support/app-suite.ts';
+import { type AppPage, screenshot } from './support/browser.ts';
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 /** The account screen's sign-in form, by its button. */
@@ -36,57 +32,19 @@ async function pastFirstOpen(app: AppPage, extra: Record<string, string> = {}): 
 const shown = (page: Page, id: string): Locator => page.locator(`${byTestId(id)}:visible`).last();
 
 describe('root screen and first open', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
-  const tokens: string[] = [];
+  // The tokens of the signed-in pages join the secrets: none may reach the console.
+  const suite = appSuite({ checkOrders: 'before-reset', closeAfterEach: true, failOn: ['bearer-null', 'page-error'], secrets: [] });
 
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-
-  beforeEach(async () => {
-    await assertOrdersConsistent(backend.url);
-    await reset(backend.url);
-  });
-
-  afterEach(async () => {
-    // Checked before the next reset empties the log.
-    const bearerNull = (await requests(backend.url)).filter((entry) => entry.authUser === 'null');
-    assert.deepEqual(bearerNull.map((entry) => `${entry.method} ${entry.path}`), []);
-    for (const app of opened.splice(0)) {
-      for (const token of tokens) {
-        assert.ok(!app.consoleLines.some((line) => line.includes(token)), 'a token reached the console');
-      }
-      assert.deepEqual(app.pageErrors, [], `page errors: ${app.pageErrors.join('\n')}`);
-      await app.context.close();
-    }
-  });
-
-  async function freshPage(): Promise<AppPage> {
-    const app = await openAppPage(browser);
-    opened.push(app);
-    return app;
-  }
-
-  async function signedInPage(account: keyof typeof DEMO_ACCOUNTS = 'customer'): Promise<AppPage> {
-    const app = await freshPage();
-    const { email, password } = DEMO_ACCOUNTS[account];
-    const session = await signInContext(app.context, backend.url, email, password);
-    tokens.push(session.token);
+  async function signedInPage(account: Account = 'customer'): Promise<AppPage> {
+    const { app, session } = await suite.openSignedIn(account);
+    suite.secrets.add(session.token);
     return app;
   }
 
   it('walks the first open: language (Tamil), onboarding, then the signed-out root; a reload keeps Tamil', async () => {
-    const app = await freshPage();
+    const app = await suite.openApp();
     const { page } = app;
-    await page.goto(backend.url);
+    await page.goto(suite.backend.url);
     // Found as a user finds them: by role and name (hidden screens under the top one are skipped).
     const languages = page.getByRole('radiogroup', { name: en.LANGUAGE });
     await languages.waitFor();
@@ -99,7 +57,7 @@ describe('root screen and first open', () => {
     await tamil.getByRole('radio', { name: 'Tamil', checked: true }).waitFor();
     // 300 ms later the catalogue is asked for again, in Tamil.
     await waitFor(async () =>
-      (await requests(backend.url, { path: '/api/categories', method: 'GET' })).some(
+      (await requests(suite.backend.url, { path: '/api/categories', method: 'GET' })).some(
         (entry) => headerOf(entry.headers, 'content-language') === 'ta',
       ),
     );
@@ -139,7 +97,7 @@ describe('root screen and first open', () => {
     assert.equal(await page.getByRole('radiogroup', { includeHidden: true }).count(), 0);
     assert.equal(await page.evaluate(() => localStorage.getItem('uuidKey')), stored.uuid, 'the guest cart id stays');
     // The language page opened later shows Tamil, checked, and no continue button.
-    await page.goto(`${backend.url}/language-setting`);
+    await page.goto(`${suite.backend.url}/language-setting`);
     await page.getByRole('radiogroup', { name: ta.LANGUAGE }).getByRole('radio', { name: 'Tamil', checked: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: ta.CONTINUE_WITH_SELECTION }).count(), 0);
     assert.deepEqual(app.consoleErrors, []);
@@ -147,19 +105,19 @@ describe('root screen and first open', () => {
 
   it('shows the home catalogue at "/" when a token is stored', async () => {
     const app = await signedInPage();
-    await app.page.goto(backend.url);
+    await app.page.goto(suite.backend.url);
     await app.page.getByRole('tab', { name: en.HOME, selected: true }).waitFor();
     await app.page.getByRole('heading', { name: en.PRODUCTS_4_U }).waitFor();
     assert.equal(new URL(app.page.url()).pathname, '/');
     await screenshot(app.page, 'root-signed-in-home');
-    const authorised = await requests(backend.url, { path: '/api/user', method: 'GET' });
+    const authorised = await requests(suite.backend.url, { path: '/api/user', method: 'GET' });
     assert.ok(authorised.length === 0 || authorised.every((entry) => typeof entry.authUser === 'number'));
   });
 
   it('shows the offline view while the browser is offline, and the normal screen again after', async () => {
-    const app = await freshPage();
+    const app = await suite.openApp();
     await pastFirstOpen(app);
-    await app.page.goto(backend.url);
+    await app.page.goto(suite.backend.url);
     await signedOut(app.page).waitFor();
     await app.context.setOffline(true);
     const offline = app.page.getByText('No internet connection');
@@ -171,9 +129,9 @@ describe('root screen and first open', () => {
   });
 
   it('shows the privacy policy in the chosen language without a console error', async () => {
-    const app = await freshPage();
+    const app = await suite.openApp();
     await pastFirstOpen(app, { languageCodeKey: 'ta', countryCodeKey: '' });
-    await app.page.goto(`${backend.url}/privacy-policy`);
+    await app.page.goto(`${suite.backend.url}/privacy-policy`);
     const privacy = shown(app.page, 'privacy-page');
     await privacy.getByText('தனியுரிமைக் கொள்கை').first().waitFor();
     await privacy.locator(byTestId('privacy-text')).getByText('நாங்கள் சேகரிப்பவை').waitFor();
@@ -185,7 +143,7 @@ describe('root screen and first open', () => {
   it('sends the contact form, and shows OOPS and keeps the texts when the shop answers an error', async () => {
     const app = await signedInPage();
     const { page } = app;
-    await page.goto(`${backend.url}/contact-us`);
+    await page.goto(`${suite.backend.url}/contact-us`);
     const send = page.getByRole('button', { name: en.SEND.toUpperCase() });
     await send.waitFor();
     // The signed-in customer's details are filled in once the root has fetched the user.
@@ -195,7 +153,7 @@ describe('root screen and first open', () => {
     await field(en.SUBJECT).fill('Delivery time');
     await field(en.MESSAGE).fill('When will my order arrive?');
 
-    await addFault(backend.url, { method: 'POST', path: '/api/contacts', kind: 'status', status: 200, body: { error: true }, times: 1 });
+    await addFault(suite.backend.url, { method: 'POST', path: '/api/contacts', kind: 'status', status: 200, body: { error: true }, times: 1 });
     await send.click();
     const oops = page.getByRole('dialog', { name: en.OOPS });
     await oops.getByText(en.ERROR_OCCURRED_TRY_AGAIN).waitFor();
@@ -209,10 +167,10 @@ describe('root screen and first open', () => {
     const success = page.getByRole('dialog', { name: `${en.SUCCESS}!` });
     await success.waitFor();
     await screenshot(page, 'root-contact-sent');
-    const contacts = await state<Record<string, unknown>>(backend.url, 'contacts');
+    const contacts = await state<Record<string, unknown>>(suite.backend.url, 'contacts');
     assert.equal(contacts.length, 1, 'the failed send stored nothing, the second one message');
     assert.equal(contacts[0].subject, 'Delivery time');
-    const posted = await requests(backend.url, { path: '/api/contacts', method: 'POST' });
+    const posted = await requests(suite.backend.url, { path: '/api/contacts', method: 'POST' });
     assert.equal(posted.length, 2);
     assert.ok(posted.every((entry) => entry.authUser === 'none'), 'the contact call carries no token');
 
@@ -223,7 +181,7 @@ describe('root screen and first open', () => {
 
   it("lists the shop's notifications and opens a row as a dialog", async () => {
     const app = await signedInPage();
-    await app.page.goto(`${backend.url}/notifications`);
+    await app.page.goto(`${suite.backend.url}/notifications`);
     const list = shown(app.page, 'notifications-page');
     await list.getByText('Mango season is here').waitFor();
     assert.equal(await list.locator('[data-testid^="notification-row-"]:not([data-testid$="-content"])').count(), 5);
@@ -237,20 +195,20 @@ describe('root screen and first open', () => {
   });
 
   it('asks for the permissions when the push channel denies them', async () => {
-    await setPushPermission(backend.url, 'denied');
-    const app = await freshPage();
+    await setPushPermission(suite.backend.url, 'denied');
+    const app = await suite.openApp();
     await pastFirstOpen(app);
-    await app.page.goto(backend.url);
+    await app.page.goto(suite.backend.url);
     const dialog = app.page.getByRole('dialog', { name: 'Permissions', exact: true });
     await dialog.first().waitFor();
     await dialog.first().getByText('Please allow notifications so we can tell you about our offers and your orders.').waitFor();
     await dialog.first().getByRole('button', { name: 'OK', exact: true }).waitFor();
     await dialog.first().getByRole('button', { name: 'CANCEL', exact: true }).waitFor();
     await screenshot(app.page, 'root-push-permissions');
-    const topics = (await requests(backend.url, { path: '/push/topics' })).length;
+    const topics = (await requests(suite.backend.url, { path: '/push/topics' })).length;
     assert.equal(topics, 0, 'nothing is subscribed');
     // The re-check after the settings load ("features.push" is on) stacks no second copy.
-    await waitFor(async () => (await requests(backend.url, { path: '/api/settings' })).length > 0);
+    await waitFor(async () => (await requests(suite.backend.url, { path: '/api/settings' })).length > 0);
     await app.page.waitForTimeout(500);
     assert.equal(await dialog.count(), 1);
     await dialog.getByRole('button', { name: 'CANCEL', exact: true }).click();
@@ -259,17 +217,17 @@ describe('root screen and first open', () => {
 
   it('raises the ACCOUNT marker on the home for a foreground push message', async () => {
     const app = await signedInPage();
-    await app.page.goto(backend.url);
+    await app.page.goto(suite.backend.url);
     await app.page.getByRole('tab', { name: en.HOME, selected: true }).waitFor();
     // The marker is a small bell on the ACCOUNT tab: nothing names it.
     assert.equal(await app.page.locator(byTestId('account-marker')).count(), 0);
     // The channel delivers only what is sent once the app listens: wait for its first polls.
-    await waitFor(async () => (await requests(backend.url, { path: '/push/topics' })).length > 0);
+    await waitFor(async () => (await requests(suite.backend.url, { path: '/push/topics' })).length > 0);
     await app.page.waitForTimeout(1500);
-    await sendPushMessage(backend.url, { title: 'Weekend offer', body: 'Ten percent off all fruit' });
+    await sendPushMessage(suite.backend.url, { title: 'Weekend offer', body: 'Ten percent off all fruit' });
     await app.page.locator(byTestId('account-marker')).waitFor({ timeout: 10_000 });
     await screenshot(app.page, 'root-push-marker');
-    await waitFor(async () => (await requests(backend.url, { path: '/api/notifications', method: 'GET' })).length > 0);
+    await waitFor(async () => (await requests(suite.backend.url, { path: '/api/notifications', method: 'GET' })).length > 0);
   });
 });
 

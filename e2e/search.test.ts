@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { addFault, clearRequests, requests, reset, seed } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { type AppPage, launchBrowser, screenshot } from './support/browser.ts';
+import { addFault, clearRequests, requests, seed } from '../devserver/test-api.ts';
+import { appSuite } from './support/app-suite.ts';
+import { type AppPage, screenshot } from './support/browser.ts';
 import { assertNoPageErrors, byTestId, customerApp, topmost, waitForHomeGrid } from './support/catalogue.ts';
 import { until } from './support/until.ts';
 
@@ -20,24 +20,9 @@ interface PageJson {
 }
 
 describe('search and filter', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
+  const suite = appSuite();
 
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-  beforeEach(async () => {
-    for (const app of opened.splice(0)) await app.context.close();
-    await reset(backend.url);
-  });
-
-  const api = async <T>(path: string): Promise<T> => (await fetch(`${backend.url}${path}`)).json() as Promise<T>;
+  const api = async <T>(path: string): Promise<T> => (await fetch(`${suite.backend.url}${path}`)).json() as Promise<T>;
   const titleCase = (text: string) => text.toLowerCase().replace(/(^|\s)\S/g, (c) => c.toUpperCase());
   const searchPage = (page: Page) => topmost(page, 'search-page');
   const field = (page: Page) => searchPage(page).getByPlaceholder(en.SEARCH_FOR_PRODUCTS);
@@ -45,8 +30,7 @@ describe('search and filter', () => {
   const chip = (page: Page) => searchPage(page).locator(byTestId('search-chip'));
 
   async function openSearch(path = '/home-page'): Promise<AppPage> {
-    const app = await customerApp(browser, backend.url, path);
-    opened.push(app);
+    const app = await customerApp(suite.openApp, suite.backend.url, path);
     await waitForHomeGrid(app.page);
     await app.page.getByRole('button', { name: 'Search & Filter' }).last().click();
     await searchPage(app.page).waitFor();
@@ -54,7 +38,7 @@ describe('search and filter', () => {
   }
 
   const firstPageSearches = async () =>
-    (await requests(backend.url, { path: '/api/products', method: 'GET' })).filter((r) => r.query.title !== undefined && !r.query.page);
+    (await requests(suite.backend.url, { path: '/api/products', method: 'GET' })).filter((r) => r.query.title !== undefined && !r.query.page);
 
   it('opens on the top-viewed products without a chip, searches as the text changes and records only the search key', async () => {
     const app = await openSearch();
@@ -65,9 +49,9 @@ describe('search and filter', () => {
     await screenshot(page, 'search-opened');
 
     const tea = await api<PageJson>('/api/products?title=tea');
-    await clearRequests(backend.url);
+    await clearRequests(suite.backend.url);
     // The reply to "te" comes after the one to "tea": the last text still decides.
-    await addFault(backend.url, { path: '/api/products', kind: 'delay', delayMs: 1500, query: { title: 'te' }, times: 1 });
+    await addFault(suite.backend.url, { path: '/api/products', kind: 'delay', delayMs: 1500, query: { title: 'te' }, times: 1 });
     await field(page).pressSequentially('tea', { delay: 60 });
     await chip(page).getByText('tea', { exact: true }).waitFor();
     await page.waitForTimeout(2000);
@@ -100,14 +84,14 @@ describe('search and filter', () => {
     await screenshot(page, 'search-recents');
 
     // A recent tap searches without recording.
-    await clearRequests(backend.url);
+    await clearRequests(suite.backend.url);
     await searchPage(page).locator(byTestId('recent-search')).filter({ hasText: 'tea' }).click();
     await chip(page).getByText('tea', { exact: true }).waitFor();
     assert.equal(await field(page).inputValue(), 'tea');
     await field(page).fill('');
     assert.deepEqual(await searchPage(page).locator(byTestId('recent-search')).allInnerTexts(), ['rice', 'tea']);
     // The search key on an empty field does nothing.
-    await clearRequests(backend.url);
+    await clearRequests(suite.backend.url);
     await field(page).press('Enter');
     await page.waitForTimeout(300);
     assert.equal((await firstPageSearches()).length, 0);
@@ -126,7 +110,7 @@ describe('search and filter', () => {
     assert.equal(await searchPage(page).locator(byTestId('search-list-card')).count(), rice.data.length);
     await screenshot(page, 'search-list-layout');
 
-    await addFault(backend.url, { method: 'GET', path: '/api/products', kind: 'status', status: 500, times: 1 });
+    await addFault(suite.backend.url, { method: 'GET', path: '/api/products', kind: 'status', status: 500, times: 1 });
     await field(page).fill('rices');
     await topmost(page, 'snack-bar').filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN }).waitFor();
     assert.equal(await chip(page).innerText(), 'rices');
@@ -142,7 +126,7 @@ describe('search and filter', () => {
   });
 
   it('pages a search of the 1,000-product seed through ten pages with at most 60 cards mounted', async () => {
-    await seed(backend.url, { products: 1000 });
+    await seed(suite.backend.url, { products: 1000 });
     const app = await openSearch();
     const { page } = app;
     await field(page).fill('no.');
@@ -158,12 +142,12 @@ describe('search and filter', () => {
         });
         await page.waitForTimeout(120);
         most = Math.max(most, await cells(page).count());
-        return (await requests(backend.url, { path: '/api/products', method: 'GET' })).filter((r) => r.query.page).length;
+        return (await requests(suite.backend.url, { path: '/api/products', method: 'GET' })).filter((r) => r.query.page).length;
       },
       (pages) => pages >= 9,
       60_000,
     );
-    const next = (await requests(backend.url, { path: '/api/products', method: 'GET' })).filter((r) => r.query.page);
+    const next = (await requests(suite.backend.url, { path: '/api/products', method: 'GET' })).filter((r) => r.query.page);
     for (const request of next) assert.equal([request.query.title].flat().at(-1), 'no.');
     console.log(`1,000-product search: ${next.length + 1} pages, at most ${most} cards mounted`);
     assert.ok(most <= 60, `${most} cards mounted`);

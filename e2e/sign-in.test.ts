@@ -1,69 +1,29 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, clearRequests, requests, reset, signIn, state } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { assertOrdersConsistent } from './support/consistency.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
+import { DEMO_ACCOUNTS, clearRequests, requests, signIn, state } from '../devserver/test-api.ts';
+import { appSuite } from './support/app-suite.ts';
+import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
 
 const customer = DEMO_ACCOUNTS.customer;
 const WRONG_PASSWORD = 'wrong-pass-77';
 
 describe('sign-in screens', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
   /** Every access token seen in the run, and every password typed: none may reach the console. */
-  const secrets = new Set<string>([customer.password, WRONG_PASSWORD]);
-  const consoleLines: string[] = [];
-  let bearerNull = 0;
-
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-    const leaks = consoleLines.filter((line) => [...secrets].some((secret) => line.includes(secret)));
-    assert.deepEqual(leaks, [], 'a token or password reached the console');
-    assert.equal(bearerNull, 0, 'a request carried "Bearer null"');
-  });
-
-  beforeEach(async () => {
-    await assertOrdersConsistent(backend.url);
-    await reset(backend.url);
-  });
-
-  // Read before the next reset empties the log.
-  afterEach(async () => {
-    for (const request of await requests(backend.url)) {
-      if (request.authUser === 'null') bearerNull++;
-    }
-    for (const app of opened.splice(0)) {
+  const suite = appSuite({
+    checkOrders: 'before-reset',
+    closeAfterEach: true,
+    failOn: ['bearer-null'],
+    secrets: [customer.password, WRONG_PASSWORD],
+    beforeClose: async (app) => {
       const stored = await storedSignIn(app.page).catch(() => null);
-      if (stored?.token) secrets.add(stored.token);
-      consoleLines.push(...app.consoleLines);
-      await app.context.close();
-    }
+      if (stored?.token) suite.secrets.add(stored.token);
+    },
   });
 
-  async function newPage(options: { firstOpenDone: boolean }): Promise<AppPage> {
-    const app = await openAppPage(browser);
-    opened.push(app);
-    if (options.firstOpenDone) {
-      // Only on the first document: a reload sees what the app stored itself.
-      await app.context.addInitScript(() => {
-        if (!window.location.protocol.startsWith('http') || window.sessionStorage.getItem('__first_open_done')) return;
-        window.sessionStorage.setItem('__first_open_done', '1');
-        window.localStorage.setItem('veryFirstOpenBoolean', 'false');
-      });
-    }
-    return app;
-  }
+  const newPage = (options: { firstOpenDone: boolean }): Promise<AppPage> => (options.firstOpenDone ? suite.openGuest() : suite.openApp());
 
   // Found as a user finds them: by role and name, or by label. Screens stacked under the
   // top one are hidden, so role queries skip them; label queries keep only what is visible.
@@ -73,7 +33,7 @@ describe('sign-in screens', () => {
 
   async function openSignIn(path = '/'): Promise<AppPage> {
     const app = await newPage({ firstOpenDone: true });
-    await app.page.goto(`${backend.url}${path}`);
+    await app.page.goto(`${suite.backend.url}${path}`);
     await signInButton(app.page).waitFor();
     return app;
   }
@@ -85,14 +45,10 @@ describe('sign-in screens', () => {
     }));
   }
 
-  function assertNoPageErrors(app: AppPage): void {
-    assert.deepEqual(app.pageErrors, [], `page errors: ${app.pageErrors.join('\n')}`);
-  }
-
   it('walks the first road: language, onboarding, sign-in, home catalogue', async () => {
     const app = await newPage({ firstOpenDone: false });
     const { page } = app;
-    await page.goto(backend.url);
+    await page.goto(suite.backend.url);
 
     const languages = page.getByRole('radiogroup', { name: en.LANGUAGE });
     await languages.waitFor({ timeout: 20_000 });
@@ -120,7 +76,7 @@ describe('sign-in screens', () => {
     const stored = await storedSignIn(page);
     assert.ok(stored.token, 'the access token is stored');
     assert.equal(JSON.parse(stored.user ?? '{}').email, customer.email);
-    const logins = await requests(backend.url, { path: '/api/login', method: 'POST' });
+    const logins = await requests(suite.backend.url, { path: '/api/login', method: 'POST' });
     assert.equal(logins.length, 1, 'one sign-in request');
     assert.equal((logins[0].body as { fields: Record<string, string> }).fields.email, customer.email);
     assert.equal(await page.getByRole('button', { name: en.LOGIN, exact: true, includeHidden: true }).count(), 0, 'the sign-in form is gone');
@@ -145,12 +101,12 @@ describe('sign-in screens', () => {
     // Busy, the button shows a spinner in place of its text.
     await signInButton(page).getByText(en.LOGIN, { exact: true }).waitFor();
     assert.equal(await signInButton(page).getAttribute('aria-disabled'), null);
-    assert.equal((await requests(backend.url, { path: '/api/login', method: 'POST' })).length, 1);
+    assert.equal((await requests(suite.backend.url, { path: '/api/login', method: 'POST' })).length, 1);
     assertNoPageErrors(app);
   });
 
   it('shows LOGIN_FAILED when the shop holds back an e-mail after ten failed sign-ins, and OK re-enables LOGIN', async () => {
-    for (let i = 0; i < 10; i++) await assert.rejects(signIn(backend.url, customer.email, WRONG_PASSWORD), /401/);
+    for (let i = 0; i < 10; i++) await assert.rejects(signIn(suite.backend.url, customer.email, WRONG_PASSWORD), /401/);
     const app = await openSignIn();
     const { page } = app;
     await field(page, en.EMAIL).fill(customer.email);
@@ -160,7 +116,7 @@ describe('sign-in screens', () => {
 
     const dialog = page.getByRole('dialog', { name: `${en.LOGIN_FAILED}!` });
     await dialog.waitFor();
-    const logins = await requests(backend.url, { path: '/api/login', method: 'POST' });
+    const logins = await requests(suite.backend.url, { path: '/api/login', method: 'POST' });
     assert.deepEqual(logins.map((entry) => entry.status), [...Array(10).fill(401), 429]);
     assert.deepEqual(await storedSignIn(page), { token: null, user: null });
 
@@ -187,7 +143,7 @@ describe('sign-in screens', () => {
     await success.getByText(customer.email).waitFor();
     assert.equal(await dialog.count(), 0, 'the reset dialog closed');
     await screenshot(page, 'sign-in-forgot-password-sent');
-    const resets = await state<{ email: string }>(backend.url, 'password_resets');
+    const resets = await state<{ email: string }>(suite.backend.url, 'password_resets');
     assert.deepEqual(
       resets.map((r) => r.email),
       [customer.email],
@@ -237,7 +193,7 @@ describe('sign-in screens', () => {
     const { page } = app;
     await field(page, en.EMAIL).fill(customer.email);
     await field(page, en.PASSWORD).fill(customer.password);
-    await clearRequests(backend.url);
+    await clearRequests(suite.backend.url);
     await app.context.setOffline(true);
 
     await signInButton(page).click();
@@ -246,7 +202,7 @@ describe('sign-in screens', () => {
     await page.locator('[aria-live="polite"]').getByText(en.NO_INTERNET).waitFor();
     await screenshot(page, 'sign-in-offline');
     await app.context.setOffline(false);
-    const sent = await requests(backend.url, { path: '/api/login' });
+    const sent = await requests(suite.backend.url, { path: '/api/login' });
     assert.deepEqual(sent, [], 'nothing was sent');
     assert.equal(await signInButton(page).getByText(en.LOGIN, { exact: true }).count(), 1, 'LOGIN did not turn busy');
     assertNoPageErrors(app);
@@ -258,7 +214,7 @@ describe('sign-in screens', () => {
     await page.getByRole('link', { name: en.CREATE_ONE }).click();
     const signUp = button(page, en.SIGN_UP);
     await signUp.waitFor();
-    await clearRequests(backend.url);
+    await clearRequests(suite.backend.url);
 
     await signUp.click();
     const shownErrors = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).count();
@@ -282,7 +238,7 @@ describe('sign-in screens', () => {
     await signUp.click();
     assert.equal(await shownErrors(en.PW_LEN_MSG), 2);
     assert.equal(await signUp.count(), 1, 'the form stays');
-    assert.deepEqual(await requests(backend.url, { path: '/api/*' }).then((r) => r.filter((x) => x.method !== 'GET')), []);
+    assert.deepEqual(await requests(suite.backend.url, { path: '/api/*' }).then((r) => r.filter((x) => x.method !== 'GET')), []);
     assertNoPageErrors(app);
   });
 });

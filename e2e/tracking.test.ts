@@ -1,59 +1,28 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, addFault, clearRequests, moveOrderStatus, requests, reset, state } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
-import { signInContext } from './support/session.ts';
+import { addFault, clearRequests, moveOrderStatus, requests, state } from '../devserver/test-api.ts';
+import { appSuite } from './support/app-suite.ts';
+import { type AppPage, screenshot } from './support/browser.ts';
+import { until } from './support/until.ts';
 
 const REFRESH_MS = 300_000;
 
 describe('order tracking', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
+  const suite = appSuite();
 
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-
-  beforeEach(async () => {
-    for (const app of opened.splice(0)) await app.context.close();
-    await reset(backend.url);
-  });
-
-  const orderReads = () => requests(backend.url, { path: '/api/orders', method: 'GET' });
-
-  async function until<T>(what: string, read: () => Promise<T>, done: (value: T) => boolean, timeout = 15_000): Promise<T> {
-    const start = Date.now();
-    let value = await read();
-    while (!done(value)) {
-      if (Date.now() - start > timeout) assert.fail(`${what}: last seen ${JSON.stringify(value)}`);
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      value = await read();
-    }
-    return value;
-  }
+  const orderReads = () => requests(suite.backend.url, { path: '/api/orders', method: 'GET' });
 
   /** The customer's arriving (status 9) order opened from its card's STATUS, under Playwright's clock. */
   async function trackArrivingOrder(): Promise<{ app: AppPage; orderId: string }> {
-    const app = await openAppPage(browser);
-    opened.push(app);
-    const { email, password } = DEMO_ACCOUNTS.customer;
-    const session = await signInContext(app.context, backend.url, email, password);
-    const rows = await state<{ id: string; statusId: number }>(backend.url, 'orders', { user_id: Number(session.user.id) });
+    const { app, session } = await suite.openSignedIn();
+    const rows = await state<{ id: string; statusId: number }>(suite.backend.url, 'orders', { user_id: Number(session.user.id) });
     const orderId = rows.find((row) => row.statusId === 9)!.id;
     // The title animates without end, so time only moves when the test says so.
     await app.page.clock.install();
-    await app.page.goto(`${backend.url}/orders`);
+    await app.page.goto(`${suite.backend.url}/orders`);
     const card = app.page.getByTestId('order-card').filter({ hasText: `#${orderId.slice(1, 8).toUpperCase()}` });
     await card.getByRole('button', { name: en.STATUS }).click({ timeout: 20_000 });
     await app.page.getByRole('progressbar').waitFor();
@@ -71,8 +40,8 @@ describe('order tracking', () => {
     assert.equal(await page.getByTestId('tracking-step-filled').count(), 4);
     await screenshot(page, 'tracking-on-the-way');
 
-    await moveOrderStatus(backend.url, orderId, 6);
-    await clearRequests(backend.url);
+    await moveOrderStatus(suite.backend.url, orderId, 6);
+    await clearRequests(suite.backend.url);
     await page.clock.fastForward(REFRESH_MS - 1000);
     await page.waitForTimeout(300);
     assert.equal((await orderReads()).length, 0, 'nothing read before 300 s');
@@ -85,7 +54,7 @@ describe('order tracking', () => {
 
     await page.getByRole('button', { name: en.CLOSE }).click();
     await page.getByText(en.ORDER_HISTORY).waitFor();
-    await clearRequests(backend.url);
+    await clearRequests(suite.backend.url);
     await page.clock.fastForward(REFRESH_MS);
     await page.waitForTimeout(1000);
     assert.equal((await orderReads()).length, 0, 'no read after closing');
@@ -93,11 +62,8 @@ describe('order tracking', () => {
   });
 
   it('closes when opened by its URL without an order to follow', async () => {
-    const app = await openAppPage(browser);
-    opened.push(app);
-    const { email, password } = DEMO_ACCOUNTS.customer;
-    await signInContext(app.context, backend.url, email, password);
-    await app.page.goto(`${backend.url}/tracking`);
+    const { app } = await suite.openSignedIn();
+    await app.page.goto(`${suite.backend.url}/tracking`);
     await app.page.waitForURL((url) => url.pathname !== '/tracking', { timeout: 20_000 });
     // The tracking bar is gone (the home it closed to may show its own loading spinner, also a progressbar).
     assert.equal(await app.page.getByRole('progressbar', { name: en.STATUS }).count(), 0);
@@ -109,8 +75,8 @@ describe('order tracking', () => {
     const { app } = await trackArrivingOrder();
     const { page } = app;
     await title(page, 'Order is on the way').waitFor();
-    await clearRequests(backend.url);
-    await addFault(backend.url, { method: 'GET', path: '/api/orders', kind: 'status', status: 500, times: 1 });
+    await clearRequests(suite.backend.url);
+    await addFault(suite.backend.url, { method: 'GET', path: '/api/orders', kind: 'status', status: 500, times: 1 });
     await page.clock.fastForward(REFRESH_MS);
     await until('the failed read', orderReads, (reads) => reads.length === 1 && reads[0].status === 500);
     await page.waitForTimeout(500);

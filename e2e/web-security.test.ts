@@ -1,38 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import { DEMO_ACCOUNTS, reset } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { launchBrowser, phoneViewport } from './support/browser.ts';
+import { DEMO_ACCOUNTS } from '../devserver/test-api.ts';
+import { appSuite, byTestId } from './support/app-suite.ts';
+import { phoneViewport } from './support/browser.ts';
 import { signInContext } from './support/session.ts';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
-
 describe('web build under its content security policy', () => {
-  let backend: Backend;
-  let browser: Browser;
-
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-
-  beforeEach(async () => {
-    await reset(backend.url);
-  });
+  // Its profiles are its own: one of them runs without the policy.
+  const suite = appSuite();
 
   it('serves the page and its scripts with a strict policy, no sniffing and no framing', async () => {
-    const page = await fetch(`${backend.url}/home-page`);
+    const page = await fetch(`${suite.backend.url}/home-page`);
     const html = await page.text();
     const script = /<script[^>]+src="([^"]+)"/.exec(html)?.[1];
     assert.ok(script, 'the page loads a script');
-    for (const response of [page, await fetch(`${backend.url}${script}`)]) {
+    for (const response of [page, await fetch(`${suite.backend.url}${script}`)]) {
       const policy = response.headers.get('content-security-policy') ?? '';
       const directives = new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
       assert.deepEqual(directives.get('script-src'), ["'self'"]);
@@ -46,10 +29,10 @@ describe('web build under its content security policy', () => {
 
   /** The home's first product cards, read the way the shopper sees them, and whether run-time compiling was refused. */
   async function homeAsShown(options: { bypassCSP: boolean }) {
-    const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, bypassCSP: options.bypassCSP });
+    const context = await suite.browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, bypassCSP: options.bypassCSP });
     try {
       const { email, password } = DEMO_ACCOUNTS.customer;
-      await signInContext(context, backend.url, email, password);
+      await signInContext(context, suite.backend.url, email, password);
       await context.addInitScript(() => {
         const seen: string[] = [];
         (window as unknown as { __violations: string[] }).__violations = seen;
@@ -58,7 +41,7 @@ describe('web build under its content security policy', () => {
       const page = await context.newPage();
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
-      await page.goto(`${backend.url}/home-page`);
+      await page.goto(`${suite.backend.url}/home-page`);
       const cells = page.locator(byTestId('home-view')).last().locator(byTestId('home-grid-cell'));
       await cells.nth(3).waitFor({ timeout: 20_000 });
       const cards: string[] = [];
@@ -71,7 +54,7 @@ describe('web build under its content security policy', () => {
   }
 
   it('reads the shop’s records through the fallback where compiling is refused, the same as compiled', async () => {
-    const products = (await (await fetch(`${backend.url}/api/products`)).json()) as { data: { title: string }[] };
+    const products = (await (await fetch(`${suite.backend.url}/api/products`)).json()) as { data: { title: string }[] };
     const strict = await homeAsShown({ bypassCSP: false });
     assert.deepEqual(strict.pageErrors, []);
     assert.ok(strict.violations.some((v) => v === 'script-src eval'), `run-time compiling was refused: ${strict.violations.join(', ')}`);

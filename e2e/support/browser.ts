@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
@@ -52,6 +53,10 @@ export async function openAppPage(browser: Browser): Promise<AppPage> {
     if (message.type() === 'error') result.consoleErrors.push(message.text());
   });
   return result;
+}
+
+export function assertNoPageErrors(app: AppPage): void {
+  assert.deepEqual(app.pageErrors, [], `page errors: ${app.pageErrors.join('\n')}`);
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

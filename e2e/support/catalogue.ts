@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../../devserver/test-api.ts';
-import { type AppPage, openAppPage } from './browser.ts';
+import { type AppPage, assertNoPageErrors, openAppPage } from './browser.ts';
 import { signInContext } from './session.ts';
 
 export const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -10,14 +10,17 @@ export const byTestId = (id: string) => `[data-testid="${id}"]`;
 /** The element of a screen in front: screens below stay mounted in the stack. */
 export const topmost = (page: Page, id: string): Locator => page.locator(byTestId(id)).last();
 
-/** The demo customer's app opened at a path (the home by default), with its first screen up. */
+/**
+ * The demo customer's app opened at a path (the home by default). The profile comes from the
+ * suite's `openApp` (which closes it) or, given a browser, is the caller's to close.
+ */
 export async function customerApp(
-  browser: Browser,
+  from: Browser | (() => Promise<AppPage>),
   base: string,
   path = '/home-page',
   prepare?: (app: AppPage) => Promise<void>,
 ): Promise<AppPage> {
-  const app = await openAppPage(browser);
+  const app = typeof from === 'function' ? await from() : await openAppPage(from);
   const { email, password } = DEMO_ACCOUNTS.customer;
   await signInContext(app.context, base, email, password);
   await prepare?.(app);
@@ -29,9 +32,8 @@ export async function waitForHomeGrid(page: Page): Promise<void> {
   await topmost(page, 'home-grid-cell').waitFor({ timeout: 20_000 });
 }
 
-export function assertNoPageErrors(app: AppPage): void {
-  assert.deepEqual(app.pageErrors, [], `page errors: ${app.pageErrors.join('\n')}`);
-}
+// Still imported from here by suites that open their profiles themselves.
+export { assertNoPageErrors };
 
 /** Every image of a screen has a text alternative, or an empty one that marks it decorative. */
 export async function assertImagesHaveAlt(screen: Locator): Promise<void> {
