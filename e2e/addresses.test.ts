@@ -4,11 +4,10 @@ import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
 import { addFault, requests, state } from '../devserver/test-api.ts';
-import { appSuite } from './support/app-suite.ts';
+import { appSuite, byTestId, front } from './support/app-suite.ts';
 import { type AppPage, screenshot } from './support/browser.ts';
 import { until } from './support/until.ts';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 const CUSTOMER_ID = 3;
 
 describe('delivery addresses, city delivery', () => {
@@ -22,20 +21,19 @@ describe('delivery addresses, city delivery', () => {
     return app;
   }
 
-  const top = (page: Page, id: string) => page.locator(byTestId(id)).last();
-  const cards = (page: Page) => top(page, 'address-page').locator(byTestId('address-card'));
-  const field = (page: Page, id: string) => top(page, 'address-create-page').locator(`${byTestId(`${id}-input`)}`);
+  const cards = (page: Page) => front(page, 'address-page').locator(byTestId('address-card'));
+  const field = (page: Page, id: string) => front(page, 'address-create-page').locator(`${byTestId(`${id}-input`)}`);
   const posts = () => requests(suite.backend.url, { path: '/api/addresses', method: 'POST' });
   const saved = () => state<{ userId: number; address: string; latitude: number | null; longitude: number | null; cityId: number | null; areaId: number | null; zip: string | null }>(suite.backend.url, 'addresses', { user_id: CUSTOMER_ID });
 
   async function openForm(page: Page): Promise<void> {
-    await top(page, 'create-address').click();
-    await top(page, 'address-create-page').waitFor();
+    await front(page, 'create-address').click();
+    await front(page, 'address-create-page').waitFor();
   }
 
   async function chooseCity(page: Page, city: string, area?: string): Promise<void> {
-    const sheet = top(page, 'city-area-sheet');
-    if (!(await sheet.isVisible())) await top(page, 'city-area-tile').click();
+    const sheet = front(page, 'city-area-sheet');
+    if (!(await sheet.isVisible())) await front(page, 'city-area-tile').click();
     await sheet.getByText(city, { exact: true }).click();
     if (area) await sheet.getByText(area, { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -53,26 +51,26 @@ describe('delivery addresses, city delivery', () => {
     assert.equal(await cards(page).count(), 2);
     await openForm(page);
     await chooseCity(page, 'Colombo', 'Borella');
-    await top(page, 'city-area-tile').getByText('Borella').waitFor();
+    await front(page, 'city-area-tile').getByText('Borella').waitFor();
     await fill(page, { name: 'Nimal Perera', mobile: '+94771234567', zip: '00800', address: '5 Cotta Road, Borella' });
     await screenshot(page, 'address-form-city-delivery');
     // A double tap saves once.
-    await top(page, 'address-save').dblclick();
+    await front(page, 'address-save').dblclick();
     await page.getByText(en.ADDRESS_SENT_MSG).waitFor();
     assert.equal((await posts()).length, 1);
-    await top(page, 'dialog-ok').click();
+    await front(page, 'dialog-ok').click();
     await until('three cards', () => cards(page).count(), (n) => n === 3);
     const newest = (await saved()).at(-1)!;
     assert.deepEqual([newest.address, newest.zip, newest.cityId, newest.areaId], ['5 Cotta Road, Borella', '00800', 1, 4]);
 
     await openForm(page);
-    await top(page, 'city-area-sheet').waitFor({ timeout: 3000 });
+    await front(page, 'city-area-sheet').waitFor({ timeout: 3000 });
     // The first form read the signed-in customer: this one starts with their name and mobile.
     assert.equal(await field(page, 'address-name').inputValue(), 'Nimal Perera');
     assert.equal(await field(page, 'address-mobile').inputValue(), '+94771234567');
     // The city without areas is chosen in one tap.
     await chooseCity(page, 'Point Pedro');
-    await top(page, 'city-area-tile').getByText('Point Pedro').waitFor();
+    await front(page, 'city-area-tile').getByText('Point Pedro').waitFor();
     await screenshot(page, 'address-form-one-tap-city');
     assert.deepEqual(app.pageErrors, []);
   });
@@ -81,24 +79,24 @@ describe('delivery addresses, city delivery', () => {
     const app = await customerAddresses();
     const { page } = app;
     await openForm(page);
-    await top(page, 'city-area-sheet').waitFor({ state: 'detached', timeout: 1500 }).catch(() => undefined);
+    await front(page, 'city-area-sheet').waitFor({ state: 'detached', timeout: 1500 }).catch(() => undefined);
     await fill(page, { name: '', address: '12 Temple Road' });
-    await top(page, 'address-save').click();
-    await top(page, 'address-create-page').getByText(en.CANNOT_BE_MT).first().waitFor();
+    await front(page, 'address-save').click();
+    await front(page, 'address-create-page').getByText(en.CANNOT_BE_MT).first().waitFor();
     await fill(page, { name: 'Nimal Perera', mobile: '0771234567890123' });
-    await top(page, 'address-save').click();
-    await top(page, 'address-create-page').getByText('Invalid mobile number').waitFor();
+    await front(page, 'address-save').click();
+    await front(page, 'address-create-page').getByText('Invalid mobile number').waitFor();
     assert.equal((await posts()).length, 0);
 
     await fill(page, { mobile: '+94771234567' });
-    await top(page, 'address-save').click();
+    await front(page, 'address-save').click();
     await page.getByText(en.REQ_FULL_ADD_MSG).waitFor();
     assert.equal((await posts()).length, 0);
-    await top(page, 'dialog-ok').click();
+    await front(page, 'dialog-ok').click();
 
     await chooseCity(page, 'Jaffna', 'Nallur');
     await addFault(suite.backend.url, { method: 'POST', path: '/api/addresses', kind: 'status', status: 500, times: 1 });
-    await top(page, 'address-save').click();
+    await front(page, 'address-save').click();
     await until('the failed save', posts, (p) => p.length === 1);
     await page.getByText(`${en.OOPS}, ${en.ERROR_OCCURRED_TRY_AGAIN}`).waitFor();
     await screenshot(page, 'address-save-failed');
@@ -107,7 +105,7 @@ describe('delivery addresses, city delivery', () => {
       await page.waitForTimeout(200);
     }
     assert.equal(await field(page, 'address-text').inputValue(), '12 Temple Road');
-    await top(page, 'address-save').click();
+    await front(page, 'address-save').click();
     await page.getByText(en.ADDRESS_SENT_MSG).waitFor();
     assert.equal((await posts()).length, 2);
     assert.equal((await saved()).filter((a) => a.address === '12 Temple Road').length, 1);

@@ -4,9 +4,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
 import { addFault, cartLines, requests, setDealEnd } from '../devserver/test-api.ts';
-import { appSuite } from './support/app-suite.ts';
-import { type AppPage, screenshot } from './support/browser.ts';
-import { assertImagesHaveAlt, assertNoPageErrors, byTestId, customerApp, topmost, waitForHomeGrid } from './support/catalogue.ts';
+import { appSuite, byTestId, front } from './support/app-suite.ts';
+import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
+import { assertImagesHaveAlt, customerApp, waitForHomeGrid } from './support/catalogue.ts';
 import { until } from './support/until.ts';
 
 interface DealJson {
@@ -22,8 +22,8 @@ describe('deals', () => {
 
   const api = async <T>(path: string): Promise<T> => (await fetch(`${suite.backend.url}${path}`)).json() as Promise<T>;
   const dealsGets = async () => requests(suite.backend.url, { path: '/api/deals', method: 'GET' });
-  const strip = (page: Page) => topmost(page, 'home-deals');
-  const detailsPage = (page: Page) => topmost(page, 'deal-details-page');
+  const strip = (page: Page) => front(page, 'home-deals');
+  const detailsPage = (page: Page) => front(page, 'deal-details-page');
   const clockText = async (page: Page) =>
     (await detailsPage(page).locator(`${byTestId('deal-countdown')} ${byTestId('clock-digit')}`).allInnerTexts()).join('');
 
@@ -76,7 +76,7 @@ describe('deals', () => {
     await screenshot(page, 'deals-strip');
 
     await strip(page).getByRole('button', { name: `${en.SEE_ALL}, ${en.DEALS}` }).click();
-    const list = topmost(page, 'deals-page');
+    const list = front(page, 'deals-page');
     await until('the deal cards', async () => {
       await settle(page, 100);
       return list.locator(byTestId('deal-card')).count();
@@ -103,7 +103,7 @@ describe('deals', () => {
     const { page } = app;
     await homeWithDeals(page);
     await strip(page).getByRole('button', { name: `${en.SEE_ALL}, ${en.DEALS}` }).click();
-    const list = topmost(page, 'deals-page');
+    const list = front(page, 'deals-page');
     await until('deal cards', async () => {
       await settle(page, 100);
       return list.locator(byTestId('deal-card')).count();
@@ -125,11 +125,11 @@ describe('deals', () => {
     assert.equal(await detailsPage(page).count(), 1, 'still open before the end');
     await page.clock.runFor(3_000);
     await settle(page, 1000);
-    await until('the page closed', async () => topmost(page, 'deals-page').isVisible(), Boolean);
+    await until('the page closed', async () => front(page, 'deals-page').isVisible(), Boolean);
     assert.equal(await page.locator(byTestId('deal-details-page')).count(), 0);
     await page.clock.runFor(3_000);
     await settle(page, 500);
-    assert.ok(await topmost(page, 'deals-page').isVisible(), '"/deals-Page" stays');
+    assert.ok(await front(page, 'deals-page').isVisible(), '"/deals-Page" stays');
     assert.match(page.url(), /\/deals-Page$/);
     const after = await until('the deals fetched again', dealsGets, (gets) => gets.length > before);
     assert.equal(after.length, before + 1);
@@ -142,7 +142,7 @@ describe('deals', () => {
     await setDealEnd(suite.backend.url, deals[1]!.id, null);
     const app = await open('/deals-Page');
     const { page } = app;
-    const list = topmost(page, 'deals-page');
+    const list = front(page, 'deals-page');
     await until('deal cards', async () => {
       await settle(page, 200);
       return list.locator(byTestId('deal-card')).count();
@@ -172,7 +172,7 @@ describe('deals', () => {
     const [deal] = await api<DealJson[]>('/api/deals');
     const app = await open('/deals-Page');
     const { page } = app;
-    const list = topmost(page, 'deals-page');
+    const list = front(page, 'deals-page');
     await until('deal cards', async () => {
       await settle(page, 200);
       return list.locator(byTestId('deal-card')).count();
@@ -217,7 +217,7 @@ describe('deals', () => {
     await page.waitForTimeout(500);
     assert.equal(await strip(page).count(), 0);
     await page.getByRole('button', { name: 'Search & Filter' }).last().click();
-    await topmost(page, 'search-page').waitFor();
+    await front(page, 'search-page').waitFor();
     assertNoPageErrors(app);
   });
 });

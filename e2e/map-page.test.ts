@@ -4,11 +4,10 @@ import type { Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
 import { addFault, requests, setSettings, state } from '../devserver/test-api.ts';
-import { appSuite } from './support/app-suite.ts';
+import { appSuite, byTestId, front } from './support/app-suite.ts';
 import { type AppPage, screenshot } from './support/browser.ts';
 import { until } from './support/until.ts';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 const CUSTOMER_ID = 3;
 // Gazetteer entries of the stand-in.
 const FLOWER_ROAD = { latitude: 6.9104, longitude: 79.856, text: 'No.27, Flower Road, \nColombo', zip: '00700' };
@@ -19,11 +18,10 @@ describe('the map page', () => {
   const suite = appSuite();
 
 
-  const top = (page: Page, id: string) => page.locator(byTestId(id)).last();
-  const field = (page: Page, id: string) => top(page, 'address-create-page').locator(byTestId(`${id}-input`));
+  const field = (page: Page, id: string) => front(page, 'address-create-page').locator(byTestId(`${id}-input`));
   const pin = (page: Page): Locator => page.getByRole('button', { name: /^Delivery point / });
-  const bubble = (page: Page) => top(page, 'address-bubble');
-  const continueButton = (page: Page) => top(page, 'map-continue');
+  const bubble = (page: Page) => front(page, 'address-bubble');
+  const continueButton = (page: Page) => front(page, 'map-continue');
   const reverseGeocodings = async () => (await requests(suite.backend.url, { path: '/maps/api/geocode/json' })).filter((r) => 'latlng' in r.query);
   const pinAt = (page: Page, point: { latitude: number; longitude: number }) =>
     until('the pin', () => pin(page).getAttribute('aria-label'), (label) => label === `Delivery point ${point.latitude.toFixed(6)}, ${point.longitude.toFixed(6)}`);
@@ -36,27 +34,27 @@ describe('the map page', () => {
       await app.context.setGeolocation(position);
     }
     await app.page.goto(`${suite.backend.url}/addresses`);
-    await top(app.page, 'create-address').click();
-    await top(app.page, 'address-create-page').waitFor({ timeout: 20_000 });
+    await front(app.page, 'create-address').click();
+    await front(app.page, 'address-create-page').waitFor({ timeout: 20_000 });
     return app;
   }
 
   async function openMap(page: Page): Promise<void> {
-    await top(page, 'address-create-page').getByRole('button', { name: en.USE_MAP }).click();
+    await front(page, 'address-create-page').getByRole('button', { name: en.USE_MAP }).click();
     await page.locator('.leaflet-container').waitFor({ timeout: 15_000 });
   }
 
-  const backArrow = (page: Page) => top(page, 'google-map-page').getByRole('button', { name: en.BACK, exact: true });
+  const backArrow = (page: Page) => front(page, 'google-map-page').getByRole('button', { name: en.BACK, exact: true });
 
   async function saveWithCity(page: Page): Promise<void> {
-    const sheet = top(page, 'city-area-sheet');
-    if (!(await sheet.isVisible())) await top(page, 'city-area-tile').click();
+    const sheet = front(page, 'city-area-sheet');
+    if (!(await sheet.isVisible())) await front(page, 'city-area-tile').click();
     await sheet.getByText('Jaffna', { exact: true }).click();
     await sheet.getByText('Nallur', { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
     await field(page, 'address-name').fill('Nimal Perera');
     await field(page, 'address-mobile').fill('+94771234567');
-    await top(page, 'address-save').click();
+    await front(page, 'address-save').click();
     await page.getByText(en.ADDRESS_SENT_MSG).waitFor();
   }
 
@@ -79,7 +77,7 @@ describe('the map page', () => {
     assert.notEqual(tapped, `${FLOWER_ROAD.latitude},${FLOWER_ROAD.longitude}`);
     await until('the pin at the tap', () => pin(page).getAttribute('aria-label'), (label) => label !== `Delivery point ${FLOWER_ROAD.latitude.toFixed(6)}, ${FLOWER_ROAD.longitude.toFixed(6)}`);
 
-    const search = top(page, 'google-map-page').getByRole('textbox', { name: en.SEARCH_ADDRESS });
+    const search = front(page, 'google-map-page').getByRole('textbox', { name: en.SEARCH_ADDRESS });
     await search.fill('Nallur Market');
     await search.press('Enter');
     await pinAt(page, NALLUR_MARKET);
@@ -87,7 +85,7 @@ describe('the map page', () => {
 
     // The browser's back closes the page with its result, as the back arrow does.
     await page.goBack();
-    await top(page, 'address-create-page').waitFor();
+    await front(page, 'address-create-page').waitFor();
     await until('ADDRESS filled', () => field(page, 'address-text').inputValue(), (text) => text === NALLUR_MARKET.text);
     assert.equal(await page.locator(byTestId('google-map-page')).count(), 0);
     assert.equal(await field(page, 'address-zip').inputValue(), '');
@@ -105,19 +103,19 @@ describe('the map page', () => {
     await pinAt(page, DEFAULT_POINT);
     await bubble(page).getByText('No.12, Kasthuriyar Road,').waitFor();
     await page.waitForTimeout(900);
-    await top(page, 'position-spinner').waitFor({ state: 'detached' });
+    await front(page, 'position-spinner').waitFor({ state: 'detached' });
     await screenshot(page, 'map-position-denied');
     await continueButton(page).click();
-    await top(page, 'address-create-page').waitFor();
+    await front(page, 'address-create-page').waitFor();
     await until('ADDRESS filled', () => field(page, 'address-text').inputValue(), (text) => text === DEFAULT_POINT.text);
     assert.equal(await field(page, 'address-zip').inputValue(), DEFAULT_POINT.zip);
     await saveWithCity(page);
     const row = await newest();
     assert.deepEqual([row.latitude, row.longitude], [DEFAULT_POINT.latitude, DEFAULT_POINT.longitude]);
 
-    await top(page, 'dialog-ok').click();
-    await top(page, 'address-page').waitFor();
-    await top(page, 'create-address').click();
+    await front(page, 'dialog-ok').click();
+    await front(page, 'address-page').waitFor();
+    await front(page, 'create-address').click();
     await openMap(page);
     await page.getByText('Location Permission', { exact: true }).waitFor();
     await screenshot(page, 'map-permission-for-ever');
@@ -142,14 +140,14 @@ describe('the map page', () => {
     const app = await customerForm();
     const { page } = app;
     await openMap(page);
-    await top(page, 'google-map-page').getByRole('button', { name: 'Map Style' }).click();
+    await front(page, 'google-map-page').getByRole('button', { name: 'Map Style' }).click();
     const satellite = page.getByRole('radio', { name: 'Satellite' });
     await satellite.waitFor();
     assert.equal(await page.getByRole('radio', { name: 'Default' }).getAttribute('aria-checked'), 'true');
     await page.waitForTimeout(400);
     await screenshot(page, 'map-type-panel');
     await satellite.click();
-    await top(page, 'google-map-page').getByRole('button', { name: 'Map Style' }).waitFor();
+    await front(page, 'google-map-page').getByRole('button', { name: 'Map Style' }).waitFor();
     assert.equal(await page.getByRole('radio').count(), 0);
     await page.getByRole('button', { name: 'Zoom out' }).waitFor();
     await page.getByRole('button', { name: 'Zoom in' }).waitFor();
@@ -188,7 +186,7 @@ describe('the map page', () => {
     assert.equal((await reverseGeocodings()).length, before + 1, 'panning geocodes nothing');
 
     await backArrow(page).click();
-    await top(page, 'address-create-page').waitFor();
+    await front(page, 'address-create-page').waitFor();
     await openMap(page);
     await bubble(page).waitFor();
     assert.equal(mapChunks.length, 1);
@@ -198,8 +196,8 @@ describe('the map page', () => {
     const app = await customerForm();
     const { page } = app;
     await addFault(suite.backend.url, { method: 'GET', path: '/_expo/static/js/web/map-view-*', kind: 'status', status: 503, times: 1 });
-    await top(page, 'address-create-page').getByRole('button', { name: en.USE_MAP }).click();
-    const failed = top(page, 'map-load-failed');
+    await front(page, 'address-create-page').getByRole('button', { name: en.USE_MAP }).click();
+    const failed = front(page, 'map-load-failed');
     await failed.waitFor({ timeout: 15_000 });
     await screenshot(page, 'map-load-failed');
     await failed.getByRole('button', { name: en.RETRY.toUpperCase() }).click();
@@ -214,9 +212,9 @@ describe('the map page', () => {
     const { page } = app;
     await openMap(page);
     await bubble(page).waitFor();
-    assert.equal(await top(page, 'google-map-page').getByRole('textbox', { name: en.SEARCH_ADDRESS }).count(), 0);
-    await top(page, 'google-map-page').getByRole('button', { name: en.SEARCH_ADDRESS }).click();
-    const overlay = top(page, 'places-overlay');
+    assert.equal(await front(page, 'google-map-page').getByRole('textbox', { name: en.SEARCH_ADDRESS }).count(), 0);
+    await front(page, 'google-map-page').getByRole('button', { name: en.SEARCH_ADDRESS }).click();
+    const overlay = front(page, 'places-overlay');
     const input = overlay.getByRole('textbox', { name: en.SEARCH_ADDRESS });
     await input.pressSequentially('Nallur M', { delay: 40 });
     await overlay.getByText('Nallur Market, Point Pedro Road, Jaffna, Sri Lanka').waitFor();
@@ -236,8 +234,8 @@ describe('the map page', () => {
     const app = await customerForm();
     const { page } = app;
     await openMap(page);
-    await top(page, 'google-map-page').getByRole('button', { name: en.SEARCH_ADDRESS }).click();
-    const overlay = top(page, 'places-overlay');
+    await front(page, 'google-map-page').getByRole('button', { name: en.SEARCH_ADDRESS }).click();
+    const overlay = front(page, 'places-overlay');
     const input = overlay.getByRole('textbox', { name: en.SEARCH_ADDRESS });
     await input.pressSequentially('Stanley', { delay: 20 });
     await page.waitForTimeout(450);

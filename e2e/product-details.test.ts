@@ -4,9 +4,9 @@ import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
 import { addFault, cartLines, requests } from '../devserver/test-api.ts';
-import { appSuite } from './support/app-suite.ts';
-import { type AppPage, screenshot } from './support/browser.ts';
-import { assertImagesHaveAlt, assertNoPageErrors, byTestId, customerApp, topmost, waitForHomeGrid } from './support/catalogue.ts';
+import { appSuite, byTestId, front } from './support/app-suite.ts';
+import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
+import { assertImagesHaveAlt, customerApp, waitForHomeGrid } from './support/catalogue.ts';
 import { emptyCart } from './support/shop-api.ts';
 import { until } from './support/until.ts';
 
@@ -31,7 +31,7 @@ describe('product details', () => {
   const api = async <T>(path: string): Promise<T> => (await fetch(`${suite.backend.url}${path}`)).json() as Promise<T>;
   const product = async (title: string) =>
     (await api<{ data: ProductJson[] }>(`/api/products?title=${encodeURIComponent(title)}`)).data.find((p) => p.title === title)!;
-  const details = (page: Page) => topmost(page, 'product-details-page');
+  const details = (page: Page) => front(page, 'product-details-page');
   const discount = async () => {
     const settings = await api<{ name: string; value: string }[]>('/api/settings');
     return Number(settings.find((s) => s.name === 'voucher.app_discount')!.value);
@@ -46,7 +46,7 @@ describe('product details', () => {
     const { page } = app;
     await waitForHomeGrid(page);
     const rambutan = await product('Rambutan');
-    await topmost(page, 'home-scroll').getByRole('button', { name: 'Rambutan' }).first().click();
+    await front(page, 'home-scroll').getByRole('button', { name: 'Rambutan' }).first().click();
     await details(page).waitFor();
     assert.match(page.url(), new RegExp(`/product-details/${rambutan.id}$`));
     const off = await discount();
@@ -64,7 +64,7 @@ describe('product details', () => {
 
     const cart = (await page.evaluate(() => window.localStorage.getItem('uuidKey')))!;
     await rows.nth(1).getByRole('button', { name: en.ADD_TO_CART }).click();
-    await topmost(page, 'snack-bar').filter({ hasText: en.ADDED_TO_CART }).waitFor();
+    await front(page, 'snack-bar').filter({ hasText: en.ADDED_TO_CART }).waitFor();
     const lines = await cartLines(suite.backend.url, { cart });
     assert.ok(lines.some((line) => line.variantId === rambutan.variants[1]!.id), 'the second variant is in the cart');
     assertNoPageErrors(app);
@@ -88,7 +88,7 @@ describe('product details', () => {
     await waitForHomeGrid(page);
     const tea = await product('Estate Green Tea');
     await page.getByRole('button', { name: 'Search & Filter' }).last().click();
-    const search = topmost(page, 'search-page');
+    const search = front(page, 'search-page');
     await search.getByPlaceholder(en.SEARCH_FOR_PRODUCTS).fill('estate green');
     await search.getByRole('button', { name: 'Estate Green Tea' }).first().click();
     await details(page).waitFor();
@@ -114,9 +114,9 @@ describe('product details', () => {
     await details(page).getByRole('button', { name: en.ADD_TO_FAVOURITE }).first().click();
     await details(page).getByRole('button', { name: en.REMOVE_FROM_FAVOURITE }).first().waitFor();
     await details(page).getByRole('button', { name: en.BACK }).click();
-    await topmost(page, 'search-page').getByRole('button', { name: en.BACK }).click();
+    await front(page, 'search-page').getByRole('button', { name: en.BACK }).click();
     await page.locator(byTestId('home-tab-FAVOURITE')).last().click();
-    await topmost(page, 'home-page').getByText('Estate Green Tea').first().waitFor();
+    await front(page, 'home-page').getByText('Estate Green Tea').first().waitFor();
     assertNoPageErrors(app);
   });
 
@@ -124,17 +124,17 @@ describe('product details', () => {
     const app = await open();
     const { page } = app;
     await waitForHomeGrid(page);
-    await topmost(page, 'home-scroll').getByRole('button', { name: 'Rambutan' }).first().click();
+    await front(page, 'home-scroll').getByRole('button', { name: 'Rambutan' }).first().click();
     await details(page).locator(byTestId('variant-row')).first().waitFor();
     await addFault(suite.backend.url, { method: 'POST', path: '/api/carts', kind: 'delay', delayMs: 3000, times: 1 });
     await details(page).locator(byTestId('variant-row')).first().getByRole('button', { name: en.ADD_TO_CART }).click();
     await details(page).locator(byTestId('center-loading-screen')).first().waitFor();
     await details(page).getByRole('button', { name: en.BACK }).click({ force: true });
     await page.goBack();
-    await topmost(page, 'snack-bar').filter({ hasText: `${en.PLEASE_WAIT}!` }).waitFor();
+    await front(page, 'snack-bar').filter({ hasText: `${en.PLEASE_WAIT}!` }).waitFor();
     await screenshot(page, 'details-please-wait');
     assert.ok(await details(page).isVisible(), 'the page stayed');
-    await topmost(page, 'snack-bar').filter({ hasText: en.ADDED_TO_CART }).waitFor({ timeout: 10_000 });
+    await front(page, 'snack-bar').filter({ hasText: en.ADDED_TO_CART }).waitFor({ timeout: 10_000 });
     assertNoPageErrors(app);
   });
 
@@ -146,7 +146,7 @@ describe('product details', () => {
     await page.goto(`${suite.backend.url}/product-details/${papaya.id}`);
     await until('settings read', () => requests(suite.backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
     await details(page).locator(byTestId('variant-row')).filter({ hasText: 'Each' }).getByRole('button', { name: en.ADD_TO_CART }).click({ timeout: 20_000 });
-    await topmost(page, 'snack-bar').filter({ hasText: en.ADDED_TO_CART }).waitFor();
+    await front(page, 'snack-bar').filter({ hasText: en.ADDED_TO_CART }).waitFor();
     const detailsUrl = page.url();
 
     await details(page).getByRole('button', { name: en.CART_WITH_ITEMS.replace('{}', '1'), exact: true }).click();
@@ -184,7 +184,7 @@ describe('product details', () => {
     const { page } = app;
     await waitForHomeGrid(page);
     const rambutan = await product('Rambutan');
-    await topmost(page, 'home-scroll').getByRole('button', { name: 'Rambutan' }).first().click();
+    await front(page, 'home-scroll').getByRole('button', { name: 'Rambutan' }).first().click();
     const strip = details(page).locator(byTestId('you-may-like'));
     await strip.waitFor();
     const cards = strip.locator(byTestId('you-may-like-card'));
@@ -198,11 +198,11 @@ describe('product details', () => {
     await until('the related product in front', async () => page.url(), (url) => !url.endsWith(`/${rambutan.id}`));
     await details(page).getByRole('button', { name: other }).first().waitFor();
     await page.goBack();
-    await topmost(page, 'home-page').waitFor();
+    await front(page, 'home-page').waitFor();
     await until('back at home', async () => page.url(), (url) => url.endsWith('/home-page'));
 
     await addFault(suite.backend.url, { method: 'GET', path: '/api/products', kind: 'status', status: 500, query: { category: String(rambutan.category_id) } });
-    await topmost(page, 'home-scroll').getByRole('button', { name: 'Rambutan' }).first().click();
+    await front(page, 'home-scroll').getByRole('button', { name: 'Rambutan' }).first().click();
     await details(page).locator(byTestId('variant-row')).first().waitFor();
     await page.waitForTimeout(800);
     assert.equal(await details(page).locator(byTestId('you-may-like')).count(), 0);

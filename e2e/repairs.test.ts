@@ -11,7 +11,7 @@ import {
   requests,
   setSettings,
 } from '../devserver/test-api.ts';
-import { appSuite } from './support/app-suite.ts';
+import { appSuite, byTestId } from './support/app-suite.ts';
 import { type AppPage, screenshot } from './support/browser.ts';
 import { until } from './support/until.ts';
 
@@ -37,7 +37,6 @@ interface PostJson {
   translations?: { locale: string; content: string }[];
 }
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 const PAPAYA = 'Papaya';
 /** Its only variant has the add-on "Peel and slice" (id 2). */
 const PINEAPPLE = { title: 'Kew Pineapple', variantId: 5, addOnId: 2 };

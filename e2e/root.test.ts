@@ -11,10 +11,9 @@ import {
   setPushPermission,
   state,
 } from '../devserver/test-api.ts';
-import { type Account, appSuite } from './support/app-suite.ts';
+import { type Account, appSuite, byTestId } from './support/app-suite.ts';
 import { type AppPage, screenshot } from './support/browser.ts';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 /** The account screen's sign-in form, by its button. */
 const signedOut = (page: Page, login = en.LOGIN): Locator => page.getByRole('button', { name: login, exact: true });
 

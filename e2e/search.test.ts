@@ -4,9 +4,9 @@ import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
 import { addFault, clearRequests, requests, seed } from '../devserver/test-api.ts';
-import { appSuite } from './support/app-suite.ts';
-import { type AppPage, screenshot } from './support/browser.ts';
-import { assertNoPageErrors, byTestId, customerApp, topmost, waitForHomeGrid } from './support/catalogue.ts';
+import { appSuite, byTestId, front } from './support/app-suite.ts';
+import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
+import { customerApp, waitForHomeGrid } from './support/catalogue.ts';
 import { until } from './support/until.ts';
 
 interface ProductJson {
@@ -24,7 +24,7 @@ describe('search and filter', () => {
 
   const api = async <T>(path: string): Promise<T> => (await fetch(`${suite.backend.url}${path}`)).json() as Promise<T>;
   const titleCase = (text: string) => text.toLowerCase().replace(/(^|\s)\S/g, (c) => c.toUpperCase());
-  const searchPage = (page: Page) => topmost(page, 'search-page');
+  const searchPage = (page: Page) => front(page, 'search-page');
   const field = (page: Page) => searchPage(page).getByPlaceholder(en.SEARCH_FOR_PRODUCTS);
   const cells = (page: Page) => searchPage(page).locator(byTestId('search-grid-cell'));
   const chip = (page: Page) => searchPage(page).locator(byTestId('search-chip'));
@@ -112,7 +112,7 @@ describe('search and filter', () => {
 
     await addFault(suite.backend.url, { method: 'GET', path: '/api/products', kind: 'status', status: 500, times: 1 });
     await field(page).fill('rices');
-    await topmost(page, 'snack-bar').filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN }).waitFor();
+    await front(page, 'snack-bar').filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN }).waitFor();
     assert.equal(await chip(page).innerText(), 'rices');
     assert.equal(await searchPage(page).locator(byTestId('search-list-card')).count(), rice.data.length);
     await screenshot(page, 'search-failed-keeps-results');

@@ -60,7 +60,10 @@ export interface AppSuiteOptions {
   closeAfterEach?: boolean;
   /** Checked on each test's profiles as they close (a request with "Bearer null": on the test's requests). */
   failOn?: readonly Guard[];
-  /** Tokens and passwords that no profile's console may show: checked after the last test. */
+  /**
+   * Tokens and passwords that no profile's console may show, checked after the last test; the
+   * tests add the tokens they see to `secrets` (an empty list turns the check on for those alone).
+   */
   secrets?: string[];
   /** Runs on each profile, still open, just before it closes. */
   beforeClose?: (app: AppPage) => Promise<void>;
@@ -75,7 +78,7 @@ export const GUARDED = {
 export interface AppSuite {
   readonly backend: Backend;
   readonly browser: Browser;
-  /** Grows as tests add the tokens they see: none may reach the console (with the `secrets` option). */
+  /** With the `secrets` option: what no console may show, to which tests add the tokens they see. */
   readonly secrets: Set<string>;
   /** A fresh browser profile, closed by the suite. */
   openApp(): Promise<AppPage>;

@@ -2,13 +2,10 @@ import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../../devserver/test-api.ts';
+import { byTestId, front } from './app-suite.ts';
 import { type AppPage, assertNoPageErrors, openAppPage } from './browser.ts';
 import { signInContext } from './session.ts';
 
-export const byTestId = (id: string) => `[data-testid="${id}"]`;
-
-/** The element of a screen in front: screens below stay mounted in the stack. */
-export const topmost = (page: Page, id: string): Locator => page.locator(byTestId(id)).last();
 
 /**
  * The demo customer's app opened at a path (the home by default). The profile comes from the
@@ -29,11 +26,11 @@ export async function customerApp(
 }
 
 export async function waitForHomeGrid(page: Page): Promise<void> {
-  await topmost(page, 'home-grid-cell').waitFor({ timeout: 20_000 });
+  await front(page, 'home-grid-cell').waitFor({ timeout: 20_000 });
 }
 
 // Still imported from here by suites that open their profiles themselves.
-export { assertNoPageErrors };
+export { assertNoPageErrors, byTestId, front as topmost };
 
 /** Every image of a screen has a text alternative, or an empty one that marks it decorative. */
 export async function assertImagesHaveAlt(screen: Locator): Promise<void> {
