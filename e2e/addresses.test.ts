@@ -13,7 +13,6 @@ const CUSTOMER_ID = 3;
 describe('delivery addresses, city delivery', () => {
   const suite = appSuite();
 
-
   async function customerAddresses(): Promise<AppPage> {
     const { app } = await suite.openSignedIn();
     await app.page.goto(`${suite.backend.url}/addresses`);

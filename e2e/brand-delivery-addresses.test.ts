@@ -19,7 +19,6 @@ describe('delivery addresses, brand delivery', () => {
     await setSettings(suite.backend.url, { 'features.brand_delivery': '1' });
   });
 
-
   const field = (page: Page, id: string) => front(page, 'address-create-page').locator(byTestId(`${id}-input`));
   const bubble = (page: Page) => front(page, 'address-bubble');
   const snackBar = (page: Page) => front(page, 'snack-bar');

@@ -17,7 +17,6 @@ const NALLUR_MARKET = { latitude: 9.66881, longitude: 80.00742, text: 'Nallur Ma
 describe('the map page', () => {
   const suite = appSuite();
 
-
   const field = (page: Page, id: string) => front(page, 'address-create-page').locator(byTestId(`${id}-input`));
   const pin = (page: Page): Locator => page.getByRole('button', { name: /^Delivery point / });
   const bubble = (page: Page) => front(page, 'address-bubble');

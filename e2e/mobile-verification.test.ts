@@ -22,7 +22,6 @@ describe('mobile number and one-time code', () => {
     return app;
   }
 
-
   /** Signs in on the form; answers who signed in with the token the app stored. */
   async function signInThroughForm(page: Page, account: keyof typeof DEMO_ACCOUNTS): Promise<{ id: number; token: string }> {
     await front(page, 'login-page').waitFor();

@@ -6,7 +6,6 @@ import { byTestId, front } from './app-suite.ts';
 import { type AppPage, assertNoPageErrors, openAppPage } from './browser.ts';
 import { signInContext } from './session.ts';
 
-
 /**
  * The demo customer's app opened at a path (the home by default). The profile comes from the
  * suite's `openApp` (which closes it) or, given a browser, is the caller's to close.
