@@ -59,6 +59,17 @@ describe('customers', () => {
     const page = CustomerResponse.fromJson((await h.get('/api/V1/users?name=nimal', bearer(manager))).json);
     expect(page.data![0].addresses!.map((a) => a.city?.name)).toEqual(['Colombo', 'Kandy']);
   });
+
+  it('gives a few of the twenty customers without delivery addresses a profile address', async () => {
+    const pages = await Promise.all([1, 2].map(async (n) => CustomerResponse.fromJson((await h.get(`/api/V1/users?page=${n}`, bearer(manager))).json).data!));
+    const twenty = pages.flat().filter((c) => c.email!.endsWith('@example.net'));
+    expect(twenty.map((c) => c.addresses)).toEqual(Array(20).fill([]));
+    expect(twenty.filter((c) => c.address != null).map((c) => [c.name, c.address])).toEqual([
+      ['Mohamed Rilwan', '41 Dematagoda Road, Colombo 09'],
+      ['Lakshmi Ganeshan', '7 Stanley Road, Jaffna'],
+      ['Janaka Weerasekara', '15 Lake Drive, Kandy'],
+    ]);
+  });
 });
 
 describe('catalogue lists', () => {
