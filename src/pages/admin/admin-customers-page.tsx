@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Chip, ProgressBar } from 'react-native-paper';
 
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
@@ -19,6 +19,28 @@ import { StaffOnly } from './staff-only';
 
 const SEARCH_FIELDS = ['name', 'mobile', 'email'] as const;
 type SearchField = (typeof SEARCH_FIELDS)[number];
+
+const PROGRESS_HEIGHT = 12;
+const PROGRESS_MS = 300;
+
+/** The bar under the list while more customers load; it shrinks away once they are in. */
+function MoreCustomersProgress({ loading }: { loading: boolean }) {
+  const height = useRef(new Animated.Value(loading ? PROGRESS_HEIGHT : 0)).current;
+  const [shown, setShown] = useState(loading);
+  useEffect(() => {
+    if (loading) setShown(true);
+    const animation = Animated.timing(height, { toValue: loading ? PROGRESS_HEIGHT : 0, duration: PROGRESS_MS, useNativeDriver: false });
+    animation.start(({ finished }) => {
+      if (finished && !loading) setShown(false);
+    });
+    return () => animation.stop();
+  }, [height, loading]);
+  return (
+    <Animated.View style={[styles.progress, { height }]} testID="more-customers-progress" aria-hidden={!loading}>
+      {shown ? <ProgressBar indeterminate color={appColors.primary} style={styles.progressBar} accessibilityLabel="Loading more customers" /> : null}
+    </Animated.View>
+  );
+}
 
 const customerKey = (customer: Customer, index: number) => String(customer.id ?? `customer-${index}`);
 
@@ -47,10 +69,9 @@ function CustomerList({ browseOnly, title }: { browseOnly: boolean; title: strin
     if (store.isSearching && store.nextPageUrl != null && !store.isGettingMoreCustomer) searchCustomer(true);
   }, [searchCustomer]);
 
-  const rerunSearch = useCallback(() => searchCustomer(false), [searchCustomer]);
   const renderCustomer: ListRenderItem<Customer> = useCallback(
-    ({ item }) => <CustomerListTile customer={item} browseOnly={browseOnly} rerunSearch={rerunSearch} />,
-    [browseOnly, rerunSearch],
+    ({ item }) => <CustomerListTile customer={item} browseOnly={browseOnly} />,
+    [browseOnly],
   );
 
   const list = search.isSearching ? search.results : admin.customers;
@@ -111,9 +132,7 @@ function CustomerList({ browseOnly, title }: { browseOnly: boolean; title: strin
         )}
         <CenterLoadingScreen isLoading={search.isScreenLoading} />
       </View>
-      <View style={[styles.progress, { height: search.isGettingMoreCustomer ? 12 : 0 }]}>
-        {search.isGettingMoreCustomer ? <ProgressBar indeterminate color={appColors.primary} style={styles.progressBar} accessibilityLabel="Loading more customers" /> : null}
-      </View>
+      <MoreCustomersProgress loading={search.isGettingMoreCustomer} />
     </View>
   );
 }
@@ -143,5 +162,5 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   empty: { flex: 1, padding: 20, paddingBottom: 56 },
   progress: { overflow: 'hidden' },
-  progressBar: { height: 12 },
+  progressBar: { height: PROGRESS_HEIGHT },
 });
