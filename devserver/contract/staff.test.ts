@@ -65,7 +65,7 @@ describe('customers', () => {
     const twenty = pages.flat().filter((c) => c.email!.endsWith('@example.net'));
     expect(twenty.map((c) => c.addresses)).toEqual(Array(20).fill([]));
     expect(twenty.filter((c) => c.address != null).map((c) => [c.name, c.address])).toEqual([
-      ['Mohamed Rilwan', '41 Dematagoda Road, Colombo 09'],
+      ['Mohamed Rilwan', '41 Baseline Road, Borella, Colombo 08'],
       ['Lakshmi Ganeshan', '7 Stanley Road, Jaffna'],
       ['Janaka Weerasekara', '15 Lake Drive, Kandy'],
     ]);

@@ -69,7 +69,7 @@ export const DEMO_PEOPLE: DemoPerson[] = [
  */
 export const EXTRA_CUSTOMERS: [name: string, email: string, mobile: string, profileAddress?: string][] = [
   ['Dilani Wickramasinghe', 'dilani.w@example.net', '+94771110001'],
-  ['Mohamed Rilwan', 'rilwan.m@example.net', '+94771110002', '41 Dematagoda Road, Colombo 09'],
+  ['Mohamed Rilwan', 'rilwan.m@example.net', '+94771110002', '41 Baseline Road, Borella, Colombo 08'],
   ['Anjali Thevarajah', 'anjali.t@example.net', '+94771110003'],
   ['Chaminda Rajapaksha', 'chaminda.r@example.net', '+94771110004'],
   ['Sanjeewani Herath', 'sanjeewani.h@example.net', '+94771110005'],

@@ -1,5 +1,6 @@
 import type { Address } from '../../models/address';
 import type { Customer } from '../../models/user';
+import type { NavigationPort } from '../../navigation/navigation-port';
 import type { AddressProvider } from '../../providers/address-provider';
 import type { OrderProvider } from '../../providers/order-provider';
 import type { UiPort } from '../../providers/ui-port';
@@ -22,7 +23,7 @@ export function avatarUrl(avatar: string | null | undefined): string | null {
 
 export interface NewAddressDeps {
   address: Pick<AddressProvider, 'setUserDetails' | 'setEverythingNull'>;
-  navigation: Pick<UiPort['navigation'], 'push' | 'popUntil'>;
+  navigation: Pick<NavigationPort, 'push' | 'popUntil'>;
   /** Reads the customer list again, and an active search, so the new address shows in the tile. */
   reread(): void;
   /** Runs after the current frame. */
