@@ -6,6 +6,7 @@ import { addressTextOf, avatarUrl, createNewAddress, getSubtitle, type NewAddres
 const colombo = { id: 11, name: 'Nimal Perera', mobile: '+94771234567', address: 'No. 27, Flower Road', city: { id: 1, name: 'Colombo' } };
 const kavyaHome = { id: 21, name: 'Kavya Sivakumar', mobile: null, address: '54 Temple Road', city: { id: 8, name: 'Jaffna' } };
 const nimal = Customer.fromJson({ id: 3, name: 'Nimal Perera', addresses: [colombo] });
+const unnamed = Customer.fromJson({ id: 5, name: null, addresses: [{ id: 31, name: null, mobile: '+94771110009', address: '3 Lake Road', city: { id: 2, name: 'Kandy' } }] });
 const kavya = Customer.fromJson({ id: 4, name: 'Kavya Sivakumar', addresses: [kavyaHome] });
 const addressOf = (customer: Customer, index = 0) => customer.addresses![index];
 
@@ -56,6 +57,7 @@ describe('SELECT CUSTOMER', () => {
     ['no address chosen', null, nimal, ['hint User Address: Please select an address for the user']],
     ['another customer’s address chosen', 11, kavya, ['hint User Address: Please select an address for the user']],
     ['their address without a mobile', 21, kavya, ["confirm User Details: This User Doesn't have name or mobile number\nDo you want to continue anyway"]],
+    ['their address without a name', 31, unnamed, ["confirm User Details: This User Doesn't have name or mobile number\nDo you want to continue anyway"]],
     ['their address with name and mobile', 11, nimal, ['push admin-checkout-page']],
   ])('%s', async (_case, addressId, customer, expected) => {
     const { deps, events, pending } = fakes(addressId);
