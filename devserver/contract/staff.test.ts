@@ -70,6 +70,12 @@ describe('customers', () => {
       ['Janaka Weerasekara', '15 Lake Drive, Kandy'],
     ]);
   });
+
+  it('tells staff which customers may pay on delivery', async () => {
+    const page = readAll(CustomerResponse, (await h.get('/api/V1/users', bearer(manager))).json);
+    const codOf = (email: string) => page.data!.find((c) => c.email === email)?.cod;
+    expect([codOf(DEMO_ACCOUNTS.customer.email), codOf(DEMO_ACCOUNTS.teen.email)]).toEqual([1, 0]);
+  });
 });
 
 describe('catalogue lists', () => {
