@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -34,9 +34,10 @@ function openChoices(title: string, choices: readonly TileEntry[]): Promise<Tile
         <List.Item
           key={choice.id ?? `choice-${index}`}
           title={choice.name}
-          left={() => <Ionicons name="star" size={20} color={appColors.primary} />}
+          left={() => <Ionicons name="star" size={20} color={appColors.primary} aria-hidden />}
           onPress={() => close(choice)}
           accessibilityRole="button"
+          accessibilityLabel={choice.name}
           style={styles.choice}
         />
       ))}
@@ -195,7 +196,7 @@ function ProductForm({ product }: { product: Product }) {
             ))}
             {images.length < MAX_IMAGES ? (
               <View style={[styles.imageSlot, { width: side, height: side }]}>
-                <MaterialIcons name="image-search" size={80} color={appColors.grey} accessible={false} />
+                <MaterialCommunityIcons name="image-search" size={80} color={appColors.grey} accessible={false} />
               </View>
             ) : null}
           </View>
