@@ -73,11 +73,11 @@ describe('screens loaded on first use', () => {
     app.page.on('request', (request) => {
       if (/\/__shared-[0-9a-f-]+\.js$/.test(request.url())) shared.push(request.url());
     });
-    await app.page.goto(`${backend.url}/home-page`);
+    await app.page.goto(`${suite.backend.url}/home-page`);
     const seeAll = app.page.getByRole('button', { name: 'See all, Deals' }).last();
     await seeAll.waitFor();
     assert.deepEqual(shared, [], 'the home fetched code of later screens');
-    await addFault(backend.url, { method: 'GET', path: SHARED_CHUNK, kind: 'status', status: 503, times: 1 });
+    await addFault(suite.backend.url, { method: 'GET', path: SHARED_CHUNK, kind: 'status', status: 503, times: 1 });
 
     await seeAll.click();
     const dialog = app.page.getByRole('dialog', { name: 'Oops' });
