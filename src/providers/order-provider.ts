@@ -7,6 +7,7 @@ import { Internet } from '../service/internet-service';
 import { chargeAmount, discountPercent } from '../service/order-amounts';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
+import { PaidCardOrders } from '../utils/paid-card-orders';
 import { timeUuid } from '../utils/time-uuid';
 import { Utils, type SnackBar } from '../utils/utils';
 import { AddressProvider } from './address-provider';
@@ -36,11 +37,6 @@ interface KeptAttempt {
   fingerprint: string;
 }
 
-/** A card order paid but not yet accepted: posted again, never charged again. */
-interface PaidAttempt {
-  request: CardPaymentRequest;
-}
-
 export interface PlaceOrderOptions {
   note?: string | null;
 }
@@ -63,11 +59,6 @@ export class OrderProvider extends ChangeNotifier {
   private readonly auth = new Auth();
   private placing = false;
   private kept: KeptAttempt | null = null;
-  /**
-   * Paid card orders the shop has not accepted yet, by signed-in user and customer. Kept
-   * through sign-out: the payment was taken, so the order must still go in.
-   */
-  private readonly paid = new Map<string, PaidAttempt>();
   /** Bumped at sign-out, so a history read still on its way is dropped. */
   private generation = 0;
 
@@ -241,7 +232,9 @@ export class OrderProvider extends ChangeNotifier {
     const customerId = await this.customerId();
     const userId = (await AuthUtils.getUser())?.id ?? null;
     const paidKey = `${String(userId)}|${customerId}`;
-    const paid = this.paid.get(paidKey);
+    // Paid card orders the shop has not accepted yet stay on the device, by signed-in user
+    // and customer, also through sign-out: the payment was taken, so the order must go in.
+    const paid = await PaidCardOrders.get(paidKey);
     if (paid) {
       await this.postPaid(context, paidKey, paid);
       return true;
@@ -398,7 +391,7 @@ export class OrderProvider extends ChangeNotifier {
 
   /** Whether a paid order waits to be placed for the signed-in user and this customer. */
   async hasPaidOrder(): Promise<boolean> {
-    return this.paid.has(await this.paidKey(await this.customerId()));
+    return (await PaidCardOrders.get(await this.paidKey(await this.customerId()))) !== null;
   }
 
   private async orderByCard(
@@ -431,14 +424,13 @@ export class OrderProvider extends ChangeNotifier {
     const outcome = (await this.flows.payOnStripe?.(context, request, this.paymentHost)) ?? 'stopped';
     if (outcome === 'placed') this.cardOrderPlaced(context);
     else if (outcome === 'refused') {
-      this.paid.set(paidKey, { request });
+      await PaidCardOrders.keep(paidKey, request);
       this.showPaidNotPlaced(context, paidKey);
     }
   }
 
   /** Posts a paid order again (same id, lines and amounts); no new charge. */
-  private async postPaid(context: UiPort, paidKey: string, paid: PaidAttempt): Promise<void> {
-    const { request } = paid;
+  private async postPaid(context: UiPort, paidKey: string, request: CardPaymentRequest): Promise<void> {
     this.setLoadingScreen(true);
     let accepted = false;
     try {
@@ -460,7 +452,7 @@ export class OrderProvider extends ChangeNotifier {
       this.showPaidNotPlaced(context, paidKey);
       return;
     }
-    this.paid.delete(paidKey);
+    await PaidCardOrders.remove(paidKey);
     this.cardOrderPlaced(context);
   }
 
@@ -477,11 +469,11 @@ export class OrderProvider extends ChangeNotifier {
       context.dialogs.showMessageBoxCustom(
         () => {
           context.dialogs.closeDialog();
-          const paid = this.paid.get(paidKey);
-          if (!paid || this.placing) return;
+          if (this.placing) return;
           this.placing = true;
           this.notifyListeners();
-          this.postPaid(context, paidKey, paid)
+          PaidCardOrders.get(paidKey)
+            .then((paid) => (paid ? this.postPaid(context, paidKey, paid) : undefined))
             .catch((error: unknown) => logger.error(`order not placed: ${errorText(error)}`))
             .finally(() => {
               this.placing = false;
