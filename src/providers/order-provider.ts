@@ -11,6 +11,7 @@ import { PaidCardOrders } from '../utils/paid-card-orders';
 import { timeUuid } from '../utils/time-uuid';
 import { Utils, type SnackBar } from '../utils/utils';
 import { AddressProvider } from './address-provider';
+import { AppDataProvider } from './app-data-provider';
 import { CartProvider } from './cart-provider';
 import { ChangeNotifier } from './change-notifier';
 import { buildLineItems, itemsText } from './order-lines';
@@ -20,11 +21,10 @@ import { PAYMENT_ROWS, showPaymentType } from './payment-rows';
 import { SettingProvider } from './setting-provider';
 import { readStore } from './store-registry';
 import type { UiPort } from './ui-port';
+import { appColors } from '../theme/theme';
 import { errorText } from '../utils/error-text';
 import { showNoInternetSnackBar } from '../utils/no-internet-snack-bar';
 
-const ORANGE_ACCENT = '#FFAB40';
-const DEEP_ORANGE = '#FF5722';
 const FAILED_IMAGE = 'assets/failed.png';
 const NO_ADDRESS_IMAGE = 'assets/no-addresses.png';
 const NO_METHOD = 'Please select a payment method';
@@ -336,7 +336,7 @@ export class OrderProvider extends ChangeNotifier {
     readStore(CartProvider)
       .clearCartsPermanently()
       .catch((error: unknown) => logger.error(`cart not emptied: ${errorText(error)}`));
-    this.show(Utils.showOrderSuccessMessage(context));
+    this.showOrderSuccess(context);
   }
 
   private async orderByGateway(
@@ -460,7 +460,7 @@ export class OrderProvider extends ChangeNotifier {
     logger.info('success');
     this.fetchAndSetItems().catch((error: unknown) => logger.error(`orders not read: ${errorText(error)}`));
     this.paymentHost.emptyPaidCart();
-    this.show(Utils.showOrderSuccessMessage(context));
+    this.showOrderSuccess(context);
   }
 
   /** Taken but not placed: TRY_AGAIN posts the same order; a tap outside does not close it. */
@@ -483,7 +483,7 @@ export class OrderProvider extends ChangeNotifier {
         context.translate('TRY_AGAIN'),
         context.translate('PAID_NOT_PLACED'),
         context.translate('OOPS'),
-        { barrierDismissible: false, titleColor: DEEP_ORANGE, imageIcon: FAILED_IMAGE },
+        { barrierDismissible: false, titleColor: appColors.deepOrange, imageIcon: FAILED_IMAGE },
       ),
     );
   }
@@ -492,11 +492,15 @@ export class OrderProvider extends ChangeNotifier {
     this.show(
       context.dialogs.showMessageBoxOk(context.translate('ORDER_FAILED_MSG'), {
         title: context.translate(titleKey),
-        titleColor: DEEP_ORANGE,
+        titleColor: appColors.deepOrange,
         imageIcon: FAILED_IMAGE,
         barrierDismissible,
       }),
     );
+  }
+
+  private showOrderSuccess(context: UiPort): void {
+    this.show(Utils.showOrderSuccessMessage(context, () => readStore(AppDataProvider).changeBottomNavigationBarIndex(0)));
   }
 
   /** Dialogs are not waited for: a placement ends when its requests have. */
@@ -507,7 +511,7 @@ export class OrderProvider extends ChangeNotifier {
   // Snack bars.
 
   snackBarMessage(text: string): SnackBar {
-    return Utils.snackBar(text, 'warning', ORANGE_ACCENT);
+    return Utils.snackBar(text, 'warning', appColors.orangeAccent);
   }
 
   showNoInternetConnectionSnackBar(context: UiPort): void {

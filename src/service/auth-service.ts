@@ -21,7 +21,7 @@ import { logger as appLogger } from '../utils/logger';
 import { parseDecimal } from '../utils/price';
 import { timeUuid } from '../utils/time-uuid';
 import { appVersionName } from './app-version';
-import { ArgumentError } from './argument-error';
+import { ArgumentError } from '../utils/argument-error';
 import { FireBase } from './firebase';
 import { orderAmounts } from './order-amounts';
 import { storeEffects } from './store-effects';
