@@ -4,4 +4,22 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      // Only the two subset icon sets (metro.config.js) keep the first load small and the
+      // glyphs hidden from assistive technology; any other set brings its full glyph map.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@expo/vector-icons|react-native-vector-icons)/(?!(Ionicons|MaterialCommunityIcons|build/createIconSet|build/vendor/)).+',
+              message: 'Use the Ionicons or MaterialCommunityIcons subset sets.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

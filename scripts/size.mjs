@@ -6,12 +6,15 @@ import { gzipSync } from 'node:zlib';
 import { spawnSync } from 'node:child_process';
 
 const FIRST_LOAD_BUDGET_KB = 450;
-const outDir = 'dist/size';
-const build = spawnSync(process.execPath, ['scripts/export-web.mjs'], {
-  stdio: 'inherit',
-  env: { ...process.env, WEB_OUT_DIR: outDir, APP_E2E: '0' },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+// SIZE_DIR measures a release export already built (`npm test` reuses the secrets check's).
+const outDir = process.env.SIZE_DIR ?? 'dist/size';
+if (!process.env.SIZE_DIR) {
+  const build = spawnSync(process.execPath, ['scripts/export-web.mjs'], {
+    stdio: 'inherit',
+    env: { ...process.env, WEB_OUT_DIR: outDir, APP_E2E: '0' },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 
 function jsFiles(dir) {
   return readdirSync(dir).flatMap((name) => {

@@ -22,7 +22,17 @@ function check(name, result) {
 check('typecheck', npx(['tsc', '--noEmit']));
 check('lint', npx(['expo', 'lint', '--max-warnings', '0']));
 
-check('web export without gateway secrets', spawnSync(process.execPath, ['scripts/check-web-secrets.mjs'], { stdio: 'inherit' }));
+check(
+  'web export without gateway secrets',
+  spawnSync(process.execPath, ['scripts/check-web-secrets.mjs'], { stdio: 'inherit', env: { ...process.env, KEEP_EXPORT: '1' } }),
+);
+// The same release export, measured: first-load JavaScript within its budget.
+const sizeDir = 'dist/secrets-check';
+const size = spawnSync(process.execPath, ['scripts/size.mjs'], { encoding: 'utf8', env: { ...process.env, SIZE_DIR: sizeDir } });
+process.stdout.write(size.stdout.split('\n').filter((line) => !line.includes(' KB gzip')).join('\n'));
+process.stderr.write(size.stderr);
+check('first-load size', size);
+rmSync(sizeDir, { recursive: true, force: true });
 
 rmSync('.jest-results.json', { force: true });
 const jest = npx(['jest', '--json', '--outputFile=.jest-results.json']);

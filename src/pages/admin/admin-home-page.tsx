@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, IconButton, Surface } from 'react-native-paper';
@@ -82,14 +82,14 @@ function Dashboard() {
         <View style={styles.row}>
           <Tile label={`Products, Total ${products.products.length}`} onPress={openProducts} style={styles.square}>
             <View style={[styles.circle, { backgroundColor: '#009688' }]}>
-              <MaterialIcons name="shopping-basket" size={30} color="#FFFFFF" />
+              <MaterialCommunityIcons name="basket" size={30} color="#FFFFFF" />
             </View>
             <Text style={styles.tileTitle}>Products</Text>
             <Text style={styles.total}>{`Total ${products.products.length}`}</Text>
           </Tile>
           <Tile label={`Categories, Total ${categories.categories.length}`} onPress={() => Nav.push('/admin-categories-page')} style={styles.square}>
             <View style={[styles.circle, { backgroundColor: '#FFC107' }]}>
-              <MaterialIcons name="category" size={30} color="#FFFFFF" />
+              <MaterialCommunityIcons name="shape" size={30} color="#FFFFFF" />
             </View>
             <Text style={styles.tileTitle}>Categories</Text>
             <Text style={styles.total}>{`Total ${categories.categories.length}`}</Text>
@@ -102,7 +102,7 @@ function Dashboard() {
           trailing={
             <View style={styles.addBox}>
               <IconButton
-                icon={({ size, color }) => <MaterialIcons name="group-add" size={size} color={color} />}
+                icon={({ size, color }) => <MaterialCommunityIcons name="account-multiple-plus" size={size} color={color} />}
                 iconColor="#FFFFFF"
                 size={30}
                 accessibilityLabel="Create New Customer"

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -195,7 +195,7 @@ function ProductForm({ product }: { product: Product }) {
             ))}
             {images.length < MAX_IMAGES ? (
               <View style={[styles.imageSlot, { width: side, height: side }]}>
-                <MaterialIcons name="image-search" size={80} color={appColors.grey} accessible={false} />
+                <MaterialCommunityIcons name="image-search" size={80} color={appColors.grey} accessible={false} />
               </View>
             ) : null}
           </View>

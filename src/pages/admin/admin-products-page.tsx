@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect } from 'react';
 import { FlatList, type ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -55,7 +55,9 @@ const ProductRow = memo(function ProductRow({ product }: { product: Product }) {
         {uri ? (
           <Image source={{ uri }} placeholder={placeHolderAsset} transition={300} style={styles.image} accessibilityLabel={title} />
         ) : (
-          <MaterialIcons name="hide-image" size={28} color="#E0E0E0" accessibilityLabel={`${title}: no image`} />
+          <View accessibilityRole="image" accessibilityLabel={`${title}: no image`}>
+            <MaterialCommunityIcons name="image-off" size={28} color="#E0E0E0" />
+          </View>
         )}
       </View>
       <View style={[styles.cell, width(1)]}>
