@@ -17,8 +17,11 @@ export interface PaidCardOrder {
   lineItems: readonly LineItem[];
   note: string | null;
   shipping: number;
+  /** Before the app discount, in the base currency (what the order post takes). */
   subtotal: number;
+  /** Whom the order is for: the customer a staff member chose, else the signed-in user. */
   customerId: string;
+  /** The order's total in whole minor units: what the card is charged. */
   amountCents: number;
 }
 
