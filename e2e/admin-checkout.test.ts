@@ -3,8 +3,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, addFault, orderMismatches, requests, reset, state } from '../devserver/test-api.ts';
-import type { OrderRow } from '../devserver/state/types.ts';
+import { DEMO_ACCOUNTS, addFault, orderMismatches, paymentsState, requests, reset, state } from '../devserver/test-api.ts';
+import type { OrderRow, UserRow } from '../devserver/state/types.ts';
 import { type Backend, startBackend } from './support/backend.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
 import { type Session, signInContext } from './support/session.ts';
@@ -18,6 +18,7 @@ const SEEDED_NIMAL_ORDERS = 4;
 interface AddressRow {
   id: number;
   address: string;
+  cityId: number | null;
   name: string | null;
   mobile: string | null;
 }
@@ -68,6 +69,18 @@ describe('ordering for a customer', () => {
   const tile = (page: Page, name: string) => page.getByTestId('customer-tile').filter({ hasText: name });
   const expand = (page: Page, name: string) => tile(page, name).getByRole('button', { name: new RegExp(`^${name}, `) }).click();
   const newOrders = async () => (await state<OrderRow>(backend.url, 'orders', { user_id: NIMAL })).slice(SEEDED_NIMAL_ORDERS);
+  const nimalColombo = async () => (await state<AddressRow>(backend.url, 'addresses', { user_id: NIMAL })).find((a) => a.address.includes('Colombo 07'))!;
+
+  /** One of the customer's addresses ticked in their tile, then SELECT CUSTOMER to the staff checkout. */
+  async function checkoutFor(page: Page, name: string, address: RegExp): Promise<void> {
+    await expand(page, name);
+    await tile(page, name).getByRole('radio', { name: address }).click();
+    await tile(page, name).getByRole('button', { name: 'SELECT CUSTOMER' }).click();
+    await page.getByTestId('admin-checkout-address').waitFor();
+  }
+
+  /** The two online rows share a title; their banners' texts tell them apart. */
+  const onlineRow = (page: Page, banner: string) => page.getByRole('radio', { name: `${en.CARD_PAYMENT}, ${banner}` });
   const noPageErrors = (app: AppPage) => assert.deepEqual(app.pageErrors, [], app.pageErrors.join('\n'));
 
   it('orders for Nimal to his Colombo address at its fee, once, only after his own address is chosen', async () => {
@@ -139,6 +152,80 @@ describe('ordering for a customer', () => {
     await place.click();
     await page.getByTestId('order-success-dialog').waitFor();
     assert.equal((await newOrders()).length, 1);
+    noPageErrors(app);
+  });
+
+  it('pays by card for Nimal: one order for him, charged its total', async () => {
+    const { app } = await managerWithCart();
+    const { page } = app;
+    const colombo = await nimalColombo();
+    await toCustomerList(page);
+    await checkoutFor(page, 'Nimal Perera', /Colombo 07/);
+    await onlineRow(page, en.CARD_SERVICE_BANNER).click();
+
+    await page.getByRole('button', { name: en.ORDER_PLACE }).click();
+
+    await page.getByTestId('order-success-dialog').waitFor();
+    await screenshot(page, 'admin-checkout-card-paid');
+    const [order, ...more] = await newOrders();
+    assert.deepEqual(more, [], 'one order');
+    assert.deepEqual([order!.paymentTypeId, order!.addressId, order!.shippingCents], [2, colombo.id, 35000]);
+    const { intents } = await paymentsState(backend.url);
+    assert.deepEqual(
+      intents.map((intent) => [intent.orderNumber, intent.amountCents, intent.charges.map((charge) => charge.amountCents)]),
+      [[order!.id, order!.totalCents, [order!.totalCents]]],
+      'the card charged the order’s total, once',
+    );
+    assert.deepEqual(await orderMismatches(backend.url), []);
+    noPageErrors(app);
+  });
+
+  it('takes the gateway payment of Nimal’s order with his address, city and mobile', async () => {
+    const { app } = await managerWithCart();
+    const { page } = app;
+    const colombo = await nimalColombo();
+    const cities = (await (await fetch(`${backend.url}/api/cities`)).json()) as { id: number; name: string }[];
+    const city = cities.find((c) => c.id === colombo.cityId)!.name;
+    await toCustomerList(page);
+    await checkoutFor(page, 'Nimal Perera', /Colombo 07/);
+    await onlineRow(page, en.PAYMENT_GATEWAY_BANNER).click();
+
+    await page.getByRole('button', { name: en.ORDER_PLACE }).click();
+
+    await page.getByTestId('order-success-dialog').waitFor();
+    const [order, ...more] = await newOrders();
+    assert.deepEqual(more, [], 'one order');
+    assert.deepEqual([order!.paymentTypeId, order!.addressId], [3, colombo.id]);
+    const [checkout, ...again] = await requests(backend.url, { path: '/gateway/checkout', method: 'POST' });
+    assert.deepEqual(again, []);
+    const sent = checkout!.body as Record<string, unknown>;
+    assert.deepEqual(
+      [sent.order_id, sent.address, sent.city, sent.phone, sent.delivery_address, sent.delivery_city],
+      [order!.id, colombo.address, city, colombo.mobile, colombo.address, city],
+    );
+    assert.equal(sent.first_name, colombo.name);
+    assert.deepEqual((await paymentsState(backend.url)).gatewayPayments.map((p) => p.orderId), [order!.id]);
+    noPageErrors(app);
+  });
+
+  it('offers cash on delivery by the chosen customer’s cod, not the manager’s', async () => {
+    const users = await state<UserRow>(backend.url, 'users');
+    const codOf = (email: string) => users.find((u) => u.email === email)!.cod;
+    assert.deepEqual([codOf(DEMO_ACCOUNTS.manager.email), codOf(DEMO_ACCOUNTS.teen.email), codOf(DEMO_ACCOUNTS.customer.email)], [1, 0, 1]);
+    const { app } = await managerWithCart();
+    const { page } = app;
+    const cash = page.getByRole('radio', { name: en.CASH_ON_DELIVERY, exact: true });
+    await toCustomerList(page);
+
+    await checkoutFor(page, DEMO_ACCOUNTS.teen.name, /Unawatuna/);
+    await page.getByRole('radio', { name: en.CARD_ON_DELIVERY, exact: true }).waitFor();
+    assert.equal(await cash.count(), 0, 'no cash on delivery for a customer whose cod is 0');
+    await screenshot(page, 'admin-checkout-no-cod');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Select The Customer').waitFor();
+    await checkoutFor(page, 'Nimal Perera', /Colombo 07/);
+    await cash.waitFor();
     noPageErrors(app);
   });
 });

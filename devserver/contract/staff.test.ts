@@ -59,6 +59,12 @@ describe('customers', () => {
     const page = CustomerResponse.fromJson((await h.get('/api/V1/users?name=nimal', bearer(manager))).json);
     expect(page.data![0].addresses!.map((a) => a.city?.name)).toEqual(['Colombo', 'Kandy']);
   });
+
+  it('tells staff which customers may pay on delivery', async () => {
+    const page = readAll(CustomerResponse, (await h.get('/api/V1/users', bearer(manager))).json);
+    const codOf = (email: string) => page.data!.find((c) => c.email === email)?.cod;
+    expect([codOf(DEMO_ACCOUNTS.customer.email), codOf(DEMO_ACCOUNTS.teen.email)]).toEqual([1, 0]);
+  });
 });
 
 describe('catalogue lists', () => {

@@ -44,7 +44,7 @@ export function customerJson(ctx: ViewContext, user: UserRow): Record<string, un
     avatar: user.avatar, phone: user.phone, mobile: user.mobile, address: user.address, company_name: null, extra: [],
     created_at: user.createdAt, updated_at: user.updatedAt, fcmt: user.fcmt, points: String(user.points), brand_id: null,
     referrer_id: null, referral_token: user.referralToken, referral_rink: null, avatar_url: avatarUrl(ctx, user),
-    addresses: addresses.map((a) => addressJson(ctx, a)), roles: rolesOf(ctx, user),
+    addresses: addresses.map((a) => addressJson(ctx, a)), roles: rolesOf(ctx, user), cod: user.cod,
   };
 }
 

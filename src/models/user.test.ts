@@ -83,19 +83,19 @@ describe('User', () => {
 });
 
 describe('Customer', () => {
-  it('writes its 22 keys in order and is observable', () => {
+  it('writes its 23 keys in order and is observable', () => {
     const customer = Customer.fromJson({});
     expect(Object.keys(customer.toJson())).toEqual([
       'id', 'username', 'email', 'email_verified_at', 'name', 'avatar', 'phone', 'mobile', 'address',
       'company_name', 'extra', 'created_at', 'updated_at', 'fcmt', 'points', 'brand_id', 'referrer_id',
-      'referral_token', 'referral_rink', 'avatar_url', 'addresses', 'roles',
+      'referral_token', 'referral_rink', 'avatar_url', 'addresses', 'roles', 'cod',
     ]);
     expect(customer).toBeInstanceOf(ChangeNotifier);
   });
 
   it('keeps its own kinds where they differ from User\'s', () => {
-    const customer = Customer.fromJson({ email_verified_at: 'yes', company_name: 5, points: '10', referral_token: 99 });
-    expect(customer.toJson()).toMatchObject({ email_verified_at: 'yes', company_name: 5, points: '10', referral_token: 99 });
+    const customer = Customer.fromJson({ email_verified_at: 'yes', company_name: 5, points: '10', referral_token: 99, cod: '1' });
+    expect(customer.toJson()).toMatchObject({ email_verified_at: 'yes', company_name: 5, points: '10', referral_token: 99, cod: '1' });
     expect(() => Customer.fromJson({ points: 10 })).toThrow('Cannot read Customer: "points" must be a text');
   });
 });

@@ -186,6 +186,8 @@ export class Customer extends ChangeNotifier {
   avatar_url!: string | null;
   addresses!: Address[] | null;
   roles!: Role[] | null;
+  /** 1: cash on delivery may be offered when staff order for this customer. Kept as sent, so an odd kind never loses the list. */
+  cod!: unknown;
 
   static readonly keys: KeyTable = keyTable<Customer>('Customer', 'constructing', [
     ['id', Kind.integer],
@@ -210,6 +212,7 @@ export class Customer extends ChangeNotifier {
     ['avatar_url', Kind.text],
     ['addresses', Kind.recordList, () => Address],
     ['roles', Kind.recordList, () => Role],
+    ['cod', Kind.untyped],
   ]);
 
   static fromJson(json: unknown): Customer {

@@ -431,6 +431,18 @@ describe('the chosen customer’s address of a staff order', () => {
     expect(store.shippingAmount(ui)).toBe(240);
   });
 
+  it('sends the order to the customer’s address and lets their cod decide until the details are reset', async () => {
+    const store = await storeWith([address(1)]);
+    await expect(store.deliveryAddress()).resolves.toMatchObject({ id: 1 });
+    expect(store.orderedFor).toBeNull();
+    store.setCustomerAddress(colombo, 0);
+    await expect(store.deliveryAddress()).resolves.toBe(colombo);
+    expect(store.orderedFor).toEqual({ cod: 0 });
+    store.resetUserDetails();
+    await expect(store.deliveryAddress()).resolves.toMatchObject({ id: 1 });
+    expect(store.orderedFor).toBeNull();
+  });
+
   it('keeps the customer as whose order it is when the signed-in user is picked again', async () => {
     const store = await storeWith([]);
     store.setCustomerAddress(colombo);

@@ -7,6 +7,7 @@ import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { CartProvider } from './cart-provider';
 import { ChangeNotifier } from './change-notifier';
+import type { OrderedFor } from './payment-rows';
 import { SettingProvider } from './setting-provider';
 import {
   chargedKilometres,
@@ -68,6 +69,8 @@ export class AddressProvider extends ChangeNotifier implements SelectedAddressSo
   private listGeneration = 0;
   /** Set while staff order for a customer: the fee and distance follow it, not the selected address. */
   private customerAddress: Address | null = null;
+  /** The `cod` of the customer staff order for, beside their address. */
+  private customerCod: unknown = null;
 
   /** The pending name. */
   get name(): string | null {
@@ -89,6 +92,16 @@ export class AddressProvider extends ChangeNotifier implements SelectedAddressSo
 
   async selectedAddress(): Promise<Address | null> {
     return this.resolveSelected();
+  }
+
+  /** Where the next order goes: the chosen customer's address while staff order for one, else the selected address. */
+  async deliveryAddress(): Promise<Address | null> {
+    return this.customerAddress ?? this.resolveSelected();
+  }
+
+  /** The customer staff order for (set with their address), or none when the order is the signed-in user's. */
+  get orderedFor(): OrderedFor | null {
+    return this.customerAddress !== null ? { cod: this.customerCod } : null;
   }
 
   /** The id of the selected address, as the back end sent it; none when the list is empty. */
@@ -216,9 +229,10 @@ export class AddressProvider extends ChangeNotifier implements SelectedAddressSo
     this.userId = userId ?? null;
   }
 
-  /** The chosen customer's address a staff order goes to; its fee is the one charged. */
-  setCustomerAddress(address: Address | null): void {
+  /** The chosen customer's address a staff order goes to (its fee is the one charged), and the customer's `cod`. */
+  setCustomerAddress(address: Address | null, cod: unknown = null): void {
     this.customerAddress = address;
+    this.customerCod = address !== null ? cod : null;
   }
 
   /** Brand delivery: reads the distance to the address the order goes to; true when the fee can be worked out. */
@@ -229,6 +243,7 @@ export class AddressProvider extends ChangeNotifier implements SelectedAddressSo
 
   resetUserDetails(): void {
     this.customerAddress = null;
+    this.customerCod = null;
     this.mobile = null;
     this._name = null;
     this.userId = null;
@@ -337,7 +352,7 @@ export class AddressProvider extends ChangeNotifier implements SelectedAddressSo
    */
   async getDistanceMatrix(context: UiPort): Promise<boolean> {
     const brand = readStore(CartProvider).selectedBrand;
-    const address = this.customerAddress ?? (await this.selectedAddress());
+    const address = await this.deliveryAddress();
     if (brand?.latitude == null || brand.longitude == null || address == null) return false;
     if (!hasCoordinate(address.latitude) || !hasCoordinate(address.longitude)) return false;
     const origins = `${brand.latitude},${brand.longitude}`;

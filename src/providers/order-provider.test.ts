@@ -1,4 +1,5 @@
 import { OrderTrackingStatus, PayMethod } from '../config/enums';
+import { Address } from '../models/address';
 import { CartMerged } from '../models/cart-line';
 import { LineItem } from '../models/request-bodies';
 import { Auth } from '../service/auth-service';
@@ -23,7 +24,7 @@ type Json = Record<string, unknown>;
 let backend: FakeCartBackend;
 let cart: CartProvider;
 let settings: SettingProvider;
-let addresses: { userId: unknown; selectedAddress: jest.Mock };
+let addresses: { userId: unknown; selectedAddress: jest.Mock; deliveryAddress: jest.Mock; orderedFor: null };
 let settingValues: Record<string, string>;
 let paymentTypeIds: number[];
 let userCod: number;
@@ -60,7 +61,8 @@ beforeEach(async () => {
   Object.defineProperty(settings, 'getFromName', { value: (name: string) => settingValues[name] ?? null });
   Object.defineProperty(settings, 'currentUser', { get: () => ({ id: USER_ID, cod: userCod }) });
   Object.defineProperty(settings, 'isPaymentTypeAvailable', { value: (id: number) => paymentTypeIds.includes(id) });
-  addresses = { userId: USER_ID, selectedAddress: jest.fn(async () => ({ id: ADDRESS_ID, address: '12 Lake Road' })) };
+  const ownAddress = async () => ({ id: ADDRESS_ID, address: '12 Lake Road' });
+  addresses = { userId: USER_ID, selectedAddress: jest.fn(ownAddress), deliveryAddress: jest.fn(ownAddress), orderedFor: null };
   storeRegistry().register(SettingProvider, () => settings);
   storeRegistry().register(AddressProvider, () => addresses as unknown as AddressProvider);
   storeRegistry().register(AppDataProvider);
@@ -419,5 +421,66 @@ describe('placing an order', () => {
       const [first, second] = backend.callsTo('POST', '/orders').map((call) => call.body as Json);
       expect(second!.id).not.toBe(first!.id);
     });
+  });
+});
+
+describe('staff ordering for a chosen customer', () => {
+  const NIMAL = 3;
+  const staffOwn = Address.fromJson({ id: 40, name: 'Suresh Nadarajah', mobile: '+94770000002', address: '48 Dalada Veediya', city: { id: 2, name: 'Kandy' } });
+  const nimalColombo = Address.fromJson({
+    id: 11,
+    name: 'Nimal Perera',
+    mobile: '+94771234567',
+    address: 'No. 27, Flower Road',
+    city: { id: 1, name: 'Colombo' },
+    country: { id: 1, name: 'Sri Lanka' },
+  });
+
+  /** The address store as the customer list leaves it: the staff member's own address selected, Nimal's chosen. */
+  function orderingForNimal(cod: unknown): { orders: OrderProvider; payOnPayhere: jest.Mock } {
+    const chosen = new AddressProvider();
+    chosen.addresses = [staffOwn];
+    chosen.setCustomerAddress(nimalColombo, cod);
+    chosen.replaceUserDetails({ userId: NIMAL, name: 'Nimal Perera', mobile: '+94771234567', addressText: 'No. 27, Flower Road\nColombo' });
+    // The registry hands out whatever `addresses` holds when first read.
+    addresses = chosen as unknown as typeof addresses;
+    const payOnPayhere = jest.fn(async () => {});
+    const orders = store({ payOnPayhere });
+    orders.setAddressId(nimalColombo.id);
+    return { orders, payOnPayhere };
+  }
+
+  it('hands the gateway the customer’s chosen address and the signed-in staff member as payer', async () => {
+    const { orders, payOnPayhere } = orderingForNimal(1);
+    orders.setPaymentMethod(PayMethod.payhere);
+
+    await place(orders);
+
+    expect(posted.map((body) => [body.user_id, body.address_id, body.payment_type_id])).toEqual([['3', 11, 3]]);
+    expect(payOnPayhere).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ address: nimalColombo, user: { id: USER_ID, name: null, username: null, email: null } }),
+      expect.anything(),
+    );
+  });
+
+  it.each<[string, unknown, number, boolean]>([
+    ['refuses cash on delivery for a customer with cod 0, though the staff member’s is 1', 0, 1, false],
+    ['refuses it for a customer without cod', null, 1, false],
+    ['places it for a customer with cod 1, though the staff member’s is 0', 1, 0, true],
+  ])('%s', async (_case, customerCod, ownCod, placed) => {
+    userCod = ownCod;
+    const { orders } = orderingForNimal(customerCod);
+    orders.preselectPaymentMethod();
+    expect(orders.paymentMethod).toBe(placed ? PayMethod.cashOnDelivery : null);
+    orders.setPaymentMethod(PayMethod.cashOnDelivery);
+    const { ui } = fakeCartUi();
+    const ok = jest.fn(async (_message: string) => {});
+    Object.assign(ui.dialogs, { showMessageBoxOk: ok, getOrderSuccessDialog: jest.fn(async () => {}) });
+
+    await place(orders, ui);
+
+    expect(posted.map((body) => [body.user_id, body.payment_type_id])).toEqual(placed ? [['3', 1]] : []);
+    expect(ok.mock.calls.map((call) => call[0])).toEqual(placed ? [] : ['Please select a payment method']);
   });
 });

@@ -141,7 +141,7 @@ export class OrderProvider extends ChangeNotifier {
 
   /** Whether the checkout shows the row of this payment type id. */
   showPaymentType(typeId: number): boolean {
-    return showPaymentType(readStore(SettingProvider), typeId, (method) => this.hasFlow(method));
+    return showPaymentType(readStore(SettingProvider), typeId, (method) => this.hasFlow(method), readStore(AddressProvider).orderedFor);
   }
 
   /** The method as it counts at placement: one whose row is not shown counts as none. */
@@ -354,7 +354,8 @@ export class OrderProvider extends ChangeNotifier {
     // The order exists from here, whatever the payment's outcome.
     const charge = chargeAmount(attempt.lineItems, subtotal, shipping);
     if (charge === null) return;
-    const address = await readStore(AddressProvider).selectedAddress();
+    // The chosen customer's address when staff order for one; the payer stays the signed-in user.
+    const address = await readStore(AddressProvider).deliveryAddress();
     const user = readStore(SettingProvider).currentUser;
     await this.flows.payOnPayhere?.(
       context,

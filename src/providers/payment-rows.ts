@@ -20,19 +20,33 @@ export const PAYMENT_ROWS: readonly PaymentRow[] = [
 /** What the rule reads of the settings store. */
 export interface PaymentSettings {
   readonly isEnabledUserCOD: boolean;
-  readonly currentUser: { cod?: number | null } | null;
+  readonly currentUser: { cod?: unknown } | null;
   isPaymentTypeAvailable(id: number): boolean;
 }
 
+/** The customer a staff member orders for; their `cod` decides, whatever the staff member's own. */
+export interface OrderedFor {
+  readonly cod: unknown;
+}
+
 /**
- * Cash on delivery needs "features.user_cod" on and the user's own `cod` at 1; every
- * other method needs its payment type among the stored ones, and, for the two online
- * methods, a payment flow this build can run.
+ * Cash on delivery needs "features.user_cod" on and `cod` at 1: the chosen customer's
+ * while staff order for one, else the signed-in user's. Every other method needs its
+ * payment type among the stored ones, and, for the two online methods, a payment flow
+ * this build can run.
  */
-export function showPaymentType(settings: PaymentSettings, typeId: number, hasFlow: (method: PayMethod) => boolean): boolean {
+export function showPaymentType(
+  settings: PaymentSettings,
+  typeId: number,
+  hasFlow: (method: PayMethod) => boolean,
+  orderedFor: OrderedFor | null = null,
+): boolean {
   const row = PAYMENT_ROWS.find((entry) => entry.typeId === typeId);
   if (!row) return false;
-  if (row.method === PayMethod.cashOnDelivery) return settings.isEnabledUserCOD && settings.currentUser?.cod === 1;
+  if (row.method === PayMethod.cashOnDelivery) {
+    const cod = orderedFor !== null ? orderedFor.cod : settings.currentUser?.cod;
+    return settings.isEnabledUserCOD && cod === 1;
+  }
   if (!hasFlow(row.method)) return false;
   return settings.isPaymentTypeAvailable(typeId);
 }

@@ -28,7 +28,7 @@ export function chosenAddressOf(customer: Customer, addressId: unknown): Address
 /** An address row tapped: it becomes the order's address and its details the pending customer's. */
 export function setUserAddress(deps: SelectionDeps, customer: Customer, address: Address): void {
   deps.order.setAddressId(address.id);
-  deps.address.setCustomerAddress(address);
+  deps.address.setCustomerAddress(address, customer.cod);
   deps.address.replaceUserDetails({
     userId: customer.id,
     name: address.name,
