@@ -3,10 +3,11 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, addFault, clearRequests, requests, reset, signIn } from '../devserver/test-api.ts';
+import { DEMO_ACCOUNTS, addFault, clearRequests, requests, reset, signIn, state } from '../devserver/test-api.ts';
 import { type Backend, startBackend } from './support/backend.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
 import { signInContext } from './support/session.ts';
+import { addLine, emptyCart, variantIdOf } from './support/shop-api.ts';
 import { until } from './support/until.ts';
 
 interface CustomerPage {
@@ -54,6 +55,26 @@ describe('the staff customer list', () => {
     return app;
   }
 
+  /** The manager's cart over the minimum, CHECKOUT from the CART tab: the list in select mode. */
+  async function selectCustomers(): Promise<AppPage> {
+    const app = await openAppPage(browser);
+    opened.push(app);
+    const { email, password } = DEMO_ACCOUNTS.manager;
+    const session = await signInContext(app.context, backend.url, email, password);
+    await emptyCart(backend.url, session);
+    const { variantId } = await variantIdOf(backend.url, 'Chocolate Cake', '1 kg');
+    await addLine(backend.url, session, variantId, 2);
+    const { page } = app;
+    await page.goto(`${backend.url}/home-page`);
+    await page.getByRole('tab', { name: /Cart/ }).waitFor({ timeout: 20_000 });
+    await until('staff list and settings read', async () => (await requests(backend.url, { method: 'GET' })).map((r) => r.path), (p) => p.includes('/api/settings') && p.includes('/api/V1/users'));
+    await page.getByRole('tab', { name: /Cart/ }).click();
+    await page.getByTestId('cart-total').waitFor();
+    await page.getByRole('button', { name: en.CHECKOUT.toUpperCase() }).click();
+    await page.getByText('Select The Customer').waitFor();
+    return app;
+  }
+
   const tiles = (page: Page) => page.getByTestId('customer-tile');
   const searchFor = async (page: Page, text: string) => {
     const field = page.getByLabel('Search for customer');
@@ -88,8 +109,15 @@ describe('the staff customer list', () => {
     await screenshot(page, 'admin-customers-search');
 
     await clearRequests(backend.url);
+    await addFault(backend.url, { method: 'GET', path: '/api/V1/users', kind: 'delay', delayMs: 1500, times: 1 });
+    const strip = page.getByTestId('more-customers-progress');
+    const stripHeight = async () => (await strip.boundingBox())?.height ?? 0;
+    assert.equal(await stripHeight(), 0);
     await scrollToEnd(page);
+    await page.getByRole('progressbar', { name: 'Loading more customers' }).waitFor();
+    await until('the bar 12 high while the next page loads', stripHeight, (h) => h === 12);
     await until('second page appended', () => tiles(page).count(), (n) => n === first.data.length + second.data.length);
+    await until('the bar shrunk away', stripHeight, (h) => h === 0);
     await scrollToEnd(page);
     await page.waitForTimeout(500);
     const more = await userGets();
@@ -133,6 +161,55 @@ describe('the staff customer list', () => {
     await page.getByText(en.NO_MATCHING).waitFor();
     await searchFor(page, 'Nimal');
     await tiles(page).filter({ hasText: 'Nimal Perera' }).waitFor();
+    noPageErrors(app);
+  });
+
+  it('CREATE ADDRESS for a searched customer without addresses: their details prefilled, the address stored and shown in their tile', async () => {
+    const rilwan = (await state<{ id: number; email: string; address: string | null }>(backend.url, 'users')).find((u) => u.email === 'rilwan.m@example.net')!;
+    assert.equal(rilwan.address, '41 Baseline Road, Borella, Colombo 08');
+    assert.deepEqual(await state(backend.url, 'addresses', { user_id: rilwan.id }), [], 'no delivery address yet');
+    const app = await selectCustomers();
+    const { page } = app;
+    await searchFor(page, 'Rilwan');
+    const tile = tiles(page).filter({ hasText: 'Mohamed Rilwan' });
+    await until('one customer found', () => tiles(page).count(), (n) => n === 1);
+    assert.equal(await tile.getByRole('button', { name: /^Mohamed Rilwan, / }).count(), 0, 'no addresses to expand');
+
+    await tile.getByRole('button', { name: 'CREATE ADDRESS' }).click();
+    const form = page.getByTestId('address-create-page').last();
+    await form.waitFor();
+    const field = (label: string) => form.getByLabel(label, { exact: true });
+    await until('the form prefilled', () => field(en.NAME).inputValue(), (v) => v !== '');
+    assert.deepEqual(
+      [await field(en.NAME).inputValue(), await field(en.MOBILE).inputValue(), await field(en.ADDRESS).inputValue()],
+      ['Mohamed Rilwan', '+94771110002', '41 Baseline Road, Borella, Colombo 08'],
+    );
+    // The city and area sheet may open by itself once the cities are in.
+    await page.waitForTimeout(900);
+    const sheet = page.getByTestId('city-area-sheet').last();
+    if (!(await sheet.isVisible())) await form.getByTestId('city-area-tile').click();
+    await sheet.getByText('Colombo', { exact: true }).click();
+    await sheet.getByText('Borella', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await field(en.ZIP_CODE).fill('00800');
+    await screenshot(page, 'admin-create-address');
+    await clearRequests(backend.url);
+    await form.getByTestId('address-save').click();
+
+    await form.waitFor({ state: 'detached' });
+    const saved = await state<{ address: string; cityId: number; areaId: number; name: string; mobile: string; zip: string; latitude: number | null }>(backend.url, 'addresses', { user_id: rilwan.id });
+    assert.equal(saved.length, 1, 'one address stored for him');
+    assert.deepEqual(
+      [saved[0].address, saved[0].name, saved[0].mobile, saved[0].zip, saved[0].cityId, saved[0].areaId, saved[0].latitude],
+      ['41 Baseline Road, Borella, Colombo 08', 'Mohamed Rilwan', '+94771110002', '00800', 1, 4, null],
+    );
+    const searches = (await userGets()).filter((r) => r.query.name === 'Rilwan');
+    assert.equal(searches.length, 1, 'the active search ran again');
+    await page.getByRole('button', { name: 'Clear Search' }).waitFor();
+    await tile.getByRole('button', { name: /^Mohamed Rilwan, / }).click();
+    await tile.getByRole('radio', { name: /41 Baseline Road, Borella, Colombo 08/ }).waitFor();
+    await tile.getByText('Borella', { exact: true }).waitFor();
+    await screenshot(page, 'admin-created-address-in-tile');
     noPageErrors(app);
   });
 });

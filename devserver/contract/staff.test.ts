@@ -60,6 +60,17 @@ describe('customers', () => {
     expect(page.data![0].addresses!.map((a) => a.city?.name)).toEqual(['Colombo', 'Kandy']);
   });
 
+  it('gives a few of the twenty customers without delivery addresses a profile address', async () => {
+    const pages = await Promise.all([1, 2].map(async (n) => CustomerResponse.fromJson((await h.get(`/api/V1/users?page=${n}`, bearer(manager))).json).data!));
+    const twenty = pages.flat().filter((c) => c.email!.endsWith('@example.net'));
+    expect(twenty.map((c) => c.addresses)).toEqual(Array(20).fill([]));
+    expect(twenty.filter((c) => c.address != null).map((c) => [c.name, c.address])).toEqual([
+      ['Mohamed Rilwan', '41 Baseline Road, Borella, Colombo 08'],
+      ['Lakshmi Ganeshan', '7 Stanley Road, Jaffna'],
+      ['Janaka Weerasekara', '15 Lake Drive, Kandy'],
+    ]);
+  });
+
   it('tells staff which customers may pay on delivery', async () => {
     const page = readAll(CustomerResponse, (await h.get('/api/V1/users', bearer(manager))).json);
     const codOf = (email: string) => page.data!.find((c) => c.email === email)?.cod;

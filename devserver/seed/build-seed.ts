@@ -134,13 +134,13 @@ export function buildSeed(options: SeedOptions): ShopData {
     users.push(row);
     userByKey.set(person.key, row);
   }
-  EXTRA_CUSTOMERS.forEach(([name, email, mobile], i) => {
+  EXTRA_CUSTOMERS.forEach(([name, email, mobile, profileAddress], i) => {
     const id = users.length + 1;
     const [first, ...rest] = name.split(' ');
     const created = iso(hoursAgo(now, 24 * (200 - i * 7)));
     users.push({
       id, username: email.split('@')[0], email, passwordHash: null, name, firstName: first, lastName: rest.join(' '),
-      avatar: null, phone: null, mobile, mobileVerifiedAt: created, address: null,
+      avatar: null, phone: null, mobile, mobileVerifiedAt: created, address: profileAddress ?? null,
       dob: `${String((i % 27) + 1).padStart(2, '0')}-${String((i % 12) + 1).padStart(2, '0')}-${1970 + i}`,
       gender: i % 2 ? 'female' : 'male', points: i * 15, cod: 1, roleIds: [roleBySlug.get('customer')!.id], fcmt: null,
       latitude: null, longitude: null, nativeLanguageId: null, provinceId: null, nationality: null,

@@ -63,21 +63,24 @@ export const DEMO_PEOPLE: DemoPerson[] = [
   { key: 'unverified', name: 'Dinithi Rajapakse', email: 'unverified@korvani.example', mobile: '+94778889900', dob: '17-09-1993', gender: 'female', roles: ['customer'], cod: 1, points: 15, address: '9 Hill Street, Kandy', mobileUnverified: true },
 ];
 
-/** More customers for the staff list (they cannot sign in). */
-export const EXTRA_CUSTOMERS: [string, string, string][] = [
+/**
+ * More customers for the staff list (they cannot sign in). None has a delivery address; a few
+ * have a profile address, which staff start a new delivery address from.
+ */
+export const EXTRA_CUSTOMERS: [name: string, email: string, mobile: string, profileAddress?: string][] = [
   ['Dilani Wickramasinghe', 'dilani.w@example.net', '+94771110001'],
-  ['Mohamed Rilwan', 'rilwan.m@example.net', '+94771110002'],
+  ['Mohamed Rilwan', 'rilwan.m@example.net', '+94771110002', '41 Baseline Road, Borella, Colombo 08'],
   ['Anjali Thevarajah', 'anjali.t@example.net', '+94771110003'],
   ['Chaminda Rajapaksha', 'chaminda.r@example.net', '+94771110004'],
   ['Sanjeewani Herath', 'sanjeewani.h@example.net', '+94771110005'],
   ['Pradeep Gunawardena', 'pradeep.g@example.net', '+94771110006'],
-  ['Lakshmi Ganeshan', 'lakshmi.g@example.net', '+94771110007'],
+  ['Lakshmi Ganeshan', 'lakshmi.g@example.net', '+94771110007', '7 Stanley Road, Jaffna'],
   ['Hasitha Karunaratne', 'hasitha.k@example.net', '+94771110008'],
   ['Nadeesha Samarasinghe', 'nadeesha.s@example.net', '+94771110009'],
   ['Fazil Ahamed', 'fazil.a@example.net', '+94771110010'],
   ['Thushara Dissanayake', 'thushara.d@example.net', '+94771110011'],
   ['Meena Kandasamy', 'meena.k@example.net', '+94771110012'],
-  ['Janaka Weerasekara', 'janaka.w@example.net', '+94771110013'],
+  ['Janaka Weerasekara', 'janaka.w@example.net', '+94771110013', '15 Lake Drive, Kandy'],
   ['Roshini Abeywickrama', 'roshini.a@example.net', '+94771110014'],
   ['Kapila Ekanayake', 'kapila.e@example.net', '+94771110015'],
   ['Shalini Murugesu', 'shalini.m@example.net', '+94771110016'],

@@ -13,12 +13,15 @@ export class AdminSearchProvider extends ChangeNotifier {
   isSearching = false;
   isGettingMoreCustomer = false;
   nextPageUrl: string | null = null;
+  /** The query of the latest search, so it can be run again. */
+  private lastSearch: CustomerSearch = {};
   /** Bumped by every search and at sign-out: a reply to anything older is dropped. */
   private generation = 0;
 
   /** The first page of a search; it replaces the results. A failure shows as no results. */
   async searchCustomerWithQuery(search: CustomerSearch = {}): Promise<boolean> {
     const generation = ++this.generation;
+    this.lastSearch = search;
     this.isSearching = true;
     this.setScreenLoading(true);
     const page = await this.read(() => AdminApi.getCustomers(search));
@@ -44,6 +47,12 @@ export class AdminSearchProvider extends ChangeNotifier {
     if (page !== 'failed' && page?.data) this.results = [...this.results, ...page.data.filter(present)];
     this.setGettingMoreCustomerState(false);
     return true;
+  }
+
+  /** Runs an active search again (its first page), so changed customers show; nothing otherwise. */
+  async searchAgain(): Promise<boolean> {
+    if (!this.isSearching) return false;
+    return this.searchCustomerWithQuery(this.lastSearch);
   }
 
   private async read(request: () => Promise<CustomerResponse | null>): Promise<CustomerResponse | null | 'failed'> {
@@ -74,6 +83,7 @@ export class AdminSearchProvider extends ChangeNotifier {
   /** Sign-out: the search and its customers belong to the staff member who leaves. */
   clear(): void {
     this.generation++;
+    this.lastSearch = {};
     this.results = [];
     this.isScreenLoading = false;
     this.isSearching = false;

@@ -224,6 +224,17 @@ describe('AdminSearchProvider', () => {
     expect(api.getMoreCustomers).toHaveBeenCalledTimes(1);
   });
 
+  it('runs an active search again with its own query; a cleared one not', async () => {
+    const store = await searched();
+    api.getCustomers.mockResolvedValueOnce(page([person(1), person(2), person(9)], NEXT));
+    expect(await store.searchAgain()).toBe(true);
+    expect(api.getCustomers).toHaveBeenLastCalledWith({ name: 'a' });
+    expect(ids(store.results)).toEqual([1, 2, 9]);
+    store.clearCustomerSearch();
+    expect(await store.searchAgain()).toBe(false);
+    expect(api.getCustomers).toHaveBeenCalledTimes(2);
+  });
+
   it('drops the reply of a search older than the latest', async () => {
     const store = new AdminSearchProvider();
     const older = held<CustomerResponse>();

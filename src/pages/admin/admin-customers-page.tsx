@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Chip, ProgressBar } from 'react-native-paper';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Animated, FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, ProgressBar } from 'react-native-paper';
 
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { EmptyItemsImageView } from '../../components/empty-items-image-view';
@@ -19,6 +20,28 @@ import { StaffOnly } from './staff-only';
 
 const SEARCH_FIELDS = ['name', 'mobile', 'email'] as const;
 type SearchField = (typeof SEARCH_FIELDS)[number];
+
+const PROGRESS_HEIGHT = 12;
+const PROGRESS_MS = 300;
+
+/** The bar under the list while more customers load; it shrinks away once they are in. */
+function MoreCustomersProgress({ loading }: { loading: boolean }) {
+  const [height] = useState(() => new Animated.Value(loading ? PROGRESS_HEIGHT : 0));
+  // The bar stays drawn while the strip shrinks.
+  const [drawn, setDrawn] = useState(loading);
+  useEffect(() => {
+    const animation = Animated.timing(height, { toValue: loading ? PROGRESS_HEIGHT : 0, duration: PROGRESS_MS, useNativeDriver: false });
+    animation.start(({ finished }) => {
+      if (finished) setDrawn(loading);
+    });
+    return () => animation.stop();
+  }, [height, loading]);
+  return (
+    <Animated.View style={[styles.progress, { height }]} testID="more-customers-progress" aria-hidden={!loading}>
+      {loading || drawn ? <ProgressBar indeterminate color={appColors.primary} style={styles.progressBar} accessibilityLabel="Loading more customers" /> : null}
+    </Animated.View>
+  );
+}
 
 const customerKey = (customer: Customer, index: number) => String(customer.id ?? `customer-${index}`);
 
@@ -47,10 +70,9 @@ function CustomerList({ browseOnly, title }: { browseOnly: boolean; title: strin
     if (store.isSearching && store.nextPageUrl != null && !store.isGettingMoreCustomer) searchCustomer(true);
   }, [searchCustomer]);
 
-  const rerunSearch = useCallback(() => searchCustomer(false), [searchCustomer]);
   const renderCustomer: ListRenderItem<Customer> = useCallback(
-    ({ item }) => <CustomerListTile customer={item} browseOnly={browseOnly} rerunSearch={rerunSearch} />,
-    [browseOnly, rerunSearch],
+    ({ item }) => <CustomerListTile customer={item} browseOnly={browseOnly} />,
+    [browseOnly],
   );
 
   const list = search.isSearching ? search.results : admin.customers;
@@ -71,23 +93,20 @@ function CustomerList({ browseOnly, title }: { browseOnly: boolean; title: strin
           {SEARCH_FIELDS.map((name) => {
             const selected = name === field;
             return (
-              <Chip
+              <Pressable
                 key={name}
-                selected={selected}
-                showSelectedCheck
                 role="radio"
                 aria-checked={selected}
-                selectedColor="#FFFFFF"
-                style={{ backgroundColor: selected ? '#4CAF50' : '#78909C' }}
-                textStyle={styles.chipText}
+                style={[styles.chip, { backgroundColor: selected ? '#4CAF50' : '#78909C' }]}
                 onPress={() => {
                   setField(name);
                   fieldRef.current = name;
                   if (controller.text.length > 0) searchCustomer(false);
                 }}
               >
-                {name}
-              </Chip>
+                {selected ? <Ionicons name="checkmark" size={18} color="#FFFFFF" aria-hidden /> : null}
+                <Text style={styles.chipText}>{name}</Text>
+              </Pressable>
             );
           })}
         </View>
@@ -111,9 +130,7 @@ function CustomerList({ browseOnly, title }: { browseOnly: boolean; title: strin
         )}
         <CenterLoadingScreen isLoading={search.isScreenLoading} />
       </View>
-      <View style={[styles.progress, { height: search.isGettingMoreCustomer ? 12 : 0 }]}>
-        {search.isGettingMoreCustomer ? <ProgressBar indeterminate color={appColors.primary} style={styles.progressBar} accessibilityLabel="Loading more customers" /> : null}
-      </View>
+      <MoreCustomersProgress loading={search.isGettingMoreCustomer} />
     </View>
   );
 }
@@ -139,9 +156,10 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: appColors.appBar },
   searchBox: { height: 58, paddingHorizontal: 8, paddingBottom: 8, justifyContent: 'flex-end' },
   chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 4 },
-  chipText: { color: '#FFFFFF' },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, height: 32, borderRadius: 8, paddingHorizontal: 12 },
+  chipText: { color: '#FFFFFF', fontSize: 14 },
   listArea: { flex: 1 },
   empty: { flex: 1, padding: 20, paddingBottom: 56 },
   progress: { overflow: 'hidden' },
-  progressBar: { height: 12 },
+  progressBar: { height: PROGRESS_HEIGHT },
 });

@@ -34,9 +34,10 @@ function openChoices(title: string, choices: readonly TileEntry[]): Promise<Tile
         <List.Item
           key={choice.id ?? `choice-${index}`}
           title={choice.name}
-          left={() => <Ionicons name="star" size={20} color={appColors.primary} />}
+          left={() => <Ionicons name="star" size={20} color={appColors.primary} aria-hidden />}
           onPress={() => close(choice)}
           accessibilityRole="button"
+          accessibilityLabel={choice.name}
           style={styles.choice}
         />
       ))}

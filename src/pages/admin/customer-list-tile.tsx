@@ -12,44 +12,30 @@ import { AdministratorProvider } from '../../providers/administrator-provider';
 import { appUiPort } from '../../providers/app-ui-port';
 import { OrderProvider } from '../../providers/order-provider';
 import { readStore } from '../../providers/store-registry';
-import { Utils } from '../../utils/utils';
 import { CustomerAddressExpansionArea } from './customer-address-expansion-area';
-import { selectCurrentUser, type SelectionDeps, setUserAddress } from './customer-selection';
+import { avatarUrl, createNewAddress, type NewAddressDeps, selectCurrentUser, type SelectionDeps, setUserAddress } from './customer-selection';
 
 const selectionDeps = (): SelectionDeps => ({ address: readStore(AddressProvider), order: readStore(OrderProvider), ui: appUiPort });
 
-/** An avatar as stored: an absolute address as it is, otherwise a path under the image storage. */
-export function avatarUrl(avatar: string | null | undefined): string | null {
-  if (!avatar) return null;
-  return avatar.startsWith('http') ? avatar : Utils.imageUrl(avatar);
-}
-
-/** CREATE ADDRESS: the address form for this customer; after a save the lists are read again. */
-function createNewAddress(customer: Customer, rerunSearch: () => void): void {
-  readStore(AddressProvider).setUserDetails({ userId: customer.id });
-  appUiPort.navigation.push('/address-create', {
-    userId: customer.id,
-    name: customer.name,
-    mobile: customer.mobile,
-    address: customer.address,
-    canPop: true,
-    onSuccess: () => {
+function newAddressDeps(): NewAddressDeps {
+  return {
+    address: readStore(AddressProvider),
+    navigation: appUiPort.navigation,
+    reread: () => {
       void readStore(AdministratorProvider).fetchAndSetCustomers();
-      // The new address shows in the tile of an active search too.
-      if (readStore(AdminSearchProvider).isSearching) rerunSearch();
-      requestAnimationFrame(() => appUiPort.navigation.popUntil('admin-customers-page'));
+      void readStore(AdminSearchProvider).searchAgain();
     },
-  });
+    afterFrame: (run) => requestAnimationFrame(run),
+  };
 }
 
 interface Props {
   customer: Customer;
   browseOnly: boolean;
-  rerunSearch: () => void;
 }
 
 /** One customer: avatar, name, number and e-mail, their addresses when expanded. */
-export const CustomerListTile = memo(function CustomerListTile({ customer, browseOnly, rerunSearch }: Props) {
+export const CustomerListTile = memo(function CustomerListTile({ customer, browseOnly }: Props) {
   const [expanded, setExpanded] = useState(false);
   const addresses = (customer.addresses ?? []).filter((a) => a != null);
   const uri = avatarUrl(customer.avatar);
@@ -80,7 +66,7 @@ export const CustomerListTile = memo(function CustomerListTile({ customer, brows
       </Pressable>
       {browseOnly ? null : (
         <View style={styles.buttons}>
-          <Button mode="contained" compact buttonColor="#4CAF50" textColor="#FFFFFF" style={styles.button} onPress={() => createNewAddress(customer, rerunSearch)}>
+          <Button mode="contained" compact buttonColor="#4CAF50" textColor="#FFFFFF" style={styles.button} onPress={() => createNewAddress(newAddressDeps(), customer)}>
             CREATE ADDRESS
           </Button>
           <Button mode="contained" compact buttonColor="#4CAF50" textColor="#FFFFFF" style={styles.button} onPress={() => void selectCurrentUser(selectionDeps(), customer)}>

@@ -1,10 +1,12 @@
 import { Address } from '../../models/address';
 import { Customer } from '../../models/user';
-import { addressTextOf, getSubtitle, selectCurrentUser, type SelectionDeps, setUserAddress } from './customer-selection';
+import { Constants } from '../../config/constants';
+import { addressTextOf, avatarUrl, createNewAddress, getSubtitle, type NewAddressDeps, selectCurrentUser, type SelectionDeps, setUserAddress } from './customer-selection';
 
 const colombo = { id: 11, name: 'Nimal Perera', mobile: '+94771234567', address: 'No. 27, Flower Road', city: { id: 1, name: 'Colombo' } };
 const kavyaHome = { id: 21, name: 'Kavya Sivakumar', mobile: null, address: '54 Temple Road', city: { id: 8, name: 'Jaffna' } };
 const nimal = Customer.fromJson({ id: 3, name: 'Nimal Perera', addresses: [colombo] });
+const unnamed = Customer.fromJson({ id: 5, name: null, addresses: [{ id: 31, name: null, mobile: '+94771110009', address: '3 Lake Road', city: { id: 2, name: 'Kandy' } }] });
 const kavya = Customer.fromJson({ id: 4, name: 'Kavya Sivakumar', addresses: [kavyaHome] });
 const addressOf = (customer: Customer, index = 0) => customer.addresses![index];
 
@@ -55,6 +57,7 @@ describe('SELECT CUSTOMER', () => {
     ['no address chosen', null, nimal, ['hint User Address: Please select an address for the user']],
     ['another customer’s address chosen', 11, kavya, ['hint User Address: Please select an address for the user']],
     ['their address without a mobile', 21, kavya, ["confirm User Details: This User Doesn't have name or mobile number\nDo you want to continue anyway"]],
+    ['their address without a name', 31, unnamed, ["confirm User Details: This User Doesn't have name or mobile number\nDo you want to continue anyway"]],
     ['their address with name and mobile', 11, nimal, ['push admin-checkout-page']],
   ])('%s', async (_case, addressId, customer, expected) => {
     const { deps, events, pending } = fakes(addressId);
@@ -108,4 +111,53 @@ it.each([
   ['Nimal', '0771', 'Nimal\n0771'],
 ])('getSubtitle(%p, %p)', (name, mobile, expected) => {
   expect(getSubtitle(name, mobile)).toBe(expected);
+});
+
+describe('CREATE ADDRESS', () => {
+  function newAddress() {
+    const events: string[] = [];
+    let frame: (() => void) | null = null;
+    const deps = {
+      address: {
+        setEverythingNull: jest.fn(() => void events.push('pending place cleared')),
+        setUserDetails: jest.fn((d: { userId?: unknown }) => void events.push(`pending user ${String(d.userId)}`)),
+      },
+      navigation: { push: jest.fn(), popUntil: jest.fn((route: string) => void events.push(`back to ${route}`)) },
+      reread: jest.fn(() => void events.push('lists read again')),
+      afterFrame: jest.fn((run: () => void) => void (frame = run)),
+    };
+    const pushed = () => deps.navigation.push.mock.calls[0] as unknown as [string, { onSuccess: () => void } & Record<string, unknown>];
+    return { deps: deps as unknown as NewAddressDeps, events, pushed, nextFrame: () => frame?.() };
+  }
+
+  it.each([
+    ['their name, mobile and profile address', { id: 10, name: 'Mohamed Rilwan', mobile: '+94771110002', address: '41 Dematagoda Road, Colombo 09' }, ['Mohamed Rilwan', '+94771110002', '41 Dematagoda Road, Colombo 09']],
+    // Empty, not none: the form would fill a none with the signed-in staff member's own name and mobile.
+    ['empty texts where they have none', { id: 4, name: 'Kavya Sivakumar', mobile: null, address: null }, ['Kavya Sivakumar', '', '']],
+  ])('opens the form for the customer with %s', (_case, json, [name, mobile, address]) => {
+    const { deps, events, pushed } = newAddress();
+    createNewAddress(deps, Customer.fromJson(json));
+    expect(events).toEqual(['pending place cleared', `pending user ${json.id}`]);
+    const [route, arg] = pushed();
+    expect(route).toBe('/address-create');
+    expect(arg).toMatchObject({ userId: json.id, name, mobile, address, canPop: true });
+  });
+
+  it('after a save reads the lists again, then goes back to the customer list after the frame', () => {
+    const { deps, events, pushed, nextFrame } = newAddress();
+    createNewAddress(deps, nimal);
+    pushed()[1].onSuccess();
+    expect(events.slice(2)).toEqual(['lists read again']);
+    nextFrame();
+    expect(events.slice(2)).toEqual(['lists read again', 'back to admin-customers-page']);
+  });
+});
+
+it.each([
+  ['an absolute address as it is', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+  ['a storage path under the storage address', 'avatars/user-3.png', `${Constants.storageUrl}/avatars/user-3.png`],
+  ['no avatar: none', null, null],
+  ['an empty avatar: none', '', null],
+])('avatarUrl: %s', (_case, avatar, url) => {
+  expect(avatarUrl(avatar)).toBe(url);
 });

@@ -1,8 +1,10 @@
 import type { Address } from '../../models/address';
 import type { Customer } from '../../models/user';
+import type { NavigationPort } from '../../navigation/navigation-port';
 import type { AddressProvider } from '../../providers/address-provider';
 import type { OrderProvider } from '../../providers/order-provider';
 import type { UiPort } from '../../providers/ui-port';
+import { Utils } from '../../utils/utils';
 
 export interface SelectionDeps {
   address: Pick<
@@ -11,6 +13,42 @@ export interface SelectionDeps {
   >;
   order: Pick<OrderProvider, 'addressId' | 'setAddressId'>;
   ui: UiPort;
+}
+
+/** An avatar as stored: an absolute address as it is, otherwise a path under the image storage. */
+export function avatarUrl(avatar: string | null | undefined): string | null {
+  if (!avatar) return null;
+  return avatar.startsWith('http') ? avatar : Utils.imageUrl(avatar);
+}
+
+export interface NewAddressDeps {
+  address: Pick<AddressProvider, 'setUserDetails' | 'setEverythingNull'>;
+  navigation: Pick<NavigationPort, 'push' | 'popUntil'>;
+  /** Reads the customer list again, and an active search, so the new address shows in the tile. */
+  reread(): void;
+  /** Runs after the current frame. */
+  afterFrame(run: () => void): void;
+}
+
+/**
+ * CREATE ADDRESS: the address form for this customer, started from their name, mobile and
+ * profile address only. The form would otherwise fill gaps with the signed-in staff member's
+ * name and mobile, or keep the place, text and zip left pending by someone else's address.
+ */
+export function createNewAddress(deps: NewAddressDeps, customer: Customer): void {
+  deps.address.setEverythingNull();
+  deps.address.setUserDetails({ userId: customer.id });
+  deps.navigation.push('/address-create', {
+    userId: customer.id,
+    name: customer.name ?? '',
+    mobile: customer.mobile ?? '',
+    address: customer.address ?? '',
+    canPop: true,
+    onSuccess: () => {
+      deps.reread();
+      deps.afterFrame(() => deps.navigation.popUntil('admin-customers-page'));
+    },
+  });
 }
 
 /** An address's text over its city's name; none unless it has both. */
