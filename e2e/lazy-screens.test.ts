@@ -10,6 +10,8 @@ import { signInContext } from './support/session.ts';
 
 // The popular-products page is off the first road: the web build fetches its code when it opens.
 const CHUNK = '/_expo/static/js/web/top-viewed-products-page-*';
+// Code that several later screens use sits in shared files, fetched with the screen's own.
+const SHARED_CHUNK = '/_expo/static/js/web/__shared-*';
 
 describe('screens loaded on first use', () => {
   let backend: Backend;
@@ -83,6 +85,29 @@ describe('screens loaded on first use', () => {
 
     await dialog.getByRole('button', { name: 'RETRY' }).click();
     await topProductsTitle(app.page).waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('a shared file the server refuses once shows OOPS; RETRY fetches it and opens the screen', async () => {
+    const shared: string[] = [];
+    app.page.on('request', (request) => {
+      if (/\/__shared-[0-9a-f-]+\.js$/.test(request.url())) shared.push(request.url());
+    });
+    await app.page.goto(`${backend.url}/home-page`);
+    const seeAll = app.page.getByRole('button', { name: 'See all, Deals' }).last();
+    await seeAll.waitFor();
+    assert.deepEqual(shared, [], 'the home fetched code of later screens');
+    await addFault(backend.url, { method: 'GET', path: SHARED_CHUNK, kind: 'status', status: 503, times: 1 });
+
+    await seeAll.click();
+    const dialog = app.page.getByRole('dialog', { name: 'Oops' });
+    await dialog.waitFor();
+    assert.ok(shared.length > 0);
+    assert.equal(await app.page.getByTestId('deal-card').count(), 0);
+
+    await dialog.getByRole('button', { name: 'RETRY' }).click();
+    await app.page.getByTestId('deal-card').first().waitFor();
     await dialog.waitFor({ state: 'detached' });
     assert.deepEqual(app.pageErrors, []);
   });

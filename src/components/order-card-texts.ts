@@ -1,6 +1,5 @@
-import { format } from 'date-fns/format';
-
 import type { Item, Order } from '../models/order';
+import { formatDate } from '../utils/date-format';
 import { Utils } from '../utils/utils';
 import { convert, discount, parseDecimal } from '../utils/price';
 import { sellingPriceOf, UNREADABLE_PRICE } from './price-display';
@@ -28,7 +27,7 @@ export function orderNumber(id: string | null | undefined): string {
 /** The order's date as "MMM dd yyyy", or nothing when it has none. */
 export function orderDate(order: Order): string {
   const date = order.updated_at;
-  return date ? format(date.toDate(), 'MMM dd yyyy') : '';
+  return date ? formatDate(date.toDate(), 'MMM dd yyyy') : '';
 }
 
 /** The converted total and " for N item", with "s" from two items on. */

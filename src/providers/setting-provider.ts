@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 import { type UserRole, userRoleFromSlug } from '../config/enums';
 import type { Country, Province } from '../models/address';
 import type { Currency, PaymentType, Setting } from '../models/shop-config';
@@ -8,6 +6,7 @@ import type { User } from '../models/user';
 import { Api } from '../service/api-service';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
+import { formatDate } from '../utils/date-format';
 import { logger } from '../utils/logger';
 import { parseDecimal, parsePercent, parseRate } from '../utils/price';
 import { ChangeNotifier } from './change-notifier';
@@ -463,6 +462,6 @@ export class SettingProvider extends ChangeNotifier {
 
   /** The chosen date of birth as "yyyy-MM-dd", or none. */
   get dobString(): string | null {
-    return this._dob === null ? null : format(this._dob, 'yyyy-MM-dd');
+    return this._dob === null ? null : formatDate(this._dob, 'yyyy-MM-dd');
   }
 }

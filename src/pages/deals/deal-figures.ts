@@ -1,7 +1,5 @@
-import { format } from 'date-fns/format';
-import type { Locale } from 'date-fns/locale';
-
 import type { Deal, Variants } from '../../models/product';
+import { formatDate } from '../../utils/date-format';
 import { convertMoney, discountMoney, formatMoney, parseDecimal, parseMoney } from '../../utils/price';
 
 // A deal's badge values, end text and time left: plain rules beside the deal screens.
@@ -29,11 +27,10 @@ export function dealBadgeValue(deal: Deal, rounding: BadgeRounding): number | nu
 }
 
 /** "HH:mm:ss" for a deal ending today, else "MMM d", two spaces and the time. */
-export function dealEndText(expireAt: Date, now: Date, locale?: Locale): string {
-  const options = locale ? { locale } : undefined;
-  const time = format(expireAt, 'HH:mm:ss', options);
-  if (format(expireAt, 'MMMM d, y', options) === format(now, 'MMMM d, y', options)) return time;
-  return `${format(expireAt, 'MMM d', options)}  ${time}`;
+export function dealEndText(expireAt: Date, now: Date): string {
+  const time = formatDate(expireAt, 'HH:mm:ss');
+  if (formatDate(expireAt, 'MMMM d, y') === formatDate(now, 'MMMM d, y')) return time;
+  return `${formatDate(expireAt, 'MMM d')}  ${time}`;
 }
 
 /**

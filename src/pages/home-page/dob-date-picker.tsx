@@ -1,10 +1,10 @@
-import { format } from 'date-fns/format';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, TextInput } from 'react-native-paper';
 
 import { useTranslate } from '../../localization/use-translate';
 import { appColors } from '../../theme/theme';
+import { formatDate } from '../../utils/date-format';
 import {
   type DobPickerRange,
   formatTypedDate,
@@ -69,7 +69,7 @@ export function DobDatePicker({ range, onCancel, onConfirm }: Props) {
         <View style={styles.header}>
           <Text style={styles.help}>{translate('SELECT_DOB')}</Text>
           <View style={styles.headlineRow}>
-            <Text style={styles.headline}>{format(mode === 'input' && typedDate ? typedDate : selected, 'EEE, MMM d')}</Text>
+            <Text style={styles.headline}>{formatDate(mode === 'input' && typedDate ? typedDate : selected, 'EEE, MMM d')}</Text>
             <IconButton
               icon={mode === 'input' ? 'calendar' : 'pencil'}
               accessibilityLabel={translate(mode === 'input' ? 'PICK_DATE' : 'TYPE_DATE')}
@@ -103,7 +103,7 @@ export function DobDatePicker({ range, onCancel, onConfirm }: Props) {
             <>
               <View style={styles.monthRow}>
                 <Pressable onPress={() => setMode(mode === 'year' ? 'day' : 'year')} testID="dob-picker-month-year">
-                  <Text style={styles.monthText}>{format(selected, 'MMMM yyyy')} ▾</Text>
+                  <Text style={styles.monthText}>{formatDate(selected, 'MMMM yyyy')} ▾</Text>
                 </Pressable>
                 {mode === 'day' ? (
                   <View style={styles.arrows}>

@@ -9,7 +9,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { placeHolderAsset } from '../../components/place-holder-image';
 import { Constants } from '../../config/constants';
@@ -18,6 +17,7 @@ import { SliderProvider } from '../../providers/slider-provider';
 import { readStore } from '../../providers/store-registry';
 import { primaryColor } from '../../theme/theme';
 import { SliderIndexGenerator } from './slider-index-generator';
+import { SliderShade } from './slider-shade';
 import { useAnimatedTo } from './use-animated-to';
 
 /** The home shows the first slider, and only when it has small images. */
@@ -40,18 +40,7 @@ function SliderPage({ slider, path, width, height }: { slider: Slider; path: str
         onError={() => setFailed(true)}
         style={StyleSheet.absoluteFill}
       />
-      {hasCaption ? (
-        <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Defs>
-            <LinearGradient id="slider-shade" x1="0" y1="1" x2="0" y2="0">
-              <Stop offset="0" stopColor="#000000" stopOpacity={0.87} />
-              <Stop offset="0.5" stopColor="#000000" stopOpacity={0} />
-              <Stop offset="1" stopColor="#000000" stopOpacity={0} />
-            </LinearGradient>
-          </Defs>
-          <Rect width="100%" height="100%" fill="url(#slider-shade)" />
-        </Svg>
-      ) : null}
+      {hasCaption ? <SliderShade /> : null}
       <View style={styles.caption} pointerEvents="none">
         {slider.title_sm != null ? (
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
