@@ -21,8 +21,15 @@ export function makeFieldControls<F extends string>(fields: readonly F[]): Field
   return { controllers, focusNodes };
 }
 
+/** What the rows give each field themselves. */
+interface RowWiring {
+  controller: unknown;
+  focusNode: unknown;
+  onSubmit: unknown;
+}
+
 /** One row's own settings (label, validator, keyboard, ...); the rows add its controls and focus move. */
-export type FieldRow<F extends string> = Omit<CustomTextFormFieldProps, 'controller' | 'focusNode' | 'onSubmit'> & { field: F };
+export type FieldRow<F extends string> = Omit<CustomTextFormFieldProps, keyof RowWiring> & { field: F };
 
 export interface FormFieldRowsProps<F extends string> {
   rows: readonly FieldRow<F>[];
