@@ -1,4 +1,4 @@
-import { isJsonObject } from '../models/record-kit';
+import { isJsonObject, Kind, type KeyTable } from '../models/record-kit';
 import { AddOnLineItem, LineItem } from '../models/request-bodies';
 import { decodeStoredJson } from './auth-utils';
 import { logger } from './logger';
@@ -27,54 +27,57 @@ export interface PaidCardOrder {
 
 type Json = Record<string, unknown>;
 
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-const integer = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
-const finite = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
-
-function readAddOnLine(json: unknown): AddOnLineItem | null {
-  if (!isJsonObject(json) || text(json.id) === null) return null;
-  return new AddOnLineItem({
-    id: json.id as string,
-    addOnId: integer(json.add_on_id),
-    variantId: integer(json.variant_id),
-    qty: json.qty ?? null,
-    price: text(json.price),
-    total: text(json.total),
-    lineItemId: text(json.line_item_id),
+/** Whether each key holds what its kind in the record's table allows (absent counts as null). */
+function fitsTable(json: Json, table: KeyTable): boolean {
+  return table.keys.every((key, i) => {
+    const value = json[key] ?? null;
+    switch (table.kinds[i]) {
+      case Kind.text:
+        return value === null || typeof value === 'string';
+      case Kind.integer:
+        return value === null || Number.isSafeInteger(value);
+      case Kind.recordList:
+        return Array.isArray(value);
+      default:
+        return true;
+    }
   });
 }
 
+/** A written record back from its JSON: the fields are named after the keys. */
+function refill<T extends object>(record: T, table: KeyTable, json: unknown, required: readonly string[]): T | null {
+  if (!isJsonObject(json) || !fitsTable(json, table) || required.some((key) => typeof json[key] !== 'string')) return null;
+  for (const key of table.keys) (record as Json)[key] = json[key] ?? null;
+  return record;
+}
+
 function readLine(json: unknown): LineItem | null {
-  if (!isJsonObject(json)) return null;
-  const [id, orderId, price, total] = [text(json.id), text(json.order_id), text(json.price), text(json.total)];
-  if (id === null || orderId === null || price === null || total === null || !Array.isArray(json.add_on_line_items)) return null;
-  const addOns = json.add_on_line_items.map(readAddOnLine);
+  const line = refill(new LineItem({ id: '', orderId: '', price: '', total: '', addOnLineItems: [] }), LineItem.keys, json, ['id', 'order_id', 'price', 'total']);
+  if (line === null) return null;
+  const addOns = (line.add_on_line_items as unknown[]).map((item) => refill(new AddOnLineItem({ id: '', addOnId: null, qty: null }), AddOnLineItem.keys, item, ['id']));
   if (addOns.some((addOn) => addOn === null)) return null;
-  return new LineItem({
-    id,
-    orderId,
-    variantId: integer(json.variant_id),
-    qty: text(json.qty),
-    price,
-    total,
-    addOnLineItems: addOns as AddOnLineItem[],
-  });
+  line.add_on_line_items = addOns as AddOnLineItem[];
+  return line;
 }
 
 /** The kept form back as an order; none when any part of it cannot be read. */
 function readOrder(json: unknown): PaidCardOrder | null {
-  if (!isJsonObject(json) || !Array.isArray(json.lineItems)) return null;
-  const orderId = text(json.orderId);
-  const customerId = text(json.customerId);
-  const shipping = finite(json.shipping);
-  const subtotal = finite(json.subtotal);
-  const amountCents = integer(json.amountCents);
-  const note = json.note === null ? null : text(json.note);
-  if (orderId === null || customerId === null || shipping === null || subtotal === null || amountCents === null) return null;
-  if (json.note !== null && note === null) return null;
+  if (!isJsonObject(json) || !Array.isArray(json.lineItems) || json.lineItems.length === 0) return null;
+  const { orderId, customerId, shipping, subtotal, amountCents, note } = json;
+  if (typeof orderId !== 'string' || typeof customerId !== 'string' || !Number.isSafeInteger(amountCents)) return null;
+  if (!Number.isFinite(shipping) || !Number.isFinite(subtotal) || (note !== null && typeof note !== 'string')) return null;
   const lineItems = json.lineItems.map(readLine);
-  if (lineItems.length === 0 || lineItems.some((line) => line === null)) return null;
-  return { addressId: json.addressId ?? null, orderId, lineItems: lineItems as LineItem[], note, shipping, subtotal, customerId, amountCents };
+  if (lineItems.some((line) => line === null)) return null;
+  return {
+    addressId: json.addressId ?? null,
+    orderId,
+    lineItems: lineItems as LineItem[],
+    note: note as string | null,
+    shipping: shipping as number,
+    subtotal: subtotal as number,
+    customerId,
+    amountCents: amountCents as number,
+  };
 }
 
 function writeOrder(order: PaidCardOrder): Json {
