@@ -174,7 +174,7 @@ describe('online payments', () => {
     it('paid but refused, then the app is opened again: the next tap places the same order without a second charge', async () => {
       const { page } = await customerWithCake();
       await checkoutWith(page, 'card');
-      await addFault(backend.url, { method: 'POST', path: '/api/orders', kind: 'status', status: 500, times: 2 });
+      await addFault(suite.backend.url, { method: 'POST', path: '/api/orders', kind: 'status', status: 500, times: 2 });
 
       await placeButton(page).click();
       await page.getByTestId('message-box-custom').filter({ hasText: en.PAID_NOT_PLACED }).waitFor();
@@ -189,7 +189,7 @@ describe('online payments', () => {
       assert.equal(ids.length, 3);
       assert.equal(new Set(ids).size, 1);
       assert.deepEqual((await newOrders()).map((o) => o.id), [ids[0]]);
-      const { intents } = await paymentsState(backend.url);
+      const { intents } = await paymentsState(suite.backend.url);
       assert.deepEqual(intents.map((i) => [i.orderNumber, i.charges.length]), [[ids[0], 1]]);
       await page.waitForFunction(() => window.localStorage.getItem('paid_card_orders') === null);
     });
