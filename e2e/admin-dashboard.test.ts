@@ -175,19 +175,41 @@ describe('the staff dashboard, products and categories', () => {
     await tile(page, 'Products').getByText(`Total ${all.length}`).waitFor({ timeout: 30_000 });
     await tile(page, 'Categories').getByText('Total 8').waitFor();
 
-    let started = Date.now();
-    await tile(page, 'Categories').click();
-    await page.getByTestId('admin-category').first().waitFor();
-    const categoriesMs = Date.now() - started;
-    await page.goBack();
-    started = Date.now();
-    await tile(page, 'Products').click();
-    await page.getByTestId('admin-product-row').first().waitFor();
-    const productsMs = Date.now() - started;
+    /** Milliseconds from the tile's tap to the first entry of its screen. */
+    const timeToFirst = async (name: string, entry: string): Promise<number> => {
+      const started = Date.now();
+      await tile(page, name).click();
+      await page.getByTestId(entry).first().waitFor();
+      return Date.now() - started;
+    };
+    const back = async () => {
+      await page.goBack();
+      await tile(page, 'Products').waitFor();
+    };
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+    // Each screen once unmeasured (its code loads on the first visit), then they take turns, so a
+    // burst of load on the shared machine falls on both, and their medians are compared.
+    const categoriesRuns: number[] = [];
+    const productsRuns: number[] = [];
+    for (let round = 0; round < 4; round++) {
+      const categoriesMs = await timeToFirst('Categories', 'admin-category');
+      await back();
+      const productsMs = await timeToFirst('Products', 'admin-product-row');
+      if (round > 0) {
+        categoriesRuns.push(categoriesMs);
+        productsRuns.push(productsMs);
+      }
+      if (round < 3) await back();
+    }
+    const categoriesMs = median(categoriesRuns);
+    const productsMs = median(productsRuns);
     const rows = await page.getByTestId('admin-product-row').count();
-    console.log(`products table: ${rows} rows mounted, first row after ${productsMs} ms; categories after ${categoriesMs} ms`);
+    console.log(
+      `products table: ${rows} rows mounted, first row after a median ${productsMs} ms of ${productsRuns.join(', ')}; ` +
+        `categories after a median ${categoriesMs} ms of ${categoriesRuns.join(', ')}`,
+    );
     assert.ok(rows <= 60, `${rows} rows mounted`);
-    assert.ok(productsMs <= Math.max(2 * categoriesMs, 150), `products ${productsMs} ms against categories ${categoriesMs} ms`);
+    assert.ok(productsMs <= Math.max(2 * categoriesMs, 150), `products ${productsMs} ms against categories ${categoriesMs} ms (medians)`);
 
     const last = all[all.length - 1];
     const table = page.getByTestId('admin-products-table');

@@ -188,17 +188,27 @@ describe('the cart tab', () => {
     await addLine(backend.url, session, variants[0]!.id);
     await openCartTab(page);
     const firstTitle = (await page.getByTestId('cart-line-image').first().getAttribute('aria-label'))!;
+    // The first tap of each phase is unmeasured: it runs code and layout the later ones find ready.
     const one: number[] = [];
-    for (let i = 0; i < 3; i++) one.push(await timeOfPlus(firstTitle, i + 1));
+    for (let i = 0; i < 4; i++) {
+      const ms = await timeOfPlus(firstTitle, i + 1);
+      if (i > 0) one.push(ms);
+    }
 
     for (const variant of variants.slice(1)) await addLine(backend.url, session, variant.id);
     await page.reload();
     await page.getByRole('tab', { name: /Cart/ }).click();
     await page.getByText(`${en.TOTAL}\n50 ${en.ITEMS}`).waitFor({ timeout: 20_000 });
     const fifty: number[] = [];
-    for (let i = 0; i < 3; i++) fifty.push(await timeOfPlus(firstTitle, i + 4));
+    for (let i = 0; i < 4; i++) {
+      const ms = await timeOfPlus(firstTitle, i + 5);
+      if (i > 0) fifty.push(ms);
+    }
 
-    console.log(`plus to number shown: 1 line ${median(one)} ms, 50 lines ${median(fifty)} ms`);
+    console.log(
+      `plus to number shown: 1 line median ${median(one)} ms of ${one.join(', ')}, ` +
+        `50 lines median ${median(fifty)} ms of ${fifty.join(', ')}`,
+    );
     assert.ok(median(fifty) <= 2 * median(one), `50 lines ${median(fifty)} ms against 1 line ${median(one)} ms`);
     assertNoPageErrors(app);
   });

@@ -128,15 +128,48 @@ describe('home screens', () => {
     const { page } = app;
     const scroll = homeScroll(page);
     await scroll.locator(byTestId('home-grid-cell')).first().waitFor();
-    let mostMounted = 0;
-    let pagesRead = 1;
-    for (let step = 0; step < 400 && pagesRead < lastPage.last_page; step++) {
+    // The page itself keeps the largest number of cards mounted after any change, so the figure
+    // does not depend on how often a loaded machine lets this test look.
+    await page.evaluate(() => {
+      const most = window as unknown as { __mostCards: number };
+      most.__mostCards = 0;
+      const count = () => {
+        const grids = document.querySelectorAll('[data-testid="home-scroll"]');
+        const grid = grids[grids.length - 1];
+        const cards = grid ? grid.querySelectorAll('[data-testid="home-grid-cell"]').length : 0;
+        most.__mostCards = Math.max(most.__mostCards, cards);
+      };
+      count();
+      new MutationObserver(count).observe(document.body, { childList: true, subtree: true });
+    });
+    // Paging starts from the settled home: a section arriving above the grid moves it, and for a
+    // moment the list holds the cards of both places.
+    for (const section of ['home-slider', 'home-deals', 'today-products', 'home-brands']) {
+      await scroll.locator(byTestId(section)).first().waitFor({ timeout: 15_000 });
+    }
+    for (const heading of [en.CATEGORIES, en.POPULAR_PRODUCTS, en.PRODUCTS_4_U]) {
+      await scroll.getByRole('heading', { name: heading }).first().waitFor({ timeout: 15_000 });
+    }
+    const scrollToEnd = async () => {
       await scroll.evaluate((element) => (element.scrollTop = element.scrollHeight));
       await page.waitForTimeout(60);
-      mostMounted = Math.max(mostMounted, await scroll.locator(byTestId('home-grid-cell')).count());
-      pagesRead = 1 + (await requests(backend.url, { path: '/api/products', method: 'GET' })).filter((r) =>
+    };
+    // Scrolling goes on while it gets somewhere: it fails only when nothing new comes for a while.
+    const STALL_MS = 20_000;
+    const pagesAskedFor = async () =>
+      1 + (await requests(backend.url, { path: '/api/products', method: 'GET' })).filter((r) =>
         Object.keys(r.query ?? {}).includes('page'),
       ).length;
+    let pagesRead = 1;
+    let movedAt = Date.now();
+    while (pagesRead < lastPage.last_page) {
+      assert.ok(Date.now() - movedAt < STALL_MS, `no page after page ${pagesRead} was asked for in ${STALL_MS} ms`);
+      await scrollToEnd();
+      const read = await pagesAskedFor();
+      if (read > pagesRead) {
+        pagesRead = read;
+        movedAt = Date.now();
+      }
     }
     assert.equal(pagesRead, lastPage.last_page, 'every page was asked for');
     // The last page is in; scroll on until its last product is mounted.
@@ -144,11 +177,9 @@ describe('home screens', () => {
       (await scroll.locator(byTestId('home-grid-cell')).allInnerTexts()).some((text) =>
         text.toLowerCase().includes(lastTitle.toLowerCase()),
       );
-    for (let step = 0; step < 200 && !(await lastShown()); step++) {
-      await scroll.evaluate((element) => (element.scrollTop = element.scrollHeight));
-      await page.waitForTimeout(60);
-      mostMounted = Math.max(mostMounted, await scroll.locator(byTestId('home-grid-cell')).count());
-    }
+    const lastAskedAt = Date.now();
+    while (!(await lastShown()) && Date.now() - lastAskedAt < STALL_MS) await scrollToEnd();
+    const mostMounted = await page.evaluate(() => (window as unknown as { __mostCards: number }).__mostCards);
     await screenshot(page, 'home-grid-end');
     assert.ok(await lastShown(), 'the last product shows at the end of the grid');
     console.log(`home grid: ${pagesRead} pages read, at most ${mostMounted} cards mounted`);
@@ -166,8 +197,9 @@ describe('home screens', () => {
   });
 
   it('opens the home within twice the time of the popular-products page', async () => {
-    /** Milliseconds from the navigation to the first laid-out element with this test id. */
-    async function timeToFirst(app: AppPage, path: string, testId: string): Promise<number> {
+    /** Milliseconds from the navigation to the first laid-out element with this test id, in a fresh profile. */
+    async function timeToFirst(path: string, testId: string): Promise<number> {
+      const app = await signedInPage();
       await app.context.addInitScript((id: string) => {
         const seen = new MutationObserver(() => {
           // The root screen under the route may hold a hidden copy: only a laid-out one counts.
@@ -183,16 +215,32 @@ describe('home screens', () => {
       }, testId);
       await app.page.goto(`${backend.url}${path}`);
       await app.page.locator(`${byTestId(testId)}:visible`).first().waitFor();
-      return Math.round(await app.page.evaluate(() => (window as unknown as { __firstShown: number }).__firstShown));
+      const ms = Math.round(await app.page.evaluate(() => (window as unknown as { __firstShown: number }).__firstShown));
+      assertNoPageErrors(app);
+      // Closed at once, so its later work (the accessibility check among it) does not load the next opening.
+      await app.context.close();
+      return ms;
     }
-    const home = await signedInPage();
-    const homeMs = await timeToFirst(home, '/home-page', 'home-grid-cell');
-    const top = await signedInPage();
-    const topMs = await timeToFirst(top, '/top-products', 'top-products-title');
-    console.log(`first product card on the home: ${homeMs} ms; popular-products title: ${topMs} ms`);
-    assert.ok(homeMs <= 2 * topMs, `home ${homeMs} ms against ${topMs} ms`);
-    assertNoPageErrors(home);
-    assertNoPageErrors(top);
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+    const openHomePage = () => timeToFirst('/home-page', 'home-grid-cell');
+    const openTopProducts = () => timeToFirst('/top-products', 'top-products-title');
+    // One unmeasured opening of each warms the stand-in and the file server; then the two take turns,
+    // so a burst of load on the shared machine falls on both, and their medians are compared.
+    await openHomePage();
+    await openTopProducts();
+    const home: number[] = [];
+    const top: number[] = [];
+    for (let round = 0; round < 5; round++) {
+      home.push(await openHomePage());
+      top.push(await openTopProducts());
+    }
+    const homeMs = median(home);
+    const topMs = median(top);
+    console.log(
+      `first product card on the home: median ${homeMs} ms of ${home.join(', ')}; ` +
+        `popular-products title: median ${topMs} ms of ${top.join(', ')}`,
+    );
+    assert.ok(homeMs <= 2 * topMs, `home ${homeMs} ms against ${topMs} ms (medians)`);
   });
 
   it('keeps a favourite toggled on the grid on the FAVOURITE tab, also after a reload', async () => {
