@@ -125,9 +125,10 @@ describe('mobile number and one-time code', () => {
     await page.goto(suite.backend.url);
     const otp = front(page, 'otp-page');
     await otp.waitFor({ timeout: 15_000 });
-    // A 500 page that is not JSON reaches the app without a status: the fallback text shows.
+    // A 500 page that is not JSON still carries its status line, which the dialog shows.
     await page.getByText('Oops!').waitFor();
-    await page.getByText('Login failed, Please check given data is correct').waitFor();
+    await page.getByText('Internal Server Error', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Login failed, Please check given data is correct').count(), 0);
     await page.waitForTimeout(400);
     await screenshot(page, 'otp-resend-failed');
     await page.getByRole('button', { name: en.OK.toUpperCase(), exact: true }).click();

@@ -197,6 +197,29 @@ describe('online payments', () => {
       assert.deepEqual(intents.map((i) => [i.orderNumber, i.charges.length]), [[ids[0], 1]]);
     });
 
+    it('paid but refused, then the app is opened again: the next tap places the same order without a second charge', async () => {
+      const { page } = await customerWithCake();
+      await checkoutWith(page, 'card');
+      await addFault(backend.url, { method: 'POST', path: '/api/orders', kind: 'status', status: 500, times: 2 });
+
+      await placeButton(page).click();
+      await page.getByTestId('message-box-custom').filter({ hasText: en.PAID_NOT_PLACED }).waitFor();
+      await page.waitForFunction(() => window.localStorage.getItem('paid_card_orders') !== null);
+
+      // A fresh start of the app: only the device remembers the payment.
+      await checkoutWith(page, 'card');
+      await placeButton(page).click();
+
+      await successDialog(page).waitFor();
+      const ids = await postedIds();
+      assert.equal(ids.length, 3);
+      assert.equal(new Set(ids).size, 1);
+      assert.deepEqual((await newOrders()).map((o) => o.id), [ids[0]]);
+      const { intents } = await paymentsState(backend.url);
+      assert.deepEqual(intents.map((i) => [i.orderNumber, i.charges.length]), [[ids[0], 1]]);
+      await page.waitForFunction(() => window.localStorage.getItem('paid_card_orders') === null);
+    });
+
     it('the back arrow during the payment says PLEASE_WAIT and stays', async () => {
       const { page } = await customerWithCake();
       await checkoutWith(page, 'card');

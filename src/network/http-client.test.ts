@@ -1,7 +1,7 @@
 import { HttpClient, onRejectedAuthorization, withQuery } from './http-client';
 import { HttpError, HttpStatusError, HttpTimeoutError } from './http-error';
 import { listReply, rawReply, recordReply } from './reply-kind';
-import { formParts, jsonReply, nodeRealm, startTestServer, type TestServer } from './test-server';
+import { formParts, jsonReply, nodeRealm, startTestServer, type CannedReply, type TestServer } from './test-server';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -99,19 +99,39 @@ describe('reply decoding', () => {
     await expect(newClient().request({ method: 'GET', url: `${server.baseUrl}/x` }, rawReply)).resolves.toBe('a\ufffdé');
   });
 
-  it('fails with the general error on a JSON type whose body does not parse', async () => {
-    server.answer({ contentType: 'application/json', body: '{oops', status: 500 });
+  it('fails with the general error on a successful JSON type whose body does not parse', async () => {
+    server.answer({ contentType: 'application/json', body: '{oops' });
     const failure = await newClient().request({ method: 'GET', url: `${server.baseUrl}/x` }, rawReply).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpError);
     expect(failure).not.toBeInstanceOf(HttpStatusError);
   });
 
-  it('fails with the general error, carrying no reply, when nothing answers', async () => {
-    const closed = await startTestServer();
-    await closed.close();
-    const failure = await newClient().request({ method: 'GET', url: `${closed.baseUrl}/x` }, rawReply).catch((e: unknown) => e);
+  const html = '<html><body>Bad Gateway</body></html>';
+  it.each<[string, CannedReply | 'no connection', { status: number; statusMessage: string; data: unknown } | null]>([
+    ['a JSON error', { status: 422, statusMessage: 'Unprocessable', contentType: 'application/json', body: '{"message":"no"}' }, { status: 422, statusMessage: 'Unprocessable', data: { message: 'no' } }],
+    ['a JSON error of another shape than the call expects', { status: 401, contentType: 'application/json', body: '[]' }, { status: 401, statusMessage: 'Unauthorized', data: [] }],
+    ['an HTML error page', { status: 502, statusMessage: 'Bad Gateway', contentType: 'text/html', body: html }, { status: 502, statusMessage: 'Bad Gateway', data: html }],
+    ['a JSON type whose error body does not parse', { status: 500, contentType: 'application/json', body: '{oops' }, { status: 500, statusMessage: 'Internal Server Error', data: '{oops' }],
+    ['an empty error body', { status: 503, statusMessage: 'Service Unavailable' }, { status: 503, statusMessage: 'Service Unavailable', data: '' }],
+    ['no connection', 'no connection', null],
+  ])('a record call answered by %s fails with its status, or none without a reply', async (_name, reply, expected) => {
+    let baseUrl = server.baseUrl;
+    if (reply === 'no connection') {
+      const closed = await startTestServer();
+      await closed.close();
+      baseUrl = closed.baseUrl;
+    } else {
+      server.answer(reply);
+    }
+    const failure = await newClient().request({ method: 'GET', url: `${baseUrl}/x` }, recordReply(asIs)).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpError);
-    expect(failure).toMatchObject({ statusCode: undefined, statusMessage: undefined, reply: undefined });
+    if (expected === null) {
+      expect(failure).not.toBeInstanceOf(HttpStatusError);
+      expect(failure).toMatchObject({ statusCode: undefined, statusMessage: undefined, reply: undefined });
+    } else {
+      expect(failure).toBeInstanceOf(HttpStatusError);
+      expect(failure).toMatchObject({ statusCode: expected.status, statusMessage: expected.statusMessage, reply: expected });
+    }
   });
 
   it('reads every list item in order and passes reader failures through unchanged', async () => {

@@ -60,13 +60,16 @@ export function withQuery(url: string, query: Record<string, FieldValue> = {}): 
   return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
 }
 
+const NOT_JSON = Symbol('not JSON');
+
+/** Parsed JSON for a non-empty JSON reply, else the text; `NOT_JSON` for a JSON type that does not parse. */
 function decode(text: string, contentType: string | null): unknown {
   const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
   if (text === '' || mediaType !== 'application/json') return text;
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    throw new HttpError('Reply is not valid JSON');
+    return NOT_JSON;
   }
 }
 
@@ -154,15 +157,20 @@ export class HttpClient {
       const authorization = headers.get('Authorization');
       if (typeof authorization === 'string' && authorization !== '') rejectedAuthorizationListener?.(authorization);
     }
-    const data = decode(text, response.headers.get('content-type'));
-    if (!kind.fits(data)) throw new HttpError(`Reply does not fit: expected ${kind.expects}`);
+    const decoded = decode(text, response.headers.get('content-type'));
     if (response.status < 200 || response.status > 299) {
+      // A refusal keeps its status whatever its body (a proxy's HTML page, an empty one):
+      // callers tell a server error from a lost connection by it. The body is the parsed
+      // JSON, or the text where it is not JSON.
       const replyHeaders: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         replyHeaders[name] = value;
       });
+      const data = decoded === NOT_JSON ? text : decoded;
       throw new HttpStatusError({ status: response.status, statusMessage: response.statusText, headers: replyHeaders, data });
     }
-    return kind.read(data);
+    if (decoded === NOT_JSON) throw new HttpError('Reply is not valid JSON');
+    if (!kind.fits(decoded)) throw new HttpError(`Reply does not fit: expected ${kind.expects}`);
+    return kind.read(decoded);
   }
 }

@@ -2,7 +2,7 @@ import { ProductResponse } from '../models/page-responses';
 import { readRecordListSkipping, type RecordClass } from '../models/record-kit';
 import { logger } from '../utils/logger';
 
-/** What a call expects back: the shape is checked before the status is judged. */
+/** What a successful call expects back; a refused one fails with its status whatever its body. */
 export interface ReplyKind<T> {
   readonly expects: string;
   fits(value: unknown): boolean;

@@ -99,6 +99,8 @@ describe('reply decoding', () => {
     required: (c: RestClient) => c.resendOTP('Bearer t'),
   };
   const unauthorized = { status: 401, data: { message: 'Unauthenticated.' } };
+  // A refusal keeps its status whatever its body; only a successful reply must fit the call.
+  const serverError = { status: 500, data: html };
   // record, list, raw, required
   const table: [keyof typeof replies, Outcome, Outcome, Outcome, Outcome][] = [
     ['200 object', { value: expect.any(User) }, 'general', { value: { message: 'ok' } }, { value: expect.any(ErrorResponse) }],
@@ -107,8 +109,8 @@ describe('reply decoding', () => {
     ['200 empty', 'general', 'general', { value: '' }, 'general'],
     ['200 HTML', 'general', 'general', { value: html }, 'general'],
     ['204', 'general', 'general', { value: '' }, 'general'],
-    ['401 JSON', unauthorized, 'general', unauthorized, unauthorized],
-    ['500 HTML', 'general', 'general', { status: 500, data: html }, 'general'],
+    ['401 JSON', unauthorized, unauthorized, unauthorized, unauthorized],
+    ['500 HTML', serverError, serverError, serverError, serverError],
   ];
   const cases = table.flatMap(([reply, ...outcomes]) =>
     (Object.keys(operations) as (keyof typeof operations)[]).map((kind, i) => [reply, kind, outcomes[i]] as const),

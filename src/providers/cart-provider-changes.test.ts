@@ -116,8 +116,9 @@ describe('adding a new line', () => {
   it.each([
     ['no reply came', 'no-reply'],
     ['the reply cannot be read', 'unreadable'],
+    ['a gateway answered 504 with its own page', 'gateway-page'],
   ] as const)('when %s but the back end stored the line, the re-read cart shows it added, with no RETRY', async (_case, mode) => {
-    backend.fail('POST', '/carts', { mode, after: true });
+    backend.fail('POST', '/carts', { mode, after: true, status: 504 });
     const { ui, lastBar, dialogs } = fakeUi();
     await add(ui, 5);
     expect(backend.linesOf(GUEST_CART)).toHaveLength(1);

@@ -38,8 +38,11 @@ interface Fault {
   body: unknown;
   times: number;
   query?: Record<string, string>;
-  /** "no-reply": the request fails with no reply; "unreadable": a 200 whose body is not JSON. */
-  mode: 'status' | 'no-reply' | 'unreadable';
+  /**
+   * "no-reply": the request fails with no reply; "unreadable": a 200 whose body is not JSON;
+   * "gateway-page": the status with an HTML page, as a proxy in front of the back end answers.
+   */
+  mode: 'status' | 'no-reply' | 'unreadable' | 'gateway-page';
   /** The request is handled first, then the fault answers: an outcome the app cannot see. */
   after: boolean;
 }
@@ -125,6 +128,9 @@ export class FakeCartBackend {
       if (fault.mode === 'no-reply') throw new TypeError('Network request failed');
       if (fault.mode === 'unreadable') {
         return new nodeRealm.Response('{"error": fal', { status: 200, headers: { 'content-type': 'application/json' } });
+      }
+      if (fault.mode === 'gateway-page') {
+        return new nodeRealm.Response('<html><body>Gateway Timeout</body></html>', { status: fault.status, headers: { 'content-type': 'text/html' } });
       }
       return reply(fault.status, fault.body);
     }

@@ -6,13 +6,14 @@ import { Auth } from '../service/auth-service';
 import { Internet } from '../service/internet-service';
 import { AuthUtils } from '../utils/auth-utils';
 import { AddressProvider } from './address-provider';
+import { AppDataProvider } from './app-data-provider';
 import type { CartProvider } from './cart-provider';
 import { type FakeCartBackend, fakeCartUi, settled, signInOnDevice, startCartTest } from './cart-test-support';
 import { itemsText } from './order-lines';
 import { OrderProvider } from './order-provider';
 import type { PaymentFlows } from './payment-flows';
 import { SettingProvider } from './setting-provider';
-import { storeRegistry } from './store-registry';
+import { readStore, storeRegistry } from './store-registry';
 
 const GUEST_CART = 'device-cart';
 const USER_ID = 7;
@@ -64,6 +65,7 @@ beforeEach(async () => {
   addresses = { userId: USER_ID, selectedAddress: jest.fn(ownAddress), deliveryAddress: jest.fn(ownAddress), orderedFor: null };
   storeRegistry().register(SettingProvider, () => settings);
   storeRegistry().register(AddressProvider, () => addresses as unknown as AddressProvider);
+  storeRegistry().register(AppDataProvider);
   backend.handle('POST', '/orders', (body) => {
     posted.push(body as Json);
     return orderReply;
@@ -284,6 +286,14 @@ describe('placing an order', () => {
     expect(success).toHaveBeenCalledTimes(1);
     expect(await settled(() => cart.items.length === 0 && orders.items.length === 2)).toBe(true);
     expect(backend.changes).toEqual(['POST /orders', `DELETE /remove-cart/${GUEST_CART}`]);
+    // GO_BACK starts again from the HOME tab.
+    readStore(AppDataProvider).changeBottomNavigationBarIndex(3);
+    const resetTo = jest.fn();
+    Object.assign(ui.navigation, { resetTo });
+    (success.mock.calls[0] as unknown as [() => void])[0]();
+    expect(readStore(AppDataProvider).bottomNavigationBarIndex).toBe(0);
+    await settled(() => resetTo.mock.calls.length > 0);
+    expect(resetTo).toHaveBeenCalledWith('/home-page');
     // Busy on for the post, off before the success dialog; then the history read.
     expect(busy).toEqual([false, true, false, true, false]);
   });

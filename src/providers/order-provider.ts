@@ -7,9 +7,11 @@ import { Internet } from '../service/internet-service';
 import { chargeAmount, discountPercent } from '../service/order-amounts';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
+import { PaidCardOrders } from '../utils/paid-card-orders';
 import { timeUuid } from '../utils/time-uuid';
 import { Utils, type SnackBar } from '../utils/utils';
 import { AddressProvider } from './address-provider';
+import { AppDataProvider } from './app-data-provider';
 import { CartProvider } from './cart-provider';
 import { ChangeNotifier } from './change-notifier';
 import { buildLineItems, itemsText } from './order-lines';
@@ -19,11 +21,10 @@ import { PAYMENT_ROWS, showPaymentType } from './payment-rows';
 import { SettingProvider } from './setting-provider';
 import { readStore } from './store-registry';
 import type { UiPort } from './ui-port';
+import { appColors } from '../theme/theme';
 import { errorText } from '../utils/error-text';
 import { showNoInternetSnackBar } from '../utils/no-internet-snack-bar';
 
-const ORANGE_ACCENT = '#FFAB40';
-const DEEP_ORANGE = '#FF5722';
 const FAILED_IMAGE = 'assets/failed.png';
 const NO_ADDRESS_IMAGE = 'assets/no-addresses.png';
 const NO_METHOD = 'Please select a payment method';
@@ -34,11 +35,6 @@ interface KeptAttempt {
   lineItems: LineItem[];
   /** Who orders for whom, where, how and what: a change makes a new order. */
   fingerprint: string;
-}
-
-/** A card order paid but not yet accepted: posted again, never charged again. */
-interface PaidAttempt {
-  request: CardPaymentRequest;
 }
 
 export interface PlaceOrderOptions {
@@ -63,11 +59,6 @@ export class OrderProvider extends ChangeNotifier {
   private readonly auth = new Auth();
   private placing = false;
   private kept: KeptAttempt | null = null;
-  /**
-   * Paid card orders the shop has not accepted yet, by signed-in user and customer. Kept
-   * through sign-out: the payment was taken, so the order must still go in.
-   */
-  private readonly paid = new Map<string, PaidAttempt>();
   /** Bumped at sign-out, so a history read still on its way is dropped. */
   private generation = 0;
 
@@ -241,7 +232,9 @@ export class OrderProvider extends ChangeNotifier {
     const customerId = await this.customerId();
     const userId = (await AuthUtils.getUser())?.id ?? null;
     const paidKey = `${String(userId)}|${customerId}`;
-    const paid = this.paid.get(paidKey);
+    // Paid card orders the shop has not accepted yet stay on the device, by signed-in user
+    // and customer, also through sign-out: the payment was taken, so the order must go in.
+    const paid = await PaidCardOrders.get(paidKey);
     if (paid) {
       await this.postPaid(context, paidKey, paid);
       return true;
@@ -343,7 +336,7 @@ export class OrderProvider extends ChangeNotifier {
     readStore(CartProvider)
       .clearCartsPermanently()
       .catch((error: unknown) => logger.error(`cart not emptied: ${errorText(error)}`));
-    this.show(Utils.showOrderSuccessMessage(context));
+    this.showOrderSuccess(context);
   }
 
   private async orderByGateway(
@@ -399,7 +392,7 @@ export class OrderProvider extends ChangeNotifier {
 
   /** Whether a paid order waits to be placed for the signed-in user and this customer. */
   async hasPaidOrder(): Promise<boolean> {
-    return this.paid.has(await this.paidKey(await this.customerId()));
+    return (await PaidCardOrders.get(await this.paidKey(await this.customerId()))) !== null;
   }
 
   private async orderByCard(
@@ -432,14 +425,13 @@ export class OrderProvider extends ChangeNotifier {
     const outcome = (await this.flows.payOnStripe?.(context, request, this.paymentHost)) ?? 'stopped';
     if (outcome === 'placed') this.cardOrderPlaced(context);
     else if (outcome === 'refused') {
-      this.paid.set(paidKey, { request });
+      await PaidCardOrders.keep(paidKey, request);
       this.showPaidNotPlaced(context, paidKey);
     }
   }
 
   /** Posts a paid order again (same id, lines and amounts); no new charge. */
-  private async postPaid(context: UiPort, paidKey: string, paid: PaidAttempt): Promise<void> {
-    const { request } = paid;
+  private async postPaid(context: UiPort, paidKey: string, request: CardPaymentRequest): Promise<void> {
     this.setLoadingScreen(true);
     let accepted = false;
     try {
@@ -461,7 +453,7 @@ export class OrderProvider extends ChangeNotifier {
       this.showPaidNotPlaced(context, paidKey);
       return;
     }
-    this.paid.delete(paidKey);
+    await PaidCardOrders.remove(paidKey);
     this.cardOrderPlaced(context);
   }
 
@@ -469,7 +461,7 @@ export class OrderProvider extends ChangeNotifier {
     logger.info('success');
     this.fetchAndSetItems().catch((error: unknown) => logger.error(`orders not read: ${errorText(error)}`));
     this.paymentHost.emptyPaidCart();
-    this.show(Utils.showOrderSuccessMessage(context));
+    this.showOrderSuccess(context);
   }
 
   /** Taken but not placed: TRY_AGAIN posts the same order; a tap outside does not close it. */
@@ -478,11 +470,11 @@ export class OrderProvider extends ChangeNotifier {
       context.dialogs.showMessageBoxCustom(
         () => {
           context.dialogs.closeDialog();
-          const paid = this.paid.get(paidKey);
-          if (!paid || this.placing) return;
+          if (this.placing) return;
           this.placing = true;
           this.notifyListeners();
-          this.postPaid(context, paidKey, paid)
+          PaidCardOrders.get(paidKey)
+            .then((paid) => (paid ? this.postPaid(context, paidKey, paid) : undefined))
             .catch((error: unknown) => logger.error(`order not placed: ${errorText(error)}`))
             .finally(() => {
               this.placing = false;
@@ -492,7 +484,7 @@ export class OrderProvider extends ChangeNotifier {
         context.translate('TRY_AGAIN'),
         context.translate('PAID_NOT_PLACED'),
         context.translate('OOPS'),
-        { barrierDismissible: false, titleColor: DEEP_ORANGE, imageIcon: FAILED_IMAGE },
+        { barrierDismissible: false, titleColor: appColors.deepOrange, imageIcon: FAILED_IMAGE },
       ),
     );
   }
@@ -501,11 +493,15 @@ export class OrderProvider extends ChangeNotifier {
     this.show(
       context.dialogs.showMessageBoxOk(context.translate('ORDER_FAILED_MSG'), {
         title: context.translate(titleKey),
-        titleColor: DEEP_ORANGE,
+        titleColor: appColors.deepOrange,
         imageIcon: FAILED_IMAGE,
         barrierDismissible,
       }),
     );
+  }
+
+  private showOrderSuccess(context: UiPort): void {
+    this.show(Utils.showOrderSuccessMessage(context, () => readStore(AppDataProvider).changeBottomNavigationBarIndex(0)));
   }
 
   /** Dialogs are not waited for: a placement ends when its requests have. */
@@ -516,7 +512,7 @@ export class OrderProvider extends ChangeNotifier {
   // Snack bars.
 
   snackBarMessage(text: string): SnackBar {
-    return Utils.snackBar(text, 'warning', ORANGE_ACCENT);
+    return Utils.snackBar(text, 'warning', appColors.orangeAccent);
   }
 
   showNoInternetConnectionSnackBar(context: UiPort): void {

@@ -1,24 +1,13 @@
 import type { Address } from '../models/address';
-import type { LineItem } from '../models/request-bodies';
+import type { PaidCardOrder } from '../utils/paid-card-orders';
 import type { UiPort } from './ui-port';
 
 // The online payments the order store hands a placement to. A build without a flow for
 // a method does not offer that method. Both charge the order's own total, as its body
 // carries it (after the app discount, with the fee).
 
-export interface CardPaymentRequest {
-  addressId: unknown;
-  orderId: string;
-  lineItems: readonly LineItem[];
-  note: string | null;
-  shipping: number;
-  /** Before the app discount, in the base currency (what the order post takes). */
-  subtotal: number;
-  /** Whom the order is for: the customer a staff member chose, else the signed-in user. */
-  customerId: string;
-  /** The order's total in whole minor units: what the card is charged. */
-  amountCents: number;
-}
+/** A card payment is asked for with all that the paid order's post repeats. */
+export type CardPaymentRequest = PaidCardOrder;
 
 /** Who is paying, as the gateway's request names them. */
 export interface GatewayPayer {

@@ -29,7 +29,7 @@ import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { getPreferenceStore } from '../utils/preference-store';
-import { ArgumentError } from './argument-error';
+import { ArgumentError } from '../utils/argument-error';
 import { Auth } from './auth-service';
 import { freshDevice } from './facade-test-support';
 import { FireBase } from './firebase';

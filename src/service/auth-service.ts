@@ -21,7 +21,7 @@ import { logger as appLogger } from '../utils/logger';
 import { parseDecimal } from '../utils/price';
 import { timeUuid } from '../utils/time-uuid';
 import { appVersionName } from './app-version';
-import { ArgumentError } from './argument-error';
+import { ArgumentError } from '../utils/argument-error';
 import { FireBase } from './firebase';
 import { orderAmounts } from './order-amounts';
 import { storeEffects } from './store-effects';
@@ -448,7 +448,7 @@ export class Auth {
   }
 
   /**
-   * A refusal (a status outside 2xx) shows the try-again dialog. A change whose outcome is
+   * A refusal (a status outside 2xx with the back end's answer) shows the try-again dialog. A change whose outcome is
    * unknown (no reply in time, no reply, a reply that cannot be read) shows nothing here:
    * the re-read cart tells the caller whether it went through.
    */
@@ -461,7 +461,9 @@ export class Auth {
     try {
       result = isSuccessReply(await send()) ? 'done' : 'refused';
     } catch (error) {
-      const refused = error instanceof HttpStatusError;
+      // Only the back end's own answer is a refusal: a gateway's page (HTML, empty) in
+      // front of it says nothing of whether the change went through.
+      const refused = error instanceof HttpStatusError && (error.reply.data === null || isJsonObject(error.reply.data));
       if (this.logHttpFailure(error) && refused) this.showTryAgain(context);
       else if (!(error instanceof HttpError)) this.logger.debug(`${what}: ${errorText(error)}`);
       if (!refused) result = 'unknown';

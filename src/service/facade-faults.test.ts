@@ -73,9 +73,9 @@ type Outcome = { result: unknown; error: string | null; debug: unknown[] } | 'th
 
 // Columns: the error-level line and debug lines, for the fault on that facade.
 const table: [string, Fault, Outcome][] = [
-  // A list call reads a 500 JSON object as the wrong shape: no status reaches it.
-  ['Api.getSettings', '500 JSON object', { result: null, error: GOT_NULL, debug: FAILURE }],
-  ['Api.getSettings', '500 HTML', { result: null, error: GOT_NULL, debug: FAILURE }],
+  // A server error reaches the log with its status, whatever its body.
+  ['Api.getSettings', '500 JSON object', { result: null, error: GOT_500, debug: FAILURE }],
+  ['Api.getSettings', '500 HTML', { result: null, error: GOT_500, debug: FAILURE }],
   ['Api.getSettings', 'empty 200', { result: null, error: GOT_NULL, debug: FAILURE }],
   ['Api.getSettings', 'malformed JSON', { result: null, error: GOT_NULL, debug: FAILURE }],
   ['Api.getSettings', 'wrong JSON shape', { result: null, error: GOT_NULL, debug: FAILURE }],
@@ -83,7 +83,7 @@ const table: [string, Fault, Outcome][] = [
   ['Api.getSettings', 'no connection', { result: null, error: GOT_NULL, debug: FAILURE }],
 
   ['Api.getCategories', '500 JSON object', { result: null, error: GOT_500, debug: FAILURE }],
-  ['Api.getCategories', '500 HTML', { result: null, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getCategories', '500 HTML', { result: null, error: GOT_500, debug: FAILURE }],
   ['Api.getCategories', 'empty 200', { result: null, error: GOT_NULL, debug: FAILURE }],
   ['Api.getCategories', 'malformed JSON', { result: null, error: GOT_NULL, debug: FAILURE }],
   ['Api.getCategories', 'wrong JSON shape', { result: null, error: GOT_NULL, debug: FAILURE }],
@@ -98,7 +98,7 @@ const table: [string, Fault, Outcome][] = [
 
   // FilterApi writes only the status and message, as debug lines.
   ['FilterApi.getFilteredProductsWithQuery', '500 JSON object', { result: null, error: null, debug: STATUS_500 }],
-  ['FilterApi.getFilteredProductsWithQuery', '500 HTML', { result: null, error: null, debug: NO_STATUS }],
+  ['FilterApi.getFilteredProductsWithQuery', '500 HTML', { result: null, error: null, debug: STATUS_500 }],
   ['FilterApi.getFilteredProductsWithQuery', 'empty 200', { result: null, error: null, debug: NO_STATUS }],
   ['FilterApi.getFilteredProductsWithQuery', 'malformed JSON', { result: null, error: null, debug: NO_STATUS }],
   ['FilterApi.getFilteredProductsWithQuery', 'wrong JSON shape', { result: null, error: null, debug: NO_STATUS }],
@@ -120,14 +120,14 @@ const table: [string, Fault, Outcome][] = [
   ['FilterApi.getMoreProducts', 'rejected record', { result: expect.objectContaining({ data: [] }), error: SKIPPED_PRODUCT, debug: [] }],
   ['FilterApi.getMoreProducts', 'no connection', 'throws'],
 
-  ['AdminApi.getProducts', '500 JSON object', { result: null, error: GOT_NULL, debug: [] }],
-  ['AdminApi.getProducts', '500 HTML', { result: null, error: GOT_NULL, debug: [] }],
+  ['AdminApi.getProducts', '500 JSON object', { result: null, error: GOT_500, debug: [] }],
+  ['AdminApi.getProducts', '500 HTML', { result: null, error: GOT_500, debug: [] }],
   ['AdminApi.getProducts', 'empty 200', { result: null, error: GOT_NULL, debug: [] }],
   ['AdminApi.getProducts', 'rejected record', { result: null, error: null, debug: [] }],
   ['AdminApi.getProducts', 'no connection', { result: null, error: GOT_NULL, debug: [] }],
 
   ['AdminApi.updateProduct', '500 JSON object', { result: false, error: GOT_500, debug: FAILURE }],
-  ['AdminApi.updateProduct', '500 HTML', { result: false, error: GOT_NULL, debug: FAILURE }],
+  ['AdminApi.updateProduct', '500 HTML', { result: false, error: GOT_500, debug: FAILURE }],
   ['AdminApi.updateProduct', 'malformed JSON', { result: false, error: GOT_NULL, debug: FAILURE }],
   ['AdminApi.updateProduct', 'rejected record', { result: false, error: null, debug: FAILURE }],
   ['AdminApi.updateProduct', 'no connection', { result: false, error: GOT_NULL, debug: FAILURE }],

@@ -71,8 +71,8 @@ const table: [string, Reply, string | null, string | null, string | null][] = [
     'Unprocessable Entity, Try again',
     'Got error : 422 -> Unprocessable Entity',
   ],
-  // A page that is not JSON carries no status to the app: the fallback texts show.
-  ['500 HTML', HTML_500, 'Login failed, Please check given data is correct', 'Verification Failed, Try again', NO_STATUS_LINE],
+  // A server error page that is not JSON still carries its status line.
+  ['500 HTML', HTML_500, 'Internal Server Error', 'Internal Server Error, Try again', 'Got error : 500 -> Internal Server Error'],
   ['no connection', 'no connection', 'Login failed, Please check given data is correct', 'Verification Failed, Try again', NO_STATUS_LINE],
   ['empty body', { status: 200, contentType: 'application/json', body: '' }, 'Login failed, Please check given data is correct', 'Verification Failed, Try again', NO_STATUS_LINE],
   // Not a request failure, yet no answer: the not-good reply's texts, never silence.

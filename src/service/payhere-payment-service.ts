@@ -3,6 +3,7 @@ import type { CrashReporterPort } from '../platform/crash-reporter/crash-reporte
 import type { PaymentGatewayPort } from '../platform/payment-gateway/payment-gateway-port';
 import type { GatewayPaymentRequest, PaymentHost } from '../providers/payment-flows';
 import type { UiPort } from '../providers/ui-port';
+import { appColors } from '../theme/theme';
 import { errorText } from '../utils/error-text';
 import { logger as appLogger } from '../utils/logger';
 import { Utils } from '../utils/utils';
@@ -10,7 +11,6 @@ import { Utils } from '../utils/utils';
 // Takes the payment of an order already stored, through the local payment gateway. The
 // request carries the merchant secret: it goes to the gateway and is never logged.
 
-const DEEP_ORANGE = '#FF5722';
 const FAILED_IMAGE = 'assets/failed.png';
 const NO_VALUE = '-';
 const DEFAULT_COUNTRY = 'Sri Lanka';
@@ -129,7 +129,7 @@ export function createPayherePaymentService(deps: PayhereServiceDeps) {
           t('PAYMENT_FAILED'),
           {
             barrierDismissible: false,
-            titleColor: DEEP_ORANGE,
+            titleColor: appColors.deepOrange,
             imageIcon: FAILED_IMAGE,
             ...(request
               ? {

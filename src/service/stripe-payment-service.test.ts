@@ -9,6 +9,7 @@ import { OrderProvider } from '../providers/order-provider';
 import { SettingProvider } from '../providers/setting-provider';
 import { storeRegistry } from '../providers/store-registry';
 import { AuthUtils } from '../utils/auth-utils';
+import { getPreferenceStore, resetPreferenceStoreForTests } from '../utils/preference-store';
 import { Auth } from './auth-service';
 import { Internet } from './internet-service';
 import { createStripePaymentService } from './stripe-payment-service';
@@ -215,6 +216,33 @@ describe('the card chain', () => {
     await place();
     expect(intentRequests).toHaveLength(before);
     expect(posted.at(-1)?.id).toBe('uuid-1');
+    expect(await orders.hasPaidOrder()).toBe(false);
+  });
+
+  it('keeps a paid order through a restart: the next tap posts the same order, with no new charge, once', async () => {
+    orderReplies = [false, false];
+    await place();
+    expect(posted).toHaveLength(2);
+
+    // The app is closed and opened again: only the device remembers the paid order.
+    await (await getPreferenceStore()).flush();
+    resetPreferenceStoreForTests();
+    AuthUtils.resetForTests();
+    orders = new OrderProvider({ payOnStripe: service().payOnStripe }, () => `uuid-after-restart-${++ids}`);
+    orders.setPaymentMethod(PayMethod.stripe);
+    expect(await orders.hasPaidOrder()).toBe(true);
+
+    orderReplies = [true];
+    const { ui, dialogs } = fakeCartUi();
+    const success = jest.fn(async () => {});
+    Object.assign(dialogs, { getOrderSuccessDialog: success });
+    await place(ui);
+
+    expect(intentRequests).toHaveLength(1);
+    expect(calls.filter((step) => step === 'confirm')).toHaveLength(1);
+    expect(posted).toHaveLength(3);
+    expect(posted[2]).toEqual(posted[0]);
+    expect(success).toHaveBeenCalledTimes(1);
     expect(await orders.hasPaidOrder()).toBe(false);
   });
 

@@ -32,6 +32,8 @@ export const appColors = {
   green: '#4CAF50',
   lightRed: '#EF5350',
   deepOrange: '#FF5722',
+  /** Material's orange accent: the warning icon of notices such as offline or please-wait. */
+  orangeAccent: '#FFAB40',
   blue: '#2196F3',
   grey: '#9E9E9E',
 } as const;

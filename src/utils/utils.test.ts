@@ -3,9 +3,6 @@ import { env } from '../config/env';
 import { Product } from '../models/product';
 import type { NavigationPort } from '../navigation/navigation-port';
 import { appSettings } from '../platform/app-settings/app-settings';
-import { AppDataProvider } from '../providers/app-data-provider';
-import { SettingProvider } from '../providers/setting-provider';
-import { StoreRegistry, readStore, replaceStoreRegistry } from '../providers/store-registry';
 import type { DialogPort, UiPort } from '../providers/ui-port';
 import { Service } from '../service/common-services';
 import { Utils, productShareText } from './utils';
@@ -29,13 +26,6 @@ function fakeUi(routeName?: string) {
     navigation: navigation as unknown as NavigationPort,
   } satisfies UiPort;
   return { ui, navigation, dialogs };
-}
-
-function useSettings(values: Record<string, string>) {
-  const registry = new StoreRegistry();
-  registry.register(SettingProvider, () => ({ getFromName: (name: string) => values[name] ?? null }) as unknown as SettingProvider);
-  registry.register(AppDataProvider);
-  replaceStoreRegistry(registry);
 }
 
 describe('isAdult', () => {
@@ -115,10 +105,9 @@ describe('product sharing', () => {
     );
   });
 
-  it('opens the share sheet with an empty subject and the links from the settings', async () => {
-    useSettings({ 'site.ios_link': 'https://apps.example/app' });
+  it('opens the share sheet with an empty subject and the links it is given', async () => {
     const share = jest.spyOn(Service, 'share').mockResolvedValue();
-    await Utils.shareProduct('tea', 7);
+    await Utils.shareProduct('tea', { android: null, ios: 'https://apps.example/app' }, 7);
     expect(share).toHaveBeenCalledWith(7, '', productShareText('tea', null, 'https://apps.example/app'));
     share.mockRestore();
   });
@@ -149,13 +138,13 @@ describe('navigation helpers', () => {
   });
 
   it('the order-success GO_BACK selects HOME, then opens the home scaffold after the frame', async () => {
-    useSettings({});
-    readStore(AppDataProvider).changeBottomNavigationBarIndex(2);
     const { ui, navigation, dialogs } = fakeUi('/checkout');
-    await Utils.showOrderSuccessMessage(ui);
+    const selectHomeTab = jest.fn();
+    await Utils.showOrderSuccessMessage(ui, selectHomeTab);
+    expect(selectHomeTab).not.toHaveBeenCalled();
     const goBack = (dialogs.getOrderSuccessDialog.mock.calls[0] as unknown as [() => void])[0];
     goBack();
-    expect(readStore(AppDataProvider).bottomNavigationBarIndex).toBe(0);
+    expect(selectHomeTab).toHaveBeenCalledTimes(1);
     expect(navigation.resetTo).not.toHaveBeenCalled();
     jest.runOnlyPendingTimers();
     expect(navigation.resetTo).toHaveBeenCalledWith('/home-page');

@@ -2,9 +2,6 @@ import { Constants } from '../config/constants';
 import { env } from '../config/env';
 import type { Product } from '../models/product';
 import { appSettings } from '../platform/app-settings/app-settings';
-import { AppDataProvider } from '../providers/app-data-provider';
-import { SettingProvider } from '../providers/setting-provider';
-import { readStore } from '../providers/store-registry';
 import type { SnackBarIcon, SnackBarOptions, UiPort } from '../providers/ui-port';
 import { Service } from '../service/common-services';
 import { logger } from './logger';
@@ -15,6 +12,12 @@ import { errorText } from './error-text';
 export interface SnackBar {
   message: string;
   options: SnackBarOptions;
+}
+
+/** The shop's app-store pages ("site.android_link", "site.ios_link"), each none when unknown. */
+export interface StoreLinks {
+  android: string | null | undefined;
+  ios: string | null | undefined;
 }
 
 export interface SnackBarExtras {
@@ -117,19 +120,20 @@ export class Utils {
     context.navigation.backToRoot();
   }
 
-  /** Completes when the dialog has closed; GO_BACK selects HOME and opens a fresh home scaffold. */
-  static showOrderSuccessMessage(context: UiPort): Promise<void> {
+  /**
+   * Completes when the dialog has closed; GO_BACK selects HOME (`selectHomeTab`, the
+   * caller's store) and opens a fresh home scaffold.
+   */
+  static showOrderSuccessMessage(context: UiPort, selectHomeTab: () => void): Promise<void> {
     return context.dialogs.getOrderSuccessDialog(() => {
-      readStore(AppDataProvider).changeBottomNavigationBarIndex(0);
+      selectHomeTab();
       afterFrame(() => context.navigation.resetTo('/home-page'));
     });
   }
 
-  /** The system share sheet with the invitation text and, given a slug, the product's page. */
-  static shareProduct(slug: string | null | undefined, anchor?: number | null): Promise<void> {
-    const settings = readStore(SettingProvider);
-    const text = productShareText(slug, settings.getFromName('site.android_link'), settings.getFromName('site.ios_link'));
-    return Service.share(anchor, '', text);
+  /** The system share sheet with the invitation text, the shop's store links and, given a slug, the product's page. */
+  static shareProduct(slug: string | null | undefined, links: StoreLinks, anchor?: number | null): Promise<void> {
+    return Service.share(anchor, '', productShareText(slug, links.android, links.ios));
   }
 
   /**

@@ -5,11 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CustomTextFormField } from '../../components/custom-text-form-field';
-import { FocusNode } from '../../components/focus-node';
 import { Form, FormKey } from '../../components/form';
+import { type FieldRow, FormFieldRows, makeFieldControls } from '../../components/form-field-rows';
 import { placeHolderAsset } from '../../components/place-holder-image';
-import { TextEditingController } from '../../components/text-editing-controller';
 import { ThreeBounceAnimation } from '../../components/three-bounce-animation';
 import { useTranslate } from '../../localization/use-translate';
 import { Nav } from '../../navigation/navigator';
@@ -26,6 +24,9 @@ import { Validate } from '../../utils/validate';
 import { DialogButton, DialogPanel, DialogTitle, Gap } from '../../widgets/dialog-panel';
 import { openDialog } from '../../widgets/dialog-stack';
 import { type MessageDialogOptions, avatarView, updateFunction } from './profile-update';
+
+const FIELDS = ['name', 'email', 'mobile'] as const;
+type Field = (typeof FIELDS)[number];
 
 const EMAIL_HINT = 'Please input your actual email otherwise you will not be able to reset your forgotten password.';
 
@@ -70,15 +71,8 @@ function showMessageDialog(title: string, text: string, options: MessageDialogOp
 /** Avatar, name, e-mail and mobile of the signed-in user; UPDATE sends a new avatar first. */
 export function ProfileUpdatePage() {
   const t = useTranslate();
-  const [form] = useState(() => ({
-    formKey: new FormKey(),
-    name: new TextEditingController(),
-    email: new TextEditingController(),
-    mobile: new TextEditingController(),
-    nameFocus: new FocusNode(),
-    emailFocus: new FocusNode(),
-    mobileFocus: new FocusNode(),
-  }));
+  const [form] = useState(() => ({ formKey: new FormKey(), ...makeFieldControls(FIELDS) }));
+  const { controllers } = form;
   const [avatarPath, setAvatarPath] = useState<string | null>(() => readStore(SettingProvider).currentUser?.avatar ?? null);
   const [pickedPath, setPickedPath] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -90,9 +84,9 @@ export function ProfileUpdatePage() {
     // After the first frame, from the user the settings store holds.
     const timer = setTimeout(() => {
       const user = readStore(SettingProvider).currentUser;
-      form.name.setText(user?.name ?? '');
-      form.email.setText(user?.email ?? '');
-      form.mobile.setText(user?.mobile ?? '');
+      controllers.name.setText(user?.name ?? '');
+      controllers.email.setText(user?.email ?? '');
+      controllers.mobile.setText(user?.mobile ?? '');
     }, 0);
     // The back key closes the page with its result too.
     const unsubscribeBack = onBackKey(() => {
@@ -105,7 +99,7 @@ export function ProfileUpdatePage() {
       unsubscribeBack();
       if (picked.current !== null) imagePicker.release(picked.current);
     };
-  }, [form]);
+  }, [controllers]);
 
   const choose = (path: string | null) => {
     if (picked.current !== null && picked.current !== path) imagePicker.release(picked.current);
@@ -134,11 +128,41 @@ export function ProfileUpdatePage() {
       ui: appUiPort,
       settings: readStore(SettingProvider),
       validate: () => form.formKey.validate(),
-      fields: () => ({ name: form.name.text, email: form.email.text, mobile: form.mobile.text }),
+      fields: () => ({ name: controllers.name.text, email: controllers.email.text, mobile: controllers.mobile.text }),
       pickedPath: () => picked.current,
       setBusy: (value) => mounted.current && setBusy(value),
       showMessageDialog,
     });
+
+  const rows: FieldRow<Field>[] = [
+    { field: 'name', testID: 'profile-name', label: t('NAME'), leadingIcon: 'person-outline', validator: Validate.emptyFieldValidator },
+    {
+      field: 'email',
+      testID: 'profile-email',
+      label: t('EMAIL'),
+      leadingIcon: 'mail-outline',
+      validator: Validate.emailValidator,
+      keyboardType: 'email-address',
+      suffix: (
+        <TextInput.Icon
+          testID="profile-email-info"
+          icon="information-outline"
+          size={20}
+          accessibilityLabel="About the e-mail"
+          onPress={() => void appUiPort.dialogs.getSimpleHintDialog(EMAIL_HINT)}
+        />
+      ),
+    },
+    {
+      field: 'mobile',
+      testID: 'profile-mobile',
+      label: t('MOBILE'),
+      leadingIcon: 'phone-portrait-outline',
+      validator: Validate.emptyFieldValidator,
+      keyboardType: 'number-pad',
+      textInputAction: 'done',
+    },
+  ];
 
   const view = avatarView(pickedPath, avatarPath);
   const source =
@@ -173,46 +197,7 @@ export function ProfileUpdatePage() {
           </Pressable>
         </View>
         <Form formKey={form.formKey}>
-          <CustomTextFormField
-            testID="profile-name"
-            label={t('NAME')}
-            leadingIcon="person-outline"
-            controller={form.name}
-            focusNode={form.nameFocus}
-            validator={Validate.emptyFieldValidator}
-            textInputAction="next"
-            onSubmit={() => CustomTextFormField.focusTextField(form.nameFocus, form.emailFocus)}
-          />
-          <CustomTextFormField
-            testID="profile-email"
-            label={t('EMAIL')}
-            leadingIcon="mail-outline"
-            controller={form.email}
-            focusNode={form.emailFocus}
-            validator={Validate.emailValidator}
-            keyboardType="email-address"
-            textInputAction="next"
-            onSubmit={() => CustomTextFormField.focusTextField(form.emailFocus, form.mobileFocus)}
-            suffix={
-              <TextInput.Icon
-                testID="profile-email-info"
-                icon="information-outline"
-                size={20}
-                accessibilityLabel="About the e-mail"
-                onPress={() => void appUiPort.dialogs.getSimpleHintDialog(EMAIL_HINT)}
-              />
-            }
-          />
-          <CustomTextFormField
-            testID="profile-mobile"
-            label={t('MOBILE')}
-            leadingIcon="phone-portrait-outline"
-            controller={form.mobile}
-            focusNode={form.mobileFocus}
-            validator={Validate.emptyFieldValidator}
-            keyboardType="number-pad"
-            textInputAction="done"
-          />
+          <FormFieldRows controls={form} rows={rows} />
         </Form>
         <Pressable
           testID="profile-update"

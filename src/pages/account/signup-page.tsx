@@ -3,11 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CustomTextFormField } from '../../components/custom-text-form-field';
-import { FocusNode } from '../../components/focus-node';
 import { Form, FormKey } from '../../components/form';
+import { type FieldRow, FormFieldRows, makeFieldControls } from '../../components/form-field-rows';
 import { RoundedButton } from '../../components/rounded-button';
-import { TextEditingController } from '../../components/text-editing-controller';
 import { useTranslate } from '../../localization/use-translate';
 import { appUiPort } from '../../providers/app-ui-port';
 import { primaryColor } from '../../theme/theme';
@@ -28,14 +26,7 @@ const FIELDS: readonly Field[] = ['name', 'email', 'mobile', 'password', 'confir
 
 /** The form, its five text controllers and focus nodes, made once for the page's life. */
 function makeForm() {
-  return {
-    formKey: new FormKey(),
-    controllers: Object.fromEntries(FIELDS.map((field) => [field, new TextEditingController()])) as Record<
-      Field,
-      TextEditingController
-    >,
-    focus: Object.fromEntries(FIELDS.map((field) => [field, new FocusNode()])) as Record<Field, FocusNode>,
-  };
+  return { formKey: new FormKey(), ...makeFieldControls(FIELDS) };
 }
 
 /** The match rule compares what this form types, not what an earlier one left. */
@@ -48,17 +39,15 @@ function startPasswordMatch(form: ReturnType<typeof makeForm>): void {
 export function SignupPage({ switchView }: SignupPageProps) {
   const t = useTranslate();
   const [form] = useState(makeForm);
-  const { formKey, controllers, focus } = form;
+  const { formKey } = form;
   const [isPasswordHidden, setPasswordHidden] = useState(true);
 
   useEffect(() => {
     startPasswordMatch(form);
     return () => {
-      for (const field of FIELDS) form.focus[field].attach(null);
+      for (const field of FIELDS) form.focusNodes[field].attach(null);
     };
   }, [form]);
-
-  const next = (from: Field, to: Field) => () => CustomTextFormField.focusTextField(focus[from], focus[to]);
 
   // No endpoint creates an account: a valid form says so and sends nothing.
   const signUp = () => {
@@ -84,74 +73,59 @@ export function SignupPage({ switchView }: SignupPageProps) {
     />
   );
 
+  const rows: FieldRow<Field>[] = [
+    { field: 'name', testID: 'signup-name', label: t('NAME'), leadingIcon: 'person-outline', validator: Validate.emptyFieldValidator },
+    {
+      field: 'email',
+      testID: 'signup-email',
+      label: t('EMAIL'),
+      leadingIcon: 'mail-outline',
+      validator: Validate.emailValidator,
+      keyboardType: 'email-address',
+      suffix: <TextInput.Icon testID="signup-email-info" accessibilityLabel={t('MORE_INFO')} icon="information-outline" size={20} onPress={showEmailHint} />,
+    },
+    {
+      field: 'mobile',
+      testID: 'signup-mobile',
+      label: t('MOBILE'),
+      leadingIcon: 'call-outline',
+      validator: Validate.mobileValidator,
+      keyboardType: 'number-pad',
+      maxLength: MOBILE_MAX_LENGTH,
+    },
+    {
+      field: 'password',
+      testID: 'signup-password',
+      label: t('PASSWORD'),
+      leadingIcon: 'lock-closed-outline',
+      validator: Validate.passwordValidatorWithMatch,
+      obscureText: isPasswordHidden,
+      onChanged: (text) => {
+        Validate.passwordFieldValue = text;
+      },
+      suffix: eye,
+    },
+    {
+      field: 'confirm',
+      testID: 'signup-confirm',
+      label: t('CONFIRM_PW'),
+      leadingIcon: 'lock-closed-outline',
+      validator: Validate.passwordValidatorWithMatch,
+      obscureText: isPasswordHidden,
+      textInputAction: 'done',
+      onChanged: (text) => {
+        Validate.confirmPasswordFieldValue = text;
+      },
+    },
+  ];
+
   return (
     <SafeAreaView style={formStyles.page} edges={['top', 'bottom']} testID="signup-page">
       <ScrollView focusable contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
         <AccountBackButton />
         <AccountHeader title={t('SIGN_UP')} />
         <Form formKey={formKey}>
-          <CustomTextFormField
-            testID="signup-name"
-            label={t('NAME')}
-            leadingIcon="person-outline"
-            controller={controllers.name}
-            focusNode={focus.name}
-            validator={Validate.emptyFieldValidator}
-            textInputAction="next"
-            onSubmit={next('name', 'email')}
-          />
-          <CustomTextFormField
-            testID="signup-email"
-            label={t('EMAIL')}
-            leadingIcon="mail-outline"
-            controller={controllers.email}
-            focusNode={focus.email}
-            validator={Validate.emailValidator}
-            keyboardType="email-address"
-            textInputAction="next"
-            onSubmit={next('email', 'mobile')}
-            suffix={<TextInput.Icon testID="signup-email-info" accessibilityLabel={t('MORE_INFO')} icon="information-outline" size={20} onPress={showEmailHint} />}
-          />
-          <CustomTextFormField
-            testID="signup-mobile"
-            label={t('MOBILE')}
-            leadingIcon="call-outline"
-            controller={controllers.mobile}
-            focusNode={focus.mobile}
-            validator={Validate.mobileValidator}
-            keyboardType="number-pad"
-            maxLength={MOBILE_MAX_LENGTH}
-            textInputAction="next"
-            onSubmit={next('mobile', 'password')}
-          />
-          <CustomTextFormField
-            testID="signup-password"
-            label={t('PASSWORD')}
-            leadingIcon="lock-closed-outline"
-            controller={controllers.password}
-            focusNode={focus.password}
-            validator={Validate.passwordValidatorWithMatch}
-            obscureText={isPasswordHidden}
-            textInputAction="next"
-            onChanged={(text) => {
-              Validate.passwordFieldValue = text;
-            }}
-            onSubmit={next('password', 'confirm')}
-            suffix={eye}
-          />
-          <CustomTextFormField
-            testID="signup-confirm"
-            label={t('CONFIRM_PW')}
-            leadingIcon="lock-closed-outline"
-            controller={controllers.confirm}
-            focusNode={focus.confirm}
-            validator={Validate.passwordValidatorWithMatch}
-            obscureText={isPasswordHidden}
-            textInputAction="done"
-            onChanged={(text) => {
-              Validate.confirmPasswordFieldValue = text;
-            }}
-          />
+          <FormFieldRows controls={form} rows={rows} />
         </Form>
         <View style={styles.gap} />
         <RoundedButton testID="signup-button" label={t('SIGN_UP')} color={primaryColor} labelColor="#FFFFFF" onPress={signUp} />

@@ -5,9 +5,9 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnimationView } from '../../components/animation-view';
-import { CustomTextFormField } from '../../components/custom-text-form-field';
 import { FocusNode } from '../../components/focus-node';
 import { Form, FormKey } from '../../components/form';
+import { type FieldRow, FormFieldRows } from '../../components/form-field-rows';
 import { RoundedButtonWithIcon } from '../../components/rounded-button-with-icon';
 import { TextEditingController } from '../../components/text-editing-controller';
 import { useTranslate } from '../../localization/use-translate';
@@ -59,7 +59,7 @@ export function AddressCreatePage() {
   const brandDelivery = settings.isBrandDeliveryAvailable;
   const [form] = useState(makeForm);
   const [saving, setSaving] = useState(false);
-  const { controllers, focusNodes } = form;
+  const { controllers } = form;
 
   useEffect(() => {
     const cancel = startAddressForm({
@@ -108,7 +108,36 @@ export function AddressCreatePage() {
 
   const readOnly = readOnlyFields(brandDelivery, address.zipCode);
   const tile = cityAreaTile(address.cityName, address.areaName, t);
-  const next = (from: Field, to: Field) => () => CustomTextFormField.focusTextField(focusNodes[from], focusNodes[to]);
+  const rows: FieldRow<Field>[] = [
+    { field: 'name', testID: 'address-name', label: t('NAME'), leadingIcon: 'person-outline', validator: Validate.emptyFieldValidator },
+    {
+      field: 'mobile',
+      testID: 'address-mobile',
+      label: t('MOBILE'),
+      leadingIcon: 'call-outline',
+      keyboardType: 'phone-pad',
+      validator: Validate.mobileValidator,
+    },
+    {
+      field: 'zip',
+      testID: 'address-zip',
+      label: t('ZIP_CODE'),
+      leadingIcon: 'mail-outline',
+      keyboardType: 'number-pad',
+      helperText: 'Ex: 40000',
+      readOnly: readOnly.zip,
+    },
+    {
+      field: 'address',
+      testID: 'address-text',
+      label: t('ADDRESS'),
+      leadingIcon: 'home-outline',
+      validator: Validate.emptyFieldValidator,
+      multiLine: true,
+      readOnly: readOnly.address,
+      onChanged: (text) => address.setAddressControllerText(text, controllers.zip.text),
+    },
+  ];
   const busy = address.isScreenLoading || brands.isScreenLoading;
 
   return (
@@ -130,58 +159,7 @@ export function AddressCreatePage() {
               <AnimationView animation={locationAnimation} width={120} />
               <Text style={styles.whyText}>{t('WHY_ADDRESS_MSG')}</Text>
             </View>
-            <View style={styles.row}>
-              <CustomTextFormField
-                testID="address-name"
-                label={t('NAME')}
-                controller={controllers.name}
-                focusNode={focusNodes.name}
-                leadingIcon="person-outline"
-                validator={Validate.emptyFieldValidator}
-                textInputAction="next"
-                onSubmit={next('name', 'mobile')}
-              />
-            </View>
-            <View style={styles.row}>
-              <CustomTextFormField
-                testID="address-mobile"
-                label={t('MOBILE')}
-                controller={controllers.mobile}
-                focusNode={focusNodes.mobile}
-                leadingIcon="call-outline"
-                keyboardType="phone-pad"
-                validator={Validate.mobileValidator}
-                textInputAction="next"
-                onSubmit={next('mobile', 'zip')}
-              />
-            </View>
-            <View style={styles.row}>
-              <CustomTextFormField
-                testID="address-zip"
-                label={t('ZIP_CODE')}
-                controller={controllers.zip}
-                focusNode={focusNodes.zip}
-                leadingIcon="mail-outline"
-                keyboardType="number-pad"
-                helperText="Ex: 40000"
-                readOnly={readOnly.zip}
-                textInputAction="next"
-                onSubmit={next('zip', 'address')}
-              />
-            </View>
-            <View style={styles.row}>
-              <CustomTextFormField
-                testID="address-text"
-                label={t('ADDRESS')}
-                controller={controllers.address}
-                focusNode={focusNodes.address}
-                leadingIcon="home-outline"
-                validator={Validate.emptyFieldValidator}
-                multiLine
-                readOnly={readOnly.address}
-                onChanged={(text) => address.setAddressControllerText(text, controllers.zip.text)}
-              />
-            </View>
+            <FormFieldRows controls={form} rowStyle={styles.row} rows={rows} />
             {!brandDelivery && address.cities.length > 0 ? (
               <Pressable
                 accessibilityRole="button"

@@ -23,12 +23,11 @@ import { Utils } from '../../utils/utils';
 
 /** The place-order button stays locked this long after each tap. */
 export const PLACE_ORDER_LOCK_MS = 4000;
-const ORANGE_ACCENT = '#FFAB40';
 
 /** While an order is being placed the page stays, with PLEASE_WAIT; otherwise it may close. */
 export function navigateBack(isPlacing: boolean): boolean {
   if (!isPlacing) return true;
-  const bar = Utils.snackBar(appUiPort.translate('PLEASE_WAIT'), 'time-outline', ORANGE_ACCENT);
+  const bar = Utils.snackBar(appUiPort.translate('PLEASE_WAIT'), 'time-outline', appColors.orangeAccent);
   appUiPort.showSnackBar(bar.message, { ...bar.options, hideCurrent: true });
   return false;
 }

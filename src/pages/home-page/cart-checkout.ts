@@ -5,6 +5,7 @@ import { SettingProvider } from '../../providers/setting-provider';
 import { readStore } from '../../providers/store-registry';
 import type { UiPort } from '../../providers/ui-port';
 import { discountPercent } from '../../service/order-amounts';
+import { appColors } from '../../theme/theme';
 import { AuthUtils } from '../../utils/auth-utils';
 import { errorText } from '../../utils/error-text';
 import { logger } from '../../utils/logger';
@@ -13,7 +14,6 @@ import { Utils } from '../../utils/utils';
 import { ordersForCustomers } from './staff-role';
 
 const MOT_IMAGE = 'assets/mot.png';
-const ORANGE_ACCENT = '#FFAB40';
 const STAFF_TITLE = 'Select The Customer';
 
 /** The minimum order total less the app discount, in cents of the base currency. */
@@ -30,7 +30,7 @@ export async function startCheckout(ui: UiPort): Promise<void> {
   const cart = readStore(CartProvider);
   const settings = readStore(SettingProvider);
   if (!cart.isCheckoutButtonActive) {
-    const bar = Utils.snackBar(ui.translate('NOT_AVAILABLE_ATM'), 'warning', ORANGE_ACCENT);
+    const bar = Utils.snackBar(ui.translate('NOT_AVAILABLE_ATM'), 'warning', appColors.orangeAccent);
     ui.showSnackBar(bar.message, { ...bar.options, hideCurrent: true });
     return;
   }

@@ -31,7 +31,7 @@ import { appColors } from '../../theme/theme';
 import { errorText } from '../../utils/error-text';
 import { logger } from '../../utils/logger';
 import { toTitleCase } from '../../utils/price';
-import { Utils } from '../../utils/utils';
+import { type StoreLinks, Utils } from '../../utils/utils';
 import { CartIconButtonWithBatch } from '../home-page/cart-icon-button-with-batch';
 import { DetailsPageImageView } from './details-page-image-view';
 import { DetailsPageYouMayLikeWidget } from './details-page-you-may-like-widget';
@@ -39,6 +39,12 @@ import { productImages, relatedFrom, shownProduct, variantPrices } from './produ
 
 const pleaseWait = () => `${translate('PLEASE_WAIT')}!`;
 const ROW_IMAGE = 60;
+
+/** The app-store links the share text carries, as the shop's settings give them now. */
+function shopStoreLinks(): StoreLinks {
+  const settings = readStore(SettingProvider);
+  return { android: settings.getFromName('site.android_link'), ios: settings.getFromName('site.ios_link') };
+}
 
 function VariantRow({ variant, brand }: { variant: Variants; brand: Brand | null }) {
   const settings = useStore(SettingProvider);
@@ -194,7 +200,7 @@ export function ProductDetailsPage() {
         <Appbar.Action
           icon={({ color, size }) => <ShareIcon color={color} size={size} />}
           accessibilityLabel={t('SHARE_APP')}
-          onPress={() => void Utils.shareProduct(product?.slug ?? null)}
+          onPress={() => void Utils.shareProduct(product?.slug ?? null, shopStoreLinks())}
           testID="details-share"
         />
         <CartIconButtonWithBatch />
