@@ -50,7 +50,7 @@ describe('ordering for a customer', () => {
     const session = await signInContext(app.context, backend.url, email, password);
     await emptyCart(backend.url, session);
     await addLine(backend.url, session, (await variantIdOf(backend.url, 'Chocolate Cake', '1 kg')).variantId, 1);
-    await addLine(backend.url, session, (await variantIdOf(backend.url, 'Chocolate Cake', '1 kg')).variantId, 1);
+    await addLine(backend.url, session, (await variantIdOf(backend.url, 'Samba Rice', '5 kg')).variantId, 1);
     return { app, session };
   }
 
