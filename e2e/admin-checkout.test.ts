@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, addFault, orderMismatches, paymentsState, requests, reset, state } from '../devserver/test-api.ts';
+import { DEMO_ACCOUNTS, addFault, cartLines, orderMismatches, paymentsState, requests, reset, state } from '../devserver/test-api.ts';
 import type { OrderRow, UserRow } from '../devserver/state/types.ts';
 import { type Backend, startBackend } from './support/backend.ts';
 import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
@@ -50,7 +50,7 @@ describe('ordering for a customer', () => {
     const session = await signInContext(app.context, backend.url, email, password);
     await emptyCart(backend.url, session);
     await addLine(backend.url, session, (await variantIdOf(backend.url, 'Chocolate Cake', '1 kg')).variantId, 1);
-    await addLine(backend.url, session, (await variantIdOf(backend.url, 'Chocolate Cake', '1 kg')).variantId, 1);
+    await addLine(backend.url, session, (await variantIdOf(backend.url, 'Samba Rice', '5 kg')).variantId, 1);
     return { app, session };
   }
 
@@ -112,6 +112,7 @@ describe('ordering for a customer', () => {
     const box = page.getByTestId('admin-checkout-address');
     await box.getByText(colombo.address, { exact: false }).waitFor();
     await box.getByText('Nimal Perera', { exact: false }).waitFor();
+    await box.getByText(colombo.mobile!, { exact: false }).waitFor();
     await page.getByTestId('order-summary-shipping').filter({ hasText: '350.00' }).waitFor();
     await screenshot(page, 'admin-checkout');
 
@@ -133,9 +134,12 @@ describe('ordering for a customer', () => {
     noPageErrors(app);
   });
 
-  it('a refused order post shows ORDER_FAILED_MSG and the next tap places it', async () => {
-    const { app } = await managerWithCart();
+  it('a refused order post shows ORDER_FAILED_MSG, keeps the cart, and the next tap places it', async () => {
+    const { app, session } = await managerWithCart();
     const { page } = app;
+    const lines = async () => (await cartLines(backend.url, { cart: session.cartUuid })).map((l) => [l.variantId, l.qty]).sort();
+    const before = await lines();
+    assert.ok(before.length > 0);
     await toCustomerList(page);
     await expand(page, 'Nimal Perera');
     await tile(page, 'Nimal Perera').getByRole('radio', { name: /Colombo 07/ }).click();
@@ -146,11 +150,31 @@ describe('ordering for a customer', () => {
     await page.getByRole('button', { name: en.ORDER_PLACE }).click();
     await page.getByText(en.ORDER_FAILED_MSG).waitFor();
     assert.deepEqual(await newOrders(), []);
+    assert.deepEqual(await lines(), before, 'the cart as it was');
     await page.getByRole('button', { name: en.OK.toUpperCase() }).click();
+    await page.getByTestId('admin-checkout-address').waitFor();
     const place = page.getByRole('button', { name: en.ORDER_PLACE });
     await until('button free again', () => place.getAttribute('aria-disabled'), (disabled) => disabled !== 'true', 6_000);
     await place.click();
     await page.getByTestId('order-success-dialog').waitFor();
+    assert.equal((await newOrders()).length, 1);
+    noPageErrors(app);
+  });
+
+  it('keeps the page while the order is on its way: back shows PLEASE_WAIT', async () => {
+    const { app } = await managerWithCart();
+    const { page } = app;
+    await toCustomerList(page);
+    await checkoutFor(page, 'Nimal Perera', /Colombo 07/);
+    await page.getByRole('radio', { name: en.CASH_ON_DELIVERY }).click();
+    await addFault(backend.url, { method: 'POST', path: '/api/orders', kind: 'delay', delayMs: 4000, times: 1 });
+    await page.getByRole('button', { name: en.ORDER_PLACE }).click();
+    await page.getByTestId('center-loading-screen').first().waitFor();
+    await page.getByRole('button', { name: 'Back' }).click({ force: true });
+    await page.getByText(en.PLEASE_WAIT).waitFor();
+    await screenshot(page, 'admin-checkout-please-wait');
+    assert.equal(new URL(page.url()).pathname, '/admin-checkout-page');
+    await page.getByTestId('order-success-dialog').waitFor({ timeout: 15_000 });
     assert.equal((await newOrders()).length, 1);
     noPageErrors(app);
   });

@@ -61,6 +61,17 @@ describe('the staff dashboard, products and categories', () => {
     await page.getByTestId('home-tab-ACCOUNT').click();
     await page.getByText('Administrator', { exact: true }).click();
     await page.getByText('Dashboard').waitFor({ timeout: 20_000 });
+    await tile(page, 'Customers').getByText('Total 15').waitFor();
+    await until('the five staff lists read', staffGets, (r) => r.length >= 5);
+    await page.waitForTimeout(300);
+    // Opened afresh from the account tab, the dashboard finds its lists loaded.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('account-view').waitFor();
+    await clearRequests(suite.backend.url);
+    await page.getByText('Administrator', { exact: true }).click();
+    await tile(page, 'Customers').getByText('Total 15').waitFor();
+    await page.waitForTimeout(500);
+    assert.deepEqual(await staffGets(), [], 'the reopened dashboard reads nothing');
     await page.getByRole('button', { name: 'Create New Customer' }).click();
     const form = page.getByTestId('admin-signup');
     await form.waitFor();
@@ -99,6 +110,7 @@ describe('the staff dashboard, products and categories', () => {
     assert.equal(await toggle.isChecked(), true);
     await toggle.click();
     await page.getByText('Success!').waitFor();
+    await page.getByText('Product availability changed successfully').waitFor();
     await screenshot(page, 'admin-product-switched');
     await page.getByRole('button', { name: 'OK' }).click();
     assert.equal(await toggle.isChecked(), false);
@@ -208,8 +220,9 @@ describe('the staff dashboard, products and categories', () => {
       await page.waitForTimeout(300);
       const staff = (await requests(suite.backend.url)).filter((r) => r.path.startsWith('/api/V1/') && r.path !== '/api/V1/users');
       assert.deepEqual(staff, [], `${path}: no staff request`);
+      // The page load's own root asks once (refused); a staff screen would ask again.
       const users = await requests(suite.backend.url, { path: '/api/V1/users' });
-      assert.ok(users.every((r) => r.status === 403));
+      assert.ok(users.length <= 1 && users.every((r) => r.status === 403), `${path}: ${users.length} staff user reads`);
     }
     await screenshot(page, 'admin-refused-customer');
     assertNoPageErrors(app);

@@ -42,7 +42,11 @@ export class AdminSearchProvider extends ChangeNotifier {
     const generation = this.generation;
     this.setGettingMoreCustomerState(true);
     const page = await this.read(() => AdminApi.getMoreCustomers(link));
-    if (generation !== this.generation) return false;
+    if (generation !== this.generation) {
+      // A newer search took over: its results stay, but paging must not stay blocked.
+      if (this.isGettingMoreCustomer) this.setGettingMoreCustomerState(false);
+      return false;
+    }
     if (page !== 'failed') this.nextPageUrl = page?.next_page_url ?? null;
     if (page !== 'failed' && page?.data) this.results = [...this.results, ...page.data.filter(present)];
     this.setGettingMoreCustomerState(false);

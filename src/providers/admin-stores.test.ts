@@ -246,6 +246,22 @@ describe('AdminSearchProvider', () => {
     expect([ids(store.results), store.nextPageUrl]).toEqual([[5], null]);
   });
 
+  it('drops a next page that arrives after a new search, and pages that search in turn', async () => {
+    const store = await searched();
+    const more = held<CustomerResponse>();
+    api.getMoreCustomers.mockReturnValueOnce(more.promise);
+    const paging = store.getMoreCustomerWithQuery();
+    api.getCustomers.mockResolvedValueOnce(page([person(7)], '/api/V1/users?name=b&page=2'));
+    await store.searchCustomerWithQuery({ name: 'b' });
+    more.resolve(page([person(3)], null));
+    expect(await paging).toBe(false);
+    expect([ids(store.results), store.nextPageUrl, store.isGettingMoreCustomer]).toEqual([[7], '/api/V1/users?name=b&page=2', false]);
+    api.getMoreCustomers.mockResolvedValueOnce(page([person(8)], null));
+    expect(await store.getMoreCustomerWithQuery()).toBe(true);
+    expect(api.getMoreCustomers).toHaveBeenLastCalledWith('/api/V1/users?name=b&page=2');
+    expect(ids(store.results)).toEqual([7, 8]);
+  });
+
   it('drops a next page that arrives after a new search or sign-out', async () => {
     const store = await searched();
     const more = held<CustomerResponse>();

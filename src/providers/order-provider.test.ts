@@ -193,12 +193,13 @@ describe('the order history', () => {
     expect(orders.isScreenLoading).toBe(false);
   });
 
-  it('drops a read still on its way at sign-out', async () => {
+  it('drops a read still on its way at sign-out, and the customer address staff chose', async () => {
     const orders = store();
+    orders.setAddressId(11);
     const reading = orders.fetchAndSetItems();
     orders.clearForSignOut();
     expect(await reading).toBe(false);
-    expect(orders.items).toEqual([]);
+    expect([orders.items, orders.addressId]).toEqual([[], null]);
   });
 });
 

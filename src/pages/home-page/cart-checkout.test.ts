@@ -1,3 +1,4 @@
+import { Address } from '../../models/address';
 import { CartMerged } from '../../models/cart-line';
 import { AddressProvider } from '../../providers/address-provider';
 import { CartProvider } from '../../providers/cart-provider';
@@ -63,6 +64,19 @@ describe('CHECKOUT', () => {
     await startCheckout(ui);
     expect(navigation.push.mock.calls).toEqual([['admin-customers-page', { browseOnly: false, title: 'Select The Customer' }]]);
     expect([address.userId, address.name, address.mobile, readStore(OrderProvider).addressId]).toEqual([null, null, null, null]);
+  });
+
+  it('orders for oneself when not ordering for customers, whatever customer was tapped before', async () => {
+    await signInOnDevice(7);
+    admin.customers = [Customer.fromJson({ id: 7, roles: [{ id: 4, slug: 'administrator' }] })];
+    cart.items = [lineOf('500.00')];
+    const address = readStore(AddressProvider);
+    address.setCustomerAddress(Address.fromJson({ id: 11, city: { id: 1, name: 'Colombo' } }), 1);
+    address.replaceUserDetails({ userId: 3, name: 'Nimal Perera', mobile: '+94771234567', addressText: 'x' });
+    const { ui, navigation } = fakeCartUi();
+    await startCheckout(ui);
+    expect(navigation.push.mock.calls).toEqual([['/pick-address']]);
+    expect([address.userId, address.orderedFor]).toEqual([7, null]);
   });
 
   it('sends a guest to sign in', async () => {

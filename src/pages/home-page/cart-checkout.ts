@@ -53,5 +53,10 @@ export async function startCheckout(ui: UiPort): Promise<void> {
     ui.navigation.push('admin-customers-page', { browseOnly: false, title: STAFF_TITLE });
     return;
   }
+  // One's own order: a customer whose address staff tapped while browsing the customer list
+  // must not become whom it is for, nor where it goes.
+  const address = readStore(AddressProvider);
+  address.setCustomerAddress(null);
+  await address.pickCurrentUserId();
   ui.navigation.push('/pick-address');
 }
