@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { addFault, clearRequests, requests, reset, seed } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { type AppPage, launchBrowser, screenshot } from './support/browser.ts';
-import { assertNoPageErrors, byTestId, customerApp, topmost, waitForHomeGrid } from './support/catalogue.ts';
+import { addFault, clearRequests, requests, seed } from '../devserver/test-api.ts';
+import { appSuite, byTestId, front } from './support/app-suite.ts';
+import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
+import { customerApp, waitForHomeGrid } from './support/catalogue.ts';
 import { until } from './support/until.ts';
 
 interface PageJson {
@@ -20,29 +20,14 @@ interface CategoryJson {
 }
 
 describe('filter lists', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
+  const suite = appSuite();
 
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-  beforeEach(async () => {
-    for (const app of opened.splice(0)) await app.context.close();
-    await reset(backend.url);
-  });
-
-  const api = async <T>(path: string): Promise<T> => (await fetch(`${backend.url}${path}`)).json() as Promise<T>;
-  const searchPage = (page: Page) => topmost(page, 'search-page');
-  const filterPage = (page: Page) => topmost(page, 'filter-page');
+  const api = async <T>(path: string): Promise<T> => (await fetch(`${suite.backend.url}${path}`)).json() as Promise<T>;
+  const searchPage = (page: Page) => front(page, 'search-page');
+  const filterPage = (page: Page) => front(page, 'filter-page');
   const chip = (page: Page) => searchPage(page).locator(byTestId('search-chip'));
   const cells = (page: Page) => searchPage(page).locator(byTestId('search-grid-cell'));
-  const productQueries = async () => (await requests(backend.url, { path: '/api/products', method: 'GET' })).map((r) => r.query);
+  const productQueries = async () => (await requests(suite.backend.url, { path: '/api/products', method: 'GET' })).map((r) => r.query);
 
   const titleCase = (text: string) => text.toLowerCase().replace(/(^|\s)\S/g, (c) => c.toUpperCase());
 
@@ -56,8 +41,7 @@ describe('filter lists', () => {
   }
 
   async function openSearch(): Promise<AppPage> {
-    const app = await customerApp(browser, backend.url);
-    opened.push(app);
+    const app = await customerApp(suite.openApp, suite.backend.url);
     await waitForHomeGrid(app.page);
     await app.page.getByRole('button', { name: 'Search & Filter' }).last().click();
     await searchPage(app.page).waitFor();
@@ -87,7 +71,7 @@ describe('filter lists', () => {
       await openFilters(page);
       await filterPage(page).getByRole('tab', { name: choice.tab }).click();
       if (choice.open) await filterPage(page).getByRole('button', { name: choice.open }).click();
-      await clearRequests(backend.url);
+      await clearRequests(suite.backend.url);
       await filterPage(page).getByRole('button', { name: choice.entry, exact: true }).last().click();
       await chip(page).getByText(choice.text, { exact: true }).waitFor();
       const queries = await productQueries();
@@ -100,7 +84,7 @@ describe('filter lists', () => {
   });
 
   it('pages a type of the 1,000-product seed to its last product, every next link carrying "product_types="', async () => {
-    await seed(backend.url, { products: 1000 });
+    await seed(suite.backend.url, { products: 1000 });
     const app = await openSearch();
     const { page } = app;
     const types = await api<{ id: number; name: string }[]>('/api/product_types');
@@ -152,10 +136,10 @@ describe('filter lists', () => {
     const brands = await api<{ id: number; name: string }[]>('/api/brands');
     await openFilters(page);
     await filterPage(page).getByRole('tab', { name: en.BRANDS }).click();
-    await addFault(backend.url, { method: 'GET', path: '/api/products', kind: 'status', status: 500, times: 1 });
+    await addFault(suite.backend.url, { method: 'GET', path: '/api/products', kind: 'status', status: 500, times: 1 });
     const entry = filterPage(page).getByRole('button', { name: brands[1]!.name.toUpperCase(), exact: true });
     await entry.click();
-    await topmost(page, 'snack-bar').filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN }).waitFor();
+    await front(page, 'snack-bar').filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN }).waitFor();
     assert.ok(await filterPage(page).isVisible());
     await screenshot(page, 'filters-failed-choice');
     await entry.click();
@@ -165,21 +149,20 @@ describe('filter lists', () => {
 
   // Skipped: after the account and accessibility merges the chip of a brand with no products goes missing; open fault.
   it('opens from the home: a category tap, SEE_ALL, and VIEW_MORE with eight brands, the last without products', async () => {
-    await seed(backend.url, { products: 66, brands: 8 });
-    const app = await customerApp(browser, backend.url);
-    opened.push(app);
+    await seed(suite.backend.url, { products: 66, brands: 8 });
+    const app = await customerApp(suite.openApp, suite.backend.url);
     const { page } = app;
     await waitForHomeGrid(page);
     const categories = (await api<{ data: CategoryJson[] }>('/api/categories')).data;
     const brands = await api<{ id: number; name: string }[]>('/api/brands');
-    const home = topmost(page, 'home-page');
+    const home = front(page, 'home-page');
 
     await home.locator(byTestId('home-category')).filter({ hasText: categories[1]!.name }).click();
     await chip(page).getByText(categories[1]!.name, { exact: true }).waitFor();
     await searchPage(page).getByRole('button', { name: en.BACK }).click();
 
     await home.locator(byTestId('categories-see-all')).click();
-    const list = topmost(page, 'category-filter-page');
+    const list = front(page, 'category-filter-page');
     await list.waitFor();
     assert.equal(await list.locator(byTestId('subcategory-filter-tile')).count(), 0, 'no sub-categories on the plain list');
     await list.getByRole('button', { name: categories[2]!.name, exact: true }).click();
@@ -189,14 +172,14 @@ describe('filter lists', () => {
     const viewMore = home.locator(byTestId('brands-view-more'));
     await viewMore.scrollIntoViewIfNeeded();
     await viewMore.click();
-    const brandList = topmost(page, 'brand-filter-page');
+    const brandList = front(page, 'brand-filter-page');
     await brandList.waitFor();
     assert.equal(await brandList.locator(byTestId('brand-filter-tile')).count(), 8);
     await screenshot(page, 'filters-brand-list');
     const last = brands[7]!;
     const lastProducts = await api<PageJson>(`/api/products?brand=${last.id}`);
     assert.equal(lastProducts.total, 0, 'the stand-in seeds the eighth brand without products');
-    await clearRequests(backend.url);
+    await clearRequests(suite.backend.url);
     await brandList.getByRole('button', { name: last.name.toUpperCase(), exact: true }).click();
     // The top-viewed products stand in under the brand's chip until its own first page replaces them;
     // an empty page leaves the no-match panel and, with no results, no chip.

@@ -1,24 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import {
-  DEMO_ACCOUNTS,
-  addFault,
-  clearRequests,
-  requests,
-  reset,
-  seed,
-  setSettings,
-  state,
-} from '../devserver/test-api.ts';
+import { DEMO_ACCOUNTS, addFault, clearRequests, requests, seed, setSettings, state } from '../devserver/test-api.ts';
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { type Backend, startBackend } from './support/backend.ts';
-import { assertOrdersConsistent } from './support/consistency.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
-import { signInContext } from './support/session.ts';
-
-type Account = keyof typeof DEMO_ACCOUNTS;
+import { type Account, appSuite, byTestId } from './support/app-suite.ts';
+import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
 
 interface ProductJson {
   id: number;
@@ -31,40 +18,12 @@ interface ProductPage {
   last_page: number;
 }
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
-
 describe('home screens', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
-
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-
-  beforeEach(async () => {
-    for (const app of opened.splice(0)) await app.context.close();
-    await assertOrdersConsistent(backend.url);
-    await reset(backend.url);
-  });
-
-  async function signedInPage(account: Account = 'customer'): Promise<AppPage> {
-    const app = await openAppPage(browser);
-    opened.push(app);
-    const { email, password } = DEMO_ACCOUNTS[account];
-    await signInContext(app.context, backend.url, email, password);
-    return app;
-  }
+  const suite = appSuite({ checkOrders: 'before-reset' });
 
   async function openHome(account: Account = 'customer'): Promise<AppPage> {
-    const app = await signedInPage(account);
-    await app.page.goto(`${backend.url}/home-page`);
+    const { app } = await suite.openSignedIn(account);
+    await app.page.goto(`${suite.backend.url}/home-page`);
     await app.page.getByRole('tab', { name: en.HOME, selected: true }).waitFor();
     return app;
   }
@@ -75,18 +34,14 @@ describe('home screens', () => {
   const productCard = (page: Page, title: string) => homeScroll(page).getByRole('group', { name: title, exact: true });
 
   async function shopJson<T>(path: string): Promise<T> {
-    const response = await fetch(`${backend.url}${path}`, { headers: { accept: 'application/json' } });
+    const response = await fetch(`${suite.backend.url}${path}`, { headers: { accept: 'application/json' } });
     assert.equal(response.status, 200, `${path} answered ${response.status}`);
     return (await response.json()) as T;
   }
 
-  function assertNoPageErrors(app: AppPage): void {
-    assert.deepEqual(app.pageErrors, [], `page errors: ${app.pageErrors.join('\n')}`);
-  }
-
   it('shows every section and the product grid with prices in the shop currency, discounted', async () => {
     // US dollars at 0.0033 per rupee, with the demo's 5 % app discount.
-    await setSettings(backend.url, { 'site.currency': '2' });
+    await setSettings(suite.backend.url, { 'site.currency': '2' });
     const app = await openHome();
     const { page } = app;
     const scroll = homeScroll(page);
@@ -117,12 +72,12 @@ describe('home screens', () => {
   });
 
   it('pages through 1,000 products while at most 60 cards are mounted', async () => {
-    await seed(backend.url, { products: 1000 });
+    await seed(suite.backend.url, { products: 1000 });
     const lastPage = await shopJson<ProductPage>('/api/products');
     const finalPage = await shopJson<ProductPage>(`/api/products?page=${lastPage.last_page}`);
     const lastTitle = finalPage.data.at(-1)!.title;
     assert.equal(lastPage.last_page, 50);
-    await clearRequests(backend.url);
+    await clearRequests(suite.backend.url);
 
     const app = await openHome();
     const { page } = app;
@@ -157,7 +112,7 @@ describe('home screens', () => {
     // Scrolling goes on while it gets somewhere: it fails only when nothing new comes for a while.
     const STALL_MS = 20_000;
     const pagesAskedFor = async () =>
-      1 + (await requests(backend.url, { path: '/api/products', method: 'GET' })).filter((r) =>
+      1 + (await requests(suite.backend.url, { path: '/api/products', method: 'GET' })).filter((r) =>
         Object.keys(r.query ?? {}).includes('page'),
       ).length;
     let pagesRead = 1;
@@ -185,7 +140,7 @@ describe('home screens', () => {
     console.log(`home grid: ${pagesRead} pages read, at most ${mostMounted} cards mounted`);
     assert.ok(mostMounted <= 60, `${mostMounted} cards were mounted at once`);
     assert.ok(mostMounted > 0);
-    const nextPages = (await requests(backend.url, { path: '/api/products', method: 'GET' }))
+    const nextPages = (await requests(suite.backend.url, { path: '/api/products', method: 'GET' }))
       .map((request) => (request.query as Record<string, string> | undefined)?.page)
       .filter((page): page is string => page !== undefined);
     assert.deepEqual(
@@ -199,7 +154,7 @@ describe('home screens', () => {
   it('opens the home within twice the time of the popular-products page', async () => {
     /** Milliseconds from the navigation to the first laid-out element with this test id, in a fresh profile. */
     async function timeToFirst(path: string, testId: string): Promise<number> {
-      const app = await signedInPage();
+      const { app } = await suite.openSignedIn();
       await app.context.addInitScript((id: string) => {
         const seen = new MutationObserver(() => {
           // The root screen under the route may hold a hidden copy: only a laid-out one counts.
@@ -213,7 +168,7 @@ describe('home screens', () => {
         });
         seen.observe(document, { childList: true, subtree: true });
       }, testId);
-      await app.page.goto(`${backend.url}${path}`);
+      await app.page.goto(`${suite.backend.url}${path}`);
       await app.page.locator(`${byTestId(testId)}:visible`).first().waitFor();
       const ms = Math.round(await app.page.evaluate(() => (window as unknown as { __firstShown: number }).__firstShown));
       assertNoPageErrors(app);
@@ -280,8 +235,8 @@ describe('home screens', () => {
   });
 
   it('shows the selected address on one line in brand-delivery mode', async () => {
-    await setSettings(backend.url, { 'features.brand_delivery': '1' });
-    await addFault(backend.url, {
+    await setSettings(suite.backend.url, { 'features.brand_delivery': '1' });
+    await addFault(suite.backend.url, {
       method: 'GET',
       path: '/api/addresses',
       kind: 'wrong-kind',
@@ -305,7 +260,7 @@ describe('home screens', () => {
   });
 
   it('shows the empty notice when the products cannot be read', async () => {
-    await addFault(backend.url, { method: 'GET', path: '/api/products', kind: 'status', status: 500 });
+    await addFault(suite.backend.url, { method: 'GET', path: '/api/products', kind: 'status', status: 500 });
     const app = await openHome();
     const { page } = app;
     await homeScroll(page).getByText(en.NOTHING_HERE).waitFor({ timeout: 15_000 });
@@ -339,12 +294,12 @@ describe('home screens', () => {
 
     let dob: unknown = null;
     for (let attempt = 0; attempt < 50 && dob !== '1990-05-14'; attempt++) {
-      const users = await state<{ email: string; dob: string | null }>(backend.url, 'users');
+      const users = await state<{ email: string; dob: string | null }>(suite.backend.url, 'users');
       dob = users.find((user) => user.email === DEMO_ACCOUNTS.nodob.email)?.dob ?? null;
       if (dob !== '1990-05-14') await page.waitForTimeout(100);
     }
     assert.equal(dob, '1990-05-14');
-    const update = (await requests(backend.url, { path: '/api/users/*', method: 'PUT' }))[0];
+    const update = (await requests(suite.backend.url, { path: '/api/users/*', method: 'PUT' }))[0];
     assert.deepEqual(Object.keys(update.body as object), ['email', 'name', 'mobile', 'dob']);
     assertNoPageErrors(app);
   });

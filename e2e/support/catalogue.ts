@@ -1,22 +1,19 @@
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../../devserver/test-api.ts';
-import { byTestId, front } from './app-suite.ts';
-import { type AppPage, assertNoPageErrors, openAppPage } from './browser.ts';
+import { front } from './app-suite.ts';
+import type { AppPage } from './browser.ts';
 import { signInContext } from './session.ts';
 
-/**
- * The demo customer's app opened at a path (the home by default). The profile comes from the
- * suite's `openApp` (which closes it) or, given a browser, is the caller's to close.
- */
+/** The demo customer's app opened at a path (the home by default), in a profile from the suite's `openApp`. */
 export async function customerApp(
-  from: Browser | (() => Promise<AppPage>),
+  openApp: () => Promise<AppPage>,
   base: string,
   path = '/home-page',
   prepare?: (app: AppPage) => Promise<void>,
 ): Promise<AppPage> {
-  const app = typeof from === 'function' ? await from() : await openAppPage(from);
+  const app = await openApp();
   const { email, password } = DEMO_ACCOUNTS.customer;
   await signInContext(app.context, base, email, password);
   await prepare?.(app);
@@ -27,9 +24,6 @@ export async function customerApp(
 export async function waitForHomeGrid(page: Page): Promise<void> {
   await front(page, 'home-grid-cell').waitFor({ timeout: 20_000 });
 }
-
-// Still imported from here by suites that open their profiles themselves.
-export { assertNoPageErrors, byTestId, front as topmost };
 
 /** Every image of a screen has a text alternative, or an empty one that marks it decorative. */
 export async function assertImagesHaveAlt(screen: Locator): Promise<void> {
