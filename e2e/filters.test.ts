@@ -147,7 +147,6 @@ describe('filter lists', () => {
     assertNoPageErrors(app);
   });
 
-  // Skipped: after the account and accessibility merges the chip of a brand with no products goes missing; open fault.
   it('opens from the home: a category tap, SEE_ALL, and VIEW_MORE with eight brands, the last without products', async () => {
     await seed(suite.backend.url, { products: 66, brands: 8 });
     const app = await customerApp(suite.openApp, suite.backend.url);
