@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, addFault, cartLines, orderMismatches, paymentsState, requests, reset, state } from '../devserver/test-api.ts';
+import { DEMO_ACCOUNTS, addFault, cartLines, orderMismatches, paymentsState, requests, state } from '../devserver/test-api.ts';
 import type { OrderRow, UserRow } from '../devserver/state/types.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
-import { type Session, signInContext } from './support/session.ts';
+import { appSuite } from './support/app-suite.ts';
+import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
+import type { Session } from './support/session.ts';
 import { addLine, emptyCart, variantIdOf } from './support/shop-api.ts';
 import { until } from './support/until.ts';
 
@@ -24,41 +24,21 @@ interface AddressRow {
 }
 
 describe('ordering for a customer', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
-
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-
-  beforeEach(async () => {
-    for (const app of opened.splice(0)) await app.context.close();
-    await reset(backend.url);
-  });
+  const suite = appSuite();
 
   async function managerWithCart(): Promise<{ app: AppPage; session: Session }> {
-    const app = await openAppPage(browser);
-    opened.push(app);
-    const { email, password } = DEMO_ACCOUNTS.manager;
-    const session = await signInContext(app.context, backend.url, email, password);
-    await emptyCart(backend.url, session);
-    await addLine(backend.url, session, (await variantIdOf(backend.url, 'Chocolate Cake', '1 kg')).variantId, 1);
-    await addLine(backend.url, session, (await variantIdOf(backend.url, 'Samba Rice', '5 kg')).variantId, 1);
+    const { app, session } = await suite.openSignedIn('manager');
+    await emptyCart(suite.backend.url, session);
+    await addLine(suite.backend.url, session, (await variantIdOf(suite.backend.url, 'Chocolate Cake', '1 kg')).variantId, 1);
+    await addLine(suite.backend.url, session, (await variantIdOf(suite.backend.url, 'Samba Rice', '5 kg')).variantId, 1);
     return { app, session };
   }
 
   /** The CART tab once the staff list and settings are in, then CHECKOUT to the customer list. */
   async function toCustomerList(page: Page): Promise<void> {
-    await page.goto(`${backend.url}/home-page`);
+    await page.goto(`${suite.backend.url}/home-page`);
     await page.getByRole('tab', { name: /Cart/ }).waitFor({ timeout: 20_000 });
-    await until('staff list and settings read', async () => (await requests(backend.url, { method: 'GET' })).map((r) => r.path), (p) => p.includes('/api/settings') && p.includes('/api/V1/users'));
+    await until('staff list and settings read', async () => (await requests(suite.backend.url, { method: 'GET' })).map((r) => r.path), (p) => p.includes('/api/settings') && p.includes('/api/V1/users'));
     await page.waitForTimeout(300);
     await page.getByRole('tab', { name: /Cart/ }).click();
     await page.getByTestId('cart-total').waitFor();
@@ -68,8 +48,8 @@ describe('ordering for a customer', () => {
 
   const tile = (page: Page, name: string) => page.getByTestId('customer-tile').filter({ hasText: name });
   const expand = (page: Page, name: string) => tile(page, name).getByRole('button', { name: new RegExp(`^${name}, `) }).click();
-  const newOrders = async () => (await state<OrderRow>(backend.url, 'orders', { user_id: NIMAL })).slice(SEEDED_NIMAL_ORDERS);
-  const nimalColombo = async () => (await state<AddressRow>(backend.url, 'addresses', { user_id: NIMAL })).find((a) => a.address.includes('Colombo 07'))!;
+  const newOrders = async () => (await state<OrderRow>(suite.backend.url, 'orders', { user_id: NIMAL })).slice(SEEDED_NIMAL_ORDERS);
+  const nimalColombo = async () => (await state<AddressRow>(suite.backend.url, 'addresses', { user_id: NIMAL })).find((a) => a.address.includes('Colombo 07'))!;
 
   /** One of the customer's addresses ticked in their tile, then SELECT CUSTOMER to the staff checkout. */
   async function checkoutFor(page: Page, name: string, address: RegExp): Promise<void> {
@@ -81,12 +61,11 @@ describe('ordering for a customer', () => {
 
   /** The two online rows share a title; their banners' texts tell them apart. */
   const onlineRow = (page: Page, banner: string) => page.getByRole('radio', { name: `${en.CARD_PAYMENT}, ${banner}` });
-  const noPageErrors = (app: AppPage) => assert.deepEqual(app.pageErrors, [], app.pageErrors.join('\n'));
 
   it('orders for Nimal to his Colombo address at its fee, once, only after his own address is chosen', async () => {
     const { app } = await managerWithCart();
     const { page } = app;
-    const nimalAddresses = await state<AddressRow>(backend.url, 'addresses', { user_id: NIMAL });
+    const nimalAddresses = await state<AddressRow>(suite.backend.url, 'addresses', { user_id: NIMAL });
     const colombo = nimalAddresses.find((a) => a.address.includes('Colombo 07'))!;
     await toCustomerList(page);
 
@@ -124,20 +103,20 @@ describe('ordering for a customer', () => {
     assert.equal(orders.length, 1, 'one order');
     assert.equal(orders[0].addressId, colombo.id);
     assert.equal(orders[0].shippingCents, 35000);
-    const posts = await requests(backend.url, { method: 'POST', path: '/api/orders' });
+    const posts = await requests(suite.backend.url, { method: 'POST', path: '/api/orders' });
     assert.equal(posts.length, 1);
     assert.equal(posts[0].authUser, MANAGER, 'posted with the manager’s token');
     assert.equal((posts[0].body as { shipping_rate: string }).shipping_rate, '350.00');
-    assert.deepEqual(await orderMismatches(backend.url), []);
+    assert.deepEqual(await orderMismatches(suite.backend.url), []);
     await page.getByTestId('order-success-dialog').getByRole('button', { name: en.GO_BACK }).click();
     await page.getByRole('tab', { name: /Cart/ }).waitFor();
-    noPageErrors(app);
+    assertNoPageErrors(app);
   });
 
   it('a refused order post shows ORDER_FAILED_MSG, keeps the cart, and the next tap places it', async () => {
     const { app, session } = await managerWithCart();
     const { page } = app;
-    const lines = async () => (await cartLines(backend.url, { cart: session.cartUuid })).map((l) => [l.variantId, l.qty]).sort();
+    const lines = async () => (await cartLines(suite.backend.url, { cart: session.cartUuid })).map((l) => [l.variantId, l.qty]).sort();
     const before = await lines();
     assert.ok(before.length > 0);
     await toCustomerList(page);
@@ -146,7 +125,7 @@ describe('ordering for a customer', () => {
     await tile(page, 'Nimal Perera').getByRole('button', { name: 'SELECT CUSTOMER' }).click();
     await page.getByTestId('admin-checkout-address').waitFor();
     await page.getByRole('radio', { name: en.CASH_ON_DELIVERY }).click();
-    await addFault(backend.url, { method: 'POST', path: '/api/orders', kind: 'status', status: 500, times: 1 });
+    await addFault(suite.backend.url, { method: 'POST', path: '/api/orders', kind: 'status', status: 500, times: 1 });
     await page.getByRole('button', { name: en.ORDER_PLACE }).click();
     await page.getByText(en.ORDER_FAILED_MSG).waitFor();
     assert.deepEqual(await newOrders(), []);
@@ -158,7 +137,7 @@ describe('ordering for a customer', () => {
     await place.click();
     await page.getByTestId('order-success-dialog').waitFor();
     assert.equal((await newOrders()).length, 1);
-    noPageErrors(app);
+    assertNoPageErrors(app);
   });
 
   it('keeps the page while the order is on its way: back shows PLEASE_WAIT', async () => {
@@ -167,7 +146,7 @@ describe('ordering for a customer', () => {
     await toCustomerList(page);
     await checkoutFor(page, 'Nimal Perera', /Colombo 07/);
     await page.getByRole('radio', { name: en.CASH_ON_DELIVERY }).click();
-    await addFault(backend.url, { method: 'POST', path: '/api/orders', kind: 'delay', delayMs: 4000, times: 1 });
+    await addFault(suite.backend.url, { method: 'POST', path: '/api/orders', kind: 'delay', delayMs: 4000, times: 1 });
     await page.getByRole('button', { name: en.ORDER_PLACE }).click();
     await page.getByTestId('center-loading-screen').first().waitFor();
     await page.getByRole('button', { name: 'Back' }).click({ force: true });
@@ -176,7 +155,7 @@ describe('ordering for a customer', () => {
     assert.equal(new URL(page.url()).pathname, '/admin-checkout-page');
     await page.getByTestId('order-success-dialog').waitFor({ timeout: 15_000 });
     assert.equal((await newOrders()).length, 1);
-    noPageErrors(app);
+    assertNoPageErrors(app);
   });
 
   it('pays by card for Nimal: one order for him, charged its total', async () => {
@@ -194,21 +173,21 @@ describe('ordering for a customer', () => {
     const [order, ...more] = await newOrders();
     assert.deepEqual(more, [], 'one order');
     assert.deepEqual([order!.paymentTypeId, order!.addressId, order!.shippingCents], [2, colombo.id, 35000]);
-    const { intents } = await paymentsState(backend.url);
+    const { intents } = await paymentsState(suite.backend.url);
     assert.deepEqual(
       intents.map((intent) => [intent.orderNumber, intent.amountCents, intent.charges.map((charge) => charge.amountCents)]),
       [[order!.id, order!.totalCents, [order!.totalCents]]],
       'the card charged the order’s total, once',
     );
-    assert.deepEqual(await orderMismatches(backend.url), []);
-    noPageErrors(app);
+    assert.deepEqual(await orderMismatches(suite.backend.url), []);
+    assertNoPageErrors(app);
   });
 
   it('takes the gateway payment of Nimal’s order with his address, city and mobile', async () => {
     const { app } = await managerWithCart();
     const { page } = app;
     const colombo = await nimalColombo();
-    const cities = (await (await fetch(`${backend.url}/api/cities`)).json()) as { id: number; name: string }[];
+    const cities = (await (await fetch(`${suite.backend.url}/api/cities`)).json()) as { id: number; name: string }[];
     const city = cities.find((c) => c.id === colombo.cityId)!.name;
     await toCustomerList(page);
     await checkoutFor(page, 'Nimal Perera', /Colombo 07/);
@@ -220,7 +199,7 @@ describe('ordering for a customer', () => {
     const [order, ...more] = await newOrders();
     assert.deepEqual(more, [], 'one order');
     assert.deepEqual([order!.paymentTypeId, order!.addressId], [3, colombo.id]);
-    const [checkout, ...again] = await requests(backend.url, { path: '/gateway/checkout', method: 'POST' });
+    const [checkout, ...again] = await requests(suite.backend.url, { path: '/gateway/checkout', method: 'POST' });
     assert.deepEqual(again, []);
     const sent = checkout!.body as Record<string, unknown>;
     assert.deepEqual(
@@ -228,12 +207,12 @@ describe('ordering for a customer', () => {
       [order!.id, colombo.address, city, colombo.mobile, colombo.address, city],
     );
     assert.equal(sent.first_name, colombo.name);
-    assert.deepEqual((await paymentsState(backend.url)).gatewayPayments.map((p) => p.orderId), [order!.id]);
-    noPageErrors(app);
+    assert.deepEqual((await paymentsState(suite.backend.url)).gatewayPayments.map((p) => p.orderId), [order!.id]);
+    assertNoPageErrors(app);
   });
 
   it('offers cash on delivery by the chosen customer’s cod, not the manager’s', async () => {
-    const users = await state<UserRow>(backend.url, 'users');
+    const users = await state<UserRow>(suite.backend.url, 'users');
     const codOf = (email: string) => users.find((u) => u.email === email)!.cod;
     assert.deepEqual([codOf(DEMO_ACCOUNTS.manager.email), codOf(DEMO_ACCOUNTS.teen.email), codOf(DEMO_ACCOUNTS.customer.email)], [1, 0, 1]);
     const { app } = await managerWithCart();
@@ -250,6 +229,6 @@ describe('ordering for a customer', () => {
     await page.getByText('Select The Customer').waitFor();
     await checkoutFor(page, 'Nimal Perera', /Colombo 07/);
     await cash.waitFor();
-    noPageErrors(app);
+    assertNoPageErrors(app);
   });
 });

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, addFault, clearRequests, requests, reset, signIn, state } from '../devserver/test-api.ts';
-import { type Backend, startBackend } from './support/backend.ts';
-import { type AppPage, launchBrowser, openAppPage, screenshot } from './support/browser.ts';
-import { signInContext } from './support/session.ts';
+import { DEMO_ACCOUNTS, addFault, clearRequests, requests, signIn, state } from '../devserver/test-api.ts';
+import { appSuite } from './support/app-suite.ts';
+import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
 import { addLine, emptyCart, variantIdOf } from './support/shop-api.ts';
 import { until } from './support/until.ts';
 
@@ -17,37 +16,17 @@ interface CustomerPage {
 }
 
 describe('the staff customer list', () => {
-  let backend: Backend;
-  let browser: Browser;
-  const opened: AppPage[] = [];
-
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-
-  beforeEach(async () => {
-    for (const app of opened.splice(0)) await app.context.close();
-    await reset(backend.url);
-  });
+  const suite = appSuite();
 
   async function staffSearch(query: string): Promise<CustomerPage> {
-    const { token } = await signIn(backend.url, DEMO_ACCOUNTS.manager.email, DEMO_ACCOUNTS.manager.password);
-    const reply = await fetch(`${backend.url}/api/V1/users?${query}`, { headers: { Authorization: `Bearer ${token}` } });
+    const { token } = await signIn(suite.backend.url, DEMO_ACCOUNTS.manager.email, DEMO_ACCOUNTS.manager.password);
+    const reply = await fetch(`${suite.backend.url}/api/V1/users?${query}`, { headers: { Authorization: `Bearer ${token}` } });
     return (await reply.json()) as CustomerPage;
   }
 
   async function openCustomers(): Promise<AppPage> {
-    const app = await openAppPage(browser);
-    opened.push(app);
-    const { email, password } = DEMO_ACCOUNTS.manager;
-    await signInContext(app.context, backend.url, email, password);
-    await app.page.goto(`${backend.url}/admin-home-page`);
+    const { app } = await suite.openSignedIn('manager');
+    await app.page.goto(`${suite.backend.url}/admin-home-page`);
     const customersTile = app.page.getByRole('button', { name: /^Customers, Total 15$/ });
     await customersTile.waitFor({ timeout: 20_000 });
     await customersTile.click();
@@ -57,17 +36,14 @@ describe('the staff customer list', () => {
 
   /** The manager's cart over the minimum, CHECKOUT from the CART tab: the list in select mode. */
   async function selectCustomers(): Promise<AppPage> {
-    const app = await openAppPage(browser);
-    opened.push(app);
-    const { email, password } = DEMO_ACCOUNTS.manager;
-    const session = await signInContext(app.context, backend.url, email, password);
-    await emptyCart(backend.url, session);
-    const { variantId } = await variantIdOf(backend.url, 'Chocolate Cake', '1 kg');
-    await addLine(backend.url, session, variantId, 2);
+    const { app, session } = await suite.openSignedIn('manager');
+    await emptyCart(suite.backend.url, session);
+    const { variantId } = await variantIdOf(suite.backend.url, 'Chocolate Cake', '1 kg');
+    await addLine(suite.backend.url, session, variantId, 2);
     const { page } = app;
-    await page.goto(`${backend.url}/home-page`);
+    await page.goto(`${suite.backend.url}/home-page`);
     await page.getByRole('tab', { name: /Cart/ }).waitFor({ timeout: 20_000 });
-    await until('staff list and settings read', async () => (await requests(backend.url, { method: 'GET' })).map((r) => r.path), (p) => p.includes('/api/settings') && p.includes('/api/V1/users'));
+    await until('staff list and settings read', async () => (await requests(suite.backend.url, { method: 'GET' })).map((r) => r.path), (p) => p.includes('/api/settings') && p.includes('/api/V1/users'));
     await page.getByRole('tab', { name: /Cart/ }).click();
     await page.getByTestId('cart-total').waitFor();
     await page.getByRole('button', { name: en.CHECKOUT.toUpperCase() }).click();
@@ -86,8 +62,7 @@ describe('the staff customer list', () => {
       el.scrollTop = el.scrollHeight;
       el.dispatchEvent(new Event('scroll'));
     });
-  const userGets = () => requests(backend.url, { method: 'GET', path: '/api/V1/users' });
-  const noPageErrors = (app: AppPage) => assert.deepEqual(app.pageErrors, [], app.pageErrors.join('\n'));
+  const userGets = () => requests(suite.backend.url, { method: 'GET', path: '/api/V1/users' });
 
   it('searches by name, pages once with the token, and stops paging after Clear Search', async () => {
     const first = await staffSearch('name=a');
@@ -97,7 +72,7 @@ describe('the staff customer list', () => {
     const { page } = app;
     assert.equal(await page.getByRole('radio', { name: 'name' }).count(), 0, 'no chips before a search');
 
-    await clearRequests(backend.url);
+    await clearRequests(suite.backend.url);
     await page.getByLabel('Search for customer').fill('a');
     await page.waitForTimeout(300);
     assert.deepEqual(await userGets(), [], 'typing sends nothing');
@@ -108,8 +83,8 @@ describe('the staff customer list', () => {
     await page.getByRole('button', { name: 'Clear Search' }).waitFor();
     await screenshot(page, 'admin-customers-search');
 
-    await clearRequests(backend.url);
-    await addFault(backend.url, { method: 'GET', path: '/api/V1/users', kind: 'delay', delayMs: 1500, times: 1 });
+    await clearRequests(suite.backend.url);
+    await addFault(suite.backend.url, { method: 'GET', path: '/api/V1/users', kind: 'delay', delayMs: 1500, times: 1 });
     const strip = page.getByTestId('more-customers-progress');
     const stripHeight = async () => (await strip.boundingBox())?.height ?? 0;
     assert.equal(await stripHeight(), 0);
@@ -129,11 +104,11 @@ describe('the staff customer list', () => {
 
     await page.getByRole('button', { name: 'Clear Search' }).click();
     await until('the full list again', () => tiles(page).count(), (n) => n === 15);
-    await clearRequests(backend.url);
+    await clearRequests(suite.backend.url);
     await scrollToEnd(page);
     await page.waitForTimeout(500);
     assert.deepEqual(await userGets(), [], 'the cleared search does not page');
-    noPageErrors(app);
+    assertNoPageErrors(app);
   });
 
   it('finds one customer by mobile, shows NO_MATCHING for nothing and for a failed search, then searches again', async () => {
@@ -141,7 +116,7 @@ describe('the staff customer list', () => {
     const { page } = app;
     await searchFor(page, 'Nimal');
     await tiles(page).first().waitFor();
-    await clearRequests(backend.url);
+    await clearRequests(suite.backend.url);
     await page.getByLabel('Search for customer').fill('0771110005');
     await page.getByRole('radio', { name: 'mobile' }).click();
     await until('one customer', () => tiles(page).count(), (n) => n === 1);
@@ -156,18 +131,18 @@ describe('the staff customer list', () => {
     await page.getByText(en.NO_MATCHING).waitFor();
     await screenshot(page, 'admin-customers-no-match');
 
-    await addFault(backend.url, { method: 'GET', path: '/api/V1/users', kind: 'status', status: 500, times: 1 });
+    await addFault(suite.backend.url, { method: 'GET', path: '/api/V1/users', kind: 'status', status: 500, times: 1 });
     await searchFor(page, 'Nimal');
     await page.getByText(en.NO_MATCHING).waitFor();
     await searchFor(page, 'Nimal');
     await tiles(page).filter({ hasText: 'Nimal Perera' }).waitFor();
-    noPageErrors(app);
+    assertNoPageErrors(app);
   });
 
   it('CREATE ADDRESS for a searched customer without addresses: their details prefilled, the address stored and shown in their tile', async () => {
-    const rilwan = (await state<{ id: number; email: string; address: string | null }>(backend.url, 'users')).find((u) => u.email === 'rilwan.m@example.net')!;
+    const rilwan = (await state<{ id: number; email: string; address: string | null }>(suite.backend.url, 'users')).find((u) => u.email === 'rilwan.m@example.net')!;
     assert.equal(rilwan.address, '41 Baseline Road, Borella, Colombo 08');
-    assert.deepEqual(await state(backend.url, 'addresses', { user_id: rilwan.id }), [], 'no delivery address yet');
+    assert.deepEqual(await state(suite.backend.url, 'addresses', { user_id: rilwan.id }), [], 'no delivery address yet');
     const app = await selectCustomers();
     const { page } = app;
     await searchFor(page, 'Rilwan');
@@ -193,11 +168,11 @@ describe('the staff customer list', () => {
     await sheet.waitFor({ state: 'detached' });
     await field(en.ZIP_CODE).fill('00800');
     await screenshot(page, 'admin-create-address');
-    await clearRequests(backend.url);
+    await clearRequests(suite.backend.url);
     await form.getByTestId('address-save').click();
 
     await form.waitFor({ state: 'detached' });
-    const saved = await state<{ address: string; cityId: number; areaId: number; name: string; mobile: string; zip: string; latitude: number | null }>(backend.url, 'addresses', { user_id: rilwan.id });
+    const saved = await state<{ address: string; cityId: number; areaId: number; name: string; mobile: string; zip: string; latitude: number | null }>(suite.backend.url, 'addresses', { user_id: rilwan.id });
     assert.equal(saved.length, 1, 'one address stored for him');
     assert.deepEqual(
       [saved[0].address, saved[0].name, saved[0].mobile, saved[0].zip, saved[0].cityId, saved[0].areaId, saved[0].latitude],
@@ -210,6 +185,6 @@ describe('the staff customer list', () => {
     await tile.getByRole('radio', { name: /41 Baseline Road, Borella, Colombo 08/ }).waitFor();
     await tile.getByText('Borella', { exact: true }).waitFor();
     await screenshot(page, 'admin-created-address-in-tile');
-    noPageErrors(app);
+    assertNoPageErrors(app);
   });
 });
