@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
 import { DEMO_ACCOUNTS, addFault, clearRequests, requests, seed, signIn } from '../devserver/test-api.ts';
-import { appSuite } from './support/app-suite.ts';
+import { appSuite, front } from './support/app-suite.ts';
 import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
 import { until } from './support/until.ts';
 
@@ -58,7 +58,7 @@ describe('the staff dashboard, products and categories', () => {
   it('ACCOUNT offers the Administrator row to the manager, not to a customer; Create New Customer cannot create one', async () => {
     const app = await openAs('manager', '/home-page');
     const { page } = app;
-    await page.getByTestId('home-tab-ACCOUNT').click();
+    await front(page, 'home-tab-ACCOUNT').click();
     await page.getByText('Administrator', { exact: true }).click();
     await page.getByText('Dashboard').waitFor({ timeout: 20_000 });
     await tile(page, 'Customers').getByText('Total 15').waitFor();
@@ -66,7 +66,7 @@ describe('the staff dashboard, products and categories', () => {
     await page.waitForTimeout(300);
     // Opened afresh from the account tab, the dashboard finds its lists loaded.
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('account-view').waitFor();
+    await front(page, 'account-view').waitFor();
     await clearRequests(suite.backend.url);
     await page.getByText('Administrator', { exact: true }).click();
     await tile(page, 'Customers').getByText('Total 15').waitFor();
@@ -89,8 +89,8 @@ describe('the staff dashboard, products and categories', () => {
     assertNoPageErrors(app);
 
     const customer = await openAs('customer', '/home-page');
-    await customer.page.getByTestId('home-tab-ACCOUNT').click();
-    await customer.page.getByTestId('account-view').waitFor();
+    await front(customer.page, 'home-tab-ACCOUNT').click();
+    await front(customer.page, 'account-view').waitFor();
     await customer.page.waitForTimeout(500);
     assert.equal(await customer.page.getByText('Administrator', { exact: true }).count(), 0);
   });
