@@ -12,7 +12,7 @@ const Stack = createNativeStackNavigator();
 
 const APP_TITLE = 'Korvani';
 
-function linkingFor(names: RouteName[]): LinkingOptions<Record<string, object | undefined>> {
+export function linkingFor(names: RouteName[]): LinkingOptions<Record<string, object | undefined>> {
   const paths: Record<string, string> = {};
   for (const name of names) {
     const path = webPath(name);
@@ -22,10 +22,11 @@ function linkingFor(names: RouteName[]): LinkingOptions<Record<string, object | 
     prefixes: [],
     // A screen opened by its URL is stacked over the root screen, as in the app.
     config: { initialRouteName: '/', screens: paths },
-    // A pushed page has no address of its own: the address bar keeps the page beneath.
+    // A pushed page, or a screen whose record cannot ride in a URL, has no address of its own:
+    // the address bar keeps the page beneath (not the screen's escaped name).
     getPathFromState(state, options) {
       let end = state.routes.length;
-      while (end > 1 && state.routes[end - 1]!.name === PUSHED_PAGE_SCREEN) end -= 1;
+      while (end > 1 && !(state.routes[end - 1]!.name in paths)) end -= 1;
       if (end === state.routes.length) return getPathFromState(state, options);
       return getPathFromState({ ...state, routes: state.routes.slice(0, end), index: end - 1 } as typeof state, options);
     },
