@@ -1,17 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Easing, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, Surface } from 'react-native-paper';
 
-import { Constants } from '../../config/constants';
 import { UNREADABLE_PRICE } from '../../components/price-display';
 import { BottomAddToCardButton } from '../../components/bottom-add-to-card-button';
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { EmptyItemsImageView } from '../../components/empty-items-image-view';
 import { HtmlContent } from '../../components/html-content';
-import { placeHolderAsset } from '../../components/place-holder-image';
+import { DetailsBrandRow } from '../../components/details-brand-row';
 import { useBusyLeaveGuard } from '../../components/use-busy-leave-guard';
 import { translate } from '../../localization/i18n';
 import { useTranslate } from '../../localization/use-translate';
@@ -61,19 +59,7 @@ function DealBody({ deal }: { deal: Deal }) {
   return (
     <ScrollView contentContainerStyle={styles.scroll} testID="deal-details-scroll">
       <DetailsPageImageView images={dealImages(deal)} label={product?.title ?? ''} />
-      {brand ? (
-        <View style={styles.brand}>
-          <View style={styles.avatar}>
-            <Image
-              source={brand.image ? { uri: `${Constants.storageUrl}/${brand.image}` } : placeHolderAsset}
-              style={styles.avatarImage}
-              accessible={false}
-              accessibilityLabel=""
-            />
-          </View>
-          <Text style={styles.brandName}>{brand.name ?? ''}</Text>
-        </View>
-      ) : null}
+      {brand ? <DetailsBrandRow brand={brand} /> : null}
       <Text style={styles.title} accessibilityRole="header">
         {product?.title ?? ''}
       </Text>
@@ -185,10 +171,6 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: appColors.appBar },
   scroll: { paddingHorizontal: 8, paddingBottom: 20 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  brand: { flexDirection: 'row', alignItems: 'center', paddingTop: 12 },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#EEEEEE', overflow: 'hidden', marginRight: 12 },
-  avatarImage: { width: 40, height: 40 },
-  brandName: { fontWeight: 'bold', fontSize: 16, color: '#212121' },
   title: { fontSize: 22, fontWeight: 'bold', color: '#212121', marginTop: 8 },
   price: { fontSize: 28, fontWeight: 'bold', color: appColors.primary, marginVertical: 6 },
   description: { marginTop: 4 },

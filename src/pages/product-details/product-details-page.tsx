@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, List } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { EmptyItemsImageView } from '../../components/empty-items-image-view';
 import { FavouriteHeartButton } from '../../components/favourite-heart-button';
 import { HtmlContent } from '../../components/html-content';
 import { ShareIcon } from '../../components/icons';
+import { DetailsBrandRow } from '../../components/details-brand-row';
 import { placeHolderAsset } from '../../components/place-holder-image';
 import { addToCartArgs, shownRegularAmount, shownSellingAmount, UNREADABLE_PRICE } from '../../components/price-display';
 import { handedOverProduct } from '../../components/product-details-route';
@@ -81,22 +82,6 @@ function VariantRow({ variant, brand }: { variant: Variants; brand: Brand | null
   );
 }
 
-const BrandRow = memo(function BrandRow({ brand }: { brand: Brand }) {
-  return (
-    <View style={styles.brand} testID="details-brand">
-      <View style={styles.avatar}>
-        <Image
-          source={brand.image ? { uri: `${Constants.storageUrl}/${brand.image}` } : placeHolderAsset}
-          style={styles.avatarImage}
-          accessible={false}
-          accessibilityLabel=""
-        />
-      </View>
-      <Text style={styles.brandName}>{brand.name ?? ''}</Text>
-    </View>
-  );
-});
-
 /** The page's body for a product it holds. */
 function ProductBody({ product, related }: { product: Product; related: readonly Product[] }) {
   const { width } = useWindowDimensions();
@@ -106,7 +91,7 @@ function ProductBody({ product, related }: { product: Product; related: readonly
   return (
     <ScrollView contentContainerStyle={styles.scroll} testID="product-details-scroll">
       <DetailsPageImageView images={images} label={title} />
-      {product.brand ? <BrandRow brand={product.brand} /> : null}
+      {product.brand ? <DetailsBrandRow brand={product.brand} style={styles.brandRow} /> : null}
       <List.Accordion
         title={title}
         titleNumberOfLines={3}
@@ -228,10 +213,7 @@ const styles = StyleSheet.create({
   action: { padding: 8 },
   scroll: { paddingBottom: 20 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  brand: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#EEEEEE', overflow: 'hidden', marginRight: 12 },
-  avatarImage: { width: 40, height: 40 },
-  brandName: { fontWeight: 'bold', fontSize: 16, color: '#212121' },
+  brandRow: { paddingHorizontal: 16 },
   accordion: { backgroundColor: '#FFFFFF' },
   title: { fontSize: 22, fontWeight: 'bold', color: '#212121' },
   description: { paddingHorizontal: 16, paddingBottom: 16 },
