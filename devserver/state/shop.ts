@@ -128,10 +128,11 @@ export class Shop {
     return this.data.settings.find((s) => s.name === name)?.value;
   }
 
-  /** The app-wide discount in per cent, as the settings list holds it (0 when missing or not a number). */
+  /** The app-wide discount in per cent, as the settings list holds it (0 when missing or not a number from 0 to 100). */
   appDiscountPercent(): number {
-    const value = Number.parseFloat(this.setting('voucher.app_discount') ?? '0');
-    return Number.isFinite(value) ? value : 0;
+    const text = (this.setting('voucher.app_discount') ?? '').trim();
+    const value = /^\d+(\.\d+)?$/.test(text) ? Number(text) : 0;
+    return value <= 100 ? value : 0;
   }
 
   /** A variant is on sale only while both it and its product are. */
