@@ -43,6 +43,8 @@ export class Shop {
   otp = new Map<number, { code: string; issuedAt: number; attempts: number }>();
   /** Wrong phone codes per user in the running hour; a resend does not clear it. */
   otpFailures = new Map<number, { since: number; count: number }>();
+  /** Times of the phone codes sent per user. */
+  otpSends = new Map<number, number[]>();
   /** Times of failed sign-ins per e-mail (lower case). */
   signInFailures = new Map<string, number[]>();
   passwordResets: { email: string; at: string }[] = [];
@@ -69,6 +71,7 @@ export class Shop {
     this.tokens.clear();
     this.otp.clear();
     this.otpFailures.clear();
+    this.otpSends.clear();
     this.signInFailures.clear();
     this.passwordResets = [];
     this.push = { permission: 'granted', topics: [], deviceTokens: [], messages: [] };
