@@ -44,13 +44,12 @@ function percentOf(cents: number, percent: number): number {
  * quantity, without the discount; the discount is what the lines would cost undiscounted
  * less the subtotal; the total is the subtotal plus the delivery fee.
  */
-export function checkOrderPrices(shop: Shop, body: Record<string, unknown>, order: OrderRow): OrderMismatch[] {
+export function checkOrderPrices(shop: Shop, order: OrderRow): OrderMismatch[] {
   const found: OrderMismatch[] = [];
   const compare = (field: string, expected: number, actual: number, lineId?: string) => {
     if (expected !== actual) found.push({ orderId: order.id, field, ...(lineId ? { lineId } : {}), expected: money(expected)!, actual: money(actual)! });
   };
   const percent = shop.appDiscountPercent();
-  const rawLines = body.line_items as Record<string, unknown>[];
   let subtotal = 0;
   let undiscounted = 0;
   order.lines.forEach((line, i) => {
@@ -61,8 +60,6 @@ export function checkOrderPrices(shop: Shop, body: Record<string, unknown>, orde
     const unit = dealCents !== undefined && dealCents > 0 ? dealCents : variant.sellingCents;
     const price = unit - percentOf(unit, percent);
     const total = Math.round(price * qty);
-    const sentOrderId = rawLines[i].order_id;
-    if (sentOrderId !== order.id) found.push({ orderId: order.id, field: `${at}.order_id`, lineId: line.id, expected: order.id, actual: String(sentOrderId) });
     compare(`${at}.price`, price, line.priceCents, line.id);
     compare(`${at}.total`, total, line.totalCents, line.id);
     subtotal += total;
@@ -74,10 +71,6 @@ export function checkOrderPrices(shop: Shop, body: Record<string, unknown>, orde
       if (Number(a.qty) !== qty) found.push({ orderId: order.id, field: `${aAt}.qty`, lineId: line.id, expected: line.qty, actual: a.qty });
       compare(`${aAt}.price`, addOn.priceCents, a.priceCents, line.id);
       compare(`${aAt}.total`, addOnTotal, a.totalCents, line.id);
-      const raw = ((rawLines[i].add_on_line_items as Record<string, unknown>[]) ?? [])[k];
-      if (raw?.line_item_id !== line.id) {
-        found.push({ orderId: order.id, field: `${aAt}.line_item_id`, lineId: line.id, expected: line.id, actual: String(raw?.line_item_id) });
-      }
       subtotal += addOnTotal;
       undiscounted += addOnTotal;
     });
@@ -87,5 +80,23 @@ export function checkOrderPrices(shop: Shop, body: Record<string, unknown>, orde
   compare('discount', Math.max(0, undiscounted - subtotal), order.discountCents);
   compare('shipping_rate', shipping, order.shippingCents);
   compare('total', subtotal + shipping, order.totalCents);
+  return found;
+}
+
+/** Lines that name another order, and add-ons that name another line: noted, not refused. */
+export function checkOrderLinks(body: Record<string, unknown>, order: OrderRow): OrderMismatch[] {
+  const found: OrderMismatch[] = [];
+  const rawLines = body.line_items as Record<string, unknown>[];
+  order.lines.forEach((line, i) => {
+    const at = `line_items[${i}]`;
+    const sentOrderId = rawLines[i].order_id;
+    if (sentOrderId !== order.id) found.push({ orderId: order.id, field: `${at}.order_id`, lineId: line.id, expected: order.id, actual: String(sentOrderId) });
+    line.addOns.forEach((_a, k) => {
+      const raw = ((rawLines[i].add_on_line_items as Record<string, unknown>[]) ?? [])[k];
+      if (raw?.line_item_id !== line.id) {
+        found.push({ orderId: order.id, field: `${at}.add_on_line_items[${k}].line_item_id`, lineId: line.id, expected: line.id, actual: String(raw?.line_item_id) });
+      }
+    });
+  });
   return found;
 }

@@ -181,7 +181,7 @@ export function paymentRoutes(router: Router, shop: Shop, settings: ServerSettin
 }
 
 /** A gateway notice pays only a gateway order, for exactly its total, in the shop's currency. */
-export function noticeMismatch(order: OrderRow, notice: { amount: string; currency: string }): OrderMismatch | undefined {
+function noticeMismatch(order: OrderRow, notice: { amount: string; currency: string }): OrderMismatch | undefined {
   const expected = `${money(order.totalCents)} ${GATEWAY_CURRENCY}`;
   const amountOk = /^\d+(\.\d{1,2})?$/.test(notice.amount) && Math.round(Number(notice.amount) * 100) === order.totalCents;
   if (order.paymentTypeId === GATEWAY_TYPE_ID && amountOk && notice.currency === GATEWAY_CURRENCY) return undefined;

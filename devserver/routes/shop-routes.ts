@@ -8,7 +8,7 @@ import { cartMergedJson, type CartListing } from '../views/cart-views.ts';
 import { addressJson, cityJson } from '../views/people-views.ts';
 import { orderJson } from '../views/order-views.ts';
 import { page } from '../views/paging.ts';
-import { checkOrderPrices } from './order-check.ts';
+import { checkOrderLinks, checkOrderPrices } from './order-check.ts';
 import { checkOrderPayment } from './payment-routes.ts';
 
 const MAX_TEXT = 1000;
@@ -158,13 +158,13 @@ export function shopRoutes(router: Router, shop: Shop): void {
     }
     const order = readOrder(shop, body, caller);
     // A real shop never takes the app's amounts: any that differs from its own is refused.
-    const wrongPrices = checkOrderPrices(shop, body, order);
+    const wrongPrices = checkOrderPrices(shop, order);
     if (wrongPrices.length > 0) {
       shop.mismatches.push(...wrongPrices);
       if (req.logEntry) req.logEntry.mismatches = wrongPrices;
       return errorReply(422, PRICES_CHANGED);
     }
-    const mismatches = checkOrderPayment(shop, order);
+    const mismatches = [...checkOrderLinks(body, order), ...checkOrderPayment(shop, order)];
     shop.data.orders.push(order);
     shop.orderPosts.set(order.id, { callerId: caller.id, body: JSON.stringify(body) });
     shop.mismatches.push(...mismatches);
