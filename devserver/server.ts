@@ -5,7 +5,7 @@ import { bodyForLog, parseBody, readRaw } from './http/body.ts';
 import { HttpError, errorReply, type Reply } from './http/reply.ts';
 import { Router, type RequestContext } from './http/router.ts';
 import { appPage, staticFile } from './http/static-files.ts';
-import { webPageHeaders } from './http/web-policy.ts';
+import { privateReplyHeaders, webPageHeaders } from './http/web-policy.ts';
 import { accountRoutes } from './routes/account-routes.ts';
 import { catalogueRoutes } from './routes/catalogue-routes.ts';
 import { mapsRoutes } from './routes/maps-routes.ts';
@@ -169,7 +169,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     }
     if (logged) logged.status = reply.status;
     const payload = reply.json !== undefined ? JSON.stringify(reply.json) : (reply.body ?? '');
-    const headers: Record<string, string | number> = { ...cors, ...reply.headers, 'content-length': Buffer.byteLength(payload) };
+    const headers: Record<string, string | number> = { ...cors, ...reply.headers, ...privateReplyHeaders(url.pathname), 'content-length': Buffer.byteLength(payload) };
     res.writeHead(reply.status, headers);
     res.end(method === 'HEAD' ? undefined : payload);
   };

@@ -3,7 +3,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_PAYMENT_KEYS } from '../devserver/server-settings.ts';
+import { DEMO_GATEWAY_MERCHANT_SECRET, DEMO_PAYMENT_KEYS } from '../devserver/server-settings.ts';
 import type { OrderRow } from '../devserver/state/types.ts';
 import { addFault, cartLines, paymentsState, requests, setCardOutcomes, setGatewayOutcome, state } from '../devserver/test-api.ts';
 import { appSuite } from './support/app-suite.ts';
@@ -26,7 +26,7 @@ describe('online payments', () => {
     // Nothing of the keys, client secrets or tokens reached the browser console or the stand-in's output.
     const printed = [suite.backend.output(), ...allApps.flatMap((app) => app.consoleLines)].join('\n');
     assert.ok(clientSecrets.length > 0, 'the card tests saw client secrets');
-    for (const secret of [DEMO_PAYMENT_KEYS.cardPublishableKey, DEMO_PAYMENT_KEYS.gatewayMerchantSecret, ...clientSecrets, ...tokens]) {
+    for (const secret of [DEMO_PAYMENT_KEYS.cardPublishableKey, DEMO_GATEWAY_MERCHANT_SECRET, ...clientSecrets, ...tokens]) {
       assert.ok(!printed.includes(secret), 'a secret was printed');
     }
   });

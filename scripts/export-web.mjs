@@ -6,13 +6,13 @@ import { DEMO_PAYMENT_KEYS } from '../devserver/server-settings.ts';
 
 const outDir = process.env.WEB_OUT_DIR ?? 'dist/web';
 const e2e = (process.env.APP_E2E ?? '1') === '1';
-// The browser-test build pays the stand-in's card service and gateway with its demo keys;
+// The browser-test build pays the stand-in's card service and gateway with its demo keys
+// (a publishable key and a merchant id; the merchant secret stays with the stand-in);
 // a release build gets its keys from its own environment only.
 const demoKeys = e2e
   ? {
       EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY ?? DEMO_PAYMENT_KEYS.cardPublishableKey,
       EXPO_PUBLIC_GATEWAY_MERCHANT_ID: process.env.EXPO_PUBLIC_GATEWAY_MERCHANT_ID ?? DEMO_PAYMENT_KEYS.gatewayMerchantId,
-      EXPO_PUBLIC_GATEWAY_MERCHANT_SECRET: process.env.EXPO_PUBLIC_GATEWAY_MERCHANT_SECRET ?? DEMO_PAYMENT_KEYS.gatewayMerchantSecret,
     }
   : {};
 const env = {

@@ -1,29 +1,18 @@
 // The Android and iOS side of CI: both Hermes bundles (`expo export`, which also catches an
 // import that resolves only on the web) and both prebuilds (config plugins), the prebuilds in
 // a scratch copy so nothing generated reaches the tree. Placeholder settings and Firebase files
-// (.ci/fixtures) stand in for a release's. Writes {"passed", "failed", "steps"} to
-// NATIVE_RESULTS (default .native-results.json); exits non-zero when a step fails.
+// (.ci/fixtures) stand in for a release's. With NATIVE_BUNDLES_FROM set, a bundle already built
+// there (`<dir>/<platform>`, by the secrets check) counts for its step instead of a second
+// export. Writes {"passed", "failed", "steps"} to NATIVE_RESULTS (default
+// .native-results.json); exits non-zero when a step fails.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-const root = path.resolve(import.meta.dirname, '..');
+import { nativeEnv as env, nativeExportArgs, root } from './native-env.mjs';
+
 const resultsFile = process.env.NATIVE_RESULTS ?? path.join(root, '.native-results.json');
-const fixtures = path.join(root, '.ci', 'fixtures');
-const env = {
-  ...process.env,
-  CI: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_OFFLINE: '1',
-  EXPO_UNSTABLE_HEADLESS: '1',
-  // Placeholders: a native bundle stops without them (native-build-settings.js).
-  EXPO_PUBLIC_SHOP_HOST: 'https://shop.example.com',
-  EXPO_PUBLIC_APP_CONFIG_URL: 'https://shop.example.com/config',
-  EXPO_PUBLIC_MAPS_API_BASE_URL: 'https://maps.example.com/maps/api',
-  GOOGLE_SERVICES_JSON: path.join(fixtures, 'placeholder-google-services.json'),
-  GOOGLE_SERVICE_INFO_PLIST: path.join(fixtures, 'placeholder-GoogleService-Info.plist'),
-};
 const platforms = ['android', 'ios'];
 
 function run(label, args, cwd) {
@@ -54,8 +43,13 @@ function scratchCopy() {
 
 const steps = [];
 for (const platform of platforms) {
-  const out = path.join('dist', `native-${platform}`);
-  steps.push(run(`${platform} bundle`, ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'], root));
+  const built = process.env.NATIVE_BUNDLES_FROM && path.join(process.env.NATIVE_BUNDLES_FROM, platform);
+  if (built && existsSync(path.join(root, built, 'metadata.json'))) {
+    console.log(`\n== ${platform} bundle: ok (built by the secrets check in ${built})`);
+    steps.push({ step: `${platform} bundle`, ok: true });
+    continue;
+  }
+  steps.push(run(`${platform} bundle`, nativeExportArgs(platform, path.join('dist', `native-${platform}`)), root));
 }
 const scratch = scratchCopy();
 try {

@@ -22,17 +22,17 @@ function check(name, result) {
 check('typecheck', npx(['tsc', '--noEmit']));
 check('lint', npx(['expo', 'lint', '--max-warnings', '0']));
 
-check(
-  'web export without gateway secrets',
-  spawnSync(process.execPath, ['scripts/check-web-secrets.mjs'], { stdio: 'inherit', env: { ...process.env, KEEP_EXPORT: '1' } }),
-);
+// Web release, web demo, Android and iOS, built once here and reused: the release export is
+// measured below, the demo export is the browser tests' own, the native bundles count for CI's
+// native bundle steps.
+const secrets = spawnSync(process.execPath, ['scripts/check-web-secrets.mjs'], { stdio: 'inherit', env: { ...process.env, KEEP_EXPORT: '1' } });
+check('builds without the gateway merchant secret', secrets);
+const buildsDir = 'dist/secrets-check';
 // The same release export, measured: first-load JavaScript within its budget.
-const sizeDir = 'dist/secrets-check';
-const size = spawnSync(process.execPath, ['scripts/size.mjs'], { encoding: 'utf8', env: { ...process.env, SIZE_DIR: sizeDir } });
+const size = spawnSync(process.execPath, ['scripts/size.mjs'], { encoding: 'utf8', env: { ...process.env, SIZE_DIR: `${buildsDir}/web` } });
 process.stdout.write(size.stdout.split('\n').filter((line) => !line.includes(' KB gzip')).join('\n'));
 process.stderr.write(size.stderr);
 check('first-load size', size);
-rmSync(sizeDir, { recursive: true, force: true });
 
 rmSync('.jest-results.json', { force: true });
 const jest = npx(['jest', '--json', '--outputFile=.jest-results.json']);
@@ -49,7 +49,10 @@ if (jestResults) {
 }
 
 rmSync('.e2e-results.json', { force: true });
-const e2e = spawnSync(process.execPath, ['scripts/run-e2e.mjs'], { stdio: 'inherit' });
+const e2e = spawnSync(process.execPath, ['scripts/run-e2e.mjs'], {
+  stdio: 'inherit',
+  env: { ...process.env, ...(secrets.status === 0 ? { SKIP_WEB_EXPORT: '1' } : {}) },
+});
 const e2eResults = readJson('.e2e-results.json');
 if (e2eResults) {
   passed += e2eResults.passed;
@@ -67,7 +70,10 @@ if (e2eResults) {
 // CI (NATIVE_BUILDS=1) also builds both native bundles and both prebuilds: each is one test.
 if (process.env.NATIVE_BUILDS === '1') {
   rmSync('.native-results.json', { force: true });
-  const native = spawnSync(process.execPath, ['scripts/native-builds.mjs'], { stdio: 'inherit' });
+  const native = spawnSync(process.execPath, ['scripts/native-builds.mjs'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...(secrets.status === 0 ? { NATIVE_BUNDLES_FROM: buildsDir } : {}) },
+  });
   const nativeResults = readJson('.native-results.json');
   if (nativeResults) {
     passed += nativeResults.passed;
@@ -78,6 +84,8 @@ if (process.env.NATIVE_BUILDS === '1') {
     summary.push(`native builds: FAILED to run (exit ${native.status})`);
   }
 }
+
+rmSync(buildsDir, { recursive: true, force: true });
 
 console.log('\n' + summary.join('\n'));
 console.log(`${passed} passed, ${failed} failed`);

@@ -5,6 +5,7 @@ import { reset, signIn } from '../test-api.ts';
 export interface Answer {
   status: number;
   contentType: string | null;
+  headers: { get(name: string): string | null };
   text: string;
   /** Replies are inspected freely in tests; the app readers check their kinds. */
   json: any;
@@ -44,7 +45,7 @@ export class Harness {
     } catch {
       json = undefined;
     }
-    return { status: res.status, contentType: res.headers.get('content-type'), text, json };
+    return { status: res.status, contentType: res.headers.get('content-type'), headers: res.headers, text, json };
   }
 
   get(path: string, headers: Record<string, string> = {}): Promise<Answer> {

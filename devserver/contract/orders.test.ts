@@ -47,6 +47,8 @@ describe('order history', () => {
   it('lists the user’s orders with statuses and finance history, newest first', async () => {
     const token = await h.token(DEMO_ACCOUNTS.customer.email);
     const answer = await h.get('/api/orders', bearer(token));
+    // Every key of an order but its customer, who is named by id and name only.
+    for (const order of answer.json.data) order.user = null;
     const orders = readAll(OrderResponse, answer.json).data!;
     expect(orders).toHaveLength(4);
     expect(orders.map((o) => o.order_status!.id)).toEqual([1, 2, 9, 6]);
@@ -132,35 +134,32 @@ describe('placing an order', () => {
     expect(placed.items!.map((i) => [i.variant_id, i.qty, i.price])).toEqual([[lentils, '2.00', '275.50'], [cake, '1.00', '1900.00'], [rice5, '1.00', '1083.00']]);
   });
 
-  it('records what does not add up, without refusing the order', async () => {
-    const token = await h.token(DEMO_ACCOUNTS.customer.email);
-    const body = orderBody({ total: '3900.00', shipping_rate: '100.00', subtotal: '3837.50' });
-    body.line_items[0].total = '600.00';
-    body.line_items[2].price = '1187.50';
-    body.line_items[2].total = '1187.50';
-    expect(ErrorResponse.fromJson((await h.json('POST', '/api/orders', body, bearer(token))).json).error).toBe(false);
-    const found = await orderMismatches(h.base);
-    expect(found.map((m) => [m.field, m.expected, m.actual])).toEqual([
-      ['line_items[0].total', '551.00', '600.00'],
-      ['line_items[2].price', '1083.00', '1187.50'],
-      ['discount', '32.50', '186.00'],
-      ['shipping_rate', '350.00', '100.00'],
-      ['total', '3937.50', '3900.00'],
-    ]);
-    const [logged] = await requests(h.base, { path: '/api/orders', method: 'POST' });
-    expect(logged.mismatches).toEqual(found);
-  });
+  const PRICES_CHANGED = 'The prices in your order have changed. Please check your cart.';
+  /** The body with one line changed and the subtotal and total made to add up again, as a crafted order would. */
+  const withLine = (index: number, change: (line: Record<string, unknown>) => void, subtotal: string, total: string) => {
+    const body = orderBody({ subtotal, total });
+    change(body.line_items[index] as Record<string, unknown>);
+    return body;
+  };
 
-  it('flags a subtotal that takes the app discount off add-ons the lines charge in full', async () => {
+  it.each([
+    ['a total of 0.01', () => orderBody({ total: '0.01' }), ['total', '4034.00', '0.01']],
+    ['a total one cent short', () => orderBody({ total: '4033.99' }), ['total', '4034.00', '4033.99']],
+    ['a line price of 0.01', () => withLine(0, (l) => Object.assign(l, { price: '0.01', total: '0.02' }), '3133.02', '3483.02'), ['line_items[0].price', '275.50', '0.01']],
+    ['quantity 1000 at the price of one', () => withLine(0, (l) => Object.assign(l, { qty: '1000.00', total: '275.50' }), '3408.50', '3758.50'), ['line_items[0].total', '275500.00', '275.50']],
+    ['shipping 0.00', () => orderBody({ shipping_rate: '0.00', total: '3684.00' }), ['shipping_rate', '350.00', '0.00']],
+    ['a wrong add-on price', () => withLine(1, (l) => Object.assign((l.add_on_line_items as Record<string, unknown>[])[0], { price: '1.00', total: '1.00' }), '3535.00', '3885.00'), ['line_items[1].add_on_line_items[0].price', '150.00', '1.00']],
+    ['the deal ignored at the selling price', () => withLine(2, (l) => Object.assign(l, { price: '1187.50', total: '1187.50' }), '3788.50', '4138.50'), ['line_items[2].price', '1083.00', '1187.50']],
+    ['the app discount taken off an add-on', () => withLine(1, (l) => Object.assign((l.add_on_line_items as Record<string, unknown>[])[0], { price: '142.50', total: '142.50' }), '3676.50', '4026.50'), ['line_items[1].add_on_line_items[0].total', '150.00', '142.50']],
+  ])('refuses %s with 422, stores nothing and logs it', async (_case, body, mismatch) => {
     const token = await h.token(DEMO_ACCOUNTS.customer.email);
-    const id = '7c1e0000-1d2e-11ef-9a3b-00000000f001';
-    const cakeLine = orderBody({ id }).line_items[1] as ReturnType<typeof orderBody>['line_items'][number];
-    const body = orderBody({
-      id, subtotal: '2042.50', discount: '107.50', total: '2392.50',
-      line_items: [{ ...cakeLine, order_id: id, add_on_line_items: cakeLine.add_on_line_items.map((a) => ({ ...a, line_item_id: cakeLine.id })) }],
-    });
-    await h.json('POST', '/api/orders', body, bearer(token));
-    expect((await orderMismatches(h.base)).map((m) => [m.field, m.expected, m.actual])).toEqual([['subtotal', '2050.00', '2042.50']]);
+    const answer = await h.json('POST', '/api/orders', body(), bearer(token));
+    expect([answer.status, answer.json]).toEqual([422, { error: true, message: PRICES_CHANGED }]);
+    expect(await state(h.base, 'orders', { user_id: 3 })).toHaveLength(4);
+    const found = await orderMismatches(h.base);
+    expect(found.map((m) => [m.field, m.expected, m.actual])).toContainEqual(mismatch);
+    const [logged] = await requests(h.base, { path: '/api/orders', method: 'POST' });
+    expect([logged.status, logged.mismatches]).toEqual([422, found]);
   });
 
   it('finds a plain order consistent without an app discount', async () => {
@@ -199,9 +198,9 @@ describe('placing an order', () => {
     expect(await state(h.base, 'orders', { user_id: 3 })).toHaveLength(4);
   });
 
-  it('flags a discount worked out as a share of subtotal plus discount', async () => {
+  it('refuses a discount worked out as a share of subtotal plus discount', async () => {
     const token = await h.token(DEMO_ACCOUNTS.customer.email);
-    await h.json('POST', '/api/orders', orderBody({ discount: '193.89' }), bearer(token));
+    expect((await h.json('POST', '/api/orders', orderBody({ discount: '193.89' }), bearer(token))).status).toBe(422);
     expect((await orderMismatches(h.base)).map((m) => [m.field, m.expected, m.actual])).toEqual([['discount', '186.00', '193.89']]);
   });
 

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { StripeCreateResponse } from '../../src/models/payment.ts';
-import { DEMO_PAYMENT_KEYS } from '../server-settings.ts';
+import { DEMO_GATEWAY_MERCHANT_SECRET, DEMO_PAYMENT_KEYS } from '../server-settings.ts';
 import { gatewaySignature } from '../state/payments.ts';
 import { DEMO_ACCOUNTS, orderMismatches, paymentsState, requests, setCardOutcomes, setGatewayOutcome } from '../test-api.ts';
 import { Harness, addOnIdOf, bearer, readAll, variantIdOf } from './harness.ts';
@@ -150,10 +150,12 @@ describe('card orders in the consistency log', () => {
 });
 
 describe('payment gateway', () => {
-  const { gatewayMerchantId: merchantId, gatewayMerchantSecret: merchantSecret } = DEMO_PAYMENT_KEYS;
+  const merchantId = DEMO_PAYMENT_KEYS.gatewayMerchantId;
+  // The shop's own: the gateway signs its notices with it; no app request carries it.
+  const merchantSecret = DEMO_GATEWAY_MERCHANT_SECRET;
   const checkout = (orderId: string, overrides: Record<string, unknown> = {}) =>
     h.json('POST', '/gateway/checkout', {
-      sandbox: false, merchant_id: merchantId, merchant_secret: merchantSecret, notify_url: `${h.base}/api/payhere/mobile/checkout`,
+      sandbox: false, merchant_id: merchantId, notify_url: `${h.base}/api/payhere/mobile/checkout`,
       order_id: orderId, items: 'Chocolate Cake 500 g', amount: '2400.00', currency: 'LKR', ...overrides,
     });
   const placed = async () => {
@@ -162,10 +164,11 @@ describe('payment gateway', () => {
     return id;
   };
   const notify = (fields: Record<string, string>) => h.form('/api/payhere/mobile/checkout', fields);
-  const signed = (orderId: string, amount = '2400.00') => {
-    const fields = { merchant_id: merchantId, order_id: orderId, payment_id: '320000000099', payhere_amount: amount, payhere_currency: 'LKR', status_code: '2' };
-    return { ...fields, md5sig: gatewaySignature({ merchantId, orderId, amount, currency: 'LKR', statusCode: '2' }, merchantSecret) };
+  const signedIn = (orderId: string, amount: string, currency: string) => {
+    const fields = { merchant_id: merchantId, order_id: orderId, payment_id: '320000000099', payhere_amount: amount, payhere_currency: currency, status_code: '2' };
+    return { ...fields, md5sig: gatewaySignature({ merchantId, orderId, amount, currency, statusCode: '2' }, merchantSecret) };
   };
+  const signed = (orderId: string, amount = '2400.00') => signedIn(orderId, amount, 'LKR');
 
   it('completes a payment and records it from the verified notification, once', async () => {
     const id = await placed();
@@ -186,8 +189,8 @@ describe('payment gateway', () => {
   });
 
   it.each([
-    ['a wrong merchant secret', { merchant_secret: 'x'.repeat(44) }, 'Unauthorized merchant'],
     ['a wrong merchant id', { merchant_id: '999999' }, 'Unauthorized merchant'],
+    ['no merchant id', { merchant_id: undefined }, 'Unauthorized merchant'],
     ['another currency', { currency: 'USD' }, 'Unsupported currency'],
   ])('refuses %s', async (_case, overrides, message) => {
     expect((await checkout(await placed(), overrides)).json).toEqual({ outcome: 'error', message });
@@ -210,16 +213,24 @@ describe('payment gateway', () => {
     expect(state.gatewayPayments).toEqual([]);
   });
 
-  it('ignores a forged or altered notification', async () => {
+  it.each([
+    ['a forged signature', (id: string) => ({ ...signed(id), md5sig: 'F'.repeat(32) })],
+    ['an amount altered after signing', (id: string) => ({ ...signed(id), payhere_amount: '1.00' })],
+    ['0.01 for the unpaid order of 2400.00, signed', (id: string) => signed(id, '0.01')],
+    ['one cent short, signed', (id: string) => signed(id, '2399.99')],
+    ['another currency, signed', (id: string) => signedIn(id, '2400.00', 'USD')],
+  ])('refuses a notice with %s: 400, and nothing is paid', async (_case, notice) => {
     const id = await placed();
-    expect((await notify({ ...signed(id), md5sig: 'F'.repeat(32) })).status).toBe(400);
-    expect((await notify({ ...signed(id), payhere_amount: '1.00' })).status).toBe(400);
+    expect((await notify(notice(id))).status).toBe(400);
     expect((await paymentsState(h.base)).gatewayPayments).toEqual([]);
+    const [order] = (await h.get('/api/orders', bearer(token))).json.data;
+    expect([order.id, order.order_status.id]).toEqual([id, 1]);
   });
 
-  it('notes a gateway payment that is not the order total', async () => {
+  it('a notice of the right amount marks the order paid', async () => {
     const id = await placed();
-    expect((await notify(signed(id, '2399.00'))).status).toBe(200);
-    expect((await orderMismatches(h.base)).map((m) => [m.field, m.expected, m.actual])).toEqual([['gateway payment', '2400.00', '2399.00']]);
+    expect((await notify(signed(id))).json).toEqual({ error: false, message: 'Payment recorded' });
+    const [order] = (await h.get('/api/orders', bearer(token))).json.data;
+    expect([order.id, order.order_status.id, order.finance_statuses.at(-1).order_status_id]).toEqual([id, 3, '3']);
   });
 });

@@ -8,7 +8,8 @@ export interface UploadedFile {
 }
 
 export interface ParsedBody {
-  kind: 'none' | 'json' | 'form' | 'text' | 'invalid-json';
+  /** "too-deep": JSON nested deeper than any request needs, left unparsed. */
+  kind: 'none' | 'json' | 'form' | 'text' | 'invalid-json' | 'too-deep';
   raw: Buffer;
   json?: unknown;
   /** Text fields of a multipart or url-encoded form, first value of each name. */
@@ -17,6 +18,25 @@ export interface ParsedBody {
 }
 
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
+/** Far more than any request of the app nests (an order's add-on lines are four deep). */
+const MAX_JSON_DEPTH = 64;
+
+/** Whether JSON text opens more than `limit` arrays or objects inside each other (strings skipped). */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
 
 export async function readRaw(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -50,6 +70,8 @@ export function parseBody(raw: Buffer, contentType: string | undefined): ParsedB
   }
   const text = raw.toString('utf8');
   if (type.includes('json') || /^\s*[{[]/.test(text)) {
+    // Parsing, logging or walking such a body would only exhaust the stack.
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return { ...base, kind: 'too-deep' };
     try {
       return { ...base, kind: 'json', json: JSON.parse(text) };
     } catch {

@@ -28,6 +28,8 @@ export function toText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+const tooDeep = (): never => fail(400, 'The body is nested too deeply.');
+
 /** The JSON object body, or a 422 when the request did not send one. */
 export function jsonObject(req: RequestContext): Record<string, unknown> {
   const { body } = req;
@@ -35,6 +37,7 @@ export function jsonObject(req: RequestContext): Record<string, unknown> {
     return body.json as Record<string, unknown>;
   }
   if (body.kind === 'invalid-json') fail(400, 'The body is not valid JSON.');
+  if (body.kind === 'too-deep') tooDeep();
   return fail(422, 'A JSON object body is required.');
 }
 
@@ -42,6 +45,7 @@ export function jsonObject(req: RequestContext): Record<string, unknown> {
 export function formFields(req: RequestContext): Record<string, unknown> {
   const { body } = req;
   if (body.kind === 'form') return body.fields;
+  if (body.kind === 'too-deep') tooDeep();
   if (body.kind === 'json' && body.json !== null && typeof body.json === 'object' && !Array.isArray(body.json)) {
     return body.json as Record<string, unknown>;
   }

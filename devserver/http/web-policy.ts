@@ -20,3 +20,12 @@ export function webPageHeaders(origins: readonly string[]): Record<string, strin
   ].join('; ');
   return { 'content-security-policy': policy, 'x-content-type-options': 'nosniff' };
 }
+
+/** Replies that carry a person's data (account, orders, addresses, carts, payments): never kept by a cache. */
+const PRIVATE_PATHS = [
+  /^\/api\/(user|users|login|social\/login|orders|addresses|carts|carts-deals|remove-cart|mobile|stripe|V1\/users)(\/|$)/,
+];
+
+export function privateReplyHeaders(path: string): Record<string, string> {
+  return PRIVATE_PATHS.some((pattern) => pattern.test(path)) ? { 'cache-control': 'no-store' } : {};
+}

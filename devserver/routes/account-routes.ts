@@ -13,6 +13,8 @@ const OTP_LIFETIME_MS = 10 * 60_000;
 const OTP_ATTEMPTS = 5;
 /** Wrong codes a user may try in an hour, however many codes were sent. */
 const OTP_FAILURES_PER_HOUR = 10;
+/** Codes sent to a user's phone in an hour: each is a text message. */
+const OTP_SENDS_PER_HOUR = 5;
 const HOUR_MS = 60 * 60_000;
 const SIGN_IN_FAILURES_PER_MINUTE = 10;
 const MINUTE_MS = 60_000;
@@ -169,7 +171,14 @@ export function accountRoutes(router: Router, shop: Shop, settings: ServerSettin
   router.post('/api/mobile/resend', (req) => {
     const user = requireUser(shop, req);
     if (!user.mobile) return jsonReply({ error: true, message: 'Add a mobile number first' });
-    shop.otp.set(user.id, { code: settings.otpCode, issuedAt: Date.now(), attempts: 0 });
+    const now = Date.now();
+    const sent = (shop.otpSends.get(user.id) ?? []).filter((at) => now - at < HOUR_MS);
+    if (sent.length >= OTP_SENDS_PER_HOUR) {
+      shop.otpSends.set(user.id, sent);
+      return errorReply(429, 'Too many codes sent. Please try again in an hour.');
+    }
+    shop.otpSends.set(user.id, [...sent, now]);
+    shop.otp.set(user.id, { code: settings.otpCode, issuedAt: now, attempts: 0 });
     return okMessage(`A code was sent to ${user.mobile}`);
   });
 

@@ -4,9 +4,6 @@ import { money } from '../views/view-context.ts';
 import { haversineMeters } from '../maps/distance.ts';
 import { ROAD_FACTOR } from './service-routes.ts';
 
-/** Amounts may differ by rounding: one cent per amount is let through. */
-const TOLERANCE_CENTS = 1;
-
 /** The delivery fee the shop expects for an order: by distance from the outlet, or by city and area. */
 export function expectedShippingCents(shop: Shop, order: OrderRow): number {
   const address = shop.data.addresses.find((a) => a.id === order.addressId);
@@ -34,56 +31,72 @@ export function expectedShippingCents(shop: Shop, order: OrderRow): number {
   return area?.deliveryCents ?? 0;
 }
 
+/** Whole cents of a percentage of an amount, through a short decimal text (2.675 * 100 is 267.4999… in binary). */
+function percentOf(cents: number, percent: number): number {
+  return Math.round(Number(((cents * percent) / 100).toFixed(6)));
+}
+
 /**
- * Recomputes nothing of what the app sent, but checks that it adds up: each line's price
- * against the shop's price less the app discount, line and add-on totals, the subtotal
- * against the lines, the discount against the undiscounted lines less the subtotal, shipping
- * and total.
+ * The shop prices the order itself, from its own catalogue, settings and delivery fees,
+ * and lists every amount the app sent that differs by a cent or more: a line's unit price
+ * is its running deal's price when above 0, else the selling price, less the app discount;
+ * a line's total is that times its quantity; an add-on costs its price times the line's
+ * quantity, without the discount; the discount is what the lines would cost undiscounted
+ * less the subtotal; the total is the subtotal plus the delivery fee.
  */
-export function checkOrder(shop: Shop, body: Record<string, unknown>, order: OrderRow): OrderMismatch[] {
+export function checkOrderPrices(shop: Shop, order: OrderRow): OrderMismatch[] {
   const found: OrderMismatch[] = [];
-  const compare = (field: string, expected: number, actual: number, lineId?: string, tolerance = TOLERANCE_CENTS) => {
-    if (Math.abs(expected - actual) > tolerance) {
-      found.push({ orderId: order.id, field, ...(lineId ? { lineId } : {}), expected: money(expected)!, actual: money(actual)! });
-    }
+  const compare = (field: string, expected: number, actual: number, lineId?: string) => {
+    if (expected !== actual) found.push({ orderId: order.id, field, ...(lineId ? { lineId } : {}), expected: money(expected)!, actual: money(actual)! });
   };
   const percent = shop.appDiscountPercent();
-  const rawLines = body.line_items as Record<string, unknown>[];
-  let linesSum = 0;
+  let subtotal = 0;
   let undiscounted = 0;
-  let units = 0;
   order.lines.forEach((line, i) => {
     const at = `line_items[${i}]`;
     const variant = shop.index.variantById.get(line.variantId)!;
     const qty = Number(line.qty);
-    const deal = shop.runningDeals(variant.id)[0];
-    const base = deal ? deal.priceCents : variant.sellingCents;
-    const sentOrderId = rawLines[i].order_id;
-    if (sentOrderId !== order.id) found.push({ orderId: order.id, field: `${at}.order_id`, lineId: line.id, expected: order.id, actual: String(sentOrderId) });
-    // The app takes the discount off in whole cents: the price less the rounded share.
-    compare(`${at}.price`, base - Math.round((base * percent) / 100), line.priceCents, line.id);
-    compare(`${at}.total`, Math.round(line.priceCents * qty), line.totalCents, line.id);
-    linesSum += line.totalCents;
-    undiscounted += Math.round(base * qty);
-    units += Math.ceil(qty);
+    const dealCents = shop.runningDeals(variant.id)[0]?.priceCents;
+    const unit = dealCents !== undefined && dealCents > 0 ? dealCents : variant.sellingCents;
+    const price = unit - percentOf(unit, percent);
+    const total = Math.round(price * qty);
+    compare(`${at}.price`, price, line.priceCents, line.id);
+    compare(`${at}.total`, total, line.totalCents, line.id);
+    subtotal += total;
+    undiscounted += Math.round(unit * qty);
     line.addOns.forEach((a, k) => {
       const addOn = shop.index.addOnById.get(a.addOnId)!;
       const aAt = `${at}.add_on_line_items[${k}]`;
+      const addOnTotal = Math.round(addOn.priceCents * qty);
+      if (Number(a.qty) !== qty) found.push({ orderId: order.id, field: `${aAt}.qty`, lineId: line.id, expected: line.qty, actual: a.qty });
       compare(`${aAt}.price`, addOn.priceCents, a.priceCents, line.id);
-      compare(`${aAt}.total`, Math.round(a.priceCents * Number(a.qty)), a.totalCents, line.id);
-      const raw = ((rawLines[i].add_on_line_items as Record<string, unknown>[]) ?? [])[k];
-      if (raw?.line_item_id !== line.id) {
-        found.push({ orderId: order.id, field: `${aAt}.line_item_id`, lineId: line.id, expected: line.id, actual: String(raw?.line_item_id) });
-      }
-      linesSum += a.totalCents;
-      undiscounted += Math.round(addOn.priceCents * qty);
+      compare(`${aAt}.total`, addOnTotal, a.totalCents, line.id);
+      subtotal += addOnTotal;
+      undiscounted += addOnTotal;
     });
   });
-  // Each line price is rounded on its own, so the sum may drift by a cent per unit.
-  compare('subtotal', linesSum, order.subtotalCents, undefined, Math.max(TOLERANCE_CENTS, units));
-  // What the customer saves: the lines at the shop's undiscounted prices (add-ons in full) less the subtotal.
-  compare('discount', undiscounted - order.subtotalCents, order.discountCents, undefined, Math.max(TOLERANCE_CENTS, units));
-  compare('shipping_rate', expectedShippingCents(shop, order), order.shippingCents);
-  compare('total', order.subtotalCents + order.shippingCents, order.totalCents);
+  const shipping = expectedShippingCents(shop, order);
+  compare('subtotal', subtotal, order.subtotalCents);
+  compare('discount', Math.max(0, undiscounted - subtotal), order.discountCents);
+  compare('shipping_rate', shipping, order.shippingCents);
+  compare('total', subtotal + shipping, order.totalCents);
+  return found;
+}
+
+/** Lines that name another order, and add-ons that name another line: noted, not refused. */
+export function checkOrderLinks(body: Record<string, unknown>, order: OrderRow): OrderMismatch[] {
+  const found: OrderMismatch[] = [];
+  const rawLines = body.line_items as Record<string, unknown>[];
+  order.lines.forEach((line, i) => {
+    const at = `line_items[${i}]`;
+    const sentOrderId = rawLines[i].order_id;
+    if (sentOrderId !== order.id) found.push({ orderId: order.id, field: `${at}.order_id`, lineId: line.id, expected: order.id, actual: String(sentOrderId) });
+    line.addOns.forEach((_a, k) => {
+      const raw = ((rawLines[i].add_on_line_items as Record<string, unknown>[]) ?? [])[k];
+      if (raw?.line_item_id !== line.id) {
+        found.push({ orderId: order.id, field: `${at}.add_on_line_items[${k}].line_item_id`, lineId: line.id, expected: line.id, actual: String(raw?.line_item_id) });
+      }
+    });
+  });
   return found;
 }

@@ -13,6 +13,9 @@ const CARD_TYPE_ID = 2;
 const GATEWAY_TYPE_ID = 3;
 /** The gateway's status code of a successful payment. */
 const GATEWAY_PAID = '2';
+/** The gateway charges in the shop's base currency. */
+const GATEWAY_CURRENCY = 'LKR';
+const PAID_STATUS = 3;
 
 /** The card service's error body, as its SDKs read it. */
 function cardError(status: number, code: string, message: string, extra: Record<string, string> = {}): Reply {
@@ -119,15 +122,14 @@ export function paymentRoutes(router: Router, shop: Shop, settings: ServerSettin
   });
 
   // The payment gateway's checkout: the merchant, the currency and the order are checked first.
+  // The app names the merchant by id only; the secret is the shop's, for the notices.
   router.post('/gateway/checkout', async (req) => {
     const body = jsonObject(req);
     const orderId = toText(body.order_id) ?? '';
     const amount = toText(body.amount) ?? '';
     const currency = toText(body.currency) ?? '';
-    if (toText(body.merchant_id) !== settings.gatewayMerchantId || toText(body.merchant_secret) !== settings.gatewayMerchantSecret) {
-      return jsonReply({ outcome: 'error', message: 'Unauthorized merchant' });
-    }
-    if (currency !== 'LKR') return jsonReply({ outcome: 'error', message: 'Unsupported currency' });
+    if (toText(body.merchant_id) !== settings.gatewayMerchantId) return jsonReply({ outcome: 'error', message: 'Unauthorized merchant' });
+    if (currency !== GATEWAY_CURRENCY) return jsonReply({ outcome: 'error', message: 'Unsupported currency' });
     const order = shop.data.orders.find((o) => o.id === orderId);
     if (!order) return jsonReply({ outcome: 'error', message: 'Unknown order' });
     if (payments.gatewayPayments.some((p) => p.orderId === orderId)) return jsonReply({ outcome: 'error', message: 'This order is already paid' });
@@ -150,7 +152,8 @@ export function paymentRoutes(router: Router, shop: Shop, settings: ServerSettin
     return jsonReply({ outcome, payment_id: paymentId });
   });
 
-  // The shop's notify URL: a verified notification records the payment once.
+  // The shop's notify URL: a verified notification of the order's own total and currency
+  // records the payment once and marks the order paid.
   router.post('/api/payhere/mobile/checkout', (req) => {
     const form = formFields(req);
     const field = (name: string) => toText(form[name]) ?? '';
@@ -161,13 +164,26 @@ export function paymentRoutes(router: Router, shop: Shop, settings: ServerSettin
     const order = shop.data.orders.find((o) => o.id === fields.orderId);
     if (!order) return errorReply(404, 'Unknown order.');
     if (fields.statusCode !== GATEWAY_PAID) return jsonReply({ error: false, message: 'Noted' });
+    const mismatch = noticeMismatch(order, fields);
+    if (mismatch) {
+      shop.mismatches.push(mismatch);
+      return errorReply(400, 'The notification does not match the order.');
+    }
     const paymentId = field('payment_id');
     if (payments.gatewayPayments.some((p) => p.orderId === order.id)) return jsonReply({ error: false, message: 'Already recorded' });
     payments.gatewayPayments.push({ orderId: order.id, paymentId, amount: fields.amount, currency: fields.currency, at: new Date().toISOString() });
-    const cents = Math.round(Number(fields.amount) * 100);
-    if (order.paymentTypeId !== GATEWAY_TYPE_ID || cents !== order.totalCents) {
-      shop.mismatches.push({ orderId: order.id, field: 'gateway payment', expected: money(order.totalCents)!, actual: fields.amount });
-    }
+    const now = new Date().toISOString();
+    order.statusId = PAID_STATUS;
+    order.updatedAt = now;
+    order.finance.push({ id: shop.nextId('finance'), statusId: PAID_STATUS, reason: 'Paid through the payment gateway', createdAt: now });
     return jsonReply({ error: false, message: 'Payment recorded' });
   });
+}
+
+/** A gateway notice pays only a gateway order, for exactly its total, in the shop's currency. */
+function noticeMismatch(order: OrderRow, notice: { amount: string; currency: string }): OrderMismatch | undefined {
+  const expected = `${money(order.totalCents)} ${GATEWAY_CURRENCY}`;
+  const amountOk = /^\d+(\.\d{1,2})?$/.test(notice.amount) && Math.round(Number(notice.amount) * 100) === order.totalCents;
+  if (order.paymentTypeId === GATEWAY_TYPE_ID && amountOk && notice.currency === GATEWAY_CURRENCY) return undefined;
+  return { orderId: order.id, field: 'gateway payment', expected, actual: `${notice.amount} ${notice.currency}` };
 }

@@ -8,10 +8,11 @@ import { cartMergedJson, type CartListing } from '../views/cart-views.ts';
 import { addressJson, cityJson } from '../views/people-views.ts';
 import { orderJson } from '../views/order-views.ts';
 import { page } from '../views/paging.ts';
-import { checkOrder } from './order-check.ts';
+import { checkOrderLinks, checkOrderPrices } from './order-check.ts';
 import { checkOrderPayment } from './payment-routes.ts';
 
 const MAX_TEXT = 1000;
+const PRICES_CHANGED = 'The prices in your order have changed. Please check your cart.';
 
 function isCartId(value: string): boolean {
   return value.length > 0 && value.length <= 100 && /^[A-Za-z0-9_-]+$/.test(value);
@@ -156,7 +157,14 @@ export function shopRoutes(router: Router, shop: Shop): void {
       return okMessage('Order placed');
     }
     const order = readOrder(shop, body, caller);
-    const mismatches = [...checkOrder(shop, body, order), ...checkOrderPayment(shop, order)];
+    // A real shop never takes the app's amounts: any that differs from its own is refused.
+    const wrongPrices = checkOrderPrices(shop, order);
+    if (wrongPrices.length > 0) {
+      shop.mismatches.push(...wrongPrices);
+      if (req.logEntry) req.logEntry.mismatches = wrongPrices;
+      return errorReply(422, PRICES_CHANGED);
+    }
+    const mismatches = [...checkOrderLinks(body, order), ...checkOrderPayment(shop, order)];
     shop.data.orders.push(order);
     shop.orderPosts.set(order.id, { callerId: caller.id, body: JSON.stringify(body) });
     shop.mismatches.push(...mismatches);

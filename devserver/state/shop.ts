@@ -43,6 +43,8 @@ export class Shop {
   otp = new Map<number, { code: string; issuedAt: number; attempts: number }>();
   /** Wrong phone codes per user in the running hour; a resend does not clear it. */
   otpFailures = new Map<number, { since: number; count: number }>();
+  /** Times of the phone codes sent per user. */
+  otpSends = new Map<number, number[]>();
   /** Times of failed sign-ins per e-mail (lower case). */
   signInFailures = new Map<string, number[]>();
   passwordResets: { email: string; at: string }[] = [];
@@ -69,6 +71,7 @@ export class Shop {
     this.tokens.clear();
     this.otp.clear();
     this.otpFailures.clear();
+    this.otpSends.clear();
     this.signInFailures.clear();
     this.passwordResets = [];
     this.push = { permission: 'granted', topics: [], deviceTokens: [], messages: [] };
@@ -128,10 +131,11 @@ export class Shop {
     return this.data.settings.find((s) => s.name === name)?.value;
   }
 
-  /** The app-wide discount in per cent, as the settings list holds it (0 when missing or not a number). */
+  /** The app-wide discount in per cent, as the settings list holds it (0 when missing or not a number from 0 to 100). */
   appDiscountPercent(): number {
-    const value = Number.parseFloat(this.setting('voucher.app_discount') ?? '0');
-    return Number.isFinite(value) ? value : 0;
+    const text = (this.setting('voucher.app_discount') ?? '').trim();
+    const value = /^\d+(\.\d+)?$/.test(text) ? Number(text) : 0;
+    return value <= 100 ? value : 0;
   }
 
   /** A variant is on sale only while both it and its product are. */

@@ -1,7 +1,7 @@
 import type { OrderLineRow, OrderRow } from '../state/types.ts';
 import { addOnJson, variantJson } from './catalogue-views.ts';
 import { paymentTypeJson } from './content-views.ts';
-import { addressJson, userJson } from './people-views.ts';
+import { addressJson } from './people-views.ts';
 import { money, type ViewContext } from './view-context.ts';
 
 export const ORDER_STATUSES: Record<number, { name: string; slug: string }> = {
@@ -63,7 +63,8 @@ export function orderJson(ctx: ViewContext, order: OrderRow): Record<string, unk
     currency: currency?.code ?? null,
     address: address ? addressJson(ctx, address) : null,
     payment_type: paymentType ? paymentTypeJson(paymentType) : null,
-    user: user ? userJson(ctx, user) : null,
+    // The customer by id and name only: the order is no place for their tokens, balance or contact details.
+    user: user ? { id: user.id, name: user.name } : null,
     items: order.lines.map((l) => itemJson(ctx, order, l)),
     finance_statuses: order.finance.map((f) => ({
       id: f.id, order_id: order.id, order_status_id: String(f.statusId), reason: f.reason, created_at: f.createdAt,

@@ -1,13 +1,13 @@
 import { PayHere, PaymentIntent, StripeCreateResponse } from './payment';
 
 const PAYHERE_KEYS = [
-  'sandbox', 'merchant_id', 'merchant_secret', 'notify_url', 'return_url', 'cancel_url', 'order_id', 'items',
+  'sandbox', 'merchant_id', 'notify_url', 'return_url', 'cancel_url', 'order_id', 'items',
   'amount', 'currency', 'first_name', 'last_name', 'email', 'phone', 'address', 'city', 'country',
   'delivery_address', 'delivery_city', 'delivery_country', 'custom_1', 'custom_2', 'duration', 'recurrence',
 ];
 
 describe('PayHere', () => {
-  it('starts empty: 24 keys, all null', () => {
+  it('starts empty: 23 keys and no merchant secret, all null', () => {
     const json = new PayHere().toJson();
     expect(Object.keys(json)).toEqual(PAYHERE_KEYS);
     expect(Object.values(json).every((v) => v === null)).toBe(true);
@@ -36,13 +36,13 @@ describe('PayHere', () => {
   it('copyWith passes every settable field through to its key', () => {
     const json = new PayHere()
       .copyWith({
-        sandbox: false, merchantId: 'm', merchantSecret: 's', notifyUrl: 'n', orderId: 'o', items: 'i', amount: 'a',
+        sandbox: false, merchantId: 'm', notifyUrl: 'n', orderId: 'o', items: 'i', amount: 'a',
         firstName: 'f', lastName: 'l', email: 'e', phone: 'p', address: 'ad', city: 'c', country: 'co',
         deliveryAddress: 'da', deliveryCity: 'dc', deliveryCountry: 'dco', custom1: 'c1',
       })
       .toJson();
     expect(json).toStrictEqual({
-      sandbox: false, merchant_id: 'm', merchant_secret: 's', notify_url: 'n', return_url: null, cancel_url: null,
+      sandbox: false, merchant_id: 'm', notify_url: 'n', return_url: null, cancel_url: null,
       order_id: 'o', items: 'i', amount: 'a', currency: 'LKR', first_name: 'f', last_name: 'l', email: 'e', phone: 'p',
       address: 'ad', city: 'c', country: 'co', delivery_address: 'da', delivery_city: 'dc', delivery_country: 'dco',
       custom_1: 'c1', custom_2: '', duration: null, recurrence: null,

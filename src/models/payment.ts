@@ -5,7 +5,6 @@ import type { KeyTable } from './record-kit';
 export interface PayHereFields {
   sandbox?: boolean | null;
   merchantId?: string | null;
-  merchantSecret?: string | null;
   notifyUrl?: string | null;
   orderId?: string | null;
   items?: string | null;
@@ -29,13 +28,12 @@ export interface PayHereValues extends PayHereFields {
 }
 
 /**
- * The payment gateway's request. It starts empty and is filled through copyWith; its
- * writer output holds the merchant secret, so it goes to the gateway SDK and nowhere else.
+ * The payment gateway's request. It starts empty and is filled through copyWith. It holds
+ * no merchant secret: that is the shop's, for checking the gateway's notices on its server.
  */
 export class PayHere {
   readonly sandbox: boolean | null;
   readonly merchant_id: string | null;
-  readonly merchant_secret: string | null;
   readonly notify_url: string | null;
   readonly return_url: null = null;
   readonly cancel_url: null = null;
@@ -61,7 +59,6 @@ export class PayHere {
   static readonly keys: KeyTable = writerKeyTable<PayHere>('PayHere', [
     ['sandbox', Kind.flag],
     ['merchant_id', Kind.text],
-    ['merchant_secret', Kind.text],
     ['notify_url', Kind.text],
     ['return_url', Kind.untyped],
     ['cancel_url', Kind.untyped],
@@ -89,7 +86,6 @@ export class PayHere {
   constructor(values: PayHereValues = {}) {
     this.sandbox = values.sandbox ?? null;
     this.merchant_id = values.merchantId ?? null;
-    this.merchant_secret = values.merchantSecret ?? null;
     this.notify_url = values.notifyUrl ?? null;
     this.order_id = values.orderId ?? null;
     this.items = values.items ?? null;

@@ -5,6 +5,7 @@ import { crashReporter } from '../platform/crash-reporter/crash-reporter';
 import { paymentGateway } from '../platform/payment-gateway/payment-gateway';
 import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
+import { isPaid } from '../service/order-paid';
 import { createPayherePaymentService } from '../service/payhere-payment-service';
 import { createStripePaymentService } from '../service/stripe-payment-service';
 import { logger } from '../utils/logger';
@@ -32,6 +33,12 @@ export const PayherePaymentService = createPayherePaymentService({
   crashReporter,
   notifyUrl: Constants.payhereNotifyUrl,
   logger,
+  orderPaid: async (orderId) => {
+    const orders = await Api.getOrders();
+    if (!orders) return undefined;
+    const order = orders.find((o) => o?.id === orderId);
+    return order ? isPaid(order) : false;
+  },
   selectHomeTab: () => readStore(AppDataProvider).changeBottomNavigationBarIndex(0),
   afterFrame,
 });

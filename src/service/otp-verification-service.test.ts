@@ -65,8 +65,22 @@ const table: [string, Reply, string | null, string | null, string | null][] = [
   ['error true without a message', jsonReply({ error: true }), 'Verification Failed, Try again', 'Verification Failed, Try again', null],
   ['error absent', jsonReply({ message: 'hm' }), 'hm', 'hm, Try again', null],
   [
-    '422',
+    '422 with the shop\'s message',
     { status: 422, statusMessage: 'Unprocessable Entity', contentType: 'application/json', body: '{"message":"bad"}' },
+    'bad',
+    'bad, Try again',
+    'Got error : 422 -> Unprocessable Entity',
+  ],
+  [
+    '429 with the shop\'s message',
+    { status: 429, statusMessage: 'Too Many Requests', contentType: 'application/json', body: '{"error":true,"message":"Too many codes sent. Please try again in an hour."}' },
+    'Too many codes sent. Please try again in an hour.',
+    'Too many codes sent. Please try again in an hour., Try again',
+    'Got error : 429 -> Too Many Requests',
+  ],
+  [
+    '422 without a message',
+    { status: 422, statusMessage: 'Unprocessable Entity', contentType: 'application/json', body: '{"error":true}' },
     'Unprocessable Entity',
     'Unprocessable Entity, Try again',
     'Got error : 422 -> Unprocessable Entity',

@@ -81,7 +81,8 @@ export class OtpVerificationService {
 
   /**
    * Logs the failure; for a request that failed, also its status line. Answers null for a
-   * failure that was not a request's, else the reply's status message (undefined when none).
+   * failure that was not a request's, else the shop's own message when its reply carries
+   * one (a limit of codes, say), else the reply's status message (undefined when none).
    */
   private static logFailure(error: unknown): string | undefined | null {
     const log = OtpVerificationService._logger;
@@ -89,7 +90,9 @@ export class OtpVerificationService {
     const statusLine = failedRequestText(error);
     if (statusLine === null || !(error instanceof HttpError)) return null;
     log.error(statusLine);
-    return present(error.statusMessage);
+    const data = error.reply?.data;
+    const shopMessage = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as { message?: unknown }).message : undefined;
+    return present(typeof shopMessage === 'string' ? shopMessage : undefined) ?? present(error.statusMessage);
   }
 
   private static showOops(context: UiPort, message: string): void {

@@ -4,7 +4,7 @@ import type { GatewayPaymentRequest } from '../providers/payment-flows';
 import type { UiPort } from '../providers/ui-port';
 import { createPayherePaymentService } from './payhere-payment-service';
 
-const MERCHANT = { merchantId: '121000', merchantSecret: 'KorvaniDemoMerchantSecret0000000000000000001' };
+const MERCHANT = { merchantId: '121000' };
 const NOTIFY_URL = 'https://shop.example.com/api/payhere/mobile/checkout';
 
 let outcomes: GatewayOutcome[];
@@ -13,6 +13,9 @@ let logged: string[];
 let crash: { recordError: jest.Mock; log: jest.Mock };
 let host: { setLoadingScreen: jest.Mock; emptyPaidCart: jest.Mock; rereadCart: jest.Mock };
 let selectHomeTab: jest.Mock;
+/** What the shop answers, one read after another; the last one stays. */
+let shopSays: (boolean | undefined)[];
+let shopReads: string[];
 
 function setUp() {
   const gateway: PaymentGatewayPort = {
@@ -28,6 +31,10 @@ function setUp() {
     crashReporter: crash,
     notifyUrl: NOTIFY_URL,
     logger: { info: (m) => logged.push(m), error: (m) => logged.push(m) },
+    orderPaid: async (orderId) => {
+      shopReads.push(orderId);
+      return shopSays.length > 1 ? shopSays.shift() : shopSays[0];
+    },
     selectHomeTab,
     afterFrame: (action) => action(),
   });
@@ -63,18 +70,20 @@ beforeEach(() => {
   crash = { recordError: jest.fn(), log: jest.fn() };
   host = { setLoadingScreen: jest.fn(), emptyPaidCart: jest.fn(), rereadCart: jest.fn() };
   selectHomeTab = jest.fn();
+  shopSays = [false];
+  shopReads = [];
 });
 
 describe('the gateway request', () => {
-  it('carries the 24 keys in order, the order total and the currency', () => {
+  it('carries the 23 keys in order (no merchant secret), the order total and the currency', () => {
     const built = setUp().buildRequest(request())!;
     expect(Object.keys(built)).toEqual([
-      'sandbox', 'merchant_id', 'merchant_secret', 'notify_url', 'return_url', 'cancel_url', 'order_id', 'items', 'amount', 'currency',
+      'sandbox', 'merchant_id', 'notify_url', 'return_url', 'cancel_url', 'order_id', 'items', 'amount', 'currency',
       'first_name', 'last_name', 'email', 'phone', 'address', 'city', 'country', 'delivery_address', 'delivery_city', 'delivery_country',
       'custom_1', 'custom_2', 'duration', 'recurrence',
     ]);
     expect(built).toMatchObject({
-      sandbox: false, merchant_id: '121000', merchant_secret: MERCHANT.merchantSecret, notify_url: NOTIFY_URL, return_url: null, order_id: 'order-1',
+      sandbox: false, merchant_id: '121000', notify_url: NOTIFY_URL, return_url: null, order_id: 'order-1',
       amount: '3730.00', currency: 'LKR', first_name: 'Nimal Perera', last_name: 'Nimal', email: 'customer@korvani.example', phone: '+94771234567',
       address: '12 Lake Road', city: 'Colombo', country: 'Sri Lanka', delivery_address: '12 Lake Road', delivery_city: 'Colombo',
       delivery_country: 'Sri Lanka', custom_1: '3', custom_2: '', duration: null, recurrence: null,
@@ -141,13 +150,71 @@ describe('starting the payment', () => {
     expect(navigation.popUntil).toHaveBeenCalledWith('/');
   });
 
-  it('never logs or reports the merchant secret or the request', async () => {
+  it('never logs or reports the request', async () => {
     outcomes = [{ kind: 'error', message: 'Declined' }, { kind: 'dismissed' }, { kind: 'completed', paymentId: 'p' }];
     const { ui } = fakeUi();
     const service = setUp();
     for (let i = 0; i < 3; i++) await service.payOnPayhere(ui, request(), host);
     const seen = JSON.stringify([logged, crash.recordError.mock.calls.map(([error]) => String(error)), crash.log.mock.calls]);
-    expect(seen).not.toContain(MERCHANT.merchantSecret);
+    expect(seen).not.toContain('customer@korvani.example');
     expect(seen).not.toContain('merchant_id');
+  });
+});
+
+describe('an outcome the app did not hear', () => {
+  const failedDialogs = (dialogs: ReturnType<typeof fakeUi>['dialogs']) => dialogs.showMessageBoxCustom.mock.calls.length;
+  const tapOk = async (dialogs: ReturnType<typeof fakeUi>['dialogs']) => {
+    const options = (dialogs.showMessageBoxCustom.mock.calls.at(-1) as unknown as [unknown, string, string, string, { button2Function: () => void }])[4];
+    options.button2Function();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  it.each([
+    ['a lost reply', { kind: 'unknown', message: 'The gateway answered 500' }],
+    ['no answer', { kind: 'unknown', message: 'The gateway did not answer' }],
+    ['an error after the payment went through', { kind: 'error', message: 'Network error' }],
+  ] as [string, GatewayOutcome][])('%s, and the shop holds the order as paid: the success dialog, no second payment', async (_case, outcome) => {
+    outcomes = [outcome];
+    shopSays = [true];
+    const { ui, dialogs } = fakeUi();
+    await setUp().payOnPayhere(ui, request(), host);
+
+    expect(shopReads).toEqual(['order-1']);
+    expect(started).toHaveLength(1);
+    expect(dialogs.getOrderSuccessDialog).toHaveBeenCalledTimes(1);
+    expect(failedDialogs(dialogs)).toBe(0);
+    expect(host.emptyPaidCart).toHaveBeenCalledTimes(1);
+    expect(host.setLoadingScreen.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('not paid yet when told, paid by the retry: OK shows success and pays nothing more', async () => {
+    outcomes = [{ kind: 'unknown', message: 'The gateway answered 500' }];
+    shopSays = [false, true];
+    const { ui, dialogs } = fakeUi();
+    await setUp().payOnPayhere(ui, request(), host);
+    expect(failedDialogs(dialogs)).toBe(1);
+
+    await tapOk(dialogs);
+
+    expect(started).toHaveLength(1);
+    expect(shopReads).toEqual(['order-1', 'order-1']);
+    expect(dialogs.getOrderSuccessDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('a retry whose check cannot be read starts no payment: it says so and offers the retry again', async () => {
+    outcomes = [{ kind: 'unknown', message: 'The gateway did not answer' }, { kind: 'completed', paymentId: 'p-2' }];
+    shopSays = [false, undefined, false];
+    const { ui, dialogs } = fakeUi();
+    await setUp().payOnPayhere(ui, request(), host);
+
+    await tapOk(dialogs);
+    expect(started).toHaveLength(1);
+    expect(ui.showSnackBar).toHaveBeenCalledWith('ERROR_OCCURRED_TRY_AGAIN');
+    expect(failedDialogs(dialogs)).toBe(2);
+
+    await tapOk(dialogs);
+    expect(started).toHaveLength(2);
+    expect(new Set(started.map((r) => r.order_id))).toEqual(new Set(['order-1']));
+    expect(dialogs.getOrderSuccessDialog).toHaveBeenCalledTimes(1);
   });
 });

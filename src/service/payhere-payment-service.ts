@@ -9,7 +9,7 @@ import { logger as appLogger } from '../utils/logger';
 import { Utils } from '../utils/utils';
 
 // Takes the payment of an order already stored, through the local payment gateway. The
-// request carries the merchant secret: it goes to the gateway and is never logged.
+// request names the payer: it goes to the gateway and is never logged.
 
 const FAILED_IMAGE = 'assets/failed.png';
 const NO_VALUE = '-';
@@ -22,6 +22,11 @@ export interface PayhereServiceDeps {
   crashReporter: Pick<CrashReporterPort, 'recordError' | 'log'>;
   notifyUrl: string;
   logger: Logger;
+  /**
+   * Whether the shop holds the order as paid: true, false, or undefined when that could
+   * not be read. A payment whose outcome the app did not hear is looked up here.
+   */
+  orderPaid(orderId: string): Promise<boolean | undefined>;
   /** Selects the home tab (the app data store's bottom bar index). */
   selectHomeTab(): void;
   afterFrame(action: () => void): void;
@@ -43,7 +48,6 @@ export function createPayherePaymentService(deps: PayhereServiceDeps) {
         .copyWith({
           sandbox: false,
           merchantId: merchant.merchantId,
-          merchantSecret: merchant.merchantSecret,
           notifyUrl: deps.notifyUrl,
           orderId: request.orderId,
           items: request.itemsText,
@@ -75,29 +79,69 @@ export function createPayherePaymentService(deps: PayhereServiceDeps) {
 
     async startPayment(context: UiPort, request: Record<string, unknown>, host: PaymentHost): Promise<void> {
       const outcome = await gateway.startPayment(request).catch((error: unknown) => ({
-        kind: 'error' as const,
+        kind: 'unknown' as const,
         message: error instanceof Error ? error.message : 'Payment failed',
       }));
       switch (outcome.kind) {
         case 'completed':
           logger.info(`One Time Payment Success. Payment Id: ${outcome.paymentId}`);
-          host.emptyPaidCart();
-          service.showOrderSuccessMessage(context).catch((error: unknown) => logger.error(`dialog failed: ${errorText(error)}`));
+          service.paid(context, host);
           return;
         case 'error':
+        case 'unknown':
           logger.info(`One Time Payment Failed. Error: ${outcome.message}`);
-          host.rereadCart();
-          // The message alone: never the request, which holds the merchant secret.
+          // The message alone: never the request, which names the payer.
           deps.crashReporter.recordError(new Error(outcome.message), 'payment gateway');
           deps.crashReporter.log(outcome.message);
-          service.showOrderSuccessFailed(context, request, host);
-          return;
+          break;
         case 'dismissed':
-          host.rereadCart();
-          service.showOrderSuccessFailed(context, request, host);
           logger.info('One Time Payment Dismissed');
-          return;
+          break;
       }
+      // The gateway may have taken the money although the app heard otherwise: the shop,
+      // which the gateway notifies, says.
+      if ((await service.checkPaid(request, host)) === true) {
+        service.paid(context, host);
+        return;
+      }
+      host.rereadCart();
+      service.showOrderSuccessFailed(context, request, host);
+    },
+
+    /** The shop's word on the request's order, with the loading layer up meanwhile. */
+    async checkPaid(request: Record<string, unknown>, host: PaymentHost): Promise<boolean | undefined> {
+      const orderId = typeof request.order_id === 'string' ? request.order_id : null;
+      if (!orderId) return undefined;
+      host.setLoadingScreen(true);
+      try {
+        return await deps.orderPaid(orderId);
+      } catch (error: unknown) {
+        logger.error(`order state not read: ${errorText(error)}`);
+        return undefined;
+      } finally {
+        host.setLoadingScreen(false);
+      }
+    },
+
+    /** A retry pays only an order the shop does not already hold as paid. */
+    async retry(context: UiPort, request: Record<string, unknown>, host: PaymentHost): Promise<void> {
+      const paid = await service.checkPaid(request, host);
+      if (paid === true) {
+        service.paid(context, host);
+        return;
+      }
+      if (paid === undefined) {
+        // Paying again unseen could charge twice: say so, and offer the retry again.
+        context.showSnackBar(context.translate('ERROR_OCCURRED_TRY_AGAIN'));
+        service.showOrderSuccessFailed(context, request, host);
+        return;
+      }
+      await service.startPayment(context, request, host);
+    },
+
+    paid(context: UiPort, host: PaymentHost): void {
+      host.emptyPaidCart();
+      service.showOrderSuccessMessage(context).catch((error: unknown) => logger.error(`dialog failed: ${errorText(error)}`));
     },
 
     /** SUCCESS with ORDER_HISTORY and GO_BACK; both start again from the home tab. */
@@ -115,7 +159,7 @@ export function createPayherePaymentService(deps: PayhereServiceDeps) {
       });
     },
 
-    /** PAYMENT_FAILED with HOME and OK; OK starts the same request again. */
+    /** PAYMENT_FAILED with HOME and OK; OK starts the same request again, unless the order is paid by then. */
     showOrderSuccessFailed(context: UiPort, request: Record<string, unknown> | null, host: PaymentHost): void {
       const t = context.translate;
       context.dialogs
@@ -136,7 +180,7 @@ export function createPayherePaymentService(deps: PayhereServiceDeps) {
                   button2Title: t('OK').toUpperCase(),
                   button2Function: () => {
                     context.dialogs.closeDialog();
-                    void service.startPayment(context, request, host);
+                    void service.retry(context, request, host);
                   },
                 }
               : {}),

@@ -1,15 +1,14 @@
 import type { GatewayMerchant, GatewayOutcome, PaymentGatewayPort } from './payment-gateway-port';
 
-// The local payment gateway's native SDK. The merchant credentials are read here and
-// nowhere else, so only the Android and iOS bundles carry them.
+// The local payment gateway's native SDK. The merchant id is read here and nowhere else,
+// so only the Android and iOS bundles carry it.
 const merchantId = process.env.EXPO_PUBLIC_GATEWAY_MERCHANT_ID?.trim();
-const merchantSecret = process.env.EXPO_PUBLIC_GATEWAY_MERCHANT_SECRET?.trim();
 
 const sdk = () => import('@payhere/payhere-mobilesdk-reactnative');
 
 export const paymentGateway: PaymentGatewayPort = {
-  offered: Boolean(merchantId && merchantSecret),
-  merchant: (): GatewayMerchant | null => (merchantId && merchantSecret ? { merchantId, merchantSecret } : null),
+  offered: Boolean(merchantId),
+  merchant: (): GatewayMerchant | null => (merchantId ? { merchantId } : null),
   startPayment: async (request) => {
     const { default: gateway } = await sdk();
     return new Promise<GatewayOutcome>((resolve) => {
