@@ -50,6 +50,8 @@ export function PushNotificationPage() {
               description={item.body ?? ''}
               descriptionNumberOfLines={2}
               onPress={() => openNotification(item)}
+              accessibilityRole="button"
+              accessibilityLabel={[item.title, item.body].filter(Boolean).join(', ')}
               testID={`notification-row-${index}`}
             />
           )}
