@@ -3,14 +3,17 @@ import { describe, it } from 'node:test';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { requests } from '../devserver/test-api.ts';
+import { requests, state } from '../devserver/test-api.ts';
+import type { OrderRow } from '../devserver/state/types.ts';
 import { appSuite } from './support/app-suite.ts';
 import { assertNoPageErrors } from './support/browser.ts';
-import { emptyCart } from './support/shop-api.ts';
+import { addLine, emptyCart, variantIdOf } from './support/shop-api.ts';
 import { until } from './support/until.ts';
 
-/** A single-variant product without add-ons: its Add to cart adds at once. */
-const PAPAYA = 'Papaya';
+/** One variant, no add-ons: its Add to cart adds at once. */
+const PRODUCT = 'Papaya';
+const CUSTOMER_ID = 3;
+const SEEDED_ORDERS = 4;
 /** More Tab presses than any screen of the road has stops. */
 const MAX_TABS = 250;
 
@@ -32,13 +35,17 @@ async function focusedStop(page: Page, cdp: CDPSession): Promise<Stop | null> {
     expression: 'document.activeElement === document.body ? null : document.activeElement',
   });
   if (!result.objectId) return null;
-  const html = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 200) ?? '');
+  const { html, ariaHidden } = await page.evaluate(() => ({
+    html: document.activeElement?.outerHTML.slice(0, 200) ?? '',
+    // The browser puts a focused element back in the tree even under aria-hidden: read the markup too.
+    ariaHidden: document.activeElement?.closest('[aria-hidden="true"]') != null,
+  }));
   const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { objectId: result.objectId, fetchRelatives: false });
   const node = nodes[0];
   return {
     role: String(node?.role?.value ?? ''),
     name: String(node?.name?.value ?? '').trim(),
-    ignored: node?.ignored ?? true,
+    ignored: (node?.ignored ?? true) || ariaHidden,
     html,
   };
 }
@@ -46,37 +53,55 @@ async function focusedStop(page: Page, cdp: CDPSession): Promise<Stop | null> {
 const hasFocus = (target: Locator) => target.evaluate((element) => element === document.activeElement || element.contains(document.activeElement));
 const focusOnBody = (page: Page) => page.evaluate(() => document.activeElement === null || document.activeElement === document.body);
 
-describe('the first road by keyboard', () => {
-  const suite = appSuite();
+/** Drives a page by Tab, noting every stop that has no role or name, or that screen readers never meet. */
+async function keyboardOf(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Accessibility.enable');
+  const unnamed: Stop[] = [];
+  const hidden: Stop[] = [];
+  const tabsPerStep: [string, number][] = [];
 
-  it('reaches a placed order with focus in each new screen and every Tab stop named', async () => {
-    const { app, session } = await suite.openSignedIn('customer');
-    const { page } = app;
-    await emptyCart(suite.backend.url, session);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Accessibility.enable');
+  async function press(key: 'Tab' | 'Shift+Tab'): Promise<Stop | null> {
+    await page.keyboard.press(key);
+    const stop = await focusedStop(page, cdp);
+    if (stop?.ignored) hidden.push(stop);
+    else if (stop && (NO_ROLE.has(stop.role) || stop.name === '')) unnamed.push(stop);
+    return stop;
+  }
 
-    const unnamed: Stop[] = [];
-    const hidden: Stop[] = [];
-    const tabsPerStep: [string, number][] = [];
-    const bodyAfterChange: string[] = [];
-    const outsideAfterChange: string[] = [];
-
-    /** Tabs until `target` has focus, noting every stop on the way; answers the presses. */
-    async function tabTo(step: string, target: Locator): Promise<void> {
+  return {
+    unnamed,
+    hidden,
+    tabsPerStep,
+    press,
+    /** Tabs until `target` has focus; the presses are counted for the step. */
+    async tabTo(step: string, target: Locator): Promise<void> {
       await target.waitFor({ timeout: 20_000 });
       let presses = 0;
       while (!(await hasFocus(target))) {
         assert.ok(presses < MAX_TABS, `${step}: not reached in ${MAX_TABS} Tab presses`);
-        await page.keyboard.press('Tab');
+        await press('Tab');
         presses += 1;
-        const stop = await focusedStop(page, cdp);
-        if (!stop) continue;
-        if (stop.ignored) hidden.push(stop);
-        else if (NO_ROLE.has(stop.role) || stop.name === '') unnamed.push(stop);
       }
       tabsPerStep.push([step, presses]);
-    }
+    },
+  };
+}
+
+describe('the keyboard', () => {
+  const suite = appSuite();
+
+  it('takes the first road to a placed order, focus in each new screen and every Tab stop named', async () => {
+    const { app, session } = await suite.openSignedIn('customer');
+    const { page } = app;
+    await emptyCart(suite.backend.url, session);
+    // Papaya alone (420.00) is under the shop's 500.00 minimum order; an avocado already waits in the cart.
+    const avocado = await variantIdOf(suite.backend.url, 'Avocado', '500 g');
+    await addLine(suite.backend.url, session, avocado.variantId);
+    const keyboard = await keyboardOf(page);
+    const { tabTo } = keyboard;
+    const bodyAfterChange: string[] = [];
+    const outsideAfterChange: string[] = [];
 
     /** After a screen change: focus is inside the new screen, not on the page body. */
     async function focusMovesInto(change: string, screen: Locator): Promise<void> {
@@ -94,15 +119,15 @@ describe('the first road by keyboard', () => {
     // The grid's add buttons read the add-on listing from the settings.
     await until('settings read', () => requests(suite.backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
 
-    const card = page.getByRole('group', { name: PAPAYA, exact: true }).first();
-    await tabTo('home: the product', card.getByRole('button', { name: PAPAYA, exact: true }));
+    const card = page.getByRole('group', { name: PRODUCT, exact: true }).first();
+    await tabTo('home: the product', card.getByRole('button', { name: PRODUCT, exact: true }));
     await page.keyboard.press('Enter');
     const details = page.getByTestId('product-details-page').last();
     await focusMovesInto('home → product', details);
 
     await tabTo('product: Add to cart', details.getByRole('button', { name: en.ADD_TO_CART }).first());
     await page.keyboard.press('Enter');
-    const cartIcon = details.getByRole('button', { name: en.CART_WITH_ITEMS.replace('{}', '1'), exact: true });
+    const cartIcon = details.getByRole('button', { name: en.CART_WITH_ITEMS.replace('{}', '2'), exact: true });
     await cartIcon.waitFor({ timeout: 15_000 });
 
     await tabTo('product: the cart icon', cartIcon);
@@ -129,12 +154,56 @@ describe('the first road by keyboard', () => {
     await page.keyboard.press('Enter');
     const success = page.getByTestId('order-success-dialog');
     await focusMovesInto('checkout → order placed', success);
+    const placed = await until('the order stored', () => state<OrderRow>(suite.backend.url, 'orders', { user_id: CUSTOMER_ID }), (rows) => rows.length > SEEDED_ORDERS);
+    assert.equal(placed.length, SEEDED_ORDERS + 1);
 
-    console.log(`Tab presses per step: ${tabsPerStep.map(([step, presses]) => `${step} ${presses}`).join('; ')}`);
+    // The dialog keeps Tab inside; its OK leaves focus in the screen beneath (the checkout has gone).
+    await staysInside(keyboard, success);
+    await success.getByRole('button', { name: en.OK.toUpperCase() }).focus();
+    await page.keyboard.press('Enter');
+    await success.waitFor({ state: 'detached' });
+    await until('focus after the dialog', () => focusOnBody(page), (onBody) => !onBody, 5_000).catch(() => bodyAfterChange.push('order placed → OK'));
+
+    console.log(`Tab presses per step: ${keyboard.tabsPerStep.map(([step, presses]) => `${step} ${presses}`).join('; ')}`);
     assert.deepEqual(bodyAfterChange, [], 'screen changes that left focus on the page body');
     assert.deepEqual(outsideAfterChange, [], 'screen changes that left focus outside the new screen');
-    assert.deepEqual(unnamed, [], 'Tab stops without a role and a name');
-    assert.deepEqual(hidden, [], 'Tab stops hidden from screen readers');
+    assert.deepEqual(keyboard.unnamed, [], 'Tab stops without a role and a name');
+    assert.deepEqual(keyboard.hidden, [], 'Tab stops hidden from screen readers');
+    assertNoPageErrors(app);
+  });
+
+  it('opens a notification as a dialog that holds Tab and gives focus back to its row', async () => {
+    const { app } = await suite.openSignedIn('customer');
+    const { page } = app;
+    const keyboard = await keyboardOf(page);
+    await page.goto(`${suite.backend.url}/notifications`);
+    // The stand-in's second notification.
+    const row = page.getByRole('button', { name: 'Free delivery weekend, No delivery charge on orders over Rs 5,000 until Sunday.' });
+    await keyboard.tabTo('notifications: a row', row);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Free delivery weekend' });
+    await until('focus in the dialog', () => hasFocus(dialog), Boolean, 5_000);
+    // No unnamed dialog around it.
+    assert.equal(await page.getByRole('dialog').count(), 1);
+    await staysInside(keyboard, dialog);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await until('focus back on the row', () => hasFocus(row), Boolean, 5_000);
+    assert.deepEqual(keyboard.unnamed, [], 'Tab stops without a role and a name');
+    assert.deepEqual(keyboard.hidden, [], 'Tab stops hidden from screen readers');
     assertNoPageErrors(app);
   });
 });
+
+/** Tab and Shift+Tab, round the dialog's stops and more, never leave it. */
+async function staysInside(keyboard: Awaited<ReturnType<typeof keyboardOf>>, dialog: Locator): Promise<void> {
+  const stops = await dialog.evaluate(
+    (element) => element.querySelectorAll('a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])').length,
+  );
+  for (const key of ['Tab', 'Shift+Tab'] as const) {
+    for (let press = 0; press < stops + 2; press++) {
+      await keyboard.press(key);
+      assert.ok(await hasFocus(dialog), `${key} ${press + 1} left the dialog`);
+    }
+  }
+}

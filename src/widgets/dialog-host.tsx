@@ -44,7 +44,7 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
         testID="dialog-barrier"
         {...(dialog.barrierDismissible
           ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Dismiss' }
-          : { focusable: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const })}
+          : { focusable: false, tabIndex: -1 as const, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const })}
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
         onPress={() => barrierTapped(dialog.id)}
       />

@@ -116,6 +116,7 @@ export function CheckoutPage() {
               <TextInput.Icon
                 icon="note-text-outline"
                 aria-hidden
+                disabled
                 focusable={false}
                 accessibilityElementsHidden
                 importantForAccessibility="no-hide-descendants"
