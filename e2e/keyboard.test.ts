@@ -157,12 +157,12 @@ describe('the keyboard', () => {
     const placed = await until('the order stored', () => state<OrderRow>(suite.backend.url, 'orders', { user_id: CUSTOMER_ID }), (rows) => rows.length > SEEDED_ORDERS);
     assert.equal(placed.length, SEEDED_ORDERS + 1);
 
-    // The dialog keeps Tab inside; its OK leaves focus in the screen beneath (the checkout has gone).
+    // The dialog keeps Tab inside; GO BACK leaves focus in the screen beneath (the checkout has gone).
     await staysInside(keyboard, success);
-    await success.getByRole('button', { name: en.OK.toUpperCase() }).focus();
+    await tabTo('order placed: Go back', success.getByRole('button', { name: en.GO_BACK }));
     await page.keyboard.press('Enter');
     await success.waitFor({ state: 'detached' });
-    await until('focus after the dialog', () => focusOnBody(page), (onBody) => !onBody, 5_000).catch(() => bodyAfterChange.push('order placed → OK'));
+    await until('focus after the dialog', () => focusOnBody(page), (onBody) => !onBody, 5_000).catch(() => bodyAfterChange.push('order placed → Go back'));
 
     console.log(`Tab presses per step: ${keyboard.tabsPerStep.map(([step, presses]) => `${step} ${presses}`).join('; ')}`);
     assert.deepEqual(bodyAfterChange, [], 'screen changes that left focus on the page body');

@@ -41,6 +41,8 @@ export function PushNotificationPage() {
       ) : (
         <FlatList
           focusable
+          role="region"
+          aria-label={translate('NOTIFICATIONS')}
           data={notifications}
           keyExtractor={keyOf}
           ItemSeparatorComponent={() => <Divider style={styles.divider} />}
