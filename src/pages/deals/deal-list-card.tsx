@@ -34,9 +34,9 @@ export const DealListCard = memo(function DealListCard({ deal }: { deal: Deal })
   // The card reads as it shows: title, price, discount and end.
   const name = [title, shownPrice, badge !== null ? t('PERCENTAGE_OFF', badge) : null, end].filter(Boolean).join(', ');
   return (
-    <Surface style={styles.card} elevation={4}>
+    <Surface style={styles.card} elevation={4} testID="deal-card">
       <Pressable style={styles.row} onPress={() => openDeal(deal)} accessibilityRole="button" accessibilityLabel={name} testID="deal-card-open">
-        <View testID="deal-card" style={styles.row}>
+        <View style={styles.row}>
           <View>
             <ProductCardImage uri={imageLink(Constants.storageUrl, cardImage(deal))} size={HEIGHT} />
             {badge !== null ? (
