@@ -85,7 +85,8 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 8,
   },
   badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
-  body: { flex: 1, padding: 10, justifyContent: 'center' },
+  // The end line sits level with the add button in the card's bottom corner.
+  body: { flex: 1, padding: 10, justifyContent: 'flex-end' },
   title: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
   price: { fontSize: 18, fontWeight: 'bold', color: appColors.primary, marginTop: 4 },
   divider: { marginVertical: 6 },
