@@ -49,6 +49,13 @@ describe('focus that follows the screen in front', () => {
     expect(active().getAttribute('tabindex')).toBe(tabIndex);
   });
 
+  it('enters a screen of text fields alone at the screen itself, not a field (no keyboard pops up)', () => {
+    const form = screen('<input aria-label="Email"><textarea aria-label="Message"></textarea>');
+    focusScreen(target(form), { initial: false });
+    expect(active()).toBe(form);
+    expect(form.getAttribute('tabindex')).toBe('-1');
+  });
+
   it('waits for content that comes later (a lazy screen), then enters', async () => {
     const next = screen('<div>loading</div>');
     focusScreen(target(next), { initial: false });

@@ -26,15 +26,25 @@ function usable(element: HTMLElement | null | undefined): element is HTMLElement
 
 const dialogOpen = () => document.querySelector('[aria-modal="true"]') !== null;
 
-/** The screen's title, else its first control. */
+const TEXT_FIELD = 'input, textarea, [contenteditable="true"]';
+
+/** Takes focus from code only: it stays out of the Tab order. */
+function focusableFromCode(element: HTMLElement): HTMLElement {
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  return element;
+}
+
+/**
+ * The screen's title, else its first control other than a text field (that would open a
+ * phone's keyboard unasked), else the screen itself once it shows a field.
+ */
 function entryOf(screen: HTMLElement): HTMLElement | null {
   const title = [...screen.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3')].find(usable);
-  if (title) {
-    // A title takes focus from code only: it stays out of the Tab order.
-    if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
-    return title;
-  }
-  return [...screen.querySelectorAll<HTMLElement>(FOCUSABLE)].find(usable) ?? null;
+  if (title) return focusableFromCode(title);
+  const controls = [...screen.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(usable);
+  const control = controls.find((element) => !element.matches(TEXT_FIELD));
+  if (control) return control;
+  return controls.length > 0 ? focusableFromCode(screen) : null;
 }
 
 /** Focus into the screen: where it was last, else its title or first control. Answers whether focus is inside. */
