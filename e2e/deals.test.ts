@@ -70,7 +70,9 @@ describe('deals', () => {
     for (const [index, deal] of deals.slice(0, 6).entries()) {
       const normal = Number(deal.variant.price ?? deal.variant.selling_price);
       const badge = Math.ceil(Math.round((100 - (Number(deal.price) / normal) * 100) * 1e6) / 1e6);
-      assert.equal(await items.nth(index).getAttribute('aria-label'), deal.variant.product.title);
+      // Read as shown: the title, the deal price less the shop's 5 % app discount, and the badge.
+      const price = `Rs ${(Number(deal.price) * 0.95).toFixed(2)}`;
+      assert.equal(await items.nth(index).getAttribute('aria-label'), `${deal.variant.product.title}, ${price}, ${en.PERCENTAGE_OFF.replace('{}', String(badge))}`);
       assert.equal(await items.nth(index).locator(byTestId('home-deal-badge')).innerText(), `${badge}%`);
     }
     await screenshot(page, 'deals-strip');
@@ -84,6 +86,9 @@ describe('deals', () => {
     const first = deals[0]!;
     const cardBadge = Math.round(100 - (Number(first.price) / Number(first.variant.price ?? first.variant.selling_price)) * 100);
     await list.locator(byTestId('deal-card-badge')).first().getByText(en.PERCENTAGE_OFF.replace('{}', String(cardBadge))).waitFor();
+    // The card's own button reads what the card shows (its end follows).
+    const cardName = `${first.variant.title}, Rs ${(Number(first.price) * 0.95).toFixed(2)}, ${en.PERCENTAGE_OFF.replace('{}', String(cardBadge))}`;
+    assert.ok((await list.locator(byTestId('deal-card-open')).first().getAttribute('aria-label'))?.startsWith(cardName));
     await screenshot(page, 'deals-page');
     await assertImagesHaveAlt(list);
 

@@ -13,7 +13,9 @@ export function AppBottomSheet({ title, children }: { title: string; children: R
           {title}
         </Text>
       </Surface>
-      <ScrollView focusable style={styles.content}>{children}</ScrollView>
+      <ScrollView focusable role="region" aria-label={title} style={styles.content}>
+        {children}
+      </ScrollView>
     </View>
   );
 }

@@ -49,12 +49,21 @@ const ProductListCardView = memo(function ProductListCard({
       // A group named by the product (it holds the heart and add buttons, so it is no button itself).
       role="group"
       aria-label={product.title != null ? toTitleCase(product.title) : 'Title not Provided'}
+      // A Pressable is a Tab stop unless told otherwise.
+      tabIndex={-1}
       onPress={openDetails}
       style={styles.outer}
     >
       <Surface style={styles.card} elevation={2}>
         <View style={styles.row}>
-          <ProductCardImage testID="product-image" alt="" uri={imageLink(imageBaseUrl, Utils.productImage(product))} size={LIST_CARD_HEIGHT} />
+          <Pressable
+            testID="list-card-open"
+            accessibilityRole="button"
+            accessibilityLabel={product.title != null ? toTitleCase(product.title) : 'Title not Provided'}
+            onPress={openDetails}
+          >
+            <ProductCardImage testID="product-image" alt="" uri={imageLink(imageBaseUrl, Utils.productImage(product))} size={LIST_CARD_HEIGHT} />
+          </Pressable>
           <View style={styles.column}>
             <Text style={styles.title} numberOfLines={1}>
               {product.title != null ? toTitleCase(product.title) : 'Title not Provided'}

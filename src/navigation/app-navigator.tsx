@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import { navigationTheme, stackScreenOptions } from '../theme/theme';
 import { navigationRef, PUSHED_PAGE_SCREEN, setAvailableRoutes, settleRemovedResults } from './navigator';
 import { PushedPageScreen } from './pushed-page-screen';
+import { ScreenFocusFrame } from './screen-focus-frame';
 import { type RouteName, webPath } from './routes';
 import { screens } from './screens';
 
@@ -45,7 +46,15 @@ export function AppNavigator() {
       documentTitle={{ formatter: () => APP_TITLE }}
       onStateChange={settleRemovedResults}
     >
-      <Stack.Navigator initialRouteName="/" screenOptions={{ ...stackScreenOptions, headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="/"
+        screenOptions={{ ...stackScreenOptions, headerShown: false }}
+        screenLayout={({ route, navigation, children }) => (
+          <ScreenFocusFrame routeKey={route.key} navigation={navigation}>
+            {children}
+          </ScreenFocusFrame>
+        )}
+      >
         {names.map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name]!} />
         ))}

@@ -20,7 +20,7 @@ export function PushedPageScreen() {
   if (!page) return null;
   const Body = page.body;
   return (
-    <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={styles.fill}>
+    <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={styles.fill} testID="pushed-page">
       <PageAppBar title={page.title} />
       <View style={styles.fill}>
         <Body />

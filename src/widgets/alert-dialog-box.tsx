@@ -105,6 +105,7 @@ function MessageBoxOk({ close, message, options }: { close: Close; message: stri
   return (
     <DialogPanel
       testID="message-box-ok"
+      label={message}
       title={
         options.title !== undefined ? (
           <DialogTitle text={options.title} style={options.titleColor ? { color: options.titleColor } : undefined} />
@@ -142,6 +143,7 @@ function MessageBoxOkCancel({ close, message, okFunction, options }: {
   return (
     <DialogPanel
       testID="message-box-ok-cancel"
+      label={message}
       title={options.title !== undefined ? <DialogTitle text={options.title} /> : undefined}
     >
       {options.imageIcon !== undefined ? <DialogImageView image={options.imageIcon} width={100} height={100} /> : null}
@@ -172,7 +174,7 @@ function SimpleHintDialog({ close, body, options }: { close: Close; body: string
   const theme = useTheme();
   const label = useButtonLabel();
   return (
-    <DialogPanel testID="simple-hint-dialog" named={options.titleText !== undefined}>
+    <DialogPanel testID="simple-hint-dialog" named={options.titleText !== undefined} label={body ?? undefined}>
       {options.titleText !== undefined ? <SimpleHintTitle text={options.titleText} /> : null}
       {options.iconImage !== undefined ? <DialogImageView image={options.iconImage} width={120} /> : null}
       {body !== null ? <Text style={styles.centred}>{body}</Text> : null}

@@ -1,8 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '../navigation/navigator';
-import { DIALOG_ANIMATION } from './dialog-animation';
+import { focusOrigin, returnFocus } from '../platform/accessibility-focus/accessibility-focus';
 import {
   type OpenDialog,
   backPressed,
@@ -12,6 +12,7 @@ import {
   openDialogs,
   subscribeDialogs,
 } from './dialog-stack';
+import { ModalLayer } from './modal-layer';
 
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
@@ -30,6 +31,9 @@ export function closeDialogsOnStackReplace(): () => void {
 
 function DialogLayer({ dialog }: { dialog: OpenDialog }) {
   const close = () => closeDialog(dialog.id);
+  // Read while drawing, before the dialog takes focus; given back when it closes.
+  const [origin] = useState(focusOrigin);
+  useEffect(() => () => returnFocus(origin), [origin]);
   if (dialog.fullScreen) {
     return <View style={StyleSheet.absoluteFill}>{dialog.render(close)}</View>;
   }
@@ -40,7 +44,7 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
         testID="dialog-barrier"
         {...(dialog.barrierDismissible
           ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Dismiss' }
-          : { focusable: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const })}
+          : { focusable: false, tabIndex: -1 as const, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const })}
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
         onPress={() => barrierTapped(dialog.id)}
       />
@@ -56,12 +60,8 @@ export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribeDialogs, openDialogs, openDialogs);
   useEffect(() => closeDialogsOnStackReplace(), []);
   return (
-    <Modal
-      testID="dialog-host"
+    <ModalLayer
       visible={dialogs.length > 0}
-      transparent
-      animationType={DIALOG_ANIMATION}
-      statusBarTranslucent
       onRequestClose={() => {
         backPressed();
       }}
@@ -69,7 +69,7 @@ export function DialogHost() {
       {dialogs.map((dialog) => (
         <DialogLayer key={dialog.id} dialog={dialog} />
       ))}
-    </Modal>
+    </ModalLayer>
   );
 }
 

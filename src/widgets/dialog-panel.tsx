@@ -18,12 +18,14 @@ export function useDialogTitleId(): string | undefined {
  * The standard dialog panel: an optional title above a scrolling body. It is a modal dialog
  * named by its title (`DialogTitle`, or any text with `nativeID={useDialogTitleId()}`).
  */
-export function DialogPanel({ title, children, testID, named = title !== undefined }: {
+export function DialogPanel({ title, children, testID, named = title !== undefined, label }: {
   title?: ReactNode;
   children: ReactNode;
   testID?: string;
   /** The body holds the title text itself. */
   named?: boolean;
+  /** Names a dialog without a title (its message). */
+  label?: string;
 }) {
   const titleId = useId();
   const panel = useRef<FocusTarget>(null);
@@ -41,6 +43,7 @@ export function DialogPanel({ title, children, testID, named = title !== undefin
         role="dialog"
         aria-modal
         aria-labelledby={named ? titleId : undefined}
+        aria-label={named ? undefined : label}
       >
         {title}
         <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>

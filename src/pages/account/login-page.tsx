@@ -168,7 +168,7 @@ export function LoginPage({ switchView }: LoginPageProps) {
 
   return (
     <SafeAreaView style={formStyles.page} edges={['top', 'bottom']} testID="login-page">
-      <ScrollView focusable contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView focusable role="region" aria-label={t('LOGIN')} contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
         <AccountBackButton />
         <AccountHeader title={APP_TITLE} />
         <Form formKey={formKey}>

@@ -183,7 +183,8 @@ export function ProfileUpdatePage() {
               contentFit="cover"
               style={styles.avatar}
               accessible={view.image !== 'placeholder'}
-              accessibilityLabel={view.image === 'placeholder' ? undefined : 'Avatar'}
+              // The placeholder stands for no picture: decorative, with an empty text alternative.
+              accessibilityLabel={view.image === 'placeholder' ? '' : 'Avatar'}
             />
           </View>
           <Pressable

@@ -121,7 +121,7 @@ export function SignupPage({ switchView }: SignupPageProps) {
 
   return (
     <SafeAreaView style={formStyles.page} edges={['top', 'bottom']} testID="signup-page">
-      <ScrollView focusable contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView focusable role="region" aria-label={t('SIGN_UP')} contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
         <AccountBackButton />
         <AccountHeader title={t('SIGN_UP')} />
         <Form formKey={formKey}>

@@ -3,6 +3,7 @@ import { Divider, List } from 'react-native-paper';
 
 import { translate } from '../../localization/i18n';
 import type { City } from '../../models/address';
+import { useDialogTitleId } from '../../widgets/dialog-panel';
 import { showModalBottomSheet } from '../../widgets/modal-bottom-sheet';
 
 export interface CityAreaChoice {
@@ -15,7 +16,7 @@ export interface CityAreaChoice {
 function CityAreaSheet({ cities, choose }: { cities: readonly City[]; choose: (choice: CityAreaChoice) => void }) {
   return (
     <View style={styles.sheet} testID="city-area-sheet" accessibilityViewIsModal>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" nativeID={useDialogTitleId()}>
         {translate('CITIES_AREAS')}
       </Text>
       <Divider />

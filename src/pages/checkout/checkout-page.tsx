@@ -95,7 +95,7 @@ export function CheckoutPage() {
   const disabled = isIgnoringButton || busy;
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={styles.screen}>
+    <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={styles.screen} testID="checkout-page">
       <Appbar.Header style={styles.bar} elevated={false}>
         <Appbar.BackAction onPress={() => (Nav.canPop() ? Nav.pop() : Nav.resetTo('/'))} accessibilityLabel="Back" />
         <Appbar.Content title={translate('CHECKOUT')} titleStyle={appBarTitleStyle} />
@@ -116,6 +116,7 @@ export function CheckoutPage() {
               <TextInput.Icon
                 icon="note-text-outline"
                 aria-hidden
+                disabled
                 focusable={false}
                 accessibilityElementsHidden
                 importantForAccessibility="no-hide-descendants"

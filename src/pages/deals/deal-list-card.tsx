@@ -29,45 +29,44 @@ export const DealListCard = memo(function DealListCard({ deal }: { deal: Deal })
   const badge = dealBadgeValue(deal, 'nearest');
   const title = deal.variant?.title ?? '';
   const add = useCallback(() => addFromDeal(deal), [deal]);
+  const end = deal.expire_at != null ? `${t('END')} › ${dealEndText(deal.expire_at.toDate(), new Date())}` : null;
+  const shownPrice = price ?? UNREADABLE_PRICE;
+  // The card reads as it shows: title, price, discount and end.
+  const name = [title, shownPrice, badge !== null ? t('PERCENTAGE_OFF', badge) : null, end].filter(Boolean).join(', ');
   return (
-    <Surface style={styles.card} elevation={4}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => openDeal(deal)}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        testID="deal-card-open"
-      />
-      {/* Taps go through to the card's own press, except on the add button. */}
-      <View style={styles.row} pointerEvents="box-none" testID="deal-card">
-        <View pointerEvents="none">
-          <ProductCardImage uri={imageLink(Constants.storageUrl, cardImage(deal))} size={HEIGHT} />
-          {badge !== null ? (
-            <View style={styles.badge} testID="deal-card-badge">
-              <Text style={styles.badgeText}>{t('PERCENTAGE_OFF', badge)}</Text>
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.body} pointerEvents="box-none">
-          <View pointerEvents="none">
+    <Surface style={styles.card} elevation={4} testID="deal-card">
+      <Pressable style={styles.row} onPress={() => openDeal(deal)} accessibilityRole="button" accessibilityLabel={name} testID="deal-card-open">
+        <View style={styles.row}>
+          <View>
+            <ProductCardImage uri={imageLink(Constants.storageUrl, cardImage(deal))} size={HEIGHT} />
+            {badge !== null ? (
+              <View style={styles.badge} testID="deal-card-badge">
+                <Text style={styles.badgeText}>{t('PERCENTAGE_OFF', badge)}</Text>
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.body}>
             <Text style={styles.title} numberOfLines={1}>
               {title}
             </Text>
-            <Text style={styles.price}>{price ?? UNREADABLE_PRICE}</Text>
+            <Text style={styles.price}>{shownPrice}</Text>
             <Divider style={styles.divider} />
-          </View>
-          <View style={styles.endRow} pointerEvents="box-none">
-            <View style={styles.fill} pointerEvents="none">
-              {deal.expire_at != null ? (
+            <View style={[styles.endRow, price !== null ? styles.besideAdd : null]}>
+              {end !== null ? (
                 <Text style={styles.end} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.55} testID="deal-card-end">
-                  {`${t('END')} › ${dealEndText(deal.expire_at.toDate(), new Date())}`}
+                  {end}
                 </Text>
               ) : null}
             </View>
-            {price !== null ? <AddToCartButton onPress={add} /> : null}
           </View>
         </View>
-      </View>
+      </Pressable>
+      {/* Beside the card's own button, not inside it: no control within a control. */}
+      {price !== null ? (
+        <View style={styles.add}>
+          <AddToCartButton onPress={add} />
+        </View>
+      ) : null}
     </Surface>
   );
 });
@@ -86,11 +85,13 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 8,
   },
   badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
-  body: { flex: 1, padding: 10, justifyContent: 'center' },
+  // The end line sits level with the add button in the card's bottom corner.
+  body: { flex: 1, padding: 10, justifyContent: 'flex-end' },
   title: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
   price: { fontSize: 18, fontWeight: 'bold', color: appColors.primary, marginTop: 4 },
   divider: { marginVertical: 6 },
-  endRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  end: { color: '#757575', fontSize: 15, marginRight: 8 },
-  fill: { flex: 1 },
+  endRow: { minHeight: 36, justifyContent: 'center' },
+  besideAdd: { marginRight: 46 },
+  end: { color: '#757575', fontSize: 15 },
+  add: { position: 'absolute', right: 10, bottom: 10 },
 });

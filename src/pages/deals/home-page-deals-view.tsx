@@ -27,9 +27,13 @@ const DealStripItem = memo(function DealStripItem({ deal }: { deal: Deal }) {
   const price = useDealPrice(deal);
   const badge = dealBadgeValue(deal, 'up');
   const title = deal.variant?.product?.title ?? '';
+  const shownPrice = price ?? UNREADABLE_PRICE;
+  const t = useTranslate();
+  // Read as it shows: the title, the price and the discount.
+  const name = [title, shownPrice, badge !== null ? t('PERCENTAGE_OFF', badge) : null].filter(Boolean).join(', ');
   return (
     <Surface style={styles.card} elevation={1}>
-      <Pressable onPress={() => openDeal(deal)} accessibilityRole="button" accessibilityLabel={title} testID="home-deal-item">
+      <Pressable onPress={() => openDeal(deal)} accessibilityRole="button" accessibilityLabel={name} testID="home-deal-item">
         <ProductCardImage uri={imageLink(Constants.storageUrl, dealImages(deal)[0])} size={ITEM_WIDTH} />
         {badge !== null ? (
           <View style={styles.badge} testID="home-deal-badge">
@@ -41,7 +45,7 @@ const DealStripItem = memo(function DealStripItem({ deal }: { deal: Deal }) {
             {title}
           </Text>
           <Text style={styles.price} numberOfLines={1}>
-            {price ?? UNREADABLE_PRICE}
+            {shownPrice}
           </Text>
         </View>
       </Pressable>

@@ -58,6 +58,8 @@ export function FavouriteView() {
   return (
     <FlatList
       focusable
+      role="region"
+      aria-label={translate('FAVOURITE')}
       testID="favourites-list"
       data={favourites.favouriteProducts}
       keyExtractor={productKey}

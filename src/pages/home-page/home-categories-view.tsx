@@ -141,6 +141,8 @@ export const HomeCategoriesView = memo(function HomeCategoriesView() {
       <Divider />
       <FlatList
         focusable
+        role="region"
+        aria-label={translate('CATEGORIES')}
         testID="home-categories-list"
         data={shown}
         horizontal

@@ -102,6 +102,8 @@ export const HomePageSlider = memo(function HomePageSlider({ width, height }: { 
     <View style={{ width, height }} testID="home-slider">
       <FlatList
         focusable
+        role="region"
+        aria-label={slider.title_sm ?? slider.title ?? slider.name ?? ''}
         ref={list}
         data={images}
         horizontal

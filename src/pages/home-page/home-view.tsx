@@ -204,6 +204,8 @@ export function HomeView() {
       ) : null}
       <FlatList
         focusable
+        role="region"
+        aria-label={translate('HOME')}
         key={`grid-${columns}`}
         ref={list}
         testID="home-scroll"

@@ -47,7 +47,8 @@ export const TodayProductListCard = memo(function TodayProductListCard({
   const source = content.imagePath == null || failed ? placeHolderAsset : { uri: `${imageBaseUrl}/${content.imagePath}` };
   return (
     <Surface style={styles.card} elevation={1}>
-      <Pressable style={styles.inner} onPress={() => gotoDetailsPage(product)} testID="today-product-card">
+      {/* Named by what it shows: title, prices and description. */}
+      <Pressable style={styles.inner} onPress={() => gotoDetailsPage(product)} accessibilityRole="button" testID="today-product-card">
         <Image source={source} accessibilityLabel="" contentFit="cover" blurRadius={12} recyclingKey={content.imagePath ?? undefined} style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, styles.darken]} />
         <View style={styles.row}>
@@ -67,7 +68,8 @@ export const TodayProductListCard = memo(function TodayProductListCard({
           </View>
           <Image
             source={source}
-            accessibilityLabel={content.title}
+            // The title is shown beside it.
+            accessibilityLabel=""
             placeholder={placeHolderAsset}
             contentFit="cover"
             recyclingKey={content.imagePath ?? undefined}

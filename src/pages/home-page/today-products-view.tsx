@@ -54,6 +54,8 @@ export const TodayProductsView = memo(function TodayProductsView() {
       <View style={styles.pager}>
         <FlatList
           focusable
+          role="region"
+          aria-label={translate('TODAY_TOP_PRODUCTS')}
           data={items}
           horizontal
           pagingEnabled

@@ -36,6 +36,8 @@ export const TopViewedProductsView = memo(function TopViewedProductsView() {
       <Divider style={styles.divider} />
       <FlatList
         focusable
+        role="region"
+        aria-label={translate('POPULAR_PRODUCTS')}
         data={products.topViewedProducts}
         horizontal
         showsHorizontalScrollIndicator={false}

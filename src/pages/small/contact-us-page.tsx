@@ -101,7 +101,7 @@ export function ContactUsPage() {
   return (
     <View style={styles.page} testID="contact-us-page">
       <PageAppBar />
-      <ScrollView focusable contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView focusable role="region" aria-label={t('CONTACT')} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Form formKey={form.formKey}>
           {contactFieldOrder.map((field, index) => {
             const look = fieldLooks[field];

@@ -41,6 +41,8 @@ export function PushNotificationPage() {
       ) : (
         <FlatList
           focusable
+          role="region"
+          aria-label={translate('NOTIFICATIONS')}
           data={notifications}
           keyExtractor={keyOf}
           ItemSeparatorComponent={() => <Divider style={styles.divider} />}
@@ -50,6 +52,8 @@ export function PushNotificationPage() {
               description={item.body ?? ''}
               descriptionNumberOfLines={2}
               onPress={() => openNotification(item)}
+              accessibilityRole="button"
+              accessibilityLabel={[item.title, item.body].filter(Boolean).join(', ')}
               testID={`notification-row-${index}`}
             />
           )}

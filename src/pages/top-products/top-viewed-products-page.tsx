@@ -52,6 +52,8 @@ export function TopViewedProductsPage() {
       </Appbar.Header>
       <FlatList
         focusable
+        role="region"
+        aria-label={translate('TOP_PRODUCTS')}
         style={styles.page}
         data={products.topViewedProducts}
         numColumns={COLUMNS}
