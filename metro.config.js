@@ -14,8 +14,8 @@ if (process.env.APP_E2E === '1') {
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
 config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
 
-// The stand-in back end is tooling, never part of the app bundle.
-config.resolver.blockList = [/\/devserver\/.*/, /\/e2e\/.*/];
+// The stand-in back end and the test helpers are tooling, never part of the app bundle.
+config.resolver.blockList = [/\/devserver\/.*/, /\/e2e\/.*/, /\/test-support\/.*/];
 
 // The icon sets the app and react-native-paper import resolve to the app's own: glyphs
 // hidden from assistive technology (the control around them carries the name), and only

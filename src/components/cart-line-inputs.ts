@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../localization/translation-key';
 import type { CartMerged } from '../models/cart-line';
 import { lineAmounts } from '../service/order-amounts';
 import { parseDecimal } from '../utils/price';
@@ -75,7 +76,7 @@ export function wholeNumberOf(text: string): number | undefined {
 export function quantityValidator(
   text: string,
   maxQty: number,
-  translate: (key: string, ...args: (string | number)[]) => string,
+  translate: (key: TranslationKey, ...args: (string | number)[]) => string,
 ): string | null {
   const quantity = wholeNumberOf(text);
   if (quantity === undefined) return translate('QTY_MUST_B_A_NO');

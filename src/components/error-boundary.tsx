@@ -2,15 +2,16 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate, translations } from '../localization/i18n';
+import type { TranslationKey } from '../localization/translation-key';
 import { crashReporter } from '../platform/crash-reporter/crash-reporter';
 import { appColors } from '../theme/theme';
 import { logger } from '../utils/logger';
 import { errorText } from '../utils/error-text';
 
 /** A text in the active language, or in English before localisation is up (a failed start). */
-function text(key: string): string {
+function text(key: TranslationKey): string {
   const shown = translate(key);
-  return shown === key ? (translations.en[key] ?? key) : shown;
+  return shown === key ? translations.en[key] : shown;
 }
 
 /** Logs a failure that took a view down: its kind in the log, the error itself to the crash reporter. */

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { TranslationKey } from '../localization/translation-key';
 import { useTranslate } from '../localization/use-translate';
 import { paymentGateway } from '../platform/payment-gateway/payment-gateway';
 import { StripePaymentService } from '../providers/app-payment-flows';
@@ -14,7 +15,7 @@ import { assetImage } from './asset-images';
 import { withOpacity } from './color-alpha';
 
 // The two card rows share a title: their banners' texts tell them apart for screen readers too.
-const UNDER_TITLE: Record<number, { image?: string; imageLabelKey?: string; descriptionKey?: string }> = {
+const UNDER_TITLE: Record<number, { image?: string; imageLabelKey?: TranslationKey; descriptionKey?: TranslationKey }> = {
   3: { image: 'assets/payhere_card_banner.png', imageLabelKey: 'PAYMENT_GATEWAY_BANNER' },
   2: { image: 'assets/card-payments.png', imageLabelKey: 'CARD_SERVICE_BANNER' },
   1: { descriptionKey: 'CASH_ON_DELIVERY_DESC' },

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AuthUtils } from '../utils/auth-utils';
 import { resetPreferenceStoreForTests } from '../utils/preference-store';
 import { currentLocale, fillPlaceholders, initLocalization, setLocale, translate, translations } from './i18n';
+import { isTranslationKey, type TranslationKey } from './translation-key';
 
 /** The next start of the app: the device store is read again from the device. */
 async function nextStart(): Promise<void> {
@@ -31,13 +32,25 @@ describe('localisation', () => {
   });
 
   it('shows a key the active language lacks as the key, even when English has it', async () => {
-    const englishOnly = 'ENGLISH_ONLY_TEST_KEY';
-    translations.en[englishOnly] = 'English text';
-    await initLocalization();
-    await setLocale('ta');
-    expect(translate(englishOnly)).toBe(englishOnly);
-    expect(translate('NOT_A_KEY_ANYWHERE')).toBe('NOT_A_KEY_ANYWHERE');
-    delete translations.en[englishOnly];
+    const tamil: Partial<Record<TranslationKey, string>> = translations.ta;
+    const kept = tamil.OK;
+    delete tamil.OK;
+    try {
+      await initLocalization();
+      await setLocale('ta');
+      expect(translate('OK')).toBe('OK');
+      // @ts-expect-error an unknown key fails the type check; at run time it shows as itself
+      expect(translate('NOT_A_KEY_ANYWHERE')).toBe('NOT_A_KEY_ANYWHERE');
+    } finally {
+      tamil.OK = kept;
+    }
+  });
+
+  it('tells a key of the texts from any other value', () => {
+    expect(isTranslationKey('OK')).toBe(true);
+    for (const other of ['NOT_A_KEY_ANYWHERE', 'ok', 'toString', '__proto__', '', 42, null, undefined]) {
+      expect(isTranslationKey(other)).toBe(false);
+    }
   });
 
   it('restores the language kept with its country code at the next start, from that one key', async () => {
@@ -74,10 +87,13 @@ describe('localisation', () => {
     expect(currentLocale()).toBe('en');
   });
 
-  it('ships the same keys in every language', () => {
+  it('ships the same keys in every language, each with as many "{}" placeholders as in English', () => {
     const english = Object.keys(translations.en).sort();
+    const placeholders = (texts: Record<string, string>) =>
+      Object.fromEntries(Object.entries(texts).map(([key, text]) => [key, text.split('{}').length - 1]));
     for (const code of ['fr', 'ta', 'de'] as const) {
       expect(Object.keys(translations[code]).sort()).toEqual(english);
+      expect(placeholders(translations[code])).toEqual(placeholders(translations.en));
     }
   });
 });

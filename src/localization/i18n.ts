@@ -10,13 +10,15 @@ import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { type LocaleCode, isSupportedLocale } from './app-locale';
 import { errorText } from '../utils/error-text';
+import type { TranslationKey } from './translation-key';
 
 // The language was once also kept here; it now lives once, with the country code, in the
 // device store ("languageCodeKey"), and a value left here is carried over at the next start.
 const OLD_LOCALE_KEY = 'app_locale';
 const DEFAULT_LOCALE: LocaleCode = 'en';
 
-export const translations: Record<LocaleCode, Record<string, string>> = { en, fr, ta, de };
+// Typed by the English keys, so a language file that lacks one fails the type check.
+export const translations: Record<LocaleCode, Record<TranslationKey, string>> = { en, fr, ta, de };
 
 /** Fills "{}" placeholders from the arguments, in order. */
 export function fillPlaceholders(text: string, args: readonly (string | number)[]): string {
@@ -76,7 +78,7 @@ export async function setLocale(code: LocaleCode): Promise<void> {
   await instance.changeLanguage(code);
 }
 
-export function translate(key: string, ...args: (string | number)[]): string {
+export function translate(key: TranslationKey, ...args: (string | number)[]): string {
   const text = instance.isInitialized ? instance.t(key) : key;
   return args.length ? fillPlaceholders(text, args) : text;
 }

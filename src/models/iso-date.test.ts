@@ -1,7 +1,7 @@
 /**
- * @jest-environment ./src/models/model-test-environment.js
+ * @jest-environment ./test-support/model-test-environment.js
  */
-import { fc } from './property-testing';
+import { fc } from '../../test-support/property-testing';
 
 import { IsoDate } from './iso-date';
 

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/models/model-test-environment.js
+ * @jest-environment ./test-support/model-test-environment.js
  */
 import { IsoDate } from './iso-date';
 import { interpretRecord, Kind, keyTable, readRecord, readRecordList, writeRecord } from './record-kit';

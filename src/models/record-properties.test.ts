@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/models/model-test-environment.js
+ * @jest-environment ./test-support/model-test-environment.js
  */
 import type { Arbitrary } from 'fast-check';
 
@@ -24,7 +24,7 @@ import {
 } from './page-responses';
 import { Card, Charges, Metadata, PaymentIntent, PaymentMethodOptions, StripeCreateResponse } from './payment';
 import { AddOn, Deal, Product, ProductType, Unit, Variants } from './product';
-import { fc } from './property-testing';
+import { fc } from '../../test-support/property-testing';
 import { interpretRecord, Kind, readRecord } from './record-kit';
 import type { FieldKind, JsonWritable, RecordClass } from './record-kit';
 import { RecordReadError } from './record-read-error';

@@ -1,5 +1,5 @@
 import { appendFilePart as webAppendFilePart } from './file-part.web';
-import { nodeRealm } from './test-server';
+import { nodeRealm } from '../../test-support/test-server';
 
 describe('web file part', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { HttpClient, onRejectedAuthorization, withQuery } from './http-client';
 import { HttpError, HttpStatusError, HttpTimeoutError } from './http-error';
 import { listReply, rawReply, recordReply } from './reply-kind';
-import { formParts, jsonReply, nodeRealm, startTestServer, type CannedReply, type TestServer } from './test-server';
+import { formParts, jsonReply, nodeRealm, startTestServer, type CannedReply, type TestServer } from '../../test-support/test-server';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -4,7 +4,7 @@ import { Brand } from '../models/shop-content';
 import { HttpClient } from './http-client';
 import { HttpError } from './http-error';
 import { RestClientV1 } from './rest-client-v1';
-import { jsonReply, nodeRealm, startTestServer, type TestServer } from './test-server';
+import { jsonReply, nodeRealm, startTestServer, type TestServer } from '../../test-support/test-server';
 
 jest.mock('../config/env', () => ({ env: { baseUrl: 'http://placeholder' } }));
 const { env } = jest.requireMock<{ env: { baseUrl: string } }>('../config/env');

@@ -7,7 +7,7 @@ import { fileNameOf } from './file-part-port';
 import { HttpClient } from './http-client';
 import { HttpError, HttpStatusError } from './http-error';
 import { RestClient } from './rest-client';
-import { formParts, jsonReply, nodeRealm, startTestServer, type CannedReply, type TestServer } from './test-server';
+import { formParts, jsonReply, nodeRealm, startTestServer, type CannedReply, type TestServer } from '../../test-support/test-server';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -11,7 +11,7 @@ import { CartProvider } from './cart-provider';
 import { SettingProvider } from './setting-provider';
 import { replaceStoreRegistry, StoreRegistry } from './store-registry';
 import type { UiPort } from './ui-port';
-import { freshDevice } from '../service/facade-test-support';
+import { freshDevice } from '../../test-support/facade-test-support';
 
 jest.mock('../service/api-service', () => ({
   Api: { getAddresses: jest.fn(), getCities: jest.fn(), getDistanceMatrix: jest.fn() },

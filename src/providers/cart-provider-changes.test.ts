@@ -4,7 +4,7 @@ import { Auth } from '../service/auth-service';
 import { Internet } from '../service/internet-service';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { CartProvider } from './cart-provider';
-import { FakeCartBackend, fakeCartUi, startCartTest, settled, signInOnDevice } from './cart-test-support';
+import { FakeCartBackend, fakeCartUi, startCartTest, settled, signInOnDevice } from '../../test-support/cart-test-support';
 import type { UiPort } from './ui-port';
 
 const GUEST_CART = 'guest-cart';

@@ -1,7 +1,7 @@
 import { Auth } from '../service/auth-service';
 import { AuthUtils } from '../utils/auth-utils';
 import { CartProvider } from './cart-provider';
-import { FakeCartBackend, fakeCartUi, startCartTest, signInOnDevice } from './cart-test-support';
+import { FakeCartBackend, fakeCartUi, startCartTest, signInOnDevice } from '../../test-support/cart-test-support';
 
 const GUEST = 'guest-cart';
 const X = 'cart-x';

@@ -1,6 +1,6 @@
 import { HttpClient, onRejectedAuthorization } from '../network/http-client';
 import { rawReply } from '../network/reply-kind';
-import { nodeRealm, startTestServer, type TestServer } from '../network/test-server';
+import { nodeRealm, startTestServer, type TestServer } from '../../test-support/test-server';
 import { createExpiredSignInHandler } from './expired-sign-in';
 
 let server: TestServer;

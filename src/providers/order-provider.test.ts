@@ -8,7 +8,7 @@ import { AuthUtils } from '../utils/auth-utils';
 import { AddressProvider } from './address-provider';
 import { AppDataProvider } from './app-data-provider';
 import type { CartProvider } from './cart-provider';
-import { type FakeCartBackend, fakeCartUi, settled, signInOnDevice, startCartTest } from './cart-test-support';
+import { type FakeCartBackend, fakeCartUi, settled, signInOnDevice, startCartTest } from '../../test-support/cart-test-support';
 import { itemsText } from './order-lines';
 import { OrderProvider } from './order-provider';
 import type { PaymentFlows } from './payment-flows';

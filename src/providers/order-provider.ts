@@ -1,4 +1,5 @@
 import { OrderTrackingStatus, PayMethod, payMethodId } from '../config/enums';
+import type { TranslationKey } from '../localization/translation-key';
 import type { Order } from '../models/order';
 import type { LineItem } from '../models/request-bodies';
 import { Api } from '../service/api-service';
@@ -489,7 +490,7 @@ export class OrderProvider extends ChangeNotifier {
     );
   }
 
-  private showOrderFailed(context: UiPort, titleKey: string, barrierDismissible: boolean): void {
+  private showOrderFailed(context: UiPort, titleKey: TranslationKey, barrierDismissible: boolean): void {
     this.show(
       context.dialogs.showMessageBoxOk(context.translate('ORDER_FAILED_MSG'), {
         title: context.translate(titleKey),

@@ -1,4 +1,5 @@
 import { PayMethod } from '../config/enums';
+import type { TranslationKey } from '../localization/translation-key';
 
 // The payment methods the checkout offers, in the order of its list, and which of them a
 // customer may see. A method whose row is not shown cannot be ordered with either.
@@ -6,8 +7,7 @@ import { PayMethod } from '../config/enums';
 export interface PaymentRow {
   typeId: number;
   method: PayMethod;
-  /** Translation key of the row's title. */
-  title: string;
+  title: TranslationKey;
 }
 
 export const PAYMENT_ROWS: readonly PaymentRow[] = [

@@ -9,7 +9,7 @@ import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { getPreferenceStore, resetPreferenceStoreForTests } from '../utils/preference-store';
 import { SettingProvider } from './setting-provider';
-import { freshDevice } from '../service/facade-test-support';
+import { freshDevice } from '../../test-support/facade-test-support';
 
 jest.mock('../service/api-service', () => ({
   Api: {

@@ -1,6 +1,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import type { TranslationKey } from '../localization/translation-key';
 import type { AddOn } from '../models/product';
 import type { NavigationPort } from '../navigation/navigation-port';
 
@@ -102,7 +103,7 @@ export interface SheetPort {
 }
 
 export interface UiPort {
-  translate(key: string, ...args: (string | number)[]): string;
+  translate(key: TranslationKey, ...args: (string | number)[]): string;
   showSnackBar(message: string, options?: SnackBarOptions): void;
   dialogs: DialogPort;
   navigation: NavigationPort;

@@ -1,8 +1,8 @@
-import { jsonReply } from '../network/test-server';
+import { jsonReply } from '../../test-support/test-server';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { AdminApi, isOnApiOrigin } from './admin-api-service';
-import { appHeaders, freshDevice, startFacadeServer, type FacadeServer } from './facade-test-support';
+import { appHeaders, freshDevice, startFacadeServer, type FacadeServer } from '../../test-support/facade-test-support';
 
 let server: FacadeServer;
 beforeAll(async () => {

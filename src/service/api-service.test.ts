@@ -1,9 +1,9 @@
 import { CategoryResponse } from '../models/page-responses';
-import { jsonReply } from '../network/test-server';
+import { jsonReply } from '../../test-support/test-server';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { Api } from './api-service';
-import { appHeaders, freshDevice, productPage, selectAddress, startFacadeServer, type FacadeServer } from './facade-test-support';
+import { appHeaders, freshDevice, productPage, selectAddress, startFacadeServer, type FacadeServer } from '../../test-support/facade-test-support';
 import { LocaleService } from './locale-service';
 
 let server: FacadeServer;

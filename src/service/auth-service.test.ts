@@ -11,7 +11,7 @@ import { AddOnLineItem, LineItem } from '../models/request-bodies';
 import { Brand } from '../models/shop-content';
 import { fileNameOf } from '../network/file-part-port';
 import { HttpClient } from '../network/http-client';
-import { formParts, jsonReply, nodeRealm, type CannedReply } from '../network/test-server';
+import { formParts, jsonReply, nodeRealm, type CannedReply } from '../../test-support/test-server';
 import type { SocialSignInPort } from '../platform/social-sign-in/social-sign-in-port';
 import { AdminCategoryProvider } from '../providers/admin-category-provider';
 import { AdminProductProvider } from '../providers/admin-product-provider';
@@ -31,7 +31,7 @@ import { logger } from '../utils/logger';
 import { getPreferenceStore } from '../utils/preference-store';
 import { ArgumentError } from '../utils/argument-error';
 import { Auth } from './auth-service';
-import { freshDevice } from './facade-test-support';
+import { freshDevice } from '../../test-support/facade-test-support';
 import { FireBase } from './firebase';
 
 jest.mock('./app-version', () => ({ appVersionName: () => '2.4.0' }));

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { Constants } from '../config/constants';
 import { currentLocale } from '../localization/i18n';
+import type { TranslationKey } from '../localization/translation-key';
 import type { Address } from '../models/address';
 import { ErrorResponse, isSuccessReply, type UserResponse } from '../models/page-responses';
 import type { AddOn } from '../models/product';
@@ -155,7 +156,7 @@ export class Auth {
     return failed !== null;
   }
 
-  private showFailure(context: UiPort, titleKey: string, messageKey: string, releaseButton?: Opt<() => void>): void {
+  private showFailure(context: UiPort, titleKey: TranslationKey, messageKey: TranslationKey, releaseButton?: Opt<() => void>): void {
     const release = releaseButton != null;
     context.dialogs
       .getFailedDialogBox(context.translate(titleKey), context.translate(messageKey), release, release ? { releaseButton } : {})

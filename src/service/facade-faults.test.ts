@@ -1,11 +1,11 @@
 // What each facade makes of a failed request: its result, the error-level line, the
 // debug lines, and whether the failure reaches the caller.
-import { jsonReply, type CannedReply } from '../network/test-server';
+import { jsonReply, type CannedReply } from '../../test-support/test-server';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { AdminApi } from './admin-api-service';
 import { Api } from './api-service';
-import { freshDevice, startFacadeServer, type FacadeServer } from './facade-test-support';
+import { freshDevice, startFacadeServer, type FacadeServer } from '../../test-support/facade-test-support';
 import { FilterApi } from './filter-api-service';
 
 let server: FacadeServer;

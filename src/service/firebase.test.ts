@@ -11,7 +11,7 @@ import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { Api } from './api-service';
 import { FireBase } from './firebase';
-import { freshDevice } from './facade-test-support';
+import { freshDevice } from '../../test-support/facade-test-support';
 
 jest.mock('./api-service', () => ({ Api: { getAppConfig: jest.fn(), getNotifications: jest.fn() } }));
 

@@ -1,11 +1,11 @@
-import { jsonReply, type CannedReply } from '../network/test-server';
+import { jsonReply, type CannedReply } from '../../test-support/test-server';
 import { SettingProvider } from '../providers/setting-provider';
 import { replaceStoreRegistry, StoreRegistry } from '../providers/store-registry';
 import { wireServicePorts } from '../providers/store-wiring';
 import type { UiPort } from '../providers/ui-port';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
-import { freshDevice, startFacadeServer, type FacadeServer } from './facade-test-support';
+import { freshDevice, startFacadeServer, type FacadeServer } from '../../test-support/facade-test-support';
 import { OtpVerificationService } from './otp-verification-service';
 
 let server: FacadeServer;

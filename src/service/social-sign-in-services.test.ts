@@ -1,5 +1,5 @@
 import { HttpClient } from '../network/http-client';
-import { type TestServer, formParts, jsonReply, nodeRealm, startTestServer } from '../network/test-server';
+import { type TestServer, formParts, jsonReply, nodeRealm, startTestServer } from '../../test-support/test-server';
 import type { SocialSignInResult } from '../platform/social-sign-in/social-sign-in-port';
 import type { DialogPort, UiPort } from '../providers/ui-port';
 import { logger } from '../utils/logger';

@@ -4,7 +4,7 @@ import { StripeCreateResponse } from '../models/payment';
 import { cardDone, cardError, type CardPaymentPort, type CardPaymentResult } from '../platform/card-payment/card-payment-port';
 import { AddressProvider } from '../providers/address-provider';
 import type { CartProvider } from '../providers/cart-provider';
-import { type FakeCartBackend, fakeCartUi, settled, signInOnDevice, startCartTest } from '../providers/cart-test-support';
+import { type FakeCartBackend, fakeCartUi, settled, signInOnDevice, startCartTest } from '../../test-support/cart-test-support';
 import { OrderProvider } from '../providers/order-provider';
 import { SettingProvider } from '../providers/setting-provider';
 import { storeRegistry } from '../providers/store-registry';

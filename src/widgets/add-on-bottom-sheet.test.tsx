@@ -4,11 +4,11 @@ import { PaperProvider } from 'react-native-paper';
 import { initLocalization } from '../localization/i18n';
 import { AddOn } from '../models/product';
 import { CartProvider } from '../providers/cart-provider';
-import { fakeCartUi, signInOnDevice } from '../providers/cart-test-support';
+import { fakeCartUi, signInOnDevice } from '../../test-support/cart-test-support';
 import { ProductProvider } from '../providers/product-provider';
 import { SettingProvider } from '../providers/setting-provider';
 import { replaceStoreRegistry, StoreRegistry } from '../providers/store-registry';
-import { freshDevice } from '../service/facade-test-support';
+import { freshDevice } from '../../test-support/facade-test-support';
 import { AddOnBottomSheet, CLOSE_AFTER_SUCCESS_MS, MESSAGE_BACK_MS } from './add-on-bottom-sheet';
 
 const addOn = (id: number, name: string, price: string | null) => AddOn.fromJson({ id, name, price });

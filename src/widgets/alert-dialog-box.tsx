@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import type { TranslationKey } from '../localization/translation-key';
 import { useTranslate } from '../localization/use-translate';
 import type {
   DialogPort,
@@ -26,7 +27,7 @@ const buttonTextStyle = { color: '#FFFFFF', fontWeight: '700' } as const;
 type Close = () => void;
 
 /** "OK", "CANCEL", "YES", "NO": translated, then upper case. */
-function useButtonLabel(): (key: string) => string {
+function useButtonLabel(): (key: TranslationKey) => string {
   const t = useTranslate();
   return (key) => t(key).toUpperCase();
 }

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initLocalization } from '../localization/i18n';
 import { AddOn } from '../models/product';
 import { CartProvider } from '../providers/cart-provider';
-import { fakeCartUi } from '../providers/cart-test-support';
+import { fakeCartUi } from '../../test-support/cart-test-support';
 import { ProductProvider } from '../providers/product-provider';
 import { SettingProvider } from '../providers/setting-provider';
 import { replaceStoreRegistry, StoreRegistry } from '../providers/store-registry';

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Constants } from '../../config/constants';
 import { initLocalization, translate } from '../../localization/i18n';
+import type { TranslationKey } from '../../localization/translation-key';
 import { socialSignIn } from '../../platform/social-sign-in/social-sign-in';
 import { SettingProvider } from '../../providers/setting-provider';
 import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
@@ -195,7 +196,7 @@ describe('the sign-in step', () => {
   it.each([
     ['empty fields', '', '', ['ENTER_EMAIL', 'INPUT_PW']],
     ['a malformed e-mail and a short password', 'customer@korvani', 'demo1', ['INVALID_EMAIL', 'PW_LEN_MSG']],
-  ])('with %s shows the field messages and sends nothing', async (_, email, password, keys) => {
+  ] satisfies [string, string, string, [TranslationKey, TranslationKey]][])('with %s shows the field messages and sends nothing', async (_, email, password, keys) => {
     await open();
     await typeCredentials(email, password);
 

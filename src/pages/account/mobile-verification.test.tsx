@@ -7,13 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLocalization, translate } from '../../localization/i18n';
 import { Nav, navigationRef, setAvailableRoutes, settleRemovedResults } from '../../navigation/navigator';
-import { jsonReply } from '../../network/test-server';
+import { jsonReply } from '../../../test-support/test-server';
 import { SettingProvider } from '../../providers/setting-provider';
 import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
 import { wireServicePorts } from '../../providers/store-wiring';
 import { Api } from '../../service/api-service';
 import { Auth } from '../../service/auth-service';
-import { freshDevice, startFacadeServer, type FacadeServer } from '../../service/facade-test-support';
+import { freshDevice, startFacadeServer, type FacadeServer } from '../../../test-support/facade-test-support';
 import { OtpVerificationService } from '../../service/otp-verification-service';
 import { AuthUtils } from '../../utils/auth-utils';
 import { logger } from '../../utils/logger';

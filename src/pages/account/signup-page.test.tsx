@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLocalization, translate } from '../../localization/i18n';
+import { isTranslationKey } from '../../localization/translation-key';
 import { Nav } from '../../navigation/navigator';
 import { SettingProvider } from '../../providers/setting-provider';
 import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
@@ -72,7 +73,8 @@ describe('SIGN_UP', () => {
     await fireEvent.press(screen.getByTestId('signup-button'));
 
     const shown = FIELDS.map((field) => screen.queryByTestId(`${field}-error`)?.props.children ?? null);
-    const expected = messages.map((key) => (key === null || key.includes(' ') ? key : translate(key)));
+    // The mobile rules answer fixed English texts, the others keys.
+    const expected = messages.map((key) => (isTranslationKey(key) ? translate(key) : key));
     expect(shown).toEqual(expected);
     expect(push).not.toHaveBeenCalled();
   });

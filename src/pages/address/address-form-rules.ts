@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../localization/translation-key';
 import type { AddressCreatePageObject } from '../../navigation/page-objects';
 
 export interface AddressFormTexts {
@@ -45,7 +46,7 @@ export interface CityAreaTileTexts {
 }
 
 /** The three parts of the city and area tile: the prompts until a city is chosen, then the names. */
-export function cityAreaTile(cityName: string | null, areaName: string | null, translate: (key: string) => string): CityAreaTileTexts {
+export function cityAreaTile(cityName: string | null, areaName: string | null, translate: (key: TranslationKey) => string): CityAreaTileTexts {
   const nothing = cityName == null && areaName == null;
   return {
     city: nothing ? translate('SELECT_CITY') : (cityName ?? ''),

@@ -2,13 +2,13 @@ import { Address } from '../../models/address';
 import { CartMerged } from '../../models/cart-line';
 import { AddressProvider } from '../../providers/address-provider';
 import { CartProvider } from '../../providers/cart-provider';
-import { fakeCartUi, signInOnDevice } from '../../providers/cart-test-support';
+import { fakeCartUi, signInOnDevice } from '../../../test-support/cart-test-support';
 import { AdministratorProvider } from '../../providers/administrator-provider';
 import { OrderProvider } from '../../providers/order-provider';
 import { SettingProvider } from '../../providers/setting-provider';
 import { readStore, replaceStoreRegistry, StoreRegistry } from '../../providers/store-registry';
 import { Customer } from '../../models/user';
-import { freshDevice } from '../../service/facade-test-support';
+import { freshDevice } from '../../../test-support/facade-test-support';
 import { startCheckout } from './cart-checkout';
 
 let cart: CartProvider;

@@ -10,7 +10,7 @@ import { ProductProvider as ProductProviderType } from '../../providers/product-
 import { cartBadgeText } from './cart-badge';
 import { HomePage } from './home-page';
 import { HOME_TABS } from './home-tabs';
-import { type HomeStores, renderHome, setUpHomeStores } from './home-test-support';
+import { type HomeStores, renderHome, setUpHomeStores } from '../../../test-support/home-test-support';
 
 jest.mock('expo-application', () => ({ nativeBuildVersion: '119', nativeApplicationVersion: '1.0.0' }));
 jest.mock('../../navigation/navigator', () => ({

@@ -10,7 +10,7 @@ import { ProductProvider } from '../../providers/product-provider';
 import { FilterApi } from '../../service/filter-api-service';
 import { resetPreferenceStoreForTests } from '../../utils/preference-store';
 import { HomeCategoriesView } from './home-categories-view';
-import { type HomeStores, renderHome, setUpHomeStores } from './home-test-support';
+import { type HomeStores, renderHome, setUpHomeStores } from '../../../test-support/home-test-support';
 import { HomeView } from './home-view';
 
 jest.mock('../../navigation/navigator', () => ({

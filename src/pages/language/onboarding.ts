@@ -1,12 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { TranslationKey } from '../../localization/translation-key';
 import { logger } from '../../utils/logger';
 import { errorText } from '../../utils/error-text';
 
 /** One onboarding page: its title and text keys and its picture. */
 export interface SliderPage {
-  readonly titleKey: string;
-  readonly contentKey: string;
+  readonly titleKey: TranslationKey;
+  readonly contentKey: TranslationKey;
   readonly image: ImageSourcePropType;
 }
 

@@ -19,7 +19,7 @@ import {
   runFirstDependencyChange,
   runSettingsSequence,
 } from './root-startup';
-import { freshDevice } from '../../service/facade-test-support';
+import { freshDevice } from '../../../test-support/facade-test-support';
 
 jest.mock('../../service/api-service', () => ({
   Api: { getSettings: jest.fn(), getCurrencies: jest.fn() },

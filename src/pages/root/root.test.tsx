@@ -18,7 +18,7 @@ import { FireBase } from '../../service/firebase';
 import { logger } from '../../utils/logger';
 import { ACCESS_TOKEN_KEY } from '../../utils/preference-store';
 import { Root } from './root';
-import { freshDevice } from '../../service/facade-test-support';
+import { freshDevice } from '../../../test-support/facade-test-support';
 import { secureToken } from '../../platform/secure-token/secure-token';
 
 // Every back-end call answers nothing: the root's own logic is under test here.

@@ -9,6 +9,7 @@ import { Form, FormKey } from '../../components/form';
 import { type IconName, RoundedButtonWithIcon } from '../../components/rounded-button-with-icon';
 import { TextEditingController } from '../../components/text-editing-controller';
 import { translate } from '../../localization/i18n';
+import type { TranslationKey } from '../../localization/translation-key';
 import { useTranslate } from '../../localization/use-translate';
 import { appUiPort } from '../../providers/app-ui-port';
 import { SettingProvider } from '../../providers/setting-provider';
@@ -22,10 +23,10 @@ import { type ContactField, contactFieldOrder, contactFieldRules, createContactS
 import { PageAppBar } from './page-app-bar';
 
 interface FieldLook {
-  labelKey: string;
+  labelKey: TranslationKey;
   icon: IconName;
   keyboardType?: KeyboardTypeOptions;
-  helperKey?: string;
+  helperKey?: TranslationKey;
   multiLine?: boolean;
 }
 

@@ -1,6 +1,6 @@
-import { jsonReply } from '../../network/test-server';
+import { jsonReply } from '../../../test-support/test-server';
 import { Api } from '../../service/api-service';
-import { freshDevice, startFacadeServer, type FacadeServer } from '../../service/facade-test-support';
+import { freshDevice, startFacadeServer, type FacadeServer } from '../../../test-support/facade-test-support';
 import { logger } from '../../utils/logger';
 import { geocoder } from './geocoder.web';
 

@@ -2,13 +2,13 @@
 // base URLs (relative in tests, as there is no page origin) are resolved against it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Address } from '../models/address';
-import { secureToken } from '../platform/secure-token/secure-token';
-import { HttpClient } from '../network/http-client';
-import { nodeRealm, startTestServer, type TestServer } from '../network/test-server';
-import { AuthUtils } from '../utils/auth-utils';
-import { INSTALL_MARKER_KEY, resetPreferenceStoreForTests } from '../utils/preference-store';
-import { setSelectedAddressSource } from './selected-address-source';
+import { Address } from '../src/models/address';
+import { HttpClient } from '../src/network/http-client';
+import { secureToken } from '../src/platform/secure-token/secure-token';
+import { setSelectedAddressSource } from '../src/service/selected-address-source';
+import { AuthUtils } from '../src/utils/auth-utils';
+import { INSTALL_MARKER_KEY, resetPreferenceStoreForTests } from '../src/utils/preference-store';
+import { nodeRealm, startTestServer, type TestServer } from './test-server';
 
 export interface FacadeServer extends TestServer {
   origin: string;

@@ -4,7 +4,7 @@ type FastCheck = typeof import('fast-check');
 
 const provided = (globalThis as { __fastCheck?: FastCheck }).__fastCheck;
 if (provided === undefined) {
-  throw new Error('Run this test file with @jest-environment ./src/models/model-test-environment.js');
+  throw new Error('Run this test file with @jest-environment ./test-support/model-test-environment.js');
 }
 
 export const fc: FastCheck = provided;

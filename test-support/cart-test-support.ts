@@ -3,17 +3,17 @@
 // Like the shop: a line is keyed by its "id" in "/carts" and by its "cart_id" in
 // "/carts-deals" (the same key); a post of a variant with the same add-ons into the same
 // cart raises that line; a variant's maximum bounds the quantity.
-import type { NavigationPort } from '../navigation/navigation-port';
-import { HttpClient } from '../network/http-client';
-import { nodeRealm } from '../network/test-server';
-import { Api } from '../service/api-service';
-import { Auth } from '../service/auth-service';
-import { freshDevice } from '../service/facade-test-support';
-import { AuthUtils } from '../utils/auth-utils';
-import { CartProvider } from './cart-provider';
-import { replaceStoreRegistry, StoreRegistry } from './store-registry';
-import { wireServicePorts } from './store-wiring';
-import type { DialogPort, SheetPort, SnackBarOptions, UiPort } from './ui-port';
+import type { NavigationPort } from '../src/navigation/navigation-port';
+import { HttpClient } from '../src/network/http-client';
+import { CartProvider } from '../src/providers/cart-provider';
+import { replaceStoreRegistry, StoreRegistry } from '../src/providers/store-registry';
+import { wireServicePorts } from '../src/providers/store-wiring';
+import type { DialogPort, SheetPort, SnackBarOptions, UiPort } from '../src/providers/ui-port';
+import { Api } from '../src/service/api-service';
+import { Auth } from '../src/service/auth-service';
+import { AuthUtils } from '../src/utils/auth-utils';
+import { nodeRealm } from './test-server';
+import { freshDevice } from './facade-test-support';
 
 export interface FakeLine {
   key: string;

@@ -3,17 +3,17 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppDataProvider } from '../../providers/app-data-provider';
-import { BrandProvider } from '../../providers/brand-provider';
-import { CategoryProvider } from '../../providers/category-provider';
-import type { ChangeNotifier } from '../../providers/change-notifier';
-import { DealProvider } from '../../providers/deal-provider';
-import { FavouriteProvider } from '../../providers/favourite-provider';
-import { NotificationProvider } from '../../providers/notification-provider';
-import { ProductProvider } from '../../providers/product-provider';
-import { SettingProvider } from '../../providers/setting-provider';
-import { SliderProvider } from '../../providers/slider-provider';
-import { StoreRegistry, type StoreClass, replaceStoreRegistry } from '../../providers/store-registry';
+import { AppDataProvider } from '../src/providers/app-data-provider';
+import { BrandProvider } from '../src/providers/brand-provider';
+import { CategoryProvider } from '../src/providers/category-provider';
+import type { ChangeNotifier } from '../src/providers/change-notifier';
+import { DealProvider } from '../src/providers/deal-provider';
+import { FavouriteProvider } from '../src/providers/favourite-provider';
+import { NotificationProvider } from '../src/providers/notification-provider';
+import { ProductProvider } from '../src/providers/product-provider';
+import { SettingProvider } from '../src/providers/setting-provider';
+import { SliderProvider } from '../src/providers/slider-provider';
+import { StoreRegistry, type StoreClass, replaceStoreRegistry } from '../src/providers/store-registry';
 
 // Shared by the home screens' component tests: real stores whose fetches answer at once,
 // and a settings store whose values a test sets by name.
