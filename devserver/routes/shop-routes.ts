@@ -9,7 +9,7 @@ import { addressJson, cityJson } from '../views/people-views.ts';
 import { orderJson } from '../views/order-views.ts';
 import { page } from '../views/paging.ts';
 import { checkOrder } from './order-check.ts';
-import { checkOrderPayment } from './payment-routes.ts';
+import { cardOrderRefusal, checkOrderPayment } from './payment-routes.ts';
 
 const MAX_TEXT = 1000;
 
@@ -156,6 +156,8 @@ export function shopRoutes(router: Router, shop: Shop): void {
       return okMessage('Order placed');
     }
     const order = readOrder(shop, body, caller);
+    const unpaid = cardOrderRefusal(shop, order);
+    if (unpaid) return unpaid;
     const mismatches = [...checkOrder(shop, body, order), ...checkOrderPayment(shop, order)];
     shop.data.orders.push(order);
     shop.orderPosts.set(order.id, { callerId: caller.id, body: JSON.stringify(body) });
