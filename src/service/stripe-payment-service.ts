@@ -60,8 +60,7 @@ export function createStripePaymentService(deps: StripeServiceDeps) {
   const timeoutMs = deps.timeoutMs ?? REQUEST_TIMEOUT_MS;
 
   const showDialog = (context: UiPort, text: string, image?: string) => {
-    context.dialogs
-      .getFailedDialogBox(context.translate('OOPS'), text, false, image ? { image } : undefined)
+    (image ? context.dialogs.getFailedDialogBox(context.translate('OOPS'), text, false, { image }) : context.dialogs.getFailedDialogBox(context.translate('OOPS'), text, false))
       .catch((error: unknown) => logger.error(`dialog failed: ${errorText(error)}`));
   };
 

@@ -30,7 +30,12 @@ const cakeOrder = (): PaidCardOrder => ({
 });
 
 /** What the order post repeats: the order's own fields and its lines as the body writes them. */
-const asPosted = (order: PaidCardOrder | null) => order && { ...order, lineItems: order.lineItems.map((line) => line.toJson()) };
+/** As posted: the time it was kept is the device's own. */
+const asPosted = (order: PaidCardOrder | null) => {
+  if (!order) return order;
+  const { keptAt: _keptAt, ...posted } = order;
+  return { ...posted, lineItems: order.lineItems.map((line) => line.toJson()) };
+};
 
 /** Writes reach the device, then the app starts again and loads them. */
 async function restart(): Promise<void> {
