@@ -103,8 +103,9 @@ describe('checkout', () => {
     await page.getByTestId('home-grid-cell').first().waitFor();
     assert.equal((await orderPosts()).length, 1);
 
-    // Back to the checkout: nothing left to order, said so, with the way home.
+    // Back, and on to the checkout again: nothing left to order, said so, with the way home.
     await page.goBack();
+    await saveAndContinue(page).click();
     await page.getByRole('alert').filter({ hasText: en.NOT_AVAILABLE_ATM }).waitFor();
     assert.equal(await placeButton(page).count(), 0);
     await screenshot(page, 'checkout-nothing-to-order');
@@ -129,7 +130,7 @@ describe('checkout', () => {
 
     await placeButton(page).click();
 
-    await page.getByRole('dialog').filter({ hasText: en.SHIPPING_FEE_UNREADABLE }).waitFor();
+    await page.getByTestId('message-box-ok').filter({ hasText: en.SHIPPING_FEE_UNREADABLE }).waitFor();
     assert.deepEqual(await orderPosts(), []);
     assertNoPageErrors(app);
   });
