@@ -25,7 +25,8 @@ import { ArgumentError } from '../utils/argument-error';
 import { FireBase } from './firebase';
 import { orderAmounts } from './order-amounts';
 import { storeEffects } from './store-effects';
-import { refusalMessage, type OrderPostOutcome } from './order-post-outcome';
+import type { OrderPostOutcome } from './order-post-outcome';
+import { shopRefusalMessage } from './shop-refusal';
 import { errorText, failedRequestText } from '../utils/error-text';
 
 const DEVICE_NAME = 'samsung';
@@ -551,7 +552,7 @@ export class Auth {
       return { accepted: true };
     } catch (error) {
       this.logger.debug(`order not placed: ${errorText(error)}`);
-      return { accepted: false, message: refusalMessage(error) };
+      return { accepted: false, message: shopRefusalMessage(error) };
     }
   }
 

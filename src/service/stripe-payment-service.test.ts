@@ -464,14 +464,18 @@ describe('the card chain', () => {
     expect(posted.map((body) => body.user_id)).toEqual(['3']);
   });
 
-  it('shows OOPS and stops when no usable intent comes back', async () => {
-    intentReply = { error: true, message: 'No' };
+  it.each<[string, unknown, string]>([
+    ['no reply', null, 'ERROR_OCCURRED_TRY_AGAIN'],
+    ['a reply without an intent', { error: false, message: 'Payment intent created' }, 'ERROR_OCCURRED_TRY_AGAIN'],
+    ['the shop\'s refusal', { error: true, message: 'This order number belongs to another payment.' }, 'This order number belongs to another payment.'],
+  ])('shows OOPS and stops when %s comes back instead of an intent', async (_case, reply, text) => {
+    intentReply = reply;
     const { ui, dialogs } = fakeCartUi();
 
     await place(ui);
 
     expect(calls).toEqual([]);
-    expect(dialogs.getFailedDialogBox).toHaveBeenCalledWith('OOPS', 'ERROR_OCCURRED_TRY_AGAIN', false);
+    expect(dialogs.getFailedDialogBox).toHaveBeenCalledWith('OOPS', text, false);
     expect(orders.isScreenLoading).toBe(false);
   });
 

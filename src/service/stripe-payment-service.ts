@@ -87,17 +87,17 @@ export function createStripePaymentService(deps: StripeServiceDeps) {
       }
     },
 
-    /** The order's intent (the one it already has, when it has one), or none. */
-    async stripeServerResponse(orderId: string, amount: string): Promise<{ clientSecret: string; customer: string | null } | null> {
+    /** The order's intent (the one it already has, when it has one), or none with the shop's message when it sent one. */
+    async stripeServerResponse(orderId: string, amount: string): Promise<{ clientSecret: string; customer: string | null } | { refusal: string | null }> {
       try {
         const reply = await deps.createStripe(amount, orderId);
         const clientSecret = reply?.payment_intent?.client_secret;
-        if (!clientSecret) return null;
+        if (!clientSecret) return { refusal: reply?.error === true && typeof reply.message === 'string' && reply.message !== '' ? reply.message : null };
         const customer = reply.payment_intent?.customer;
         return { clientSecret, customer: typeof customer === 'string' && customer !== '' ? customer : null };
       } catch (error) {
         logger.error(`got error while create stipe ${errorText(error)}`);
-        return null;
+        return { refusal: null };
       }
     },
 
@@ -203,8 +203,8 @@ export function createStripePaymentService(deps: StripeServiceDeps) {
       host.setLoadingScreen(true);
       try {
         const intent = await service.stripeServerResponse(request.orderId, String(request.amountCents));
-        if (!intent) {
-          showDialog(context, context.translate('ERROR_OCCURRED_TRY_AGAIN'));
+        if ('refusal' in intent) {
+          showDialog(context, intent.refusal ?? context.translate('ERROR_OCCURRED_TRY_AGAIN'));
           return run.resume ? { kind: 'kept' } : { kind: 'freed' };
         }
         if (run.resume) {
