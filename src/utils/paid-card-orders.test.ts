@@ -88,3 +88,11 @@ it.each([
   await PaidCardOrders.keep('7|7', cakeOrder());
   expect((await PaidCardOrders.get('7|7'))?.orderId).toBe('order-1');
 });
+
+it('tells of a kept record it cannot read, with the order id its text still holds', async () => {
+  (await getPreferenceStore()).setString('paid_card_orders', '{"7|7": {"orderId": "uuid-kept", "lineItems": [{"id": ');
+  expect(await PaidCardOrders.read('7|7')).toEqual({ unreadable: true, orderId: 'uuid-kept', keptAt: null });
+  (await getPreferenceStore()).setString('paid_card_orders', JSON.stringify({ '7|7': { orderId: 'uuid-2', lineItems: 'x', keptAt: '2027-01-03T10:00:00.000Z' } }));
+  expect(await PaidCardOrders.read('7|7')).toEqual({ unreadable: true, orderId: 'uuid-2', keptAt: '2027-01-03T10:00:00.000Z' });
+  expect(await PaidCardOrders.get('7|7')).toBeNull();
+});

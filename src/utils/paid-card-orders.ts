@@ -147,7 +147,10 @@ export class PaidCardOrders {
 
   /** The kept order, or what can be told of it when it cannot be read back; none when there is none. */
   static async read(ownerKey: string): Promise<PaidCardOrder | UnreadablePaidOrder | null> {
-    const entries = storedEntries((await getPreferenceStore()).getString(PAID_ORDERS_KEY));
+    const raw = (await getPreferenceStore()).getString(PAID_ORDERS_KEY);
+    const entries = storedEntries(raw);
+    // Kept orders whose whole record is unreadable are still told, with an order id found in the text.
+    if (raw !== null && raw.trim() !== '{}' && Object.keys(entries).length === 0) return { unreadable: true, orderId: /"orderId"\s*:\s*"([^"]+)"/.exec(raw)?.[1] ?? null, keptAt: null };
     if (!(ownerKey in entries)) return null;
     const order = readOrder(entries[ownerKey]);
     // Nothing of it in the log: the lines and the note are the customer's.
