@@ -226,6 +226,20 @@ describe('online payments', () => {
       });
     }
 
+    it('a processing payment is not paid: the customer is told it is being checked, and nothing is placed', async () => {
+      const { page } = await customerWithCake();
+      await checkoutWith(page, 'card');
+      await setCardOutcomes(suite.backend.url, { confirm: 'processing' });
+
+      await placeButton(page).click();
+      await payWithCard(page);
+
+      await dialogWith(page, en.PAYMENT_BEING_CHECKED).waitFor();
+      assert.equal(await successDialog(page).count(), 0);
+      assert.deepEqual(await orderPosts(), []);
+      assert.deepEqual((await paymentsState(suite.backend.url)).intents.map((i) => i.status), ['processing']);
+    });
+
     it('paid but refused twice: the dialog stays, TRY_AGAIN places the same order without a second charge', async () => {
       const { page } = await customerWithCake();
       await checkoutWith(page, 'card');
