@@ -130,6 +130,7 @@ describe('card service', () => {
     expect((await readIntent(id, payment.secret)).json).toMatchObject({ status: 'succeeded', amount: 240000 });
     expect((await readIntent(id, `${id}_secret_wrong`)).status).toBe(404);
     expect((await readIntent(id, payment.secret, { authorization: 'Bearer pk_test_wrong' })).status).toBe(401);
+    expect(JSON.stringify(await requests(h.base, { path: '/card/*' }))).not.toContain(payment.secret);
   });
 
   // The card service's test cards, as in its test mode; a sheet takes only a card that reads as one.
