@@ -541,7 +541,7 @@ export class OrderProvider extends ChangeNotifier {
         await PaidCardOrders.keep(paidKey, request);
         await PaidCardOrders.removeAttempt(paidKey);
         await this.readPendingPaid();
-        this.showPaidNotPlaced(context, paidKey, outcome.message);
+        this.showPaidNotPlaced(context, outcome.message);
         break;
       case 'freed':
         await PaidCardOrders.removeAttempt(paidKey);
@@ -572,7 +572,7 @@ export class OrderProvider extends ChangeNotifier {
       this.setLoadingScreen(false);
     }
     if (!outcome.accepted) {
-      this.showPaidNotPlaced(context, paidKey, outcome.message);
+      this.showPaidNotPlaced(context, outcome.message);
       return;
     }
     await PaidCardOrders.remove(paidKey);
@@ -600,7 +600,7 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   /** Taken but not placed: TRY_AGAIN posts the same order; a tap outside does not close it. */
-  private showPaidNotPlaced(context: UiPort, _paidKey: string, message: string | null = null): void {
+  private showPaidNotPlaced(context: UiPort, message: string | null = null): void {
     const text = message ? `${message}\n\n${context.translate('PAID_NOT_PLACED')}` : context.translate('PAID_NOT_PLACED');
     this.show(
       context.dialogs.showMessageBoxCustom(
