@@ -495,8 +495,10 @@ export class OrderProvider extends ChangeNotifier {
     // A charge that may have happened is read back before anything new is charged.
     const kept = await PaidCardOrders.attempt(paidKey);
     if (kept && 'unreadable' in kept) {
-      await this.readPendingPaid();
+      // Told, and kept where the checkout keeps telling it; this tap charges nothing.
       this.showUnreadablePaid(context, kept);
+      await PaidCardOrders.setAttemptAside(paidKey);
+      await this.readPendingPaid();
       return;
     }
     if (kept) {

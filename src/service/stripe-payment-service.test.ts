@@ -453,6 +453,13 @@ describe('the card chain', () => {
     expect(ok).toHaveBeenCalledWith('PAID_ORDER_UNREADABLE(uuid-old)', expect.objectContaining({ title: 'OOPS' }));
     expect(intentRequests).toEqual([]);
     expect(orders.pendingPaid).toEqual({ unreadable: true, orderId: 'uuid-old', keptAt: null });
+
+    // Told once, it stays told on the checkout; the next tap may pay for the cart.
+    await place();
+    expect(intentRequests).toHaveLength(1);
+    expect(intentRequests[0]!.orderNumber).not.toBe('uuid-old');
+    await orders.readPendingPaid();
+    expect(orders.pendingPaid).toEqual({ unreadable: true, orderId: 'uuid-old', keptAt: null });
   });
 
   it('posts a staff member\'s card order for the customer chosen', async () => {

@@ -184,6 +184,22 @@ export class PaidCardOrders {
     return { order, fingerprint: entry.fingerprint };
   }
 
+  /**
+   * An attempt that cannot be read back goes beside the kept paid orders (when that owner has
+   * none), where it stays told; the next payment can then go ahead. False when it stays put.
+   */
+  static async setAttemptAside(ownerKey: string): Promise<boolean> {
+    const prefs = await getPreferenceStore();
+    const attempts = storedEntries(prefs.getString(ATTEMPTS_KEY), ATTEMPTS_KEY);
+    if (!(ownerKey in attempts) || (await PaidCardOrders.read(ownerKey)) !== null) return false;
+    const entry = attempts[ownerKey];
+    await update(PAID_ORDERS_KEY, (entries) => {
+      entries[ownerKey] = isJsonObject(entry) && 'order' in entry ? entry.order : entry;
+    });
+    await PaidCardOrders.removeAttempt(ownerKey);
+    return true;
+  }
+
   static async keepAttempt(ownerKey: string, attempt: CardAttempt): Promise<void> {
     await update(ATTEMPTS_KEY, (entries) => {
       entries[ownerKey] = { order: writeOrder({ ...attempt.order, keptAt: attempt.order.keptAt ?? new Date().toISOString() }), fingerprint: attempt.fingerprint };
