@@ -127,7 +127,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
         }
       } else {
         if (test && LOGGED_PREFIXES.some((p) => url.pathname.startsWith(p)) && !UNLOGGED.some((p) => url.pathname.startsWith(p))) {
-          const query = queryRecord(url.searchParams);
+          // A client secret read back in a query is as secret as one in a body.
+          const query = maskedBody(queryRecord(url.searchParams)) as ReturnType<typeof queryRecord>;
           // The maps key is a secret: the log only says one was sent.
           if (url.pathname.startsWith('/maps/') && 'key' in query) query.key = '[hidden]';
           const headers = headerRecord(req.headers);

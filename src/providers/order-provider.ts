@@ -8,16 +8,17 @@ import { Internet } from '../service/internet-service';
 import { chargeAmount, discountPercent } from '../service/order-amounts';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
-import { PaidCardOrders } from '../utils/paid-card-orders';
+import { PaidCardOrders, type CardAttempt, type PaidCardOrder, type UnreadablePaidOrder } from '../utils/paid-card-orders';
 import { timeUuid } from '../utils/time-uuid';
 import { Utils, type SnackBar } from '../utils/utils';
 import { AddressProvider } from './address-provider';
 import { AppDataProvider } from './app-data-provider';
 import { CartProvider } from './cart-provider';
 import { ChangeNotifier } from './change-notifier';
-import { buildLineItems, itemsText } from './order-lines';
+import { buildLineItems, itemsText, placedFigures, type PlacedFigures } from './order-lines';
+import { linesTakenBy, sharesGoods } from './paid-lines';
 import { getOrderTrackingObject, isTrackingActive, orderTrackingStatus, type OrderTrackingObject } from './order-tracking';
-import { noPaymentFlows, type CardPaymentRequest, type PaymentFlows, type PaymentHost } from './payment-flows';
+import { noPaymentFlows, type CardPaymentOutcome, type CardPaymentRequest, type PaymentFlows, type PaymentHost } from './payment-flows';
 import { PAYMENT_ROWS, showPaymentType } from './payment-rows';
 import { SettingProvider } from './setting-provider';
 import { readStore } from './store-registry';
@@ -36,6 +37,17 @@ interface KeptAttempt {
   lineItems: LineItem[];
   /** Who orders for whom, where, how and what: a change makes a new order. */
   fingerprint: string;
+  /** The lines' names, as the checkout shows them. */
+  titles: string[];
+}
+
+/** A paid order the shop has not accepted yet, as the checkout shows it. */
+export type PendingPaidOrder = PaidCardOrder | UnreadablePaidOrder;
+
+/** What the customer is told of a kept payment that cannot be read back. */
+export function unreadablePaidText(translate: (key: TranslationKey, ...args: (string | number)[]) => string, kept: UnreadablePaidOrder): string {
+  const which = kept.orderId ?? kept.keptAt ?? '-';
+  return translate('PAID_ORDER_UNREADABLE', which);
 }
 
 export interface PlaceOrderOptions {
@@ -56,6 +68,12 @@ export class OrderProvider extends ChangeNotifier {
   /** Stays chosen for the rest of the run, also for later checkouts. */
   paymentMethod: PayMethod | null = null;
   currentTrackingOrder: Order | null = null;
+  /** The paid order of the signed-in user and chosen customer that the shop has not accepted yet. */
+  pendingPaid: PendingPaidOrder | null = null;
+  /** Bumped when an order is placed: the checkout keeps showing its figures behind the success dialog. */
+  placedCount = 0;
+  /** The figures of the order placed last. */
+  lastPlaced: PlacedFigures | null = null;
   /** One account service for the store's life. */
   private readonly auth = new Auth();
   private placing = false;
@@ -133,6 +151,7 @@ export class OrderProvider extends ChangeNotifier {
     this.generation++;
     this.items = [];
     this.kept = null;
+    this.pendingPaid = null;
     this.addressId = null;
     this.currentTrackingOrder = null;
     this.notifyListeners();
@@ -201,7 +220,12 @@ export class OrderProvider extends ChangeNotifier {
     this.placing = true;
     this.notifyListeners();
     try {
-      return await this.place(context, shippingFee ?? 0, subtotal, note);
+      if (shippingFee === null || !Number.isFinite(shippingFee)) {
+        // An unreadable delivery charge is not free: nothing is placed at a wrong total.
+        this.showOrderFailed(context, 'ERROR_OCCURRED', true, context.translate('SHIPPING_FEE_UNREADABLE'));
+        return true;
+      }
+      return await this.place(context, shippingFee, subtotal, note);
     } catch (error) {
       logger.error(`order not placed: ${errorText(error)}`);
       if (this.isScreenLoading) this.setLoadingScreen(false);
@@ -233,13 +257,6 @@ export class OrderProvider extends ChangeNotifier {
     const customerId = await this.customerId();
     const userId = (await AuthUtils.getUser())?.id ?? null;
     const paidKey = `${String(userId)}|${customerId}`;
-    // Paid card orders the shop has not accepted yet stay on the device, by signed-in user
-    // and customer, also through sign-out: the payment was taken, so the order must go in.
-    const paid = await PaidCardOrders.get(paidKey);
-    if (paid) {
-      await this.postPaid(context, paidKey, paid);
-      return true;
-    }
     const method = this.shownPaymentMethod;
     const attempt = this.attemptFor({ userId, customerId }, method, note, shipping);
     if (attempt === 'unreadable') {
@@ -261,6 +278,7 @@ export class OrderProvider extends ChangeNotifier {
         await this.orderOnDelivery(context, attempt, method, note, shipping, customerId);
         break;
       case PayMethod.stripe:
+        if (!(await this.paysAgainForPaidLines(context, paidKey))) break;
         await this.orderByCard(context, attempt, note, shipping, subtotal, customerId, paidKey);
         break;
       case PayMethod.payhere:
@@ -295,7 +313,7 @@ export class OrderProvider extends ChangeNotifier {
     const lineItems = this.getLineItems(orderId);
     if (lineItems === null) return 'unreadable';
     if (lineItems.length === 0) return 'empty';
-    return { orderId, lineItems, fingerprint };
+    return { orderId, lineItems, fingerprint, titles: lines.map((line) => line.title ?? line.variant?.title ?? '') };
   }
 
   /** For a customer the signed-in user; for staff ordering on a customer's behalf that customer. */
@@ -305,17 +323,24 @@ export class OrderProvider extends ChangeNotifier {
     return String((await AuthUtils.getUser())?.id ?? null);
   }
 
-  private async post(context: UiPort, attempt: KeptAttempt, note: string | null, typeId: number, shipping: number, subtotal: number, customerId: string): Promise<boolean> {
+  private async post(context: UiPort, attempt: KeptAttempt, note: string | null, typeId: number, shipping: number, subtotal: number, customerId: string): Promise<'accepted' | 'failed' | 'told'> {
     this.setLoadingScreen(true);
-    let accepted = false;
+    let outcome: Awaited<ReturnType<Auth['postOrder']>> = { accepted: false, message: null };
     try {
-      accepted = await this.auth.postOrders(context, this.addressId, attempt.orderId, attempt.lineItems, note, typeId, shipping, subtotal, customerId);
+      outcome = await this.auth.postOrder(context, this.addressId, attempt.orderId, attempt.lineItems, note, typeId, shipping, subtotal, customerId);
     } finally {
       this.setLoadingScreen(false);
     }
+    if (!outcome.accepted && outcome.message !== null) {
+      // The shop says what is wrong with the order (its prices changed, say): shown, and the cart read again.
+      this.kept = null;
+      this.showOrderFailed(context, 'OOPS', true, outcome.message);
+      this.paymentHost.rereadCart();
+      return 'told';
+    }
     // A reply lost after the shop stored the order makes no second one on the next tap.
-    this.kept = accepted ? null : attempt;
-    return accepted;
+    this.kept = outcome.accepted ? null : attempt;
+    return outcome.accepted ? 'accepted' : 'failed';
   }
 
   private async orderOnDelivery(
@@ -327,12 +352,14 @@ export class OrderProvider extends ChangeNotifier {
     customerId: string,
   ): Promise<void> {
     const subtotal = readStore(CartProvider).subTotalAmountOfAvailableCarts;
-    if (!(await this.post(context, attempt, note, payMethodId(method), shipping, subtotal, customerId))) {
+    const posted = await this.post(context, attempt, note, payMethodId(method), shipping, subtotal, customerId);
+    if (posted !== 'accepted') {
       logger.info('failed');
-      this.showOrderFailed(context, 'ERROR_OCCURRED', false);
+      if (posted === 'failed') this.showOrderFailed(context, 'ERROR_OCCURRED', false);
       return;
     }
     logger.info('success');
+    this.markPlaced(placedFigures(attempt.lineItems, attempt.titles, shipping));
     this.fetchAndSetItems().catch((error: unknown) => logger.error(`orders not read: ${errorText(error)}`));
     readStore(CartProvider)
       .clearCartsPermanently()
@@ -348,11 +375,13 @@ export class OrderProvider extends ChangeNotifier {
     subtotal: number,
     customerId: string,
   ): Promise<void> {
-    if (!(await this.post(context, attempt, note, payMethodId(PayMethod.payhere), shipping, subtotal, customerId))) {
-      this.showOrderFailed(context, 'OOPS', true);
+    const posted = await this.post(context, attempt, note, payMethodId(PayMethod.payhere), shipping, subtotal, customerId);
+    if (posted !== 'accepted') {
+      if (posted === 'failed') this.showOrderFailed(context, 'OOPS', true);
       return;
     }
     // The order exists from here, whatever the payment's outcome.
+    this.markPlaced(placedFigures(attempt.lineItems, attempt.titles, shipping));
     const charge = chargeAmount(attempt.lineItems, subtotal, shipping);
     if (charge === null) return;
     // The chosen customer's address when staff order for one; the payer stays the signed-in user.
@@ -393,7 +422,64 @@ export class OrderProvider extends ChangeNotifier {
 
   /** Whether a paid order waits to be placed for the signed-in user and this customer. */
   async hasPaidOrder(): Promise<boolean> {
-    return (await PaidCardOrders.get(await this.paidKey(await this.customerId()))) !== null;
+    return (await PaidCardOrders.read(await this.paidKey(await this.customerId()))) !== null;
+  }
+
+  /**
+   * Reads the paid order not yet placed (or the card attempt whose charge cannot be read
+   * back) of the signed-in user and chosen customer, for the checkout to show.
+   */
+  async readPendingPaid(): Promise<void> {
+    const key = await this.paidKey(await this.customerId());
+    const attempt = await PaidCardOrders.attempt(key);
+    const pending = (await PaidCardOrders.read(key)) ?? (attempt && 'unreadable' in attempt ? attempt : null);
+    if (JSON.stringify(pending) === JSON.stringify(this.pendingPaid)) return;
+    this.pendingPaid = pending;
+    this.notifyListeners();
+  }
+
+  /** TRY AGAIN on the paid order not yet placed: posts it again, with no new charge. */
+  async retryPaidOrder(context: UiPort): Promise<void> {
+    if (this.placing) return;
+    this.placing = true;
+    this.notifyListeners();
+    try {
+      if (!(await Internet.connectivity())) {
+        this.showNoInternetConnectionSnackBar(context);
+        return;
+      }
+      const key = await this.paidKey(await this.customerId());
+      const paid = await PaidCardOrders.get(key);
+      if (paid) await this.postPaid(context, key, paid);
+    } catch (error) {
+      logger.error(`order not placed: ${errorText(error)}`);
+    } finally {
+      this.placing = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Before a new charge for lines that a paid order not yet placed holds, the customer says whether to go on. */
+  private async paysAgainForPaidLines(context: UiPort, paidKey: string): Promise<boolean> {
+    const paid = await PaidCardOrders.get(paidKey);
+    if (!paid || !sharesGoods(readStore(CartProvider).availableItems, paid.lineItems)) return true;
+    return new Promise<boolean>((resolve) => {
+      const answer = (value: boolean) => () => {
+        context.dialogs.closeDialog();
+        resolve(value);
+      };
+      context.dialogs
+        .showMessageBoxCustom(answer(true), context.translate('YES'), context.translate('PAID_LINE_PENDING'), context.translate('CARD_PAYMENT'), {
+          barrierDismissible: false,
+          button2Title: context.translate('NO'),
+          button2Function: answer(false),
+        })
+        .then(() => resolve(false))
+        .catch((error: unknown) => {
+          logger.error(`dialog failed: ${errorText(error)}`);
+          resolve(false);
+        });
+    });
   }
 
   private async orderByCard(
@@ -405,6 +491,25 @@ export class OrderProvider extends ChangeNotifier {
     customerId: string,
     paidKey: string,
   ): Promise<void> {
+    const pay = this.flows.payOnStripe;
+    if (!pay) return;
+    // A charge that may have happened is read back before anything new is charged.
+    const kept = await PaidCardOrders.attempt(paidKey);
+    if (kept && 'unreadable' in kept) {
+      // Told, and kept where the checkout keeps telling it; this tap charges nothing.
+      this.showUnreadablePaid(context, kept);
+      await PaidCardOrders.setAttemptAside(paidKey);
+      await this.readPendingPaid();
+      return;
+    }
+    if (kept) {
+      const outcome = await pay(context, kept.order, this.paymentHost, { resume: true, sameCart: kept.fingerprint === attempt.fingerprint });
+      if (outcome.kind !== 'changed') {
+        await this.afterCard(context, paidKey, kept.order, outcome);
+        return;
+      }
+      await PaidCardOrders.removeAttempt(paidKey);
+    }
     // One total for the charge and the post: the order body's, after the app discount, with the fee.
     const amountCents = chargeAmount(attempt.lineItems, subtotal, shipping)?.cents;
     if (amountCents === undefined) {
@@ -420,23 +525,42 @@ export class OrderProvider extends ChangeNotifier {
       subtotal,
       customerId,
       amountCents,
+      titles: attempt.titles,
     };
-    // A closed or failed sheet leaves nothing to reuse: the next tap is a new order.
+    // On the device before the card is charged, so closing the app mid-payment can't lead to a second charge.
     this.kept = null;
-    const outcome = (await this.flows.payOnStripe?.(context, request, this.paymentHost)) ?? 'stopped';
-    if (outcome === 'placed') this.cardOrderPlaced(context);
-    else if (outcome === 'refused') {
-      await PaidCardOrders.keep(paidKey, request);
-      this.showPaidNotPlaced(context, paidKey);
+    const entry: CardAttempt = { order: request, fingerprint: attempt.fingerprint };
+    await PaidCardOrders.keepAttempt(paidKey, entry);
+    await this.afterCard(context, paidKey, request, await pay(context, request, this.paymentHost));
+  }
+
+  private async afterCard(context: UiPort, paidKey: string, request: CardPaymentRequest, outcome: CardPaymentOutcome): Promise<void> {
+    switch (outcome.kind) {
+      case 'placed':
+        await PaidCardOrders.removeAttempt(paidKey);
+        this.cardOrderPlaced(context, request);
+        break;
+      case 'refused':
+        await PaidCardOrders.keep(paidKey, request);
+        await PaidCardOrders.removeAttempt(paidKey);
+        await this.readPendingPaid();
+        this.showPaidNotPlaced(context, outcome.message);
+        break;
+      case 'freed':
+        await PaidCardOrders.removeAttempt(paidKey);
+        break;
+      default:
+        // Kept: the next tap reads the intent first.
+        break;
     }
   }
 
   /** Posts a paid order again (same id, lines and amounts); no new charge. */
   private async postPaid(context: UiPort, paidKey: string, request: CardPaymentRequest): Promise<void> {
     this.setLoadingScreen(true);
-    let accepted = false;
+    let outcome: Awaited<ReturnType<Auth['postOrder']>> = { accepted: false, message: null };
     try {
-      accepted = await this.auth.postOrders(
+      outcome = await this.auth.postOrder(
         context,
         request.addressId,
         request.orderId,
@@ -450,49 +574,71 @@ export class OrderProvider extends ChangeNotifier {
     } finally {
       this.setLoadingScreen(false);
     }
-    if (!accepted) {
-      this.showPaidNotPlaced(context, paidKey);
+    if (!outcome.accepted) {
+      this.showPaidNotPlaced(context, outcome.message);
       return;
     }
     await PaidCardOrders.remove(paidKey);
-    this.cardOrderPlaced(context);
+    await this.readPendingPaid();
+    this.cardOrderPlaced(context, request);
   }
 
-  private cardOrderPlaced(context: UiPort): void {
+  /** The order is in: exactly its lines leave the cart (a larger quantity keeps the rest). */
+  private cardOrderPlaced(context: UiPort, request: CardPaymentRequest): void {
     logger.info('success');
+    this.markPlaced(placedFigures(request.lineItems, request.titles, request.shipping));
     this.fetchAndSetItems().catch((error: unknown) => logger.error(`orders not read: ${errorText(error)}`));
-    this.paymentHost.emptyPaidCart();
     this.showOrderSuccess(context);
+    this.removeOrderedLines(context, request.lineItems).catch((error: unknown) => logger.error(`cart not updated: ${errorText(error)}`));
+  }
+
+  private async removeOrderedLines(context: UiPort, items: readonly LineItem[]): Promise<void> {
+    const cart = readStore(CartProvider);
+    if (!(await cart.fetchAndSetItems())) logger.error('cart not read before removing ordered lines');
+    for (const change of linesTakenBy(cart.items, items)) {
+      const key = cart.lineKey(change.line);
+      if (change.qty === 0) await cart.deleteCart(context, key);
+      else await cart.updateCart(context, key, change.qty);
+    }
   }
 
   /** Taken but not placed: TRY_AGAIN posts the same order; a tap outside does not close it. */
-  private showPaidNotPlaced(context: UiPort, paidKey: string): void {
+  private showPaidNotPlaced(context: UiPort, message: string | null = null): void {
+    const text = message ? `${message}\n\n${context.translate('PAID_NOT_PLACED')}` : context.translate('PAID_NOT_PLACED');
     this.show(
       context.dialogs.showMessageBoxCustom(
         () => {
           context.dialogs.closeDialog();
-          if (this.placing) return;
-          this.placing = true;
-          this.notifyListeners();
-          PaidCardOrders.get(paidKey)
-            .then((paid) => (paid ? this.postPaid(context, paidKey, paid) : undefined))
-            .catch((error: unknown) => logger.error(`order not placed: ${errorText(error)}`))
-            .finally(() => {
-              this.placing = false;
-              this.notifyListeners();
-            });
+          this.retryPaidOrder(context).catch((error: unknown) => logger.error(`order not placed: ${errorText(error)}`));
         },
         context.translate('TRY_AGAIN'),
-        context.translate('PAID_NOT_PLACED'),
+        text,
         context.translate('OOPS'),
         { barrierDismissible: false, titleColor: appColors.deepOrange, imageIcon: FAILED_IMAGE },
       ),
     );
   }
 
-  private showOrderFailed(context: UiPort, titleKey: TranslationKey, barrierDismissible: boolean): void {
+  /** A kept payment that cannot be read back is told, never dropped: with its order id (or when it was kept) and the way to the shop. */
+  private showUnreadablePaid(context: UiPort, kept: UnreadablePaidOrder): void {
     this.show(
-      context.dialogs.showMessageBoxOk(context.translate('ORDER_FAILED_MSG'), {
+      context.dialogs.showMessageBoxOk(unreadablePaidText(context.translate, kept), {
+        title: context.translate('OOPS'),
+        titleColor: appColors.deepOrange,
+        imageIcon: FAILED_IMAGE,
+      }),
+    );
+  }
+
+  private markPlaced(figures: PlacedFigures): void {
+    this.lastPlaced = figures;
+    this.placedCount++;
+    this.notifyListeners();
+  }
+
+  private showOrderFailed(context: UiPort, titleKey: TranslationKey, barrierDismissible: boolean, text = context.translate('ORDER_FAILED_MSG')): void {
+    this.show(
+      context.dialogs.showMessageBoxOk(text, {
         title: context.translate(titleKey),
         titleColor: appColors.deepOrange,
         imageIcon: FAILED_IMAGE,

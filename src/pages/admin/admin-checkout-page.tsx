@@ -30,6 +30,8 @@ function StaffCheckout() {
   const navigation = useNavigation();
   // Until `placeOrder` has ended the button takes no tap: one tap, one order.
   const [placing, setPlacing] = useState(false);
+  // Orders placed from here on keep their figures on the page behind the success dialog.
+  const [placedBefore] = useState(() => readStore(OrderProvider).placedCount);
   const placingRef = useRef(false);
 
   useEffect(
@@ -64,7 +66,7 @@ function StaffCheckout() {
       </Appbar.Header>
       <View style={styles.fill}>
         <ScrollView contentContainerStyle={styles.list}>
-          <OrderSummeryWidget />
+          <OrderSummeryWidget frozenAfter={placedBefore} />
           <View style={styles.addressBox} testID="admin-checkout-address">
             <Text style={styles.heading} accessibilityRole="header">
               {translate('ADDRESS')}
