@@ -98,7 +98,7 @@ describe('search and filter', () => {
     assertNoPageErrors(app);
   });
 
-  it('lays results out as a list, deletes the chip, and keeps the old results under the snack bar when a search fails', async () => {
+  it('lays results out as a list, keeps results and chip under the snack bar when a search fails, and deletes the chip', async () => {
     const app = await openSearch();
     const { page } = app;
     await field(page).fill('rice');
@@ -112,12 +112,12 @@ describe('search and filter', () => {
 
     await addFault(suite.backend.url, { method: 'GET', path: '/api/products', kind: 'status', status: 500, times: 1 });
     await field(page).fill('rices');
-    await front(page, 'snack-bar').filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN }).waitFor();
-    assert.equal(await chip(page).innerText(), 'rices');
+    await front(page, 'snack-bar').filter({ hasText: `${en.OOPS} ${en.ERROR_OCCURRED_TRY_AGAIN}` }).waitFor();
+    assert.equal(await chip(page).innerText(), 'rice');
     assert.equal(await searchPage(page).locator(byTestId('search-list-card')).count(), rice.data.length);
     await screenshot(page, 'search-failed-keeps-results');
 
-    await searchPage(page).getByRole('button', { name: `${en.CLEAR} rices` }).click();
+    await searchPage(page).getByRole('button', { name: `${en.CLEAR} rice` }).click();
     await searchPage(page).getByText(en.RECENT_SEARCHES).waitFor();
     assert.equal(await field(page).inputValue(), '');
     assert.equal(await searchPage(page).locator(byTestId('search-list-card')).count(), 0);
