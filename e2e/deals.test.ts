@@ -59,9 +59,12 @@ describe('deals', () => {
     await waitForHomeGrid(page);
   }
 
-  it('shows six deals with their badges on the home, seven cards on the deals page, and adds from a card', async () => {
-    const deals = await api<DealJson[]>('/api/deals');
-    assert.equal(deals.length, 7);
+  it('shows six deals with their badges on the home, seven cards on the deals page (not the deal at 0.00), and adds from a card', async () => {
+    const all = await api<DealJson[]>('/api/deals');
+    // The seed's deal at "0.00" is no deal: the cart charges the selling price.
+    const deals = all.filter((deal) => Number(deal.price) > 0);
+    const none = all.filter((deal) => Number(deal.price) === 0);
+    assert.deepEqual([deals.length, none.map((deal) => deal.variant.product.title)], [7, ['Cardamom']]);
     const app = await open();
     const { page } = app;
     await homeWithDeals(page);

@@ -57,7 +57,8 @@ export function checkOrder(shop: Shop, body: Record<string, unknown>, order: Ord
     const variant = shop.index.variantById.get(line.variantId)!;
     const qty = Number(line.qty);
     const deal = shop.runningDeals(variant.id)[0];
-    const base = deal ? deal.priceCents : variant.sellingCents;
+    // A deal at 0 is none: the line costs the selling price.
+    const base = deal && deal.priceCents > 0 ? deal.priceCents : variant.sellingCents;
     const sentOrderId = rawLines[i].order_id;
     if (sentOrderId !== order.id) found.push({ orderId: order.id, field: `${at}.order_id`, lineId: line.id, expected: order.id, actual: String(sentOrderId) });
     // The app takes the discount off in whole cents: the price less the rounded share.
