@@ -226,6 +226,8 @@ describe('account tab', () => {
     await page.getByRole('button', { name: en.YES.toUpperCase(), exact: true }).click();
     const signedOutAt = Date.now();
     await front(page, 'login-page').waitFor();
+    // The answered question goes with the screens it stood over.
+    await page.getByText(en.LOGOUT_CONFIRM).waitFor({ state: 'detached' });
     await screenshot(page, 'account-signed-out');
     const stored = await page.evaluate(() =>
       Object.fromEntries(['access_token', 'user', 'uuidKey', 'favourite', 'settings'].map((key) => [key, window.localStorage.getItem(key)])),
