@@ -61,6 +61,22 @@ describe('order tracking', () => {
     assert.deepEqual(app.pageErrors, [], app.pageErrors.join('\n'));
   });
 
+  it('shows an order voided while its page is open as voided, as the orders page does', async () => {
+    const { app, orderId } = await trackArrivingOrder();
+    const { page } = app;
+    await title(page, 'Order is on the way').waitFor();
+    await moveOrderStatus(suite.backend.url, orderId, 5, 'Out of stock');
+    await clearRequests(suite.backend.url);
+    await page.clock.fastForward(REFRESH_MS);
+    await until('one order read', orderReads, (reads) => reads.length >= 1);
+    await title(page, 'Voided').waitFor();
+    assert.equal(await filledSteps(page), 0);
+    await screenshot(page, 'tracking-voided');
+    await page.getByRole('button', { name: en.CLOSE }).click();
+    const card = page.getByTestId('order-card').filter({ hasText: `#${orderId.slice(1, 8).toUpperCase()}` });
+    await card.getByRole('button', { name: 'Voided' }).waitFor();
+  });
+
   it('closes when opened by its URL without an order to follow', async () => {
     const { app } = await suite.openSignedIn();
     await app.page.goto(`${suite.backend.url}/tracking`);
