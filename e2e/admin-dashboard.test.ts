@@ -29,6 +29,17 @@ describe('the staff dashboard, products and categories', () => {
     return (await reply.json()) as StaffProduct[];
   }
 
+  /** The staff customer list's size as its paging data gives it (more than its first page holds). */
+  async function customerTotal(): Promise<number> {
+    const { token } = await signIn(suite.backend.url, DEMO_ACCOUNTS.manager.email, DEMO_ACCOUNTS.manager.password);
+    const reply = (await (await fetch(`${suite.backend.url}/api/V1/users`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
+      data: unknown[];
+      total: number;
+    };
+    assert.ok(reply.total > reply.data.length, 'the list runs past its first page');
+    return reply.total;
+  }
+
   const staffGets = async () => (await requests(suite.backend.url, { method: 'GET' })).filter((r) => r.path.startsWith('/api/V1/'));
   const tile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, Total`) });
 
@@ -38,7 +49,7 @@ describe('the staff dashboard, products and categories', () => {
     await page.getByText('Dashboard').waitFor({ timeout: 20_000 });
     await tile(page, 'Products').getByText(`Total ${(await staffProducts()).length}`).waitFor();
     await tile(page, 'Categories').getByText('Total 8').waitFor();
-    await tile(page, 'Customers').getByText('Total 15').waitFor();
+    await tile(page, 'Customers').getByText(`Total ${await customerTotal()}`).waitFor();
     await screenshot(page, 'admin-dashboard');
     await until('the five staff lists read', staffGets, (r) => r.length >= 5);
     const firstRun = (await staffGets()).map((r) => r.path).sort();
@@ -61,7 +72,8 @@ describe('the staff dashboard, products and categories', () => {
     await front(page, 'home-tab-ACCOUNT').click();
     await page.getByText('Administrator', { exact: true }).click();
     await page.getByText('Dashboard').waitFor({ timeout: 20_000 });
-    await tile(page, 'Customers').getByText('Total 15').waitFor();
+    const customers = `Total ${await customerTotal()}`;
+    await tile(page, 'Customers').getByText(customers).waitFor();
     await until('the five staff lists read', staffGets, (r) => r.length >= 5);
     await page.waitForTimeout(300);
     // Opened afresh from the account tab, the dashboard finds its lists loaded.
@@ -69,7 +81,7 @@ describe('the staff dashboard, products and categories', () => {
     await front(page, 'account-view').waitFor();
     await clearRequests(suite.backend.url);
     await page.getByText('Administrator', { exact: true }).click();
-    await tile(page, 'Customers').getByText('Total 15').waitFor();
+    await tile(page, 'Customers').getByText(customers).waitFor();
     await page.waitForTimeout(500);
     assert.deepEqual(await staffGets(), [], 'the reopened dashboard reads nothing');
     await page.getByRole('button', { name: 'Create New Customer' }).click();
