@@ -14,7 +14,7 @@ interface DealJson {
   price: string;
   expire_at: string | null;
   ex_date: number | null;
-  variant: { id: number; title: string; price: string | null; selling_price: string | null; product: { title: string } };
+  variant: { id: number; title: string; price: string | null; selling_price: string | null; product: { title: string; brand: { name: string } | null } };
 }
 
 describe('deals', () => {
@@ -158,6 +158,9 @@ describe('deals', () => {
     }, (text) => text.length === 6);
     const shown = await clockText(page);
     assert.ok(['005930', '005929', '005928'].includes(shown), `30 s shorter: ${shown}`);
+    // The deal's product brings its brand, so the brand row shows.
+    const brand = deals[0]!.variant.product.brand!.name;
+    await detailsPage(page).getByTestId('details-brand').getByText(brand, { exact: true }).waitFor();
     await detailsPage(page).getByRole('button', { name: en.BACK }).click();
 
     const endless = list.locator(byTestId('deal-card')).nth(1);
