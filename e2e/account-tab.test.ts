@@ -106,13 +106,13 @@ describe('account tab', () => {
 
   it("shows the customer's summary and opens the contact rows and the share sheet", async () => {
     await setSettings(suite.backend.url, { telephone: null });
-    const { app } = await customerApp();
+    const { app, session } = await customerApp();
     const { page } = app;
     const view = await openAccountTab(page);
     await view.locator(byTestId('account-name')).getByText('Nimal Perera').waitFor();
-    const avatar = view.locator(`${byTestId('account-avatar')} img`);
+    // While it loads the placeholder stands beside it: wait for the customer's own picture.
+    const avatar = view.getByRole('img', { name: 'Avatar' }).and(page.locator(`img[src$="/storage/${String(session.user.avatar)}"]`));
     await avatar.waitFor();
-    assert.match((await avatar.getAttribute('src')) ?? '', /\/storage\/avatars\/user-\d+\.png$/);
     for (const text of ['customer@korvani.example', '+94771234567', 'No. 27, Flower Road, Colombo 07']) await view.getByText(text).waitFor();
     assert.match(await view.locator(byTestId('account-points')).innerText(), /POINTS.*240/is);
     await screenshot(page, 'account-customer');
