@@ -58,7 +58,8 @@ describe('a reloaded screen shows what it showed', () => {
     const screen = front(page, 'profile-update-page');
     const read = async () => ({
       fields: await Promise.all([en.NAME, en.EMAIL, en.MOBILE].map((label) => screen.getByLabel(label, { exact: true }).inputValue())),
-      avatar: await screen.getByRole('img', { name: 'Avatar' }).evaluateAll((images) => images.map((image) => image.getAttribute('src'))),
+      // While a picture fades in, two images may show it.
+      avatar: [...new Set(await screen.getByRole('img', { name: 'Avatar' }).evaluateAll((images) => images.map((image) => image.getAttribute('src'))))],
     });
     await survivesReload(page, 'profile-update', read, (shown) =>
       shown.fields[0] === session.user.name && shown.avatar.some((src) => src?.endsWith(`/storage/${String(session.user.avatar)}`)),

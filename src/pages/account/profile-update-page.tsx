@@ -15,7 +15,8 @@ import { onBackKey } from '../../platform/back-key/back-key';
 import { imagePicker } from '../../platform/image-picker/image-picker';
 import { appUiPort } from '../../providers/app-ui-port';
 import { SettingProvider } from '../../providers/setting-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore } from '../../providers/store-registry';
+import { useCurrentUser } from '../../providers/use-current-user';
 import { appBarTitleStyle, appColors } from '../../theme/theme';
 import { errorText } from '../../utils/error-text';
 import { logger } from '../../utils/logger';
@@ -73,7 +74,7 @@ export function ProfileUpdatePage() {
   const t = useTranslate();
   const [form] = useState(() => ({ formKey: new FormKey(), ...makeFieldControls(FIELDS) }));
   const { controllers } = form;
-  const user = useStore(SettingProvider).currentUser;
+  const user = useCurrentUser();
   const [avatarPath, setAvatarPath] = useState<string | null>(() => user?.avatar ?? null);
   const [pickedPath, setPickedPath] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -82,12 +83,6 @@ export function ProfileUpdatePage() {
   /** The customer picked or removed a picture: a user read later leaves it. */
   const avatarChosen = useRef(false);
   const filled = useRef(false);
-
-  // Opened by its URL (or reloaded), the store holds no user yet: read it.
-  useEffect(() => {
-    const settings = readStore(SettingProvider);
-    if (settings.currentUser == null) void settings.fetchAndSetCurrentUser();
-  }, []);
 
   // After the first frame, from the user the store holds, or once it arrives; a field the
   // customer already typed in keeps its text.
