@@ -136,6 +136,25 @@ describe('adding to the cart', () => {
     assertNoPageErrors(app);
   });
 
+  it("the browser's Back closes the add-on sheet and keeps the screen under it; the closed sheet adds nothing", async () => {
+    const app = await guestHome();
+    const { page } = app;
+    const cart = (await deviceCart(page))!;
+    await tapAdd(page, PINEAPPLE.title);
+    const sheet = sheetNamed(page, en.ADD_ON_ITEMS);
+    await sheet.getByRole('radio', { name: 'Peel and slice' }).click();
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    await cell(page, PINEAPPLE.title).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/home-page');
+    // The next Back leaves the home as usual: the sheet took only its own.
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+    assert.equal((await cartPosts()).length, 0);
+    assert.deepEqual(await linesOfCart(cart), []);
+    assertNoPageErrors(app);
+  });
+
   it("a guest's adults-only product leads to sign-in, and signing in moves every guest line to the customer's cart", async () => {
     const app = await guestHome();
     const { page } = app;

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { navigationTheme, stackScreenOptions } from '../theme/theme';
+import { dialogBackListeners } from './dialog-back';
 import { navigationRef, PUSHED_PAGE_SCREEN, setAvailableRoutes, settleRemovedResults } from './navigator';
 import { PushedPageScreen } from './pushed-page-screen';
 import { type RouteName, webPath } from './routes';
@@ -45,7 +46,11 @@ export function AppNavigator() {
       documentTitle={{ formatter: () => APP_TITLE }}
       onStateChange={settleRemovedResults}
     >
-      <Stack.Navigator initialRouteName="/" screenOptions={{ ...stackScreenOptions, headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="/"
+        screenOptions={{ ...stackScreenOptions, headerShown: false }}
+        screenListeners={dialogBackListeners}
+      >
         {names.map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name]!} />
         ))}
