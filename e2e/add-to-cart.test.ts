@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
 import { type CartLineState, DEMO_ACCOUNTS, cartLines, requests, state } from '../devserver/test-api.ts';
-import { type Account, appSuite } from './support/app-suite.ts';
+import { type Account, appSuite, front } from './support/app-suite.ts';
 import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
 import { until } from './support/until.ts';
 
@@ -140,16 +140,21 @@ describe('adding to the cart', () => {
     const app = await guestHome();
     const { page } = app;
     const cart = (await deviceCart(page))!;
-    await tapAdd(page, PINEAPPLE.title);
+    await cell(page, PINEAPPLE.title).getByRole('button', { name: PINEAPPLE.title }).click();
+    const details = front(page, 'product-details-page');
+    await details.getByTestId('variant-row').first().getByRole('button', { name: en.ADD_TO_CART }).click({ timeout: 20_000 });
     const sheet = sheetNamed(page, en.ADD_ON_ITEMS);
     await sheet.getByRole('radio', { name: 'Peel and slice' }).click();
+    const detailsPath = new URL(page.url()).pathname;
+
     await page.goBack();
     await sheet.waitFor({ state: 'detached' });
-    await cell(page, PINEAPPLE.title).waitFor();
-    assert.equal(new URL(page.url()).pathname, '/home-page');
-    // The next Back leaves the home as usual: the sheet took only its own.
+    await details.getByTestId('variant-row').first().waitFor();
+    assert.equal(new URL(page.url()).pathname, detailsPath);
+    // The next Back leaves the details as usual: the sheet took only its own.
     await page.goBack();
-    await page.waitForURL((url) => url.pathname === '/');
+    await page.waitForURL((url) => url.pathname === '/home-page');
+    await cell(page, PINEAPPLE.title).waitFor();
     assert.equal((await cartPosts()).length, 0);
     assert.deepEqual(await linesOfCart(cart), []);
     assertNoPageErrors(app);
