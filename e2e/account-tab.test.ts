@@ -154,7 +154,8 @@ describe('account tab', () => {
     await view.getByRole('button', { name: en.NOTIFICATIONS }).waitFor();
     // The channel delivers only what is sent once the app listens.
     await waitFor(async () => (await requests(suite.backend.url, { path: '/push/topics' })).length > 0);
-    await page.waitForTimeout(1500);
+    // Listening: a poll of the channel has been answered.
+    await waitFor(async () => (await requests(suite.backend.url, { path: '/push/messages' })).some((r) => r.status === 200), 15_000);
     await sendPushMessage(suite.backend.url, { title: 'Weekend offer', body: 'Ten percent off all fruit' });
     const marked = view.getByRole('button', { name: `${en.NOTIFICATIONS}, new` });
     await marked.waitFor({ timeout: 10_000 });
@@ -237,7 +238,8 @@ describe('account tab', () => {
     assert.notEqual(stored.uuidKey, session.cartUuid);
     assert.equal(stored.favourite, JSON.stringify(['7']));
     assert.notEqual(stored.settings, null);
-    await page.waitForTimeout(1000);
+    // The fresh root has started its own reads: what the old session still had on its way is in the log.
+    await waitFor(async () => (await requests(suite.backend.url, { path: '/api/settings', method: 'GET' })).some((r) => Date.parse(r.at) > signedOutAt && r.status !== undefined));
     const customer = { id: Number(session.user.id), token: session.token };
     const late = (await requests(suite.backend.url)).filter((r) => Date.parse(r.at) > signedOutAt && carriedTokenOf(r, customer));
     assert.deepEqual(late.map((r) => r.path), []);

@@ -6,6 +6,7 @@ import en from '../assets/lang/en.json' with { type: 'json' };
 import { type CartLineState, DEMO_ACCOUNTS, cartLines, requests, state } from '../devserver/test-api.ts';
 import { type Account, appSuite, front } from './support/app-suite.ts';
 import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
+import { waitForSettingsShown } from './support/catalogue.ts';
 import { until } from './support/until.ts';
 
 // Demo products with one variant, so their cards add straight away.
@@ -44,7 +45,7 @@ describe('adding to the cart', () => {
   async function ready(page: Page): Promise<void> {
     await cell(page, PAPAYA.title).waitFor({ timeout: 20_000 });
     await until('settings loaded', () => requests(suite.backend.url, { path: '/api/settings', method: 'GET' }), (r) => r.length > 0);
-    await page.waitForTimeout(300);
+    await waitForSettingsShown(page);
     await until('guest cart id stored', () => deviceCart(page), (id) => id !== null);
   }
 
@@ -127,7 +128,6 @@ describe('adding to the cart', () => {
     await add.click();
 
     await sheet.getByText(en.ADDED_TO_CART, { exact: true }).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'add-to-cart-add-on-added');
     await until('the add-on line', () => linesOfCart(cart), (lines) => lines.length === 1);
     assert.deepEqual(summary(await linesOfCart(cart)), [`${PINEAPPLE.variantId}x1+${PINEAPPLE.addOnId}`]);
@@ -207,7 +207,10 @@ describe('adding to the cart', () => {
     assert.notEqual(chosen, guestCart);
     await until('the device uses the customer cart', () => deviceCart(page), (id) => id === chosen);
     await badgeShows(page, '3');
-    await page.waitForTimeout(1000);
+    // The merge ends with the read of the customer's cart: a second run would have posted before it.
+    await until('the cart read of the customer cart', () => requests(suite.backend.url, { method: 'GET' }), (log) =>
+      log.some((r) => r.path.startsWith('/api/carts') && r.query.cart === chosen && r.status === 200),
+    );
     assert.deepEqual(summary(await cartLines(suite.backend.url, { user_id: userId })), guestLines, 'nothing doubled afterwards');
     await screenshot(page, 'add-to-cart-merged');
     assertNoPageErrors(app);
@@ -223,12 +226,15 @@ describe('adding to the cart', () => {
     const warning = sheetNamed(page, en.WARNING);
     await warning.waitFor();
     await warning.getByText(en.UNDER_18_MSG).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'add-to-cart-age-warning');
     await warning.getByRole('button', { name: en.OK.toUpperCase() }).click();
     await warning.waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
-    assert.equal((await cartPosts()).length, postsBefore);
+    // A product for everyone then goes out alone: the warning had sent nothing before it.
+    await page.goto(`${suite.backend.url}/home-page`);
+    await ready(page);
+    await tapAdd(page, PAPAYA.title);
+    const posts = await until('the next add', cartPosts, (found) => found.length > postsBefore);
+    assert.deepEqual(posts.slice(postsBefore).map((r) => (r.body as { variant_id: number }).variant_id), [PAPAYA.variantId]);
     assertNoPageErrors(app);
   });
 

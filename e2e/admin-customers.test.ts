@@ -74,11 +74,10 @@ describe('the staff customer list', () => {
 
     await clearRequests(suite.backend.url);
     await page.getByLabel('Search for customer').fill('a');
-    await page.waitForTimeout(300);
-    assert.deepEqual(await userGets(), [], 'typing sends nothing');
     await page.getByLabel('Search for customer').press('Enter');
     await until('first page shown', () => tiles(page).count(), (n) => n === first.data.length);
-    assert.equal((await userGets()).length, 1);
+    // Only Enter's request: a search sent while typing would have come before it.
+    assert.equal((await userGets()).length, 1, 'typing sends nothing');
     for (const chip of ['name', 'mobile', 'email']) await page.getByRole('radio', { name: chip }).waitFor();
     await page.getByRole('button', { name: 'Clear Search' }).waitFor();
     await screenshot(page, 'admin-customers-search');
