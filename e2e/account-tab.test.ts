@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
 import ta from '../assets/lang/ta.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, addFault, requests, sendPushMessage, setSettings } from '../devserver/test-api.ts';
+import { DEMO_ACCOUNTS, addFault, pushState, requests, sendPushMessage, setSettings } from '../devserver/test-api.ts';
 import { GUARDED, appSuite, byTestId, carriedTokenOf, front, markFirstOpenDone, waitFor } from './support/app-suite.ts';
 import { type AppPage, screenshot } from './support/browser.ts';
 import { type Session, signInContext } from './support/session.ts';
@@ -154,8 +154,8 @@ describe('account tab', () => {
     await view.getByRole('button', { name: en.NOTIFICATIONS }).waitFor();
     // The channel delivers only what is sent once the app listens.
     await waitFor(async () => (await requests(suite.backend.url, { path: '/push/topics' })).length > 0);
-    // Listening: a poll of the channel has been answered.
-    await waitFor(async () => (await requests(suite.backend.url, { path: '/push/messages' })).some((r) => r.status === 200), 15_000);
+    // Listening: a read of the channel has been answered (it sets where delivery starts).
+    await waitFor(async () => (await pushState(suite.backend.url)).polls > 0, 15_000);
     await sendPushMessage(suite.backend.url, { title: 'Weekend offer', body: 'Ten percent off all fruit' });
     const marked = view.getByRole('button', { name: `${en.NOTIFICATIONS}, new` });
     await marked.waitFor({ timeout: 10_000 });
@@ -238,9 +238,9 @@ describe('account tab', () => {
     assert.notEqual(stored.uuidKey, session.cartUuid);
     assert.equal(stored.favourite, JSON.stringify(['7']));
     assert.notEqual(stored.settings, null);
-    // The fresh root has started its own reads: what the old session still had on its way is in the log.
-    await waitFor(async () => (await requests(suite.backend.url, { path: '/api/settings', method: 'GET' })).some((r) => Date.parse(r.at) > signedOutAt && r.status !== undefined));
     const customer = { id: Number(session.user.id), token: session.token };
+    // The fresh root has made its own first read: what the old session still had on its way came before it.
+    await waitFor(async () => (await requests(suite.backend.url)).some((r) => Date.parse(r.at) > signedOutAt && r.status !== undefined && !carriedTokenOf(r, customer)));
     const late = (await requests(suite.backend.url)).filter((r) => Date.parse(r.at) > signedOutAt && carriedTokenOf(r, customer));
     assert.deepEqual(late.map((r) => r.path), []);
   });

@@ -27,7 +27,9 @@ describe('the staff customer list', () => {
   async function openCustomers(): Promise<AppPage> {
     const { app } = await suite.openSignedIn('manager');
     await app.page.goto(`${suite.backend.url}/admin-home-page`);
-    const customersTile = app.page.getByRole('button', { name: /^Customers, Total 15$/ });
+    // The tile counts the whole list, as its paging data gives it.
+    const { total } = await staffSearch('');
+    const customersTile = app.page.getByRole('button', { name: `Customers, Total ${total}`, exact: true });
     await customersTile.waitFor({ timeout: 20_000 });
     await customersTile.click();
     await app.page.getByLabel('Search for customer').waitFor();

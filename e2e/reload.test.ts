@@ -26,7 +26,7 @@ describe('a reloaded screen shows what it showed', () => {
     const before = await until(`${name} shown`, read, ready, 20_000);
     await page.reload();
     const expected = JSON.stringify(before);
-    await until(`${name} after the reload`, read, (value) => JSON.stringify(value) === expected, 20_000);
+    await until(`${name} after the reload (before it: ${expected})`, read, (value) => JSON.stringify(value) === expected, 20_000);
     await screenshot(page, `reload-${name.replace(/\W+/g, '-')}`);
   }
 
@@ -48,7 +48,8 @@ describe('a reloaded screen shows what it showed', () => {
       summary: await page.getByTestId('order-summary').last().innerText(),
       rows: await page.getByRole('radio').evaluateAll((rows) => rows.map((row) => `${row.getAttribute('aria-label')}: ${row.getAttribute('aria-checked')}`)),
     });
-    await survivesReload(page, 'checkout', read, (shown) => shown.rows.some((row) => row === `${en.CASH_ON_DELIVERY}: true`));
+    // Settled: the user's cash on delivery preselected, the currency in.
+    await survivesReload(page, 'checkout', read, (shown) => shown.summary.includes('(Rs)') && shown.rows.some((row) => row === `${en.CASH_ON_DELIVERY}: true`));
   });
 
   it('profile update: the filled fields and the avatar', async () => {
@@ -75,7 +76,8 @@ describe('a reloaded screen shows what it showed', () => {
 
     await accountRow(page, en.ORDER_HISTORY);
     const orders = () => texts(front(page, 'orders-page').getByTestId('order-card'));
-    await survivesReload(page, 'orders', orders, (shown) => shown.length > 0);
+    // Amounts carry the currency symbol once the settings are in.
+    await survivesReload(page, 'orders', orders, (shown) => shown.length > 0 && shown.every((text) => text.includes('Rs ')));
   });
 
   it("a product's reviews, its details page and the deals page", async () => {
@@ -93,11 +95,13 @@ describe('a reloaded screen shows what it showed', () => {
       title: await texts(details.getByTestId('details-title')),
       variants: await texts(details.getByTestId('variant-row')),
     });
-    await survivesReload(page, 'product-details', product, (shown) => shown.variants.length === 2);
+    // The 1 kg on its deal of 3400.00 less the app discount: the settings are in.
+    await survivesReload(page, 'product-details', product, (shown) => shown.variants.length === 2 && shown.variants[0]!.includes('Rs 3230.00'));
 
     await page.goto(`${suite.backend.url}/deals-Page`);
     const deals = () => texts(front(page, 'deals-page').getByTestId('deal-card'));
-    await survivesReload(page, 'deals', deals, (shown) => shown.length === 7);
+    // The mangoes' deal of 640.00 less the app discount: the settings are in.
+    await survivesReload(page, 'deals', deals, (shown) => shown.length === 7 && shown[0]!.includes('Rs 608.00'));
     assert.deepEqual(app.pageErrors, [], app.pageErrors.join('\n'));
   });
 });
