@@ -6,6 +6,7 @@ import en from '../assets/lang/en.json' with { type: 'json' };
 import { DEMO_ACCOUNTS, addFault, clearRequests, requests, seed, signIn } from '../devserver/test-api.ts';
 import { appSuite, front } from './support/app-suite.ts';
 import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
+import { settled } from './support/settled.ts';
 import { until } from './support/until.ts';
 
 interface StaffProduct {
@@ -61,7 +62,7 @@ describe('the staff dashboard, products and categories', () => {
     await clearRequests(suite.backend.url);
     await page.goBack();
     await tile(page, 'Products').getByText(/^Total \d+$/).waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.deepEqual(await staffGets(), [], 'the loaded lists are not read again');
     assertNoPageErrors(app);
   });
@@ -75,14 +76,14 @@ describe('the staff dashboard, products and categories', () => {
     const customers = `Total ${await customerTotal()}`;
     await tile(page, 'Customers').getByText(customers).waitFor();
     await until('the five staff lists read', staffGets, (r) => r.length >= 5);
-    await page.waitForTimeout(300);
+    await settled(page);
     // Opened afresh from the account tab, the dashboard finds its lists loaded.
     await page.getByRole('button', { name: 'Back' }).click();
     await front(page, 'account-view').waitFor();
     await clearRequests(suite.backend.url);
     await page.getByText('Administrator', { exact: true }).click();
     await tile(page, 'Customers').getByText(customers).waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.deepEqual(await staffGets(), [], 'the reopened dashboard reads nothing');
     await page.getByRole('button', { name: 'Create New Customer' }).click();
     const form = page.getByTestId('admin-signup');
@@ -102,8 +103,9 @@ describe('the staff dashboard, products and categories', () => {
 
     const customer = await openAs('customer', '/home-page');
     await front(customer.page, 'home-tab-ACCOUNT').click();
-    await front(customer.page, 'account-view').waitFor();
-    await customer.page.waitForTimeout(500);
+    // The user and the roles are in once the name shows.
+    await front(customer.page, 'account-view').getByText('Nimal Perera').waitFor();
+    await settled(customer.page);
     assert.equal(await customer.page.getByText('Administrator', { exact: true }).count(), 0);
   });
 
@@ -229,7 +231,7 @@ describe('the staff dashboard, products and categories', () => {
       await page.goto(`${suite.backend.url}${path}`);
       await until('left to the home', async () => new URL(page.url()).pathname, (p) => !p.startsWith('/admin'));
       for (const text of ['Dashboard', 'All Products', 'Create New Customer', en.ORDER_PLACE]) assert.equal(await page.getByText(text).count(), 0, text);
-      await page.waitForTimeout(300);
+      await settled(page);
       const staff = (await requests(suite.backend.url)).filter((r) => r.path.startsWith('/api/V1/') && r.path !== '/api/V1/users');
       assert.deepEqual(staff, [], `${path}: no staff request`);
       // The page load's own root asks once (refused); a staff screen would ask again.

@@ -7,6 +7,7 @@ import { addFault, cartLines, requests, setDealEnd } from '../devserver/test-api
 import { appSuite, byTestId, front } from './support/app-suite.ts';
 import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
 import { assertImagesHaveAlt, customerApp, waitForHomeGrid } from './support/catalogue.ts';
+import { settled } from './support/settled.ts';
 import { until } from './support/until.ts';
 
 interface DealJson {
@@ -203,9 +204,9 @@ describe('deals', () => {
     });
     const texts = new Set<string>();
     for (let second = 0; second < 10; second++) {
+      const before = await clockText(page);
       await page.clock.runFor(1000);
-      await page.waitForTimeout(50);
-      texts.add(await clockText(page));
+      texts.add(await until('the next second drawn', () => clockText(page), (text) => text !== before));
     }
     const seen = await page.evaluate(() => (window as unknown as { __clock: () => { changes: number; outside: string[] } }).__clock());
     console.log(`deal ${deal!.id}: ${texts.size} countdown values and ${seen.changes} changes inside it in 10 s, ${seen.outside.length} outside`);
@@ -220,7 +221,7 @@ describe('deals', () => {
     const { page } = app;
     await waitForHomeGrid(page);
     await until('the deals asked for', dealsGets, (gets) => gets.length > 0);
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await strip(page).count(), 0);
     await page.getByRole('button', { name: 'Search & Filter' }).last().click();
     await front(page, 'search-page').waitFor();

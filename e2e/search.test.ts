@@ -7,6 +7,7 @@ import { addFault, clearRequests, requests, seed } from '../devserver/test-api.t
 import { appSuite, byTestId, front } from './support/app-suite.ts';
 import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
 import { customerApp, waitForHomeGrid } from './support/catalogue.ts';
+import { settled } from './support/settled.ts';
 import { until } from './support/until.ts';
 
 interface ProductJson {
@@ -54,7 +55,8 @@ describe('search and filter', () => {
     await addFault(suite.backend.url, { path: '/api/products', kind: 'delay', delayMs: 1500, query: { title: 'te' }, times: 1 });
     await field(page).pressSequentially('tea', { delay: 60 });
     await chip(page).getByText('tea', { exact: true }).waitFor();
-    await page.waitForTimeout(2000);
+    // The held reply to "te" has come in and been handled.
+    await settled(page);
     const sent = await firstPageSearches();
     console.log(`typing "tea": ${sent.length} first-page requests (${sent.map((r) => r.query.title).join(', ')})`);
     assert.deepEqual(sent.map((r) => r.query.title), ['t', 'te', 'tea']);
@@ -93,8 +95,10 @@ describe('search and filter', () => {
     // The search key on an empty field does nothing.
     await clearRequests(suite.backend.url);
     await field(page).press('Enter');
-    await page.waitForTimeout(300);
-    assert.equal((await firstPageSearches()).length, 0);
+    // A letter typed next is searched: anything the Enter sent would have gone out before it.
+    await field(page).pressSequentially('x');
+    const afterEnter = await until('the search for "x"', firstPageSearches, (found) => found.some((r) => r.query.title === 'x'));
+    assert.deepEqual(afterEnter.map((r) => r.query.title), ['x']);
     assertNoPageErrors(app);
   });
 
