@@ -7,6 +7,7 @@ import ta from '../assets/lang/ta.json' with { type: 'json' };
 import { DEMO_ACCOUNTS, addFault, pushState, requests, sendPushMessage, setSettings } from '../devserver/test-api.ts';
 import { GUARDED, appSuite, byTestId, carriedTokenOf, front, markFirstOpenDone, waitFor } from './support/app-suite.ts';
 import { type AppPage, screenshot } from './support/browser.ts';
+import { settled } from './support/settled.ts';
 import { type Session, signInContext } from './support/session.ts';
 
 /** Records what the page opens and shares, instead of leaving it. */
@@ -239,8 +240,8 @@ describe('account tab', () => {
     assert.equal(stored.favourite, JSON.stringify(['7']));
     assert.notEqual(stored.settings, null);
     const customer = { id: Number(session.user.id), token: session.token };
-    // The fresh root has made its own first read: what the old session still had on its way came before it.
-    await waitFor(async () => (await requests(suite.backend.url)).some((r) => Date.parse(r.at) > signedOutAt && r.status !== undefined && !carriedTokenOf(r, customer)));
+    // Every request the page made has been answered: what the old session still had on its way is in the log.
+    await settled(page);
     const late = (await requests(suite.backend.url)).filter((r) => Date.parse(r.at) > signedOutAt && carriedTokenOf(r, customer));
     assert.deepEqual(late.map((r) => r.path), []);
   });

@@ -65,14 +65,19 @@ describe('adding to the cart', () => {
       await page.waitForTimeout(100);
     }
     // Paging can re-render the grid under the card: look it up again until it holds still.
-    for (let attempt = 0; ; attempt++) {
-      try {
-        await cell(page, title).first().scrollIntoViewIfNeeded({ timeout: 5_000 });
-        return;
-      } catch (error) {
-        if (attempt >= 3) throw error;
-      }
-    }
+    await until(
+      'the card scrolled into view',
+      async () => {
+        try {
+          await cell(page, title).first().scrollIntoViewIfNeeded({ timeout: 2_000 });
+          return true;
+        } catch {
+          return false;
+        }
+      },
+      Boolean,
+      30_000,
+    );
   }
 
   /** The CART tab reads out the cart's line count. */

@@ -96,7 +96,12 @@ describe('a reloaded screen shows what it showed', () => {
       variants: await texts(details.getByTestId('variant-row')),
     });
     // The 1 kg on its deal of 3400.00 less the app discount: the settings are in.
-    await survivesReload(page, 'product-details', product, (shown) => shown.variants.length === 2 && shown.variants[0]!.includes('Rs 3230.00'));
+    await survivesReload(
+      page,
+      'product-details',
+      product,
+      (shown) => shown.title.length === 1 && shown.variants.length === 2 && shown.variants[0]!.includes('Rs 3230.00'),
+    );
 
     await page.goto(`${suite.backend.url}/deals-Page`);
     const deals = () => texts(front(page, 'deals-page').getByTestId('deal-card'));
