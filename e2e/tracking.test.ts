@@ -6,6 +6,7 @@ import en from '../assets/lang/en.json' with { type: 'json' };
 import { addFault, clearRequests, moveOrderStatus, requests, state } from '../devserver/test-api.ts';
 import { appSuite } from './support/app-suite.ts';
 import { type AppPage, screenshot } from './support/browser.ts';
+import { settled } from './support/settled.ts';
 import { until } from './support/until.ts';
 
 const REFRESH_MS = 300_000;
@@ -55,7 +56,7 @@ describe('order tracking', () => {
     await page.getByText(en.ORDER_HISTORY).waitFor();
     await clearRequests(suite.backend.url);
     await page.clock.fastForward(REFRESH_MS);
-    await page.waitForTimeout(1000);
+    await settled(page, { clock: true });
     assert.equal((await orderReads()).length, 0, 'no read after closing');
     assert.deepEqual(app.pageErrors, [], app.pageErrors.join('\n'));
   });
@@ -94,7 +95,7 @@ describe('order tracking', () => {
     await addFault(suite.backend.url, { method: 'GET', path: '/api/orders', kind: 'status', status: 500, times: 1 });
     await page.clock.fastForward(REFRESH_MS);
     await until('the failed read', orderReads, (reads) => reads.length === 1 && reads[0].status === 500);
-    await page.waitForTimeout(500);
+    await settled(page, { clock: true });
     await title(page, 'Order is on the way').waitFor();
     assert.equal(await filledSteps(page), 4);
     await screenshot(page, 'tracking-failed-read');
