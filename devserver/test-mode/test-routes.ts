@@ -128,6 +128,7 @@ export function testRoutes(router: Router, shop: Shop, test: TestMode): void {
       deviceTokens: shop.push.deviceTokens,
       savedTokens: shop.data.users.filter((u) => u.fcmt).map((u) => ({ userId: u.id, token: u.fcmt })),
       messages: shop.push.messages,
+      polls: shop.push.polls,
     }),
   );
 

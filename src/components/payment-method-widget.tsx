@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TranslationKey } from '../localization/translation-key';
@@ -10,6 +10,7 @@ import { OrderProvider } from '../providers/order-provider';
 import { PAYMENT_ROWS, type PaymentRow } from '../providers/payment-rows';
 import { SettingProvider } from '../providers/setting-provider';
 import { readStore, useStore } from '../providers/store-registry';
+import { useCurrentUser } from '../providers/use-current-user';
 import { appColors } from '../theme/theme';
 import { assetImage } from './asset-images';
 import { withOpacity } from './color-alpha';
@@ -25,14 +26,15 @@ const UNDER_TITLE: Record<number, { image?: string; imageLabelKey?: TranslationK
 /** The payment methods the customer may use, as radio rows; the choice stays for the run. */
 export function PaymentMethodWidget() {
   useStore(SettingProvider);
+  // Cash on delivery follows the user's own switch: opened by its URL, the page reads the user.
+  useCurrentUser();
   const translate = useTranslate();
-  // Only a shown row is preselected, once, while nothing was chosen in this run.
-  const [chosen, setChosen] = useState(() => {
-    const orders = readStore(OrderProvider);
-    orders.preselectPaymentMethod();
-    return orders.paymentMethod;
-  });
-  const orders = readStore(OrderProvider);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const orders = useStore(OrderProvider);
+  // Only a shown row is preselected, while nothing was chosen in this run: rows that show once
+  // the settings or the user arrive are preselected then.
+  orders.preselectPaymentMethod();
+  const chosen = orders.paymentMethod;
   const rows = PAYMENT_ROWS.filter((row) => orders.showPaymentType(row.typeId));
   // A build without the gateway (the web): where the shop offers it, one line says where it is.
   const gatewayInApp = !paymentGateway.offered && readStore(SettingProvider).isPaymentTypeAvailable(3);
@@ -45,7 +47,7 @@ export function PaymentMethodWidget() {
 
   const choose = (row: PaymentRow) => {
     orders.setPaymentMethod(row.method);
-    setChosen(row.method);
+    redraw();
   };
 
   return (

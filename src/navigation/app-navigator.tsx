@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { navigationTheme, stackScreenOptions } from '../theme/theme';
+import { dialogBackListeners } from './dialog-back';
 import { navigationRef, PUSHED_PAGE_SCREEN, setAvailableRoutes, settleRemovedResults } from './navigator';
 import { PushedPageScreen } from './pushed-page-screen';
 import { ScreenFocusFrame } from './screen-focus-frame';
@@ -54,6 +55,7 @@ export function AppNavigator() {
             {children}
           </ScreenFocusFrame>
         )}
+        screenListeners={dialogBackListeners}
       >
         {names.map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name]!} />

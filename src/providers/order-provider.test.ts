@@ -144,7 +144,7 @@ describe('order status', () => {
     [2, OrderTrackingStatus.accepted, true, 'Order Confirmed'],
     [3, OrderTrackingStatus.paid, false, 'Order placed'],
     [4, OrderTrackingStatus.refunded, false, 'Order placed'],
-    [5, OrderTrackingStatus.voided, false, 'Order placed'],
+    [5, OrderTrackingStatus.voided, false, 'Voided'],
     [6, OrderTrackingStatus.fullfilled, true, 'Order Fullfilled'],
     [7, OrderTrackingStatus.deliveryNote, false, 'Order placed'],
     [8, OrderTrackingStatus.started, true, 'Order Started'],

@@ -251,7 +251,11 @@ function ConfirmDialog({ close, yesFunction }: { close: Close; yesFunction: () =
         label={label('YES')}
         color={appColors.green}
         labelStyle={buttonTextStyle}
-        onPress={yesFunction}
+        onPress={() => {
+          // The question is answered: it must not stay over the screen that follows.
+          close();
+          yesFunction();
+        }}
       />
       <DialogButton
         testID="dialog-no"

@@ -96,7 +96,7 @@ function Dashboard() {
           </Tile>
         </View>
         <Tile
-          label={`Customers, Total ${admin.customers.length}`}
+          label={`Customers, Total ${admin.customerCount}`}
           onPress={openCustomers}
           style={styles.wide}
           trailing={
@@ -112,7 +112,7 @@ function Dashboard() {
           }
         >
           <Text style={styles.tileTitle}>Customers</Text>
-          <Text style={styles.total}>{`Total ${admin.customers.length}`}</Text>
+          <Text style={styles.total}>{`Total ${admin.customerCount}`}</Text>
         </Tile>
       </ScrollView>
       <CenterLoadingScreen isLoading={products.isScreenLoading} />
