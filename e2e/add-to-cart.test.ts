@@ -57,17 +57,18 @@ describe('adding to the cart', () => {
 
   /** Scrolls the grid until the product's card is there (the adults-only ones are on the last page). */
   async function scrollToCard(page: Page, title: string): Promise<void> {
-    for (let step = 0; step < 200 && (await cell(page, title).count()) === 0; step++) {
-      // The grid's scroll container: nothing visible names it.
-      await page.locator('[data-testid="home-scroll"]').last().evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-      });
-      await page.waitForTimeout(100);
-    }
-    // Paging can re-render the grid under the card: look it up again until it holds still.
+    // Each pass scrolls the grid to its end (asking for the next page) and then tries to bring
+    // the card into view; paging can re-render the grid under the card, so it tries again.
     await until(
       'the card scrolled into view',
       async () => {
+        if ((await cell(page, title).count()) === 0) {
+          // The grid's scroll container: nothing visible names it.
+          await page.locator('[data-testid="home-scroll"]').last().evaluate((element) => {
+            element.scrollTop = element.scrollHeight;
+          });
+          return false;
+        }
         try {
           await cell(page, title).first().scrollIntoViewIfNeeded({ timeout: 2_000 });
           return true;
@@ -76,7 +77,7 @@ describe('adding to the cart', () => {
         }
       },
       Boolean,
-      30_000,
+      60_000,
     );
   }
 
