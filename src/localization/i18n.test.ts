@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AuthUtils } from '../utils/auth-utils';
 import { resetPreferenceStoreForTests } from '../utils/preference-store';
-import { currentLocale, fillPlaceholders, initLocalization, setLocale, translate, translations } from './i18n';
+import { currentLocale, fillPlaceholders, initLocalization, localeTexts, setLocale, translate, translations } from './i18n';
 
 /** The next start of the app: the device store is read again from the device. */
 async function nextStart(): Promise<void> {
@@ -47,7 +47,7 @@ describe('localisation', () => {
     await nextStart();
     await initLocalization();
     expect(currentLocale()).toBe('ta');
-    expect(translate('OK')).toBe(translations.ta.OK);
+    expect(translate('OK')).toBe(translations.ta?.OK);
     expect(await AsyncStorage.getAllKeys()).not.toContain('app_locale');
   });
 
@@ -74,10 +74,10 @@ describe('localisation', () => {
     expect(currentLocale()).toBe('en');
   });
 
-  it('ships the same keys in every language', () => {
+  it('ships the same keys in every language', async () => {
     const english = Object.keys(translations.en).sort();
     for (const code of ['fr', 'ta', 'de'] as const) {
-      expect(Object.keys(translations[code]).sort()).toEqual(english);
+      expect(Object.keys(await localeTexts(code)).sort()).toEqual(english);
     }
   });
 });

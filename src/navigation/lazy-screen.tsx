@@ -35,26 +35,41 @@ function ChunkFailed() {
   return <View style={styles.page} testID="screen-load-failed" />;
 }
 
+/** A screen component whose code may not be here yet. */
+export type LazyScreenComponent = ComponentType & ScreenCodeControls;
+
+interface ScreenCodeControls {
+  /** Fetches the code ahead, once; a failed fetch is forgotten, so opening the screen tries again. */
+  preload(): Promise<void>;
+  /** Resolves when the code is here or its fetch has failed (the screen then shows OOPS with RETRY). */
+  ready(): Promise<void>;
+  /** Whether the code is here: the screen then draws at once, with no spinner. */
+  isLoaded(): boolean;
+}
+
 /**
  * A screen whose code loads on first use (its own chunk on the web; Android and iOS keep one
- * bundle and load it at once). While it loads: the centred spinner. When the load fails:
- * OOPS with RETRY, which makes a fresh lazy component, since React keeps a lazy's outcome.
+ * bundle and load it at once). `preload` fetches it ahead, and navigation waits for it, so a
+ * screen opened by a tap draws at once over the one beneath. Opened by its URL: the centred
+ * spinner while it loads. When the load fails: OOPS with RETRY, which makes a fresh lazy
+ * component, since React keeps a lazy's outcome.
  *
  *   '/contact-us': lazyScreen(() => import('../pages/small/contact-us-page'), 'ContactUsPage'),
  */
-export function lazyScreen<M extends Record<K, ComponentType>, K extends keyof M>(load: () => Promise<M>, name: K): ComponentType {
-  const make = (): LazyExoticComponent<ComponentType> =>
-    lazy<ComponentType>(() =>
-      load().then(
-        (module): { default: ComponentType } => ({ default: module[name] }),
-        (error: unknown) => {
-          logger.error(`screen ${String(name)} failed to load: ${errorText(error)}`);
-          failed = true;
-          return { default: ChunkFailed };
-        },
-      ),
-    );
+export function lazyScreen<M extends Record<K, ComponentType>, K extends keyof M>(load: () => Promise<M>, name: K): LazyScreenComponent {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
   let failed = false;
+  const fetchCode = (): Promise<ComponentType> =>
+    (loading ??= load().then(
+      (module) => (loaded = module[name]),
+      (error: unknown) => {
+        logger.error(`screen ${String(name)} failed to load: ${errorText(error)}`);
+        failed = true;
+        return ChunkFailed;
+      },
+    ));
+  const make = (): LazyExoticComponent<ComponentType> => lazy(() => fetchCode().then((screen) => ({ default: screen })));
   let current = make();
 
   function LazyScreen(props: object) {
@@ -62,10 +77,16 @@ export function lazyScreen<M extends Record<K, ComponentType>, K extends keyof M
     const retry = useCallback(() => {
       if (failed) {
         failed = false;
+        loading = undefined;
         current = make();
       }
       setScreen(() => current);
     }, []);
+    // Code that is here draws without a Suspense boundary, so no fallback is ever shown.
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
     return (
       <RetryContext.Provider value={retry}>
         <Suspense fallback={<Loading />}>
@@ -75,7 +96,22 @@ export function lazyScreen<M extends Record<K, ComponentType>, K extends keyof M
     );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
-  return LazyScreen;
+  return Object.assign(LazyScreen as ComponentType, {
+    preload: () =>
+      fetchCode().then(() => {
+        if (failed) {
+          failed = false;
+          loading = undefined;
+          current = make();
+        }
+      }),
+    ready: () => fetchCode().then(() => undefined),
+    isLoaded: () => loaded !== undefined,
+  });
+}
+
+export function isLazyScreen(screen: ComponentType | undefined): screen is LazyScreenComponent {
+  return typeof (screen as Partial<LazyScreenComponent> | undefined)?.preload === 'function';
 }
 
 function Loading() {

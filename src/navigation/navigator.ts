@@ -38,6 +38,47 @@ export function setAvailableRoutes(names: Iterable<RouteName>): void {
   availableRoutes = new Set(names);
 }
 
+/** A screen's code as navigation sees it: whether it is here, and a wait for it. */
+export interface ScreenCode {
+  isLoaded(): boolean;
+  ready(): Promise<void>;
+  preload(): Promise<void>;
+}
+let screenCode: (name: RouteName) => ScreenCode | undefined = () => undefined;
+const waitingFor = new Set<RouteName>();
+
+/** The app frame tells the helper which screens load their code on first use. */
+export function setScreenCode(lookup: (name: RouteName) => ScreenCode | undefined): void {
+  screenCode = lookup;
+}
+
+/** Fetches the code of screens the user may open next, so they open at once. */
+export function prefetchScreens(names: readonly RouteName[]): Promise<void> {
+  return Promise.all(names.map((name) => screenCode(name)?.preload())).then(() => undefined);
+}
+
+/**
+ * Runs a navigation once the new screen's code is here: the screen beneath stays meanwhile,
+ * instead of a spinner. A second tap on the same route while it waits is dropped.
+ */
+function whenCodeReady(name: RouteName, go: () => void, dropped: () => void): void {
+  const code = screenCode(name);
+  if (!code || code.isLoaded()) {
+    go();
+    return;
+  }
+  if (waitingFor.has(name)) {
+    dropped();
+    return;
+  }
+  waitingFor.add(name);
+  void code.ready().then(() => {
+    waitingFor.delete(name);
+    if (navigationRef.isReady()) go();
+    else dropped();
+  });
+}
+
 function paramsFor(name: RouteName, arg: unknown): RouteParams | undefined {
   const info = routeTable[name];
   if (arg === undefined || arg === null) {
@@ -120,17 +161,17 @@ export function settleRemovedResults(): void {
 export const Nav: NavigationPort = {
   push<N extends RouteName>(name: N, ...arg: OptionalArg<N>) {
     const params = paramsFor(name, arg[0]);
-    if (ready(name)) navigationRef.dispatch(StackActions.push(name, params));
+    if (ready(name)) whenCodeReady(name, () => navigationRef.dispatch(StackActions.push(name, params)), () => skipped(params));
     else skipped(params);
   },
   replace<N extends RouteName>(name: N, ...arg: OptionalArg<N>) {
     const params = paramsFor(name, arg[0]);
-    if (ready(name)) navigationRef.dispatch(StackActions.replace(name, params));
+    if (ready(name)) whenCodeReady(name, () => navigationRef.dispatch(StackActions.replace(name, params)), () => skipped(params));
     else skipped(params);
   },
   resetTo<N extends RouteName>(name: N, ...arg: OptionalArg<N>) {
     const params = paramsFor(name, arg[0]);
-    if (ready(name)) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+    if (ready(name)) whenCodeReady(name, () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })), () => skipped(params));
     else skipped(params);
   },
   pushForResult<R, N extends RouteName = RouteName>(name: N, ...arg: OptionalArg<N>): Promise<R | undefined> {
@@ -141,8 +182,17 @@ export const Nav: NavigationPort = {
     }
     const resultKey = `r${nextKey++}`;
     return new Promise<R | undefined>((resolve) => {
-      pendingResults.set(resultKey, { resolve: resolve as (value: unknown) => void });
-      navigationRef.dispatch(StackActions.push(name, { ...params, resultKey }));
+      whenCodeReady(
+        name,
+        () => {
+          pendingResults.set(resultKey, { resolve: resolve as (value: unknown) => void });
+          navigationRef.dispatch(StackActions.push(name, { ...params, resultKey }));
+        },
+        () => {
+          skipped(params);
+          resolve(undefined);
+        },
+      );
     });
   },
   pushPage(title: string, body: ComponentType) {
