@@ -7,6 +7,15 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
+      // Expo's asset list, with the woff2 fonts of the web build.
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
+          ],
+        },
+      ],
       // Only the two subset icon sets (metro.config.js) keep the first load small and the
       // glyphs hidden from assistive technology; any other set brings its full glyph map.
       'no-restricted-imports': [

@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, Suspense, createContext, lazy, useCallback, useContext, useEffect, useState } from 'react';
+import { type ComponentProps, type ComponentType, type LazyExoticComponent, Suspense, createContext, lazy, useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CenterLoadingScreen } from '../components/center-loading-screen';
@@ -36,7 +36,7 @@ function ChunkFailed() {
 }
 
 /** A screen component whose code may not be here yet. */
-export type LazyScreenComponent = ComponentType & ScreenCodeControls;
+export type LazyScreenComponent<P = any> = ComponentType<P> & ScreenCodeControls;
 
 interface ScreenCodeControls {
   /** Fetches the code ahead, once; a failed fetch is forgotten, so opening the screen tries again. */
@@ -56,7 +56,13 @@ interface ScreenCodeControls {
  *
  *   '/contact-us': lazyScreen(() => import('../pages/small/contact-us-page'), 'ContactUsPage'),
  */
-export function lazyScreen<M extends Record<K, ComponentType>, K extends keyof M>(load: () => Promise<M>, name: K): LazyScreenComponent {
+export function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+  options: { inline?: boolean } = {},
+): LazyScreenComponent<ComponentProps<M[K]>> {
+  // A part drawn inside a screen (a dialog) shows nothing while it loads, not a page-sized spinner.
+  const fallback = options.inline ? null : <Loading />;
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
   let failed = false;
@@ -89,14 +95,14 @@ export function lazyScreen<M extends Record<K, ComponentType>, K extends keyof M
     }
     return (
       <RetryContext.Provider value={retry}>
-        <Suspense fallback={<Loading />}>
+        <Suspense fallback={fallback}>
           <Screen {...props} />
         </Suspense>
       </RetryContext.Provider>
     );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
-  return Object.assign(LazyScreen as ComponentType, {
+  return Object.assign(LazyScreen as ComponentType<ComponentProps<M[K]>>, {
     preload: () =>
       fetchCode().then(() => {
         if (failed) {

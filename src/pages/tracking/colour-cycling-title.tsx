@@ -1,6 +1,6 @@
 import { Cinzel_700Bold } from '@expo-google-fonts/cinzel/700Bold';
 import { useFonts } from 'expo-font';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
@@ -18,7 +18,7 @@ const CINZEL = 'Cinzel_700Bold';
 export function ColourCyclingTitle({ text }: { text: string }) {
   // Bundled with this screen's chunk; until it is in, the title shows in the theme's font.
   const [fontLoaded] = useFonts({ [CINZEL]: Cinzel_700Bold });
-  const step = useRef(new Animated.Value(0)).current;
+  const [step] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     // Colours cannot run on the native driver.
