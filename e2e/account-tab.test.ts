@@ -110,7 +110,8 @@ describe('account tab', () => {
     const { page } = app;
     const view = await openAccountTab(page);
     await view.locator(byTestId('account-name')).getByText('Nimal Perera').waitFor();
-    const avatar = view.locator(`${byTestId('account-avatar')} img`);
+    // The placeholder may still fade out beside the avatar.
+    const avatar = view.locator(`${byTestId('account-avatar')} img[src*="/storage/avatars/"]`);
     await avatar.waitFor();
     assert.match((await avatar.getAttribute('src')) ?? '', /\/storage\/avatars\/user-\d+\.png$/);
     for (const text of ['customer@korvani.example', '+94771234567', 'No. 27, Flower Road, Colombo 07']) await view.getByText(text).waitFor();

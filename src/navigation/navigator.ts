@@ -2,7 +2,7 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 import type { ComponentType } from 'react';
 
 import { logger } from '../utils/logger';
-import { dropArg, heldArg, holdArg, releaseLeftRoutes } from './held-route-args';
+import { heldArg, holdArg, releaseLeftRoutes } from './held-route-args';
 import type { NavigationPort, OptionalArg } from './navigation-port';
 import { type RouteArgs, type RouteName, isRouteName, routeTable } from './routes';
 
@@ -59,9 +59,10 @@ export function prefetchScreens(names: readonly RouteName[]): Promise<void> {
 
 /**
  * Runs a navigation once the new screen's code is here: the screen beneath stays meanwhile,
- * instead of a spinner. A second tap on the same route while it waits is dropped.
+ * instead of a spinner. A second tap on the same route while it waits is dropped. A record
+ * argument is held only when the navigation runs (held ones of routes not on the stack go).
  */
-function whenCodeReady(name: RouteName, go: () => void, dropped: () => void): void {
+function whenCodeReady(name: RouteName, go: () => void, dropped: () => void = () => undefined): void {
   const code = screenCode(name);
   if (!code || code.isLoaded()) {
     go();
@@ -90,9 +91,9 @@ function paramsFor(name: RouteName, arg: unknown): RouteParams | undefined {
   return { argKey: holdArg(arg) };
 }
 
-/** Params of a push that did not happen: their held argument goes at once. */
-function skipped(params: RouteParams | undefined): void {
-  if (params?.argKey) dropArg(params.argKey);
+/** A route's required argument is checked at the call, before any wait for the screen's code. */
+function checkArg(name: RouteName, arg: unknown): void {
+  if ((arg === undefined || arg === null) && routeTable[name].required) throw new Error(`Route "${name}" needs its argument`);
 }
 
 /** The argument a screen was opened with, as its route declares it. */
@@ -160,38 +161,31 @@ export function settleRemovedResults(): void {
 
 export const Nav: NavigationPort = {
   push<N extends RouteName>(name: N, ...arg: OptionalArg<N>) {
-    const params = paramsFor(name, arg[0]);
-    if (ready(name)) whenCodeReady(name, () => navigationRef.dispatch(StackActions.push(name, params)), () => skipped(params));
-    else skipped(params);
+    checkArg(name, arg[0]);
+    if (ready(name)) whenCodeReady(name, () => navigationRef.dispatch(StackActions.push(name, paramsFor(name, arg[0]))));
   },
   replace<N extends RouteName>(name: N, ...arg: OptionalArg<N>) {
-    const params = paramsFor(name, arg[0]);
-    if (ready(name)) whenCodeReady(name, () => navigationRef.dispatch(StackActions.replace(name, params)), () => skipped(params));
-    else skipped(params);
+    checkArg(name, arg[0]);
+    if (ready(name)) whenCodeReady(name, () => navigationRef.dispatch(StackActions.replace(name, paramsFor(name, arg[0]))));
   },
   resetTo<N extends RouteName>(name: N, ...arg: OptionalArg<N>) {
-    const params = paramsFor(name, arg[0]);
-    if (ready(name)) whenCodeReady(name, () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })), () => skipped(params));
-    else skipped(params);
+    checkArg(name, arg[0]);
+    if (ready(name)) {
+      whenCodeReady(name, () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: paramsFor(name, arg[0]) }] })));
+    }
   },
   pushForResult<R, N extends RouteName = RouteName>(name: N, ...arg: OptionalArg<N>): Promise<R | undefined> {
-    const params = paramsFor(name, arg[0]) ?? {};
-    if (!ready(name)) {
-      skipped(params);
-      return Promise.resolve(undefined);
-    }
+    checkArg(name, arg[0]);
+    if (!ready(name)) return Promise.resolve(undefined);
     const resultKey = `r${nextKey++}`;
     return new Promise<R | undefined>((resolve) => {
       whenCodeReady(
         name,
         () => {
           pendingResults.set(resultKey, { resolve: resolve as (value: unknown) => void });
-          navigationRef.dispatch(StackActions.push(name, { ...params, resultKey }));
+          navigationRef.dispatch(StackActions.push(name, { ...paramsFor(name, arg[0]), resultKey }));
         },
-        () => {
-          skipped(params);
-          resolve(undefined);
-        },
+        () => resolve(undefined),
       );
     });
   },
