@@ -1,7 +1,7 @@
 // `npm run bench:web`: what the release web build costs and how fast its screens open, measured
 // on the stand-in in headless Chromium at 390x844, plus the Android and iOS exports' sizes.
 // Figures, not assertions; `--first-visit` measures only the first visit and fails above its
-// budget (`npm test`). BENCH_DIR reuses a release export already built.
+// budget (`npm test`). BENCH_DIR reuses a release export already built; BENCH_NATIVE=0 skips the native exports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -9,6 +9,7 @@ import path from 'node:path';
 import { startBackend } from '../e2e/support/backend.ts';
 import { launchBrowser, phoneViewport } from '../e2e/support/browser.ts';
 import { signInContext } from '../e2e/support/session.ts';
+import { addLine, variantIdOf } from '../e2e/support/shop-api.ts';
 import { DEMO_ACCOUNTS } from '../devserver/test-api.ts';
 import { kb, webJsSizes } from './web-sizes.mjs';
 
@@ -126,7 +127,10 @@ async function screenOpens(browser, base) {
   for (let round = 0; round < 3; round++) {
     const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
     const { email, password } = DEMO_ACCOUNTS.customer;
-    await signInContext(context, base, email, password);
+    const session = await signInContext(context, base, email, password);
+    // A cart above the minimum order total, so CHECKOUT goes on.
+    const ginger = await variantIdOf(base, 'Ginger Beer', '400 ml');
+    await addLine(base, session, ginger.variantId, 3);
     const page = await context.newPage();
     await page.goto(`${base}/`);
     await page.getByTestId('home-page').last().waitFor({ timeout: 30_000 });
@@ -150,7 +154,10 @@ async function screenOpens(browser, base) {
       }
       // Checkout: CHECKOUT, then the pick-address page's continue opens it.
       await tab(/Cart/);
-      await page.getByTestId('cart-total').waitFor();
+      await page.getByTestId('cart-total').last().waitFor().catch(async (error) => {
+        await page.screenshot({ path: path.join(root, 'dist', 'bench-failed.png') });
+        throw error;
+      });
       await page.getByRole('button', { name: 'CHECKOUT' }).click();
       await page.getByTestId('pick-address-page').last().waitFor();
       add(table, 'checkout', await tapToContent(page, () => page.getByRole('button', { name: 'SAVE AND CONTINUE' }).click(), testId('order-summary')));
@@ -220,7 +227,7 @@ try {
       const [one, two] = [opens.first[name], opens.second[name]];
       line(`  ${name}`, `${one.toFixed(0)}  ${two.toFixed(0)}  ${(one / Math.max(two, 1)).toFixed(2)}`);
     }
-    const native = nativeSizes();
+    const native = process.env.BENCH_NATIVE === '0' ? {} : nativeSizes();
     console.log('\nAndroid and iOS exports');
     for (const [platform, figures] of Object.entries(native)) {
       line(`${platform} bundle`, `${kb(figures.bundle)} KB`);

@@ -1,10 +1,10 @@
 // The Android and iOS side of CI: both Hermes bundles (`expo export`, which also catches an
-// import that resolves only on the web) and both prebuilds (config plugins), the prebuilds in
-// a scratch copy so nothing generated reaches the tree. Placeholder settings and Firebase files
+// import that resolves only on the web), their icon fonts (cut, each within 60 KB), and both
+// prebuilds (config plugins), the prebuilds in a scratch copy so nothing generated reaches the tree. Placeholder settings and Firebase files
 // (.ci/fixtures) stand in for a release's. Writes {"passed", "failed", "steps"} to
 // NATIVE_RESULTS (default .native-results.json); exits non-zero when a step fails.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -52,10 +52,34 @@ function scratchCopy() {
   return dir;
 }
 
+const ICON_FONT_BUDGET = 60 * 1024;
+
+/** The export ships the cut icon fonts, each within budget, and no whole icon font. */
+function iconFontStep(platform, out) {
+  const fonts = filesUnder(path.join(root, out)).filter((file) => /\.(ttf|otf)$/.test(file));
+  const icons = fonts.filter((file) => /(ionicons|material-community)\.[0-9a-f]+\.ttf$/.test(path.basename(file)));
+  const whole = fonts.filter((file) => /(Ionicons|MaterialCommunityIcons)\.[0-9a-f]+\.ttf$/.test(path.basename(file)));
+  const over = icons.filter((file) => statSync(file).size > ICON_FONT_BUDGET);
+  for (const file of icons) console.log(`${path.basename(file)}: ${(statSync(file).size / 1024).toFixed(1)} KB`);
+  const ok = icons.length === 2 && whole.length === 0 && over.length === 0;
+  console.log(ok ? `== ${platform} icon fonts: ok` : `== ${platform} icon fonts: FAILED (${icons.length} cut, ${whole.length} whole, ${over.length} over 60 KB)`);
+  return { step: `${platform} icon fonts`, ok };
+}
+
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
 const steps = [];
 for (const platform of platforms) {
   const out = path.join('dist', `native-${platform}`);
-  steps.push(run(`${platform} bundle`, ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'], root));
+  const bundle = run(`${platform} bundle`, ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'], root);
+  steps.push(bundle);
+  if (bundle.ok) steps.push(iconFontStep(platform, out));
 }
 const scratch = scratchCopy();
 try {
