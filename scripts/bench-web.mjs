@@ -11,6 +11,7 @@ import { launchBrowser, phoneViewport } from '../e2e/support/browser.ts';
 import { signInContext } from '../e2e/support/session.ts';
 import { addLine, variantIdOf } from '../e2e/support/shop-api.ts';
 import { DEMO_ACCOUNTS } from '../devserver/test-api.ts';
+import { exportedFonts } from './native-fonts.mjs';
 import { kb, webJsSizes } from './web-sizes.mjs';
 
 export const FIRST_VISIT_BUDGET_KB = 700;
@@ -191,15 +192,12 @@ function nativeSizes() {
       EXPO_PUBLIC_MAPS_API_BASE_URL: 'https://maps.example.com/maps/api',
     });
     const files = filesUnder(out).map((file) => ({ file, size: statSync(file).size }));
+    const fonts = exportedFonts(out, platform);
     const sum = (list) => list.reduce((total, entry) => total + entry.size, 0);
-    const fonts = files.filter((entry) => /\.(ttf|otf)$/.test(entry.file));
     result[platform] = {
       bundle: sum(files.filter((entry) => /\.(hbc|js)$/.test(entry.file))),
       fonts: sum(fonts),
-      iconFonts: fonts.filter((entry) => /(ionicons|material-community)\.[0-9a-f]+\.ttf$|\/(ionicons|material-community)\.ttf$/.test(entry.file)).map((entry) => ({
-        name: path.basename(entry.file),
-        size: entry.size,
-      })),
+      iconFonts: fonts.filter((font) => font.icon).map((font) => ({ name: font.icon, size: font.size })),
     };
   }
   return result;

@@ -4,9 +4,11 @@
 // (.ci/fixtures) stand in for a release's. Writes {"passed", "failed", "steps"} to
 // NATIVE_RESULTS (default .native-results.json); exits non-zero when a step fails.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { exportedFonts } from './native-fonts.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const resultsFile = process.env.NATIVE_RESULTS ?? path.join(root, '.native-results.json');
@@ -56,22 +58,12 @@ const ICON_FONT_BUDGET = 60 * 1024;
 
 /** The export ships the cut icon fonts, each within budget, and no whole icon font. */
 function iconFontStep(platform, out) {
-  const fonts = filesUnder(path.join(root, out)).filter((file) => /\.(ttf|otf)$/.test(file));
-  const icons = fonts.filter((file) => /(ionicons|material-community)\.[0-9a-f]+\.ttf$/.test(path.basename(file)));
-  const whole = fonts.filter((file) => /(Ionicons|MaterialCommunityIcons)\.[0-9a-f]+\.ttf$/.test(path.basename(file)));
-  const over = icons.filter((file) => statSync(file).size > ICON_FONT_BUDGET);
-  for (const file of icons) console.log(`${path.basename(file)}: ${(statSync(file).size / 1024).toFixed(1)} KB`);
-  const ok = icons.length === 2 && whole.length === 0 && over.length === 0;
-  console.log(ok ? `== ${platform} icon fonts: ok` : `== ${platform} icon fonts: FAILED (${icons.length} cut, ${whole.length} whole, ${over.length} over 60 KB)`);
+  const icons = exportedFonts(path.join(root, out), platform).filter((font) => font.icon);
+  for (const font of icons) console.log(`${font.icon}: ${(font.size / 1024).toFixed(1)} KB`);
+  const cut = icons.filter((font) => font.cut && font.size <= ICON_FONT_BUDGET);
+  const ok = cut.length === 2 && icons.length === 2;
+  console.log(ok ? `== ${platform} icon fonts: ok` : `== ${platform} icon fonts: FAILED (want the two cut fonts within 60 KB and no whole one)`);
   return { step: `${platform} icon fonts`, ok };
-}
-
-function filesUnder(dir) {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    return statSync(full).isDirectory() ? filesUnder(full) : [full];
-  });
 }
 
 const steps = [];
