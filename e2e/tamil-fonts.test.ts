@@ -50,6 +50,15 @@ describe('Tamil text in a browser without Tamil fonts', () => {
 
   it('draws the home headings (Poppins) and tab labels with a bundled Tamil font, not boxes', async () => {
     const { page } = app;
+    // When Tamil text first reaches the page, are the Tamil faces already in?
+    await app.context.addInitScript(() => {
+      const probe = window as unknown as { __tamilFontsAtFirstText?: boolean[] };
+      new MutationObserver((_changes, observer) => {
+        if (!/[\u0B80-\u0BFF]/.test(document.body?.innerText ?? '')) return;
+        observer.disconnect();
+        probe.__tamilFontsAtFirstText = ['Pavanam', 'Poppins'].map((family) => document.fonts.check(`1em "${family}"`, '\u0BA4\u0BAE\u0BBF\u0BB4\u0BCD'));
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
     await page.goto(`${suite.backend.url}/home-page`);
     const heading = page.getByRole('heading', { name: ta.CATEGORIES, exact: true }).last();
     await heading.waitFor({ timeout: 20_000 });
@@ -78,6 +87,11 @@ describe('Tamil text in a browser without Tamil fonts', () => {
       assert.ok(drawnByBundledTamil(fonts) > 0, `${what} drawn by ${JSON.stringify(fonts)}`);
       assert.deepEqual(other, [], `${what}: glyphs from a font without Tamil letters`);
     }
+    assert.deepEqual(
+      await page.evaluate(() => (window as unknown as { __tamilFontsAtFirstText?: boolean[] }).__tamilFontsAtFirstText),
+      [true, true],
+      'Tamil text drew before its fonts were in',
+    );
     assert.deepEqual(app.pageErrors, []);
   });
 });
