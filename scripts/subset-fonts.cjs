@@ -27,6 +27,8 @@ const TEXT_FONTS = [
   { file: 'mukta-malar', source: 'node_modules/@expo-google-fonts/mukta-malar/400Regular/MuktaMalar_400Regular.ttf', tamil: true },
   { file: 'poppins', source: 'node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf', tamil: false },
   { file: 'work-sans', source: 'node_modules/@expo-google-fonts/work-sans/400Regular/WorkSans_400Regular.ttf', tamil: false },
+  // The order tracking title.
+  { file: 'cinzel-bold', source: 'node_modules/@expo-google-fonts/cinzel/700Bold/Cinzel_700Bold.ttf', tamil: false },
 ];
 
 /** Every character of ranges written as "U+0020-007E". */

@@ -1,8 +1,9 @@
-import { Cinzel_700Bold } from '@expo-google-fonts/cinzel/700Bold';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
+
+import { titleFontFile } from './title-font';
 
 /** Blue, yellow, blue grey, green; then a pause and round again. */
 export const TITLE_COLOURS = ['#2196F3', '#FFEB3B', '#607D8B', '#4CAF50'] as const;
@@ -17,7 +18,7 @@ const CINZEL = 'Cinzel_700Bold';
  */
 export function ColourCyclingTitle({ text }: { text: string }) {
   // Bundled with this screen's chunk; until it is in, the title shows in the theme's font.
-  const [fontLoaded] = useFonts({ [CINZEL]: Cinzel_700Bold });
+  const [fontLoaded] = useFonts({ [CINZEL]: titleFontFile });
   const [step] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
