@@ -88,11 +88,10 @@ export function lazyScreen<M extends Record<K, ComponentType<any>>, K extends ke
       }
       setScreen(() => current);
     }, []);
-    // Code that is here draws without a Suspense boundary, so no fallback is ever shown.
-    if (loaded) {
-      const Loaded = loaded;
-      return <Loaded {...props} />;
-    }
+    // Code that is here when the screen mounts draws without a Suspense boundary, so no
+    // fallback is ever shown. Chosen once: switching later would mount the screen afresh.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <RetryContext.Provider value={retry}>
         <Suspense fallback={fallback}>
