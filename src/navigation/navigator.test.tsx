@@ -178,6 +178,7 @@ describe('a screen whose code is not here yet', () => {
       second = Nav.pushForResult('filter-page');
     });
     await expect(second).resolves.toBeUndefined();
+    // @ts-expect-error -- the argument is left out on purpose
     expect(() => Nav.push('/address-create')).toThrow('Route "/address-create" needs its argument');
   });
 });
