@@ -4,7 +4,8 @@ import { useMemo } from 'react';
 
 import { navigationTheme, stackScreenOptions } from '../theme/theme';
 import { dialogBackListeners } from './dialog-back';
-import { navigationRef, PUSHED_PAGE_SCREEN, setAvailableRoutes, settleRemovedResults } from './navigator';
+import { isLazyScreen } from './lazy-screen';
+import { navigationRef, PUSHED_PAGE_SCREEN, setAvailableRoutes, setScreenCode, settleRemovedResults } from './navigator';
 import { PushedPageScreen } from './pushed-page-screen';
 import { ScreenFocusFrame } from './screen-focus-frame';
 import { type RouteName, webPath } from './routes';
@@ -35,9 +36,15 @@ export function linkingFor(names: RouteName[]): LinkingOptions<Record<string, ob
   };
 }
 
+function lookUpScreenCode(name: RouteName) {
+  const screen = screens[name];
+  return isLazyScreen(screen) ? screen : undefined;
+}
+
 export function AppNavigator() {
   const names = useMemo(() => Object.keys(screens) as RouteName[], []);
   setAvailableRoutes(names);
+  setScreenCode(lookUpScreenCode);
   const linking = useMemo(() => linkingFor(names), [names]);
   return (
     <NavigationContainer
