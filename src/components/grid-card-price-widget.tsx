@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
   selling: { color: appColors.primary, fontWeight: 'bold', fontSize: 15, flexShrink: 1 },
   symbol: { fontSize: 12 },
   struck: {
-    color: 'rgba(96, 125, 139, 0.7)',
+    color: appColors.blueGrey,
     fontWeight: '500',
     fontSize: 13,
     textDecorationLine: 'line-through',

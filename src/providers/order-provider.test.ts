@@ -317,7 +317,7 @@ describe('placing an order', () => {
 
     expect(ok).toHaveBeenCalledWith('ORDER_FAILED_MSG', {
       title: 'ERROR_OCCURRED',
-      titleColor: '#FF5722',
+      titleColor: '#DF3600',
       imageIcon: 'assets/failed.png',
       barrierDismissible: false,
     });

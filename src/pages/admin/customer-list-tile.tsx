@@ -12,6 +12,7 @@ import { AdministratorProvider } from '../../providers/administrator-provider';
 import { appUiPort } from '../../providers/app-ui-port';
 import { OrderProvider } from '../../providers/order-provider';
 import { readStore } from '../../providers/store-registry';
+import { appColors } from '../../theme/theme';
 import { CustomerAddressExpansionArea } from './customer-address-expansion-area';
 import { avatarUrl, createNewAddress, type NewAddressDeps, selectCurrentUser, type SelectionDeps, setUserAddress } from './customer-selection';
 
@@ -66,10 +67,10 @@ export const CustomerListTile = memo(function CustomerListTile({ customer, brows
       </Pressable>
       {browseOnly ? null : (
         <View style={styles.buttons}>
-          <Button mode="contained" compact buttonColor="#4CAF50" textColor="#FFFFFF" style={styles.button} onPress={() => createNewAddress(newAddressDeps(), customer)}>
+          <Button mode="contained" compact buttonColor={appColors.green} textColor="#FFFFFF" style={styles.button} onPress={() => createNewAddress(newAddressDeps(), customer)}>
             CREATE ADDRESS
           </Button>
-          <Button mode="contained" compact buttonColor="#4CAF50" textColor="#FFFFFF" style={styles.button} onPress={() => void selectCurrentUser(selectionDeps(), customer)}>
+          <Button mode="contained" compact buttonColor={appColors.green} textColor="#FFFFFF" style={styles.button} onPress={() => void selectCurrentUser(selectionDeps(), customer)}>
             SELECT CUSTOMER
           </Button>
         </View>

@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    backgroundColor: '#FF7043',
+    backgroundColor: appColors.dealBadge,
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderTopLeftRadius: 8,

@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    backgroundColor: '#FF7043',
+    backgroundColor: appColors.dealBadge,
     padding: 5,
     borderTopRightRadius: 8,
     borderBottomLeftRadius: 8,

@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   totalAmount: { flex: 1, color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', marginLeft: 12 },
   checkout: { flexDirection: 'row', alignItems: 'center', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 8 },
   checkoutText: { color: '#FFFFFF', fontWeight: 'bold', marginLeft: 6 },
-  banner: { height: 60, marginTop: 12, backgroundColor: '#FF5722', alignItems: 'center', justifyContent: 'center' },
+  banner: { height: 60, marginTop: 12, backgroundColor: appColors.deepOrange, alignItems: 'center', justifyContent: 'center' },
   bannerText: { color: '#FFFFFF', fontWeight: 'bold' },
   faded: { opacity: 0.7 },
   listEnd: { paddingBottom: 36 },
