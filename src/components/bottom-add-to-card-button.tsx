@@ -57,5 +57,6 @@ export const BottomAddToCardButton = memo(function BottomAddToCardButton({
 const styles = StyleSheet.create({
   button: { borderRadius: 4 },
   content: { height: 42 },
-  label: { fontSize: 22, color: '#FFFFFF' },
+  // Slim side margins: the bar shares its width with the deal's clock.
+  label: { fontSize: 22, color: '#FFFFFF', marginHorizontal: 8 },
 });

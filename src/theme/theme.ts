@@ -6,8 +6,8 @@ import { Fonts } from './fonts';
 // Every colour a text or a meaningful icon is drawn in keeps its Material hue at the nearest
 // shade that reads on white (and white on it) at WCAG AA's 4.5:1.
 
-/** Material pink 500 (#E91E63, 4.34:1 on white) one step darker. */
-export const primaryColor = '#E6175D';
+/** Material pink 500 (#E91E63, 4.34:1 on white) darkened to pass also on the light grey and blue bands. */
+export const primaryColor = '#DB1559';
 
 /** The primary pink with rising opacity per shade. */
 export const primarySwatch: Record<number, string> = Object.fromEntries(
@@ -24,7 +24,7 @@ export const primarySwatch: Record<number, string> = Object.fromEntries(
       [800, 240],
       [900, 250],
     ] as const
-  ).map(([shade, alpha]) => [shade, `rgba(230, 23, 93, ${(alpha / 255).toFixed(3)})`]),
+  ).map(([shade, alpha]) => [shade, `rgba(219, 21, 89, ${(alpha / 255).toFixed(3)})`]),
 );
 
 export const appColors = {
@@ -53,6 +53,8 @@ export const appColors = {
   blueGrey: '#5E7B88',
   /** Material blue grey 400 (#78909C) darkened to pass under white text. */
   lightBlueGrey: '#627A86',
+  /** Material teal 500 (#009688) darkened to pass on the staff tiles' light grey. */
+  teal: '#007A6F',
   /** Material yellow 500 (#FFEB3B) darkened to pass. */
   yellow: '#857700',
   /** Placeholders of text fields. */

@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingBottom: 24 },
   addressBox: { borderRadius: 8, borderWidth: 1, borderColor: '#E0E0E0', margin: 12, padding: 12 },
-  heading: { fontSize: 24, fontWeight: 'bold', color: '#607D8B', marginBottom: 8 },
+  heading: { fontSize: 24, fontWeight: 'bold', color: appColors.blueGrey, marginBottom: 8 },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   addressText: { fontSize: 16, color: '#000000' },
   subtitle: { fontSize: 14, color: '#616161', marginTop: 2 },

@@ -58,10 +58,7 @@ export const CustomerListTile = memo(function CustomerListTile({ customer, brows
         <View style={styles.texts}>
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.number}>{number}</Text>
-          <Text>
-            <Text style={styles.emailLabel}>E-mail </Text>
-            <Text style={styles.email}>{customer.email ?? '---'}</Text>
-          </Text>
+          <EmailLine email={customer.email ?? '---'} />
         </View>
         {addresses.length > 0 ? <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={22} color="#616161" accessible={false} /> : null}
       </Pressable>
@@ -86,6 +83,32 @@ export const CustomerListTile = memo(function CustomerListTile({ customer, brows
   );
 });
 
+/** Where a long e-mail is shortened: before its domain, whose end is what tells addresses apart. */
+export function emailParts(email: string): { head: string; tail: string } {
+  const at = email.lastIndexOf('@');
+  return at > 0 ? { head: email.slice(0, at), tail: email.slice(at) } : { head: email, tail: '' };
+}
+
+/** The e-mail on one line; one too long loses the middle, never its end. */
+function EmailLine({ email }: { email: string }) {
+  const { head, tail } = emailParts(email);
+  return (
+    <View style={styles.emailRow}>
+      <Text style={styles.emailLabel} numberOfLines={1}>
+        E-mail{' '}
+      </Text>
+      <Text style={[styles.email, styles.emailHead]} numberOfLines={1}>
+        {head}
+      </Text>
+      {tail ? (
+        <Text style={[styles.email, styles.emailTail]} numberOfLines={1}>
+          {tail}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { backgroundColor: '#EEEEEE', borderRadius: 8, marginHorizontal: 16, marginVertical: 8, paddingVertical: 8 },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 },
@@ -93,9 +116,12 @@ const styles = StyleSheet.create({
   avatarImage: { width: 60, height: 60 },
   texts: { flex: 1 },
   name: { fontSize: 20, fontWeight: 'bold', color: '#000000' },
-  number: { fontSize: 15, color: '#009688' },
-  emailLabel: { color: '#757575', fontSize: 14 },
+  number: { fontSize: 15, color: appColors.teal },
+  emailRow: { flexDirection: 'row', alignItems: 'baseline' },
+  emailLabel: { color: '#616161', fontSize: 14, flexShrink: 0 },
   email: { color: '#000000', fontSize: 17 },
+  emailHead: { flexShrink: 1 },
+  emailTail: { flexShrink: 0 },
   buttons: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
   button: { height: 30, justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { Divider, Surface } from 'react-native-paper';
 import { Constants } from '../../config/constants';
 import { UNREADABLE_PRICE } from '../../components/price-display';
 import { AddToCartButton } from '../../components/add-to-cart-button';
+import { AutoSizeText } from '../../components/auto-size-text';
 import { imageLink, ProductCardImage } from '../../components/product-card-image';
 import { useTranslate } from '../../localization/use-translate';
 import type { Deal } from '../../models/product';
@@ -53,15 +54,23 @@ export const DealListCard = memo(function DealListCard({ deal }: { deal: Deal })
             <Text style={styles.title} numberOfLines={1}>
               {title}
             </Text>
-            <Text style={styles.price}>{price ?? UNREADABLE_PRICE}</Text>
+            <Text style={styles.price} testID="deal-price">
+              {price ?? UNREADABLE_PRICE}
+            </Text>
             <Divider style={styles.divider} />
           </View>
           <View style={styles.endRow} pointerEvents="box-none">
-            <View style={styles.fill} pointerEvents="none">
+            <View style={[styles.fill, styles.endBox]} pointerEvents="none">
               {deal.expire_at != null ? (
-                <Text style={styles.end} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.55} testID="deal-card-end">
-                  {`${t('END')} › ${dealEndText(deal.expire_at.toDate(), new Date())}`}
-                </Text>
+                // Shrinks to fit; at its smallest it wraps rather than lose the time.
+                <AutoSizeText
+                  text={`${t('END')} › ${dealEndText(deal.expire_at.toDate(), new Date())}`}
+                  style={styles.end}
+                  minFontSize={10}
+                  maxLines={1}
+                  overflow="visible"
+                  testID="deal-card-end"
+                />
               ) : null}
             </View>
             {price !== null ? <AddToCartButton onPress={add} /> : null}
@@ -91,6 +100,7 @@ const styles = StyleSheet.create({
   price: { fontSize: 18, fontWeight: 'bold', color: appColors.primary, marginTop: 4 },
   divider: { marginVertical: 6 },
   endRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  end: { color: '#757575', fontSize: 15, marginRight: 8 },
+  end: { color: '#757575', fontSize: 15 },
+  endBox: { marginRight: 8 },
   fill: { flex: 1 },
 });

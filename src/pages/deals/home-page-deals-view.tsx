@@ -40,7 +40,7 @@ const DealStripItem = memo(function DealStripItem({ deal }: { deal: Deal }) {
           <Text style={styles.title} numberOfLines={2}>
             {title}
           </Text>
-          <Text style={styles.price} numberOfLines={1}>
+          <Text style={styles.price} testID="deal-price">
             {price ?? UNREADABLE_PRICE}
           </Text>
         </View>
