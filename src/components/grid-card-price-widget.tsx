@@ -18,6 +18,14 @@ const MIN_SIZE = { symbol: 8, amount: 10, struck: 10 } as const;
 const MIN_SCALE = { selling: MIN_SIZE.amount / SIZE.amount, struck: MIN_SIZE.struck / SIZE.struck };
 
 type Widths = { selling: number; struck: number | null };
+type Measured = { key: string; width: number } | null;
+
+/**
+ * Keeps a measured width, ignoring the zero a list reports while it hides an off-screen cell and
+ * repeats of the same value: a scrolling grid must not re-render every card it hides and shows.
+ */
+const keepWidth = (key: string, width: number) => (current: Measured): Measured =>
+  width <= 0 || (current?.key === key && Math.abs(current.width - width) < 0.5) ? current : { key, width };
 
 /**
  * The grid card's prices: the selling amount and, beside it, the struck regular amount. They
@@ -34,9 +42,10 @@ export const GridCardPriceWidget = memo(function GridCardPriceWidget({ sellingPr
 
   // Widths at the full sizes, from an unconstrained hidden copy, keyed by what they measured.
   const key = `${symbol}|${amount}|${struck}`;
-  const [space, setSpace] = useState(0);
-  const [sellingWidth, setSellingWidth] = useState<{ key: string; width: number } | null>(null);
-  const [struckWidth, setStruckWidth] = useState<{ key: string; width: number } | null>(null);
+  const [box, setBox] = useState<Measured>(null);
+  const [sellingWidth, setSellingWidth] = useState<Measured>(null);
+  const [struckWidth, setStruckWidth] = useState<Measured>(null);
+  const space = box?.width ?? 0;
   const widths: Widths | null =
     sellingWidth?.key === key && (struck === null || struckWidth?.key === key)
       ? { selling: sellingWidth.width, struck: struck === null ? null : struckWidth!.width }
@@ -47,7 +56,7 @@ export const GridCardPriceWidget = memo(function GridCardPriceWidget({ sellingPr
   const struckScale = fit?.struckScale ?? 1;
 
   return (
-    <View style={styles.box} onLayout={(event: LayoutChangeEvent) => setSpace(event.nativeEvent.layout.width)}>
+    <View style={styles.box} onLayout={(event: LayoutChangeEvent) => setBox(keepWidth('', event.nativeEvent.layout.width))}>
       <View style={[styles.row, fit?.oneLine === false ? styles.column : null]}>
         <Text style={[styles.selling, { fontSize: scaledSize(SIZE.amount, sellingScale, MIN_SIZE.amount) }]}>
           {symbol ? <Text style={{ fontSize: scaledSize(SIZE.symbol, sellingScale, MIN_SIZE.symbol) }}>{symbol}</Text> : null}
@@ -63,7 +72,7 @@ export const GridCardPriceWidget = memo(function GridCardPriceWidget({ sellingPr
         <View style={styles.measure}>
           <Text
             style={[styles.selling, { fontSize: SIZE.amount }]}
-            onLayout={(event: LayoutChangeEvent) => setSellingWidth({ key, width: event.nativeEvent.layout.width })}
+            onLayout={(event: LayoutChangeEvent) => setSellingWidth(keepWidth(key, event.nativeEvent.layout.width))}
           >
             {symbol ? <Text style={{ fontSize: SIZE.symbol }}>{symbol}</Text> : null}
             {amount}
@@ -71,7 +80,7 @@ export const GridCardPriceWidget = memo(function GridCardPriceWidget({ sellingPr
           {struck !== null ? (
             <Text
               style={[styles.struck, { fontSize: SIZE.struck }]}
-              onLayout={(event: LayoutChangeEvent) => setStruckWidth({ key, width: event.nativeEvent.layout.width })}
+              onLayout={(event: LayoutChangeEvent) => setStruckWidth(keepWidth(key, event.nativeEvent.layout.width))}
             >
               {struck}
             </Text>

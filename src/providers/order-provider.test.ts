@@ -317,7 +317,7 @@ describe('placing an order', () => {
 
     expect(ok).toHaveBeenCalledWith('ORDER_FAILED_MSG', {
       title: 'ERROR_OCCURRED',
-      titleColor: '#DF3600',
+      titleColor: '#D23200',
       imageIcon: 'assets/failed.png',
       barrierDismissible: false,
     });

@@ -4,7 +4,8 @@ import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper
 import { Fonts } from './fonts';
 
 // Every colour a text or a meaningful icon is drawn in keeps its Material hue at the nearest
-// shade that reads on white (and white on it) at WCAG AA's 4.5:1.
+// shade that reads on white (and white on it) at WCAG AA's 4.5:1, also under a button's
+// hover layer where it fills buttons.
 
 /** Material pink 500 (#E91E63, 4.34:1 on white) darkened to pass also on the light grey and blue bands. */
 export const primaryColor = '#DB1559';
@@ -34,17 +35,19 @@ export const appColors = {
   appBarContent: '#000000',
   text: '#000000',
   /** Material green 500 (#4CAF50) darkened to pass. */
-  green: '#3A863D',
+  green: '#357937',
   /** Material red 400 (#EF5350) darkened to pass. */
-  lightRed: '#EA1A16',
+  lightRed: '#E11815',
+  /** Material red 500 (#F44336) darkened to pass: discount badges. */
+  red: '#E11B0C',
   /** Material deep orange 500 (#FF5722) darkened to pass. */
-  deepOrange: '#DF3600',
+  deepOrange: '#D23200',
   /** Deal badges: Material deep orange 400 (#FF7043) darkened to pass under white text. */
   dealBadge: '#DF3500',
   /** Material's orange accent: the warning icon of notices such as offline or please-wait (on the dark snack bar). */
   orangeAccent: '#FFAB40',
   /** Material blue 500 (#2196F3) darkened to pass. */
-  blue: '#0B79D0',
+  blue: '#0A6EBE',
   /** Material grey 500 (#9E9E9E) darkened to pass: captions, hints, icons. */
   grey: '#767676',
   /** Unselected tabs and empty-list notes (Material grey 400, #BDBDBD, darkened to pass). */

@@ -81,7 +81,7 @@ function StaffCheckout() {
           <Button
             mode="contained"
             buttonColor={theme.colors.secondary}
-            textColor={appColors.appBarContent}
+            textColor="#FFFFFF"
             disabled={placing || orders.isPlacing}
             onPress={placeOrder}
             style={styles.place}

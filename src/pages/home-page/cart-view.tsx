@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cartLineInputs, type CartLineInputs } from '../../components/cart-line-inputs';
-import { withOpacity } from '../../components/color-alpha';
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { EmptyItemsImageView } from '../../components/empty-items-image-view';
 import { ProductClosableCard } from '../../components/product-closable-card';
@@ -150,7 +149,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    backgroundColor: withOpacity(appColors.primary, 180 / 255),
+    // Opaque: white on the see-through pink read at 3.4:1.
+    backgroundColor: appColors.primary,
   },
   totalLabel: { color: '#FFFFFF', fontSize: 12 },
   totalAmount: { flex: 1, color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', marginLeft: 12 },

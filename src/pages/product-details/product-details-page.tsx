@@ -108,7 +108,7 @@ function ProductBody({ product, related }: { product: Product; related: readonly
             html={product.description ?? ''}
             where="product description"
             contentWidth={width - 32}
-            baseStyle={{ fontSize: 16, color: '#90A4AE' }}
+            baseStyle={{ fontSize: 16, color: appColors.blueGrey }}
           />
         </View>
       </List.Accordion>
