@@ -56,6 +56,11 @@ export const appColors = {
   blueGrey: '#5E7B88',
   /** Material blue grey 400 (#78909C) darkened to pass under white text. */
   lightBlueGrey: '#627A86',
+  /** Icons that show a state (a full heart, a chosen mark) need 3:1 on white: Material's deep
+   * orange and green accents (#FF6E40, #69F0AE) and grey 800 at 40 % (#424242) moved to pass. */
+  heartOn: '#FF602E',
+  heartOff: 'rgba(66, 66, 66, 0.6)',
+  chosenMark: '#11AA5F',
   /** Material teal 500 (#009688) darkened to pass on the staff tiles' light grey. */
   teal: '#007A6F',
   /** Material yellow 500 (#FFEB3B) darkened to pass. */

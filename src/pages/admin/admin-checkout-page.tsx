@@ -74,7 +74,7 @@ function StaffCheckout() {
                 <Text style={styles.addressText}>{address.addressText ?? ''}</Text>
                 {subtitle !== null ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
               </View>
-              <Ionicons name="checkmark-circle-outline" size={26} color="#69F0AE" accessible={false} />
+              <Ionicons name="checkmark-circle-outline" size={26} color={appColors.chosenMark} accessible={false} />
             </View>
           </View>
           <PaymentMethodWidget />
