@@ -186,6 +186,9 @@ describe('what a shopper reads', () => {
     // The whole clock, seconds and all, inside its box.
     const [outer, inner] = [await clock.boundingBox(), await clock.locator(byTestId('slide-countdown-clock')).boundingBox()];
     assert.ok(inner!.x >= outer!.x && inner!.x + inner!.width <= outer!.x + outer!.width + 0.5, `${JSON.stringify(inner)} in ${JSON.stringify(outer)}`);
+    // Beside the wider clock, the add button's label still shows whole.
+    const add = front(page, 'deal-details-page').getByRole('button', { name: en.ADD_TO_CART.toUpperCase() });
+    assert.deepEqual(await cutTexts(add, '[dir="auto"]'), []);
     await screenshot(page, 'deal-countdown-six-days');
     assertNoPageErrors(app);
   });

@@ -182,7 +182,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: 'bold', color: '#212121', marginTop: 8 },
   price: { fontSize: 28, fontWeight: 'bold', color: appColors.primary, marginVertical: 6 },
   description: { marginTop: 4 },
-  bar: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 6, backgroundColor: '#FFFFFF' },
+  // On a narrow screen the add button goes under a clock that shows days.
+  bar: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 6, paddingHorizontal: 8, paddingVertical: 6, backgroundColor: '#FFFFFF' },
   // As wide as the clock needs (days and all); the add button takes the rest.
   clockBox: { flexShrink: 0, marginRight: 6 },
   noClock: { flex: 3, marginRight: 6 },
@@ -197,5 +198,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   clockIcon: { marginRight: 5 },
-  addBox: { flex: 4 },
+  addBox: { flexGrow: 4, flexBasis: 0, minWidth: 160 },
 });
