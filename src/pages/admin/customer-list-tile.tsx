@@ -89,22 +89,27 @@ export function emailParts(email: string): { head: string; tail: string } {
   return at > 0 ? { head: email.slice(0, at), tail: email.slice(at) } : { head: email, tail: '' };
 }
 
-/** The e-mail on one line; one too long loses the middle, never its end. */
+/**
+ * The e-mail beside its label, or on a line of its own when it does not fit there; one too
+ * long even for that loses the middle, never its end.
+ */
 function EmailLine({ email }: { email: string }) {
   const { head, tail } = emailParts(email);
   return (
     <View style={styles.emailRow}>
       <Text style={styles.emailLabel} numberOfLines={1}>
-        E-mail{' '}
+        E-mail
       </Text>
-      <Text style={[styles.email, styles.emailHead]} numberOfLines={1}>
-        {head}
-      </Text>
-      {tail ? (
-        <Text style={[styles.email, styles.emailTail]} numberOfLines={1}>
-          {tail}
+      <View style={styles.emailBox}>
+        <Text style={[styles.email, styles.emailHead]} numberOfLines={1}>
+          {head}
         </Text>
-      ) : null}
+        {tail ? (
+          <Text style={[styles.email, styles.emailTail]} numberOfLines={1}>
+            {tail}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -117,8 +122,9 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { fontSize: 20, fontWeight: 'bold', color: '#000000' },
   number: { fontSize: 15, color: appColors.teal },
-  emailRow: { flexDirection: 'row', alignItems: 'baseline' },
-  emailLabel: { color: '#616161', fontSize: 14, flexShrink: 0 },
+  emailRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
+  emailLabel: { color: '#616161', fontSize: 14, flexShrink: 0, marginRight: 4 },
+  emailBox: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1, maxWidth: '100%' },
   email: { color: '#000000', fontSize: 17 },
   emailHead: { flexShrink: 1 },
   emailTail: { flexShrink: 0 },
