@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useReducer } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TranslationKey } from '../localization/translation-key';
 import { useTranslate } from '../localization/use-translate';
@@ -12,13 +12,14 @@ import { SettingProvider } from '../providers/setting-provider';
 import { readStore, useStore } from '../providers/store-registry';
 import { useCurrentUser } from '../providers/use-current-user';
 import { appColors } from '../theme/theme';
-import { assetImage } from './asset-images';
 import { withOpacity } from './color-alpha';
+import { CardNetworksArt, GatewayWaysArt } from './payment-row-art';
 
-// The two card rows share a title: their banners' texts tell them apart for screen readers too.
-const UNDER_TITLE: Record<number, { image?: string; imageLabelKey?: TranslationKey; descriptionKey?: TranslationKey }> = {
-  3: { image: 'assets/payhere_card_banner.png', imageLabelKey: 'PAYMENT_GATEWAY_BANNER' },
-  2: { image: 'assets/card-payments.png', imageLabelKey: 'CARD_SERVICE_BANNER' },
+// The two card rows share a title: their pictures tell them apart, and for screen readers the
+// pictures' texts after the title.
+const UNDER_TITLE: Record<number, { art?: 'gateway' | 'card'; imageLabelKey?: TranslationKey; descriptionKey?: TranslationKey }> = {
+  3: { art: 'gateway', imageLabelKey: 'PAYMENT_GATEWAY_BANNER' },
+  2: { art: 'card', imageLabelKey: 'CARD_SERVICE_BANNER' },
   1: { descriptionKey: 'CASH_ON_DELIVERY_DESC' },
   4: { descriptionKey: 'CARD_ON_DELIVERY_DESC' },
 };
@@ -55,7 +56,6 @@ export function PaymentMethodWidget() {
       {rows.map((row) => {
         const selected = row.method === chosen;
         const under = UNDER_TITLE[row.typeId];
-        const image = under?.image ? assetImage(under.image) : undefined;
         return (
           <Pressable
             key={row.typeId}
@@ -74,7 +74,12 @@ export function PaymentMethodWidget() {
             />
             <View style={styles.text}>
               <Text style={styles.title}>{translate(row.title)}</Text>
-              {image ? <Image source={image} resizeMode="contain" style={styles.image} accessibilityIgnoresInvertColors alt="" /> : null}
+              {under?.art === 'card' ? <CardNetworksArt /> : null}
+              {under?.art === 'gateway' ? (
+                <GatewayWaysArt
+                  ways={{ card: translate('GATEWAY_WAY_CARD'), bank: translate('GATEWAY_WAY_BANK'), wallet: translate('GATEWAY_WAY_MOBILE') }}
+                />
+              ) : null}
               {under?.descriptionKey ? <Text style={styles.description}>{translate(under.descriptionKey)}</Text> : null}
             </View>
           </Pressable>
@@ -93,7 +98,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, marginVertical: 4, paddingVertical: 6, paddingRight: 8 },
   text: { flex: 1 },
   title: { fontWeight: 'bold', fontSize: 16 },
-  image: { height: 56, width: '100%' },
   description: { color: '#616161', marginTop: 2 },
   note: { color: '#616161', marginVertical: 6, marginHorizontal: 8 },
 });

@@ -324,7 +324,7 @@ describe('placing an order', () => {
 
     expect(ok).toHaveBeenCalledWith('ORDER_FAILED_MSG', {
       title: 'ERROR_OCCURRED',
-      titleColor: '#FF5722',
+      titleColor: '#D23200',
       imageIcon: 'assets/failed.png',
       barrierDismissible: false,
     });

@@ -76,14 +76,14 @@ function StaffCheckout() {
                 <Text style={styles.addressText}>{address.addressText ?? ''}</Text>
                 {subtitle !== null ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
               </View>
-              <Ionicons name="checkmark-circle-outline" size={26} color="#69F0AE" accessible={false} />
+              <Ionicons name="checkmark-circle-outline" size={26} color={appColors.chosenMark} accessible={false} />
             </View>
           </View>
           <PaymentMethodWidget />
           <Button
             mode="contained"
             buttonColor={theme.colors.secondary}
-            textColor={appColors.appBarContent}
+            textColor="#FFFFFF"
             disabled={placing || orders.isPlacing}
             onPress={placeOrder}
             style={styles.place}
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingBottom: 24 },
   addressBox: { borderRadius: 8, borderWidth: 1, borderColor: '#E0E0E0', margin: 12, padding: 12 },
-  heading: { fontSize: 24, fontWeight: 'bold', color: '#607D8B', marginBottom: 8 },
+  heading: { fontSize: 24, fontWeight: 'bold', color: appColors.blueGrey, marginBottom: 8 },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   addressText: { fontSize: 16, color: '#000000' },
   subtitle: { fontSize: 14, color: '#616161', marginTop: 2 },

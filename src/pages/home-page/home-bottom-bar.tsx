@@ -13,7 +13,7 @@ import { appColors } from '../../theme/theme';
 import { CartBadge } from './cart-badge';
 import { HOME_TABS, type HomeTab } from './home-tabs';
 
-const UNSELECTED = '#BDBDBD';
+const UNSELECTED = appColors.inactive;
 /** Room in the middle of the bar for the search button. */
 const NOTCH_WIDTH = 72;
 

@@ -5,8 +5,10 @@ import { MD3LightTheme } from 'react-native-paper';
 
 import { titleFontFile } from './title-font';
 
+import { appColors } from '../../theme/theme';
+
 /** Blue, yellow, blue grey, green; then a pause and round again. */
-export const TITLE_COLOURS = ['#2196F3', '#FFEB3B', '#607D8B', '#4CAF50'] as const;
+export const TITLE_COLOURS = [appColors.blue, appColors.yellow, appColors.blueGrey, appColors.green] as const;
 const STEPS = TITLE_COLOURS.map((_, index) => index);
 const SWEEP_MS = 1500;
 const PAUSE_MS = 1000;
