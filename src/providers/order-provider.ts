@@ -1,54 +1,35 @@
 import { OrderTrackingStatus, PayMethod, payMethodId } from '../config/enums';
-import type { TranslationKey } from '../localization/translation-key';
 import type { Order } from '../models/order';
 import type { LineItem } from '../models/request-bodies';
 import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
 import { Internet } from '../service/internet-service';
-import { chargeAmount, discountPercent } from '../service/order-amounts';
+import { discountPercent } from '../service/order-amounts';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
-import { PaidCardOrders, type CardAttempt, type PaidCardOrder, type UnreadablePaidOrder } from '../utils/paid-card-orders';
+import { PaidCardOrders, type PaidCardOrder, type UnreadablePaidOrder } from '../utils/paid-card-orders';
 import { timeUuid } from '../utils/time-uuid';
-import { Utils, type SnackBar } from '../utils/utils';
+import type { SnackBar } from '../utils/utils';
 import { AddressProvider } from './address-provider';
-import { AppDataProvider } from './app-data-provider';
 import { CartProvider } from './cart-provider';
 import { ChangeNotifier } from './change-notifier';
-import { buildLineItems, itemsText, placedFigures, type PlacedFigures } from './order-lines';
-import { linesTakenBy, sharesGoods } from './paid-lines';
+import { buildLineItems, type PlacedFigures } from './order-lines';
 import { getOrderTrackingObject, isTrackingActive, orderTrackingStatus, type OrderTrackingObject } from './order-tracking';
-import { noPaymentFlows, type CardPaymentOutcome, type CardPaymentRequest, type PaymentFlows, type PaymentHost } from './payment-flows';
+import { noPaymentFlows, type PaymentFlows, type PaymentHost } from './payment-flows';
 import { PAYMENT_ROWS, showPaymentType } from './payment-rows';
 import { SettingProvider } from './setting-provider';
 import { readStore } from './store-registry';
 import type { UiPort } from './ui-port';
-import { appColors } from '../theme/theme';
 import { errorText } from '../utils/error-text';
 import { showNoInternetSnackBar } from '../utils/no-internet-snack-bar';
-
-const FAILED_IMAGE = 'assets/failed.png';
-const NO_ADDRESS_IMAGE = 'assets/no-addresses.png';
-const NO_METHOD = 'Please select a payment method';
-
-/** An order whose post failed: the next tap on the same order sends the same id and lines. */
-interface KeptAttempt {
-  orderId: string;
-  lineItems: LineItem[];
-  /** Who orders for whom, where, how and what: a change makes a new order. */
-  fingerprint: string;
-  /** The lines' names, as the checkout shows them. */
-  titles: string[];
-}
+import { attemptFingerprint, lineTitles, paidOrderKey, type KeptAttempt } from './kept-attempt';
+import { orderByCard, paysAgainForPaidLines, postPaid } from './card-order-flow';
+import { showNoAddressHint, showNoPaymentMethod, showOrderFailed, showOrderSnackBar, orderSnackBar } from './order-dialogs';
+import type { OrderFlowHost, Placement } from './order-flow-host';
+import { orderByGateway, orderOnDelivery } from './order-post';
 
 /** A paid order the shop has not accepted yet, as the checkout shows it. */
 export type PendingPaidOrder = PaidCardOrder | UnreadablePaidOrder;
-
-/** What the customer is told of a kept payment that cannot be read back. */
-export function unreadablePaidText(translate: (key: TranslationKey, ...args: (string | number)[]) => string, kept: UnreadablePaidOrder): string {
-  const which = kept.orderId ?? kept.keptAt ?? '-';
-  return translate('PAID_ORDER_UNREADABLE', which);
-}
 
 export interface PlaceOrderOptions {
   note?: string | null;
@@ -80,12 +61,30 @@ export class OrderProvider extends ChangeNotifier {
   private kept: KeptAttempt | null = null;
   /** Bumped at sign-out, so a history read still on its way is dropped. */
   private generation = 0;
+  /** What the placement flows may do here. */
+  private readonly host: OrderFlowHost;
 
   constructor(
     private readonly flows: PaymentFlows = noPaymentFlows,
     private readonly newId: () => string = timeUuid,
   ) {
     super();
+    this.host = {
+      auth: this.auth,
+      flows: this.flows,
+      payment: this.paymentHost,
+      addressId: () => this.addressId,
+      setLoadingScreen: (on) => this.setLoadingScreen(on),
+      keep: (attempt) => {
+        this.kept = attempt;
+      },
+      markPlaced: (figures) => this.markPlaced(figures),
+      refreshOrders: () => {
+        this.fetchAndSetItems().catch((error: unknown) => logger.error(`orders not read: ${errorText(error)}`));
+      },
+      readPendingPaid: () => this.readPendingPaid(),
+      retryPaidOrder: (context) => this.retryPaidOrder(context),
+    };
   }
 
   /** A placement runs, from its first check to its last step. */
@@ -222,7 +221,7 @@ export class OrderProvider extends ChangeNotifier {
     try {
       if (shippingFee === null || !Number.isFinite(shippingFee)) {
         // An unreadable delivery charge is not free: nothing is placed at a wrong total.
-        this.showOrderFailed(context, 'ERROR_OCCURRED', true, context.translate('SHIPPING_FEE_UNREADABLE'));
+        showOrderFailed(context, 'ERROR_OCCURRED', true, context.translate('SHIPPING_FEE_UNREADABLE'));
         return true;
       }
       return await this.place(context, shippingFee, subtotal, note);
@@ -242,12 +241,7 @@ export class OrderProvider extends ChangeNotifier {
       return false;
     }
     if (this.addressId == null) {
-      this.show(
-        context.dialogs.getSimpleHintDialog(context.translate('NEW_ADDRESSES'), {
-          titleText: context.translate('ADDRESS'),
-          iconImage: NO_ADDRESS_IMAGE,
-        }),
-      );
+      showNoAddressHint(context);
       return false;
     }
     if (!(await AuthUtils.isUserAvailable())) {
@@ -256,33 +250,34 @@ export class OrderProvider extends ChangeNotifier {
     }
     const customerId = await this.customerId();
     const userId = (await AuthUtils.getUser())?.id ?? null;
-    const paidKey = `${String(userId)}|${customerId}`;
+    const paidKey = paidOrderKey(userId, customerId);
     const method = this.shownPaymentMethod;
     const attempt = this.attemptFor({ userId, customerId }, method, note, shipping);
     if (attempt === 'unreadable') {
       logger.error('order not placed: a line cannot be read');
-      this.showOrderFailed(context, 'ERROR_OCCURRED', false);
+      showOrderFailed(context, 'ERROR_OCCURRED', false);
       return true;
     }
     if (attempt === 'empty') {
-      this.showSnackBar(context, context.translate('NOT_AVAILABLE_ATM'));
+      showOrderSnackBar(context, context.translate('NOT_AVAILABLE_ATM'));
       return true;
     }
     logger.info(`order id : ${attempt.orderId}`);
+    const placement: Placement = { attempt, note, shipping, subtotal, customerId };
     switch (method) {
       case null:
-        this.show(context.dialogs.showMessageBoxOk(NO_METHOD));
+        showNoPaymentMethod(context);
         break;
       case PayMethod.cashOnDelivery:
       case PayMethod.cardOnDelivery:
-        await this.orderOnDelivery(context, attempt, method, note, shipping, customerId);
+        await orderOnDelivery(this.host, context, placement, method);
         break;
       case PayMethod.stripe:
-        if (!(await this.paysAgainForPaidLines(context, paidKey))) break;
-        await this.orderByCard(context, attempt, note, shipping, subtotal, customerId, paidKey);
+        if (!(await paysAgainForPaidLines(context, paidKey))) break;
+        await orderByCard(this.host, context, placement, paidKey);
         break;
       case PayMethod.payhere:
-        await this.orderByGateway(context, attempt, note, shipping, subtotal, customerId);
+        await orderByGateway(this.host, context, placement);
         break;
     }
     return true;
@@ -297,7 +292,7 @@ export class OrderProvider extends ChangeNotifier {
   ): KeptAttempt | 'unreadable' | 'empty' {
     const cart = readStore(CartProvider);
     const lines = cart.availableItems;
-    const fingerprint = JSON.stringify({
+    const fingerprint = attemptFingerprint({
       ...who,
       addressId: this.addressId,
       method,
@@ -305,7 +300,7 @@ export class OrderProvider extends ChangeNotifier {
       shipping,
       addOns: cart.isAddOnsAvailable,
       discount: readStore(SettingProvider).voucherAppDiscount,
-      lines: lines.map((line) => line.toJson()),
+      lines,
     });
     if (this.kept?.fingerprint === fingerprint) return this.kept;
     this.kept = null;
@@ -313,7 +308,7 @@ export class OrderProvider extends ChangeNotifier {
     const lineItems = this.getLineItems(orderId);
     if (lineItems === null) return 'unreadable';
     if (lineItems.length === 0) return 'empty';
-    return { orderId, lineItems, fingerprint, titles: lines.map((line) => line.title ?? line.variant?.title ?? '') };
+    return { orderId, lineItems, fingerprint, titles: lineTitles(lines) };
   }
 
   /** For a customer the signed-in user; for staff ordering on a customer's behalf that customer. */
@@ -321,83 +316,6 @@ export class OrderProvider extends ChangeNotifier {
     const chosen = readStore(AddressProvider).userId;
     if (chosen != null) return String(chosen);
     return String((await AuthUtils.getUser())?.id ?? null);
-  }
-
-  private async post(context: UiPort, attempt: KeptAttempt, note: string | null, typeId: number, shipping: number, subtotal: number, customerId: string): Promise<'accepted' | 'failed' | 'told'> {
-    this.setLoadingScreen(true);
-    let outcome: Awaited<ReturnType<Auth['postOrder']>> = { accepted: false, message: null };
-    try {
-      outcome = await this.auth.postOrder(context, this.addressId, attempt.orderId, attempt.lineItems, note, typeId, shipping, subtotal, customerId);
-    } finally {
-      this.setLoadingScreen(false);
-    }
-    if (!outcome.accepted && outcome.message !== null) {
-      // The shop says what is wrong with the order (its prices changed, say): shown, and the cart read again.
-      this.kept = null;
-      this.showOrderFailed(context, 'OOPS', true, outcome.message);
-      this.paymentHost.rereadCart();
-      return 'told';
-    }
-    // A reply lost after the shop stored the order makes no second one on the next tap.
-    this.kept = outcome.accepted ? null : attempt;
-    return outcome.accepted ? 'accepted' : 'failed';
-  }
-
-  private async orderOnDelivery(
-    context: UiPort,
-    attempt: KeptAttempt,
-    method: PayMethod,
-    note: string | null,
-    shipping: number,
-    customerId: string,
-  ): Promise<void> {
-    const subtotal = readStore(CartProvider).subTotalAmountOfAvailableCarts;
-    const posted = await this.post(context, attempt, note, payMethodId(method), shipping, subtotal, customerId);
-    if (posted !== 'accepted') {
-      logger.info('failed');
-      if (posted === 'failed') this.showOrderFailed(context, 'ERROR_OCCURRED', false);
-      return;
-    }
-    logger.info('success');
-    this.markPlaced(placedFigures(attempt.lineItems, attempt.titles, shipping));
-    this.fetchAndSetItems().catch((error: unknown) => logger.error(`orders not read: ${errorText(error)}`));
-    readStore(CartProvider)
-      .clearCartsPermanently()
-      .catch((error: unknown) => logger.error(`cart not emptied: ${errorText(error)}`));
-    this.showOrderSuccess(context);
-  }
-
-  private async orderByGateway(
-    context: UiPort,
-    attempt: KeptAttempt,
-    note: string | null,
-    shipping: number,
-    subtotal: number,
-    customerId: string,
-  ): Promise<void> {
-    const posted = await this.post(context, attempt, note, payMethodId(PayMethod.payhere), shipping, subtotal, customerId);
-    if (posted !== 'accepted') {
-      if (posted === 'failed') this.showOrderFailed(context, 'OOPS', true);
-      return;
-    }
-    // The order exists from here, whatever the payment's outcome.
-    this.markPlaced(placedFigures(attempt.lineItems, attempt.titles, shipping));
-    const charge = chargeAmount(attempt.lineItems, subtotal, shipping);
-    if (charge === null) return;
-    // The chosen customer's address when staff order for one; the payer stays the signed-in user.
-    const address = await readStore(AddressProvider).deliveryAddress();
-    const user = readStore(SettingProvider).currentUser;
-    await this.flows.payOnPayhere?.(
-      context,
-      {
-        address,
-        orderId: attempt.orderId,
-        itemsText: itemsText(attempt.lineItems),
-        amountText: charge.text,
-        user: user ? { id: user.id ?? null, name: user.name ?? null, username: user.username ?? null, email: user.email ?? null } : null,
-      },
-      this.paymentHost,
-    );
   }
 
   /** What the payment flows may do to the stores. */
@@ -415,9 +333,10 @@ export class OrderProvider extends ChangeNotifier {
     },
   };
 
-  /** Paid attempts belong to the signed-in user who paid and the customer it was for. */
+  // A paid order not yet placed.
+
   private async paidKey(customerId: string): Promise<string> {
-    return `${String((await AuthUtils.getUser())?.id ?? null)}|${customerId}`;
+    return paidOrderKey((await AuthUtils.getUser())?.id ?? null, customerId);
   }
 
   /** Whether a paid order waits to be placed for the signed-in user and this customer. */
@@ -450,7 +369,7 @@ export class OrderProvider extends ChangeNotifier {
       }
       const key = await this.paidKey(await this.customerId());
       const paid = await PaidCardOrders.get(key);
-      if (paid) await this.postPaid(context, key, paid);
+      if (paid) await postPaid(this.host, context, key, paid);
     } catch (error) {
       logger.error(`order not placed: ${errorText(error)}`);
     } finally {
@@ -459,215 +378,19 @@ export class OrderProvider extends ChangeNotifier {
     }
   }
 
-  /** Before a new charge for lines that a paid order not yet placed holds, the customer says whether to go on. */
-  private async paysAgainForPaidLines(context: UiPort, paidKey: string): Promise<boolean> {
-    const paid = await PaidCardOrders.get(paidKey);
-    if (!paid || !sharesGoods(readStore(CartProvider).availableItems, paid.lineItems)) return true;
-    return new Promise<boolean>((resolve) => {
-      const answer = (value: boolean) => () => {
-        context.dialogs.closeDialog();
-        resolve(value);
-      };
-      context.dialogs
-        .showMessageBoxCustom(answer(true), context.translate('YES'), context.translate('PAID_LINE_PENDING'), context.translate('CARD_PAYMENT'), {
-          barrierDismissible: false,
-          button2Title: context.translate('NO'),
-          button2Function: answer(false),
-        })
-        .then(() => resolve(false))
-        .catch((error: unknown) => {
-          logger.error(`dialog failed: ${errorText(error)}`);
-          resolve(false);
-        });
-    });
-  }
-
-  private async orderByCard(
-    context: UiPort,
-    attempt: KeptAttempt,
-    note: string | null,
-    shipping: number,
-    subtotal: number,
-    customerId: string,
-    paidKey: string,
-  ): Promise<void> {
-    const pay = this.flows.payOnStripe;
-    if (!pay) return;
-    // A charge that may have happened is read back before anything new is charged.
-    const kept = await PaidCardOrders.attempt(paidKey);
-    if (kept && 'unreadable' in kept) {
-      // Told, and kept where the checkout keeps telling it; this tap charges nothing.
-      this.showUnreadablePaid(context, kept);
-      await PaidCardOrders.setAttemptAside(paidKey);
-      await this.readPendingPaid();
-      return;
-    }
-    if (kept) {
-      const outcome = await pay(context, kept.order, this.paymentHost, { resume: true, sameCart: kept.fingerprint === attempt.fingerprint });
-      if (outcome.kind !== 'changed') {
-        await this.afterCard(context, paidKey, kept.order, outcome);
-        return;
-      }
-      await PaidCardOrders.removeAttempt(paidKey);
-    }
-    // One total for the charge and the post: the order body's, after the app discount, with the fee.
-    const amountCents = chargeAmount(attempt.lineItems, subtotal, shipping)?.cents;
-    if (amountCents === undefined) {
-      this.showOrderFailed(context, 'ERROR_OCCURRED', false);
-      return;
-    }
-    const request: CardPaymentRequest = {
-      addressId: this.addressId,
-      orderId: attempt.orderId,
-      lineItems: attempt.lineItems,
-      note,
-      shipping,
-      subtotal,
-      customerId,
-      amountCents,
-      titles: attempt.titles,
-    };
-    // On the device before the card is charged, so closing the app mid-payment can't lead to a second charge.
-    this.kept = null;
-    const entry: CardAttempt = { order: request, fingerprint: attempt.fingerprint };
-    await PaidCardOrders.keepAttempt(paidKey, entry);
-    await this.afterCard(context, paidKey, request, await pay(context, request, this.paymentHost));
-  }
-
-  private async afterCard(context: UiPort, paidKey: string, request: CardPaymentRequest, outcome: CardPaymentOutcome): Promise<void> {
-    switch (outcome.kind) {
-      case 'placed':
-        await PaidCardOrders.removeAttempt(paidKey);
-        this.cardOrderPlaced(context, request);
-        break;
-      case 'refused':
-        await PaidCardOrders.keep(paidKey, request);
-        await PaidCardOrders.removeAttempt(paidKey);
-        await this.readPendingPaid();
-        this.showPaidNotPlaced(context, outcome.message);
-        break;
-      case 'freed':
-        await PaidCardOrders.removeAttempt(paidKey);
-        break;
-      default:
-        // Kept: the next tap reads the intent first.
-        break;
-    }
-  }
-
-  /** Posts a paid order again (same id, lines and amounts); no new charge. */
-  private async postPaid(context: UiPort, paidKey: string, request: CardPaymentRequest): Promise<void> {
-    this.setLoadingScreen(true);
-    let outcome: Awaited<ReturnType<Auth['postOrder']>> = { accepted: false, message: null };
-    try {
-      outcome = await this.auth.postOrder(
-        context,
-        request.addressId,
-        request.orderId,
-        request.lineItems,
-        request.note,
-        payMethodId(PayMethod.stripe),
-        request.shipping,
-        request.subtotal,
-        request.customerId,
-      );
-    } finally {
-      this.setLoadingScreen(false);
-    }
-    if (!outcome.accepted) {
-      this.showPaidNotPlaced(context, outcome.message);
-      return;
-    }
-    await PaidCardOrders.remove(paidKey);
-    await this.readPendingPaid();
-    this.cardOrderPlaced(context, request);
-  }
-
-  /** The order is in: exactly its lines leave the cart (a larger quantity keeps the rest). */
-  private cardOrderPlaced(context: UiPort, request: CardPaymentRequest): void {
-    logger.info('success');
-    this.markPlaced(placedFigures(request.lineItems, request.titles, request.shipping));
-    this.fetchAndSetItems().catch((error: unknown) => logger.error(`orders not read: ${errorText(error)}`));
-    this.showOrderSuccess(context);
-    this.removeOrderedLines(context, request.lineItems).catch((error: unknown) => logger.error(`cart not updated: ${errorText(error)}`));
-  }
-
-  private async removeOrderedLines(context: UiPort, items: readonly LineItem[]): Promise<void> {
-    const cart = readStore(CartProvider);
-    if (!(await cart.fetchAndSetItems())) logger.error('cart not read before removing ordered lines');
-    for (const change of linesTakenBy(cart.items, items)) {
-      const key = cart.lineKey(change.line);
-      if (change.qty === 0) await cart.deleteCart(context, key);
-      else await cart.updateCart(context, key, change.qty);
-    }
-  }
-
-  /** Taken but not placed: TRY_AGAIN posts the same order; a tap outside does not close it. */
-  private showPaidNotPlaced(context: UiPort, message: string | null = null): void {
-    const text = message ? `${message}\n\n${context.translate('PAID_NOT_PLACED')}` : context.translate('PAID_NOT_PLACED');
-    this.show(
-      context.dialogs.showMessageBoxCustom(
-        () => {
-          context.dialogs.closeDialog();
-          this.retryPaidOrder(context).catch((error: unknown) => logger.error(`order not placed: ${errorText(error)}`));
-        },
-        context.translate('TRY_AGAIN'),
-        text,
-        context.translate('OOPS'),
-        { barrierDismissible: false, titleColor: appColors.deepOrange, imageIcon: FAILED_IMAGE },
-      ),
-    );
-  }
-
-  /** A kept payment that cannot be read back is told, never dropped: with its order id (or when it was kept) and the way to the shop. */
-  private showUnreadablePaid(context: UiPort, kept: UnreadablePaidOrder): void {
-    this.show(
-      context.dialogs.showMessageBoxOk(unreadablePaidText(context.translate, kept), {
-        title: context.translate('OOPS'),
-        titleColor: appColors.deepOrange,
-        imageIcon: FAILED_IMAGE,
-      }),
-    );
-  }
-
   private markPlaced(figures: PlacedFigures): void {
     this.lastPlaced = figures;
     this.placedCount++;
     this.notifyListeners();
   }
 
-  private showOrderFailed(context: UiPort, titleKey: TranslationKey, barrierDismissible: boolean, text = context.translate('ORDER_FAILED_MSG')): void {
-    this.show(
-      context.dialogs.showMessageBoxOk(text, {
-        title: context.translate(titleKey),
-        titleColor: appColors.deepOrange,
-        imageIcon: FAILED_IMAGE,
-        barrierDismissible,
-      }),
-    );
-  }
-
-  private showOrderSuccess(context: UiPort): void {
-    this.show(Utils.showOrderSuccessMessage(context, () => readStore(AppDataProvider).changeBottomNavigationBarIndex(0)));
-  }
-
-  /** Dialogs are not waited for: a placement ends when its requests have. */
-  private show(dialog: Promise<void>): void {
-    dialog.catch((error: unknown) => logger.error(`dialog failed: ${errorText(error)}`));
-  }
-
   // Snack bars.
 
   snackBarMessage(text: string): SnackBar {
-    return Utils.snackBar(text, 'warning', appColors.orangeAccent);
+    return orderSnackBar(text);
   }
 
   showNoInternetConnectionSnackBar(context: UiPort): void {
     showNoInternetSnackBar(context, { hideCurrent: true });
-  }
-
-  private showSnackBar(context: UiPort, text: string): void {
-    const bar = this.snackBarMessage(text);
-    context.showSnackBar(bar.message, { ...bar.options, hideCurrent: true });
   }
 }

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useTranslate } from '../../localization/use-translate';
-import { unreadablePaidText, type PendingPaidOrder } from '../../providers/order-provider';
+import { unreadablePaidText } from '../../providers/order-dialogs';
+import type { PendingPaidOrder } from '../../providers/order-provider';
 import { appColors } from '../../theme/theme';
 import { formatMoney, parseDecimal } from '../../utils/price';
 
