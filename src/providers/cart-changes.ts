@@ -1,13 +1,12 @@
 import type { AddOn } from '../models/product';
 import { isSuccessReply } from '../models/page-responses';
-import type { Brand } from '../models/shop-content';
 import { Auth } from '../service/auth-service';
 import { Internet } from '../service/internet-service';
 import { AuthUtils } from '../utils/auth-utils';
 import { errorText } from '../utils/error-text';
 import { logger } from '../utils/logger';
 import { postedQuantity, raisePlan } from './cart-limits';
-import type { AddRequest, CartHost } from './cart-host';
+import type { AddRequest, CartHost, LinePost } from './cart-host';
 import { firstLineOf, holdsAddOn, lineKeysFor } from './cart-line-match';
 import { showAdded, showCartFailure, showCartFailureWithRetry, showLimitReached, showLineRemoved, showQuantityUpdated } from './cart-snack-bars';
 import type { UiPort } from './ui-port';
@@ -32,9 +31,9 @@ export async function addLine(host: CartHost, context: UiPort, request: AddReque
   const chosen = cart.isAddOnsAvailable ? addOns : [];
   host.setScreenLoading(true);
   if (firstLineOf(cart.items, variantId)) {
-    await cart.checkLimitAndIncreaseQtyByOne(context, variantId, hasAddOns, chosen, brand, ageWarning);
+    await host.raise(context, { variantId, hasAddOns, addOns: chosen, brand, ageWarning }, true);
   } else {
-    await cart.postCartWithGivenQty(context, variantId, qty, chosen, brand, ageWarning);
+    await host.postWithGivenQty(context, { variantId, qty, addOns: chosen, brand, ageWarning });
   }
 }
 
@@ -48,9 +47,8 @@ export async function raiseByOne(
   request: Omit<AddRequest, 'qty'>,
   showSnackBar: boolean,
 ): Promise<boolean> {
-  const { variantId, hasAddOns, addOns, brand, ageWarning } = request;
   const { cart } = host;
-  const line = firstLineOf(cart.items, variantId);
+  const line = firstLineOf(cart.items, request.variantId);
   const plan = line ? raisePlan(line) : null;
   if (!line || !plan || plan.kind === 'unreadable') {
     logger.error('cart line not raised: no line or no readable quantity');
@@ -69,10 +67,7 @@ export async function raiseByOne(
   if (showSnackBar && raised) {
     showQuantityUpdated(context, plan.to, () => void undoRaise(host, context, key, plan.from));
   } else if (showSnackBar) {
-    showCartFailureWithRetry(
-      context,
-      () => void cart.addToCart(context, variantId, String(plan.from), hasAddOns, addOns, brand, ageWarning),
-    );
+    showCartFailureWithRetry(context, () => void host.addToCart(context, { ...request, qty: String(plan.from) }));
   }
   return raised;
 }
@@ -95,7 +90,7 @@ export async function postWithGivenQty(host: CartHost, context: UiPort, request:
   }
   const userId = await currentUserId();
   host.setAddOutcomeUnknown(false);
-  const added = await host.cart.postCart(context, userId, variantId, quantity, brand, ageWarning, { addOns });
+  const added = await host.post(context, userId, quantity, { variantId, brand, ageWarning, addOns });
   host.setScreenLoading(false);
   if (added) {
     showAddedLine(host, context, variantId);
@@ -117,7 +112,7 @@ async function retryAdd(host: CartHost, context: UiPort, request: AddRequest): P
     showAddedLine(host, context, request.variantId);
     return;
   }
-  await host.cart.addToCart(context, request.variantId, request.qty, request.hasAddOns, request.addOns, request.brand, request.ageWarning);
+  await host.addToCart(context, request);
 }
 
 /** Removes the line just added: the variant's first line once the cart has been read again. */
@@ -134,22 +129,12 @@ async function undoAdd(host: CartHost, context: UiPort, variantId: number | null
  * Posts the variant as a line of the device cart. When the variant's line already holds
  * the first of the given add-ons, that line is raised by one instead (quietly).
  */
-export async function postLine(
-  host: CartHost,
-  context: UiPort,
-  userId: number,
-  variantId: number | null,
-  quantity: number,
-  brand: Brand | null,
-  ageWarning: number,
-  addOns: readonly AddOn[] | null | undefined,
-): Promise<boolean> {
+export async function postLine(host: CartHost, context: UiPort, userId: number, quantity: number, request: LinePost): Promise<boolean> {
+  const { variantId, brand, ageWarning, addOns } = request;
   const line = firstLineOf(host.cart.items, variantId);
   const firstAddOnId = addOns?.[0]?.id;
   if (line && firstAddOnId != null && holdsAddOn(line, firstAddOnId)) {
-    return host.cart.checkLimitAndIncreaseQtyByOne(context, variantId, 1, addOns ?? [], brand, ageWarning, {
-      showSnackBar: false,
-    });
+    return host.raise(context, { variantId, hasAddOns: 1, addOns: addOns ?? [], brand, ageWarning }, false);
   }
   return postNewLine(host, context, userId, variantId, quantity, addOns ?? null);
 }

@@ -13,10 +13,10 @@ export interface AddRequest {
   ageWarning: number;
 }
 
-/**
- * The cart store as its gates, changes and merge see it. They call its public steps
- * through the store, so each step has one way in.
- */
+/** A line to post: the variant, its brand and age flag, and the add-ons chosen. */
+export type LinePost = Pick<AddRequest, 'variantId' | 'brand' | 'ageWarning'> & { addOns?: readonly AddOn[] | null };
+
+/** The cart store's state and the short steps its gates, changes and merge call on it. */
 export interface CartSteps {
   readonly items: readonly CartMerged[];
   readonly isAddOnsAvailable: boolean;
@@ -28,48 +28,21 @@ export interface CartSteps {
   clearCartsPermanently(): Promise<boolean>;
   showNoInternetConnectionSnackBar(context: UiPort): void;
   getAgeWarningResult(context: UiPort): Promise<boolean | undefined>;
-  addToCart(
-    context: UiPort,
-    variantId: number | null,
-    qty: string,
-    hasAddOns: number,
-    addOns: readonly AddOn[],
-    brand: Brand | null,
-    ageWarning: number,
-  ): Promise<void>;
-  checkLimitAndIncreaseQtyByOne(
-    context: UiPort,
-    variantId: number | null,
-    hasAddOns: number,
-    addOns: readonly AddOn[],
-    brand: Brand | null,
-    ageWarning: number,
-    options?: { showSnackBar?: boolean },
-  ): Promise<boolean>;
-  postCartWithGivenQty(
-    context: UiPort,
-    variantId: number | null,
-    qty: string,
-    addOns: readonly AddOn[],
-    brand: Brand | null,
-    ageWarning: number,
-  ): Promise<void>;
-  postCart(
-    context: UiPort,
-    userId: number,
-    variantId: number | null,
-    quantity: number,
-    brand: Brand | null,
-    ageWarning: number,
-    options?: { addOns?: readonly AddOn[] | null },
-  ): Promise<boolean>;
   updateCart(context: UiPort, key: string | null, quantity: number): Promise<boolean>;
   deleteCart(context: UiPort, key: string | null): Promise<boolean>;
 }
 
-/** What the gates, changes and merge may do to the cart store beyond its public steps. */
+/**
+ * What the gates, changes and merge may read and do on the cart store. The store's own
+ * add, raise and post are called through it, so each has one way in.
+ */
 export interface CartHost {
   readonly cart: CartSteps;
+  /** The add-to-cart entry, gates and all. */
+  addToCart(context: UiPort, request: AddRequest): Promise<void>;
+  raise(context: UiPort, request: Omit<AddRequest, 'qty'>, showSnackBar: boolean): Promise<boolean>;
+  postWithGivenQty(context: UiPort, request: Omit<AddRequest, 'hasAddOns'>): Promise<void>;
+  post(context: UiPort, userId: number, quantity: number, line: LinePost): Promise<boolean>;
   /** Sets the busy flag of a cart change and redraws. */
   setScreenLoading(on: boolean): void;
   /** The cart now belongs to this brand (no redraw of its own). */

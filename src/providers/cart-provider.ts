@@ -46,6 +46,12 @@ export class CartProvider extends ChangeNotifier implements CartSteps {
   /** What the gates, changes and merge may do here. */
   private readonly host: CartHost = {
     cart: this,
+    addToCart: (context, r) => this.addToCart(context, r.variantId, r.qty, r.hasAddOns, r.addOns, r.brand, r.ageWarning),
+    raise: (context, r, showSnackBar) =>
+      this.checkLimitAndIncreaseQtyByOne(context, r.variantId, r.hasAddOns, r.addOns, r.brand, r.ageWarning, { showSnackBar }),
+    postWithGivenQty: (context, r) => this.postCartWithGivenQty(context, r.variantId, r.qty, r.addOns, r.brand, r.ageWarning),
+    post: (context, userId, quantity, r) =>
+      this.postCart(context, userId, r.variantId, quantity, r.brand, r.ageWarning, { addOns: r.addOns }),
     setScreenLoading: (on) => this._setScreenLoading(on),
     takeBrand: (brand) => {
       this.selectedBrand = brand;
@@ -243,7 +249,7 @@ export class CartProvider extends ChangeNotifier implements CartSteps {
     ageWarning: number,
     { addOns }: { addOns?: readonly AddOn[] | null } = {},
   ): Promise<boolean> {
-    return postLine(this.host, context, userId, variantId, quantity, brand, ageWarning, addOns);
+    return postLine(this.host, context, userId, quantity, { variantId, brand, ageWarning, addOns });
   }
 
   /** Sets a line's quantity, then reads the cart again. A failure is left to the caller to show. */
