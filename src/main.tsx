@@ -5,10 +5,13 @@ import { initLocalization } from './localization/i18n';
 import { ErrorBoundary, ErrorView, reportViewFailure } from './components/error-boundary';
 import { MyApp } from './my-app';
 import { systemBars } from './platform/system-bars/system-bars';
-import { appUiPort } from './providers/app-ui-port';
+import { appUi } from './app-ui';
+import { appUiPort, plugAppUiPort } from './core/app-ui-port';
 import { watchExpiredSignIn } from './providers/expired-sign-in';
 import { registerAppStores } from './providers/store-tree';
 import { fontAssets } from './theme/fonts';
+
+plugAppUiPort(() => appUi);
 
 let started: Promise<void> | undefined;
 let storesRegistered = false;

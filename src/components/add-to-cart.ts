@@ -1,6 +1,6 @@
 import { CartProvider } from '../providers/cart-provider';
-import { readStore } from '../providers/store-registry';
-import type { UiPort } from '../providers/ui-port';
+import { readStore } from '../core/store-registry';
+import type { UiPort } from '../core/ui-port';
 import { logger } from '../utils/logger';
 import type { AddToCartArgs } from './price-display';
 import { errorText } from '../utils/error-text';

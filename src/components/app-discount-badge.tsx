@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { useTranslate } from '../localization/use-translate';
 import { SettingProvider } from '../providers/setting-provider';
-import { useStore } from '../providers/store-registry';
+import { useStore } from '../core/store-registry';
 import { appDiscountBadgeValue } from './price-display';
 
 /** The app-wide discount as a red tab ("13% OFF"); nothing when there is no discount. */

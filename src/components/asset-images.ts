@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { DialogImage } from '../providers/ui-port';
+import type { DialogImage } from '../core/ui-port';
 import { logger } from '../utils/logger';
 
 // Bundled images are required statically; screens and stores name them by asset path.

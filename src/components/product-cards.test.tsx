@@ -9,7 +9,7 @@ import { CartProvider } from '../providers/cart-provider';
 import { FavouriteProvider } from '../providers/favourite-provider';
 import { ProductProvider } from '../providers/product-provider';
 import { SettingProvider } from '../providers/setting-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../core/store-registry';
 import { BottomAddToCardButton } from './bottom-add-to-card-button';
 import { ListCardPriceWidget } from './list-card-price-widget';
 import { handedOverProduct } from './product-details-route';
@@ -18,12 +18,12 @@ import { ProductGridCell } from './product-grid-cell';
 import { ProductListCard } from './product-list-card';
 
 jest.mock('../navigation/navigator', () => ({ Nav: { push: jest.fn(), replace: jest.fn() } }));
-jest.mock('../providers/app-ui-port', () => ({ appUiPort: { name: 'app ui port' } }));
+jest.mock('../core/app-ui-port', () => ({ appUiPort: { name: 'app ui port' } }));
 jest.mock('../service/auth-service', () => ({ Auth: jest.fn() }));
 jest.mock(
   '../providers/cart-provider',
   () => {
-    const { ChangeNotifier } = jest.requireActual('../providers/change-notifier');
+    const { ChangeNotifier } = jest.requireActual('../core/change-notifier');
     class CartProvider extends ChangeNotifier {
       isScreenLoading = false;
       addToCart = jest.fn(async () => undefined);
@@ -31,7 +31,7 @@ jest.mock(
     return { CartProvider };
   },
 );
-const { appUiPort } = jest.requireMock('../providers/app-ui-port') as { appUiPort: object };
+const { appUiPort } = jest.requireMock('../core/app-ui-port') as { appUiPort: object };
 const push = Nav.push as jest.Mock;
 const replace = Nav.replace as jest.Mock;
 

@@ -3,7 +3,7 @@ import { heldForRoute, holdForRoute } from '../navigation/held-route-args';
 import { Nav } from '../navigation/navigator';
 import { ProductProvider } from '../providers/product-provider';
 import { SettingProvider } from '../providers/setting-provider';
-import { readStore } from '../providers/store-registry';
+import { readStore } from '../core/store-registry';
 import { logger } from '../utils/logger';
 
 // The details route carries a product id only. A list that holds its own product

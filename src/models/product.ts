@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../providers/change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { Category } from './category';
 import type { IsoDate } from './iso-date';
 import { Kind, keyTable, readRecord, writeRecord } from './record-kit';
@@ -228,5 +228,11 @@ export class Deal extends ChangeNotifier {
 
   toJson(): Record<string, unknown> {
     return writeRecord(this, Deal.keys);
+  }
+}
+
+declare module '../core/ui-port' {
+  interface AddOnSheetInput {
+    addOns: readonly AddOn[];
   }
 }

@@ -9,8 +9,8 @@ import { getPreferenceStore } from '../utils/preference-store';
 import { AddressProvider } from './address-provider';
 import { CartProvider } from './cart-provider';
 import { SettingProvider } from './setting-provider';
-import { replaceStoreRegistry, StoreRegistry } from './store-registry';
-import type { UiPort } from './ui-port';
+import { replaceStoreRegistry, StoreRegistry } from '../core/store-registry';
+import type { UiPort } from '../core/ui-port';
 import { freshDevice } from '../../test-support/facade-test-support';
 
 jest.mock('../service/api-service', () => ({

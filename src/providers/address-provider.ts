@@ -6,7 +6,7 @@ import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { CartProvider } from './cart-provider';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import type { OrderedFor } from './payment-rows';
 import { SettingProvider } from './setting-provider';
 import {
@@ -16,8 +16,8 @@ import {
   shippingRateFor,
   type ShippingTariff,
 } from './shipping-tariff';
-import { readStore } from './store-registry';
-import type { UiPort } from './ui-port';
+import { readStore } from '../core/store-registry';
+import type { UiPort } from '../core/ui-port';
 import { errorText } from '../utils/error-text';
 
 const BRAND_DELIVERY = 'features.brand_delivery';

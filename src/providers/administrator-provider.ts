@@ -5,7 +5,7 @@ import { AdminApi } from '../service/admin-api-service';
 import { AuthUtils } from '../utils/auth-utils';
 import { errorText } from '../utils/error-text';
 import { logger } from '../utils/logger';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { present, staffFetch } from './staff-fetch';
 
 /** The staff customer list (first page), the staff brand and category lists, and the role tests. */

@@ -4,7 +4,7 @@ import type { Post } from '../models/shop-content';
 import { Api } from '../service/api-service';
 import { isOnlineState } from '../service/internet-service';
 import { logger } from '../utils/logger';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { errorText } from '../utils/error-text';
 
 const PRIVACY_POLICY_SLUG = 'privacy-policy';

@@ -1,7 +1,7 @@
 import type { Brand } from '../models/shop-content';
 import { Api } from '../service/api-service';
 import { logger } from '../utils/logger';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { errorText } from '../utils/error-text';
 
 /** The brands; each brand is also a shop outlet. */

@@ -5,7 +5,7 @@ import { Internet } from '../service/internet-service';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { CartProvider } from './cart-provider';
 import { FakeCartBackend, fakeCartUi, startCartTest, settled, signInOnDevice } from '../../test-support/cart-test-support';
-import type { UiPort } from './ui-port';
+import type { UiPort } from '../core/ui-port';
 
 const GUEST_CART = 'guest-cart';
 const USER_ID = 7;

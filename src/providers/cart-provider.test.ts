@@ -3,7 +3,7 @@ import { ErrorResponse } from '../models/page-responses';
 import { Brand } from '../models/shop-content';
 import { Api } from '../service/api-service';
 import { CartProvider } from './cart-provider';
-import type { UiPort } from './ui-port';
+import type { UiPort } from '../core/ui-port';
 
 jest.mock('../service/api-service', () => ({
   Api: { getCarts: jest.fn(), getCartsDeals: jest.fn(), deleteAllCartItems: jest.fn() },

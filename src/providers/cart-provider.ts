@@ -14,8 +14,8 @@ import { Utils } from '../utils/utils';
 import { postedQuantity, raisePlan } from './cart-limits';
 import { addOnsOf, chosenCartOf, mergePlan, mergeQuantity } from './cart-merge';
 import { cartLineKey, isAvailableLine, savingOf, subTotalOf } from './cart-totals';
-import { ChangeNotifier } from './change-notifier';
-import type { SnackBarIcon, UiPort } from './ui-port';
+import { ChangeNotifier } from '../core/change-notifier';
+import type { SnackBarIcon, UiPort } from '../core/ui-port';
 import { errorText } from '../utils/error-text';
 import { present } from '../utils/present';
 

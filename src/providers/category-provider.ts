@@ -4,7 +4,7 @@ import { Api } from '../service/api-service';
 import { FilterApi } from '../service/filter-api-service';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { errorText } from '../utils/error-text';
 import { present } from '../utils/present';
 

@@ -2,7 +2,7 @@ import type { Product } from '../models/product';
 import { FilterApi } from '../service/filter-api-service';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { errorText } from '../utils/error-text';
 
 /** A stored favourite id as a product id; anything else is skipped. */

@@ -7,10 +7,10 @@ import { LocaleService } from '../service/locale-service';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { Utils } from '../utils/utils';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { SettingProvider } from './setting-provider';
-import { readStore } from './store-registry';
-import type { UiPort } from './ui-port';
+import { readStore } from '../core/store-registry';
+import type { UiPort } from '../core/ui-port';
 import { errorText } from '../utils/error-text';
 import { present } from '../utils/present';
 

@@ -9,7 +9,7 @@ import { AuthUtils } from '../utils/auth-utils';
 import { formatDate } from '../utils/date-format';
 import { logger } from '../utils/logger';
 import { parseDecimal, parsePercent, parseRate } from '../utils/price';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { errorText } from '../utils/error-text';
 
 /** Settings whose non-empty value means the shop has a contact channel, in the order they are tested. */

@@ -15,7 +15,7 @@ import { requiredReply } from '../network/reply-kind';
 import { RestClient } from '../network/rest-client';
 import { socialSignIn as platformSocialSignIn } from '../platform/social-sign-in/social-sign-in';
 import type { SocialProvider, SocialSignInPort } from '../platform/social-sign-in/social-sign-in-port';
-import type { UiPort } from '../providers/ui-port';
+import type { UiPort } from '../core/ui-port';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger as appLogger } from '../utils/logger';

@@ -2,11 +2,11 @@
 import { AppConfig, PushNotification } from '../models/shop-config';
 import type { CrashReporterPort } from '../platform/crash-reporter/crash-reporter-port';
 import type { PushMessageHandler, PushPermission, PushPort } from '../platform/push/push-port';
-import type { NavigationPort } from '../navigation/navigation-port';
+import type { NavigationPort } from '../core/navigation-port';
 import { NotificationProvider } from '../providers/notification-provider';
-import { replaceStoreRegistry, StoreRegistry } from '../providers/store-registry';
+import { replaceStoreRegistry, StoreRegistry } from '../core/store-registry';
 import { wireServicePorts } from '../providers/store-wiring';
-import type { DialogPort, UiPort } from '../providers/ui-port';
+import type { DialogPort, UiPort } from '../core/ui-port';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { Api } from './api-service';

@@ -2,7 +2,7 @@ import { crashReporter as platformCrashReporter } from '../platform/crash-report
 import type { CrashReporterPort } from '../platform/crash-reporter/crash-reporter-port';
 import { push as platformPush } from '../platform/push/push';
 import type { PushPermission, PushPort } from '../platform/push/push-port';
-import type { UiPort } from '../providers/ui-port';
+import type { UiPort } from '../core/ui-port';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { Api } from './api-service';

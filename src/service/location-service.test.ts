@@ -1,5 +1,5 @@
 import type { GeolocationPort, LocationPermission } from '../platform/geolocation/geolocation-port';
-import type { UiPort } from '../providers/ui-port';
+import type { UiPort } from '../core/ui-port';
 import { logger } from '../utils/logger';
 import { Utils } from '../utils/utils';
 import { LocationService } from './location-service';

@@ -1,6 +1,6 @@
 import { geolocation as deviceGeolocation } from '../platform/geolocation/geolocation';
 import type { GeolocationPort } from '../platform/geolocation/geolocation-port';
-import type { UiPort } from '../providers/ui-port';
+import type { UiPort } from '../core/ui-port';
 import { errorText } from '../utils/error-text';
 import { logger } from '../utils/logger';
 import { Utils } from '../utils/utils';

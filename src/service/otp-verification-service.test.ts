@@ -1,8 +1,8 @@
 import { jsonReply, type CannedReply } from '../../test-support/test-server';
 import { SettingProvider } from '../providers/setting-provider';
-import { replaceStoreRegistry, StoreRegistry } from '../providers/store-registry';
+import { replaceStoreRegistry, StoreRegistry } from '../core/store-registry';
 import { wireServicePorts } from '../providers/store-wiring';
-import type { UiPort } from '../providers/ui-port';
+import type { UiPort } from '../core/ui-port';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { freshDevice, startFacadeServer, type FacadeServer } from '../../test-support/facade-test-support';

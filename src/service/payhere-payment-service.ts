@@ -1,8 +1,8 @@
 import { PayHere } from '../models/payment';
 import type { CrashReporterPort } from '../platform/crash-reporter/crash-reporter-port';
 import type { PaymentGatewayPort } from '../platform/payment-gateway/payment-gateway-port';
-import type { GatewayPaymentRequest, PaymentHost } from '../providers/payment-flows';
-import type { UiPort } from '../providers/ui-port';
+import type { GatewayPaymentRequest, PaymentHost } from './payment-flows';
+import type { UiPort } from '../core/ui-port';
 import { appColors } from '../theme/theme';
 import { errorText } from '../utils/error-text';
 import { logger as appLogger } from '../utils/logger';

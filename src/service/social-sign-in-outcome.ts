@@ -1,6 +1,6 @@
 import { socialSignIn } from '../platform/social-sign-in/social-sign-in';
 import type { SocialProvider, SocialSignInResult } from '../platform/social-sign-in/social-sign-in-port';
-import type { UiPort } from '../providers/ui-port';
+import type { UiPort } from '../core/ui-port';
 import { logger } from '../utils/logger';
 import { Auth } from './auth-service';
 import { errorText } from '../utils/error-text';

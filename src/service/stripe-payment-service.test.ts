@@ -7,7 +7,7 @@ import type { CartProvider } from '../providers/cart-provider';
 import { type FakeCartBackend, fakeCartUi, settled, signInOnDevice, startCartTest } from '../../test-support/cart-test-support';
 import { OrderProvider } from '../providers/order-provider';
 import { SettingProvider } from '../providers/setting-provider';
-import { storeRegistry } from '../providers/store-registry';
+import { storeRegistry } from '../core/store-registry';
 import { AuthUtils } from '../utils/auth-utils';
 import { getPreferenceStore, resetPreferenceStoreForTests } from '../utils/preference-store';
 import { Auth } from './auth-service';

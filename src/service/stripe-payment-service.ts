@@ -1,8 +1,8 @@
 import type { StripeCreateResponse } from '../models/payment';
 import type { LineItem } from '../models/request-bodies';
 import type { CardPaymentError, CardPaymentPort, CardPaymentResult } from '../platform/card-payment/card-payment-port';
-import type { CardPaymentOutcome, CardPaymentRequest, PaymentHost } from '../providers/payment-flows';
-import type { UiPort } from '../providers/ui-port';
+import type { CardPaymentOutcome, CardPaymentRequest, PaymentHost } from './payment-flows';
+import type { UiPort } from '../core/ui-port';
 import { errorText } from '../utils/error-text';
 import { logger as appLogger } from '../utils/logger';
 

@@ -1,9 +1,9 @@
 import { Constants } from '../config/constants';
 import { env } from '../config/env';
 import { Product } from '../models/product';
-import type { NavigationPort } from '../navigation/navigation-port';
+import type { NavigationPort } from '../core/navigation-port';
 import { appSettings } from '../platform/app-settings/app-settings';
-import type { DialogPort, UiPort } from '../providers/ui-port';
+import type { DialogPort, UiPort } from '../core/ui-port';
 import { Service } from '../service/common-services';
 import { Utils, productShareText } from './utils';
 

@@ -2,7 +2,7 @@ import { Constants } from '../config/constants';
 import { env } from '../config/env';
 import type { Product } from '../models/product';
 import { appSettings } from '../platform/app-settings/app-settings';
-import type { SnackBarIcon, SnackBarOptions, UiPort } from '../providers/ui-port';
+import type { SnackBarIcon, SnackBarOptions, UiPort } from '../core/ui-port';
 import { Service } from '../service/common-services';
 import { logger } from './logger';
 import { parseDecimal } from './price';

@@ -10,7 +10,7 @@ import type {
   MessageBoxOkCancelOptions,
   MessageBoxOkOptions,
   SimpleHintOptions,
-} from '../providers/ui-port';
+} from '../core/ui-port';
 import { Fonts } from '../theme/fonts';
 import { appColors } from '../theme/theme';
 import { DialogButton, DialogImageView, DialogPanel, DialogTitle, Gap, useDialogTitleId } from './dialog-panel';

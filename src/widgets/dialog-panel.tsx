@@ -4,7 +4,7 @@ import { Button, Surface, Text } from 'react-native-paper';
 
 import { assetImage } from '../components/asset-images';
 import { type FocusTarget, moveAccessibilityFocus } from '../platform/accessibility-focus/accessibility-focus';
-import type { DialogImage } from '../providers/ui-port';
+import type { DialogImage } from '../core/ui-port';
 
 /** The id of the dialog's title, which names the dialog for assistive technology. */
 export const DialogTitleId = createContext<string | undefined>(undefined);

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLocalization } from '../../localization/i18n';
 import { SettingProvider } from '../../providers/setting-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../../core/store-registry';
 import { logger } from '../../utils/logger';
 import { DialogHost } from '../../widgets/dialog-host';
 import { CompleteRegistrationPage } from './complete-registration-page';

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { type TextEditingController, useControllerText } from '../../components/text-editing-controller';
+import { type TextEditingController, useControllerText } from '../../providers/text-editing-controller';
 import { ThreeBounceAnimation } from '../../components/three-bounce-animation';
 import { useTranslate } from '../../localization/use-translate';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { Auth } from '../../service/auth-service';
 import { appColors } from '../../theme/theme';
 import { logger } from '../../utils/logger';

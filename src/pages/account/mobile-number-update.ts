@@ -1,4 +1,4 @@
-import type { UiPort } from '../../providers/ui-port';
+import type { UiPort } from '../../core/ui-port';
 import { Api } from '../../service/api-service';
 import { Auth } from '../../service/auth-service';
 import { appColors } from '../../theme/theme';

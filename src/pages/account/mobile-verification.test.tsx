@@ -9,7 +9,7 @@ import { initLocalization, translate } from '../../localization/i18n';
 import { Nav, navigationRef, setAvailableRoutes, settleRemovedResults } from '../../navigation/navigator';
 import { jsonReply } from '../../../test-support/test-server';
 import { SettingProvider } from '../../providers/setting-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../../core/store-registry';
 import { wireServicePorts } from '../../providers/store-wiring';
 import { Api } from '../../service/api-service';
 import { Auth } from '../../service/auth-service';

@@ -1,5 +1,5 @@
 import type { SettingProvider } from '../../providers/setting-provider';
-import type { UiPort } from '../../providers/ui-port';
+import type { UiPort } from '../../core/ui-port';
 import { Api } from '../../service/api-service';
 import { Auth } from '../../service/auth-service';
 import { errorText } from '../../utils/error-text';

@@ -3,8 +3,8 @@ import { AddressProvider } from '../../providers/address-provider';
 import { BrandProvider } from '../../providers/brand-provider';
 import { ProductProvider } from '../../providers/product-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { replaceStoreRegistry, StoreRegistry } from '../../providers/store-registry';
-import type { UiPort } from '../../providers/ui-port';
+import { replaceStoreRegistry, StoreRegistry } from '../../core/store-registry';
+import type { UiPort } from '../../core/ui-port';
 import { logger } from '../../utils/logger';
 import { pickEntry, saveDeliveryChoice } from './address-lists-flow';
 

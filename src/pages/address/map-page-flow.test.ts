@@ -1,6 +1,6 @@
 import type { AddressProvider } from '../../providers/address-provider';
 import type { MapProvider } from '../../providers/map-provider';
-import type { UiPort } from '../../providers/ui-port';
+import type { UiPort } from '../../core/ui-port';
 import { logger } from '../../utils/logger';
 import { copyTextsToPending, mayLeaveWithoutAddress, runPositionAction, startMapPage } from './map-page-flow';
 

@@ -13,7 +13,7 @@ import { holdArg } from '../../navigation/held-route-args';
 import { navigationRef, setAvailableRoutes } from '../../navigation/navigator';
 import { AdministratorProvider } from '../../providers/administrator-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { replaceStoreRegistry, StoreRegistry } from '../../providers/store-registry';
+import { replaceStoreRegistry, StoreRegistry } from '../../core/store-registry';
 import { DialogHost } from '../../widgets/dialog-host';
 import { closeAllDialogs } from '../../widgets/dialog-stack';
 import { AdminProductSinglePage } from './admin-product-single-page';

@@ -9,9 +9,9 @@ import type { Customer } from '../../models/user';
 import { AddressProvider } from '../../providers/address-provider';
 import { AdminSearchProvider } from '../../providers/admin-search-provider';
 import { AdministratorProvider } from '../../providers/administrator-provider';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { OrderProvider } from '../../providers/order-provider';
-import { readStore } from '../../providers/store-registry';
+import { readStore } from '../../core/store-registry';
 import { CustomerAddressExpansionArea } from './customer-address-expansion-area';
 import { avatarUrl, createNewAddress, type NewAddressDeps, selectCurrentUser, type SelectionDeps, setUserAddress } from './customer-selection';
 

@@ -1,7 +1,7 @@
 import { AdminCategoryProvider } from '../../providers/admin-category-provider';
 import { AdminProductProvider } from '../../providers/admin-product-provider';
 import { AdministratorProvider } from '../../providers/administrator-provider';
-import { readStore } from '../../providers/store-registry';
+import { readStore } from '../../core/store-registry';
 import { errorText } from '../../utils/error-text';
 import { logger } from '../../utils/logger';
 

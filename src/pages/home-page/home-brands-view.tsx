@@ -10,7 +10,7 @@ import { useTranslate } from '../../localization/use-translate';
 import type { Brand } from '../../models/shop-content';
 import { Nav } from '../../navigation/navigator';
 import { BrandProvider } from '../../providers/brand-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 import { chosenFilterId } from './filter-result';
 import { SectionTitle } from './section-title';

@@ -20,7 +20,7 @@ import { useTranslate } from '../../localization/use-translate';
 import type { Category } from '../../models/category';
 import { Nav } from '../../navigation/navigator';
 import { CategoryProvider } from '../../providers/category-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { logger } from '../../utils/logger';
 import { chosenFilterId } from './filter-result';
 import { isScrolledToEnd, scrollMetrics } from './scroll-paging';

@@ -19,7 +19,7 @@ jest.mock('../../navigation/navigator', () => ({
 jest.mock(
   '../../providers/cart-provider',
   () => {
-    const { ChangeNotifier: Base } = jest.requireActual('../../providers/change-notifier');
+    const { ChangeNotifier: Base } = jest.requireActual('../../core/change-notifier');
     class CartProvider extends Base {
       items: unknown[] = [];
       isScreenLoading = false;

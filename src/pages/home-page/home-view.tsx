@@ -27,7 +27,7 @@ import { DealProvider } from '../../providers/deal-provider';
 import { ProductProvider } from '../../providers/product-provider';
 import { SettingProvider } from '../../providers/setting-provider';
 import { SliderProvider } from '../../providers/slider-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 import { HomePageDealsView } from '../deals/home-page-deals-view';
 import { DobDialog } from './dob-dialog';

@@ -3,7 +3,7 @@ import { appBuild as platformAppBuild } from '../../platform/app-build/app-build
 import type { AppBuildPort } from '../../platform/app-build/app-build-port';
 import { AddressProvider } from '../../providers/address-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { readStore } from '../../providers/store-registry';
+import { readStore } from '../../core/store-registry';
 import { AuthUtils } from '../../utils/auth-utils';
 import { logger } from '../../utils/logger';
 import { updateRequirement } from './update-requirement';

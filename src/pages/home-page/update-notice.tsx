@@ -4,9 +4,9 @@ import { Button, Surface } from 'react-native-paper';
 
 import { useTranslate } from '../../localization/use-translate';
 import { appBuild } from '../../platform/app-build/app-build';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { SettingProvider } from '../../providers/setting-provider';
-import { readStore } from '../../providers/store-registry';
+import { readStore } from '../../core/store-registry';
 import { Service } from '../../service/common-services';
 import { appColors } from '../../theme/theme';
 import { logger } from '../../utils/logger';

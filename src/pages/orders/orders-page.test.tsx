@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Order } from '../../models/order';
 import { OrderProvider } from '../../providers/order-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../../core/store-registry';
 import { OrdersPage } from './orders-page';
 
 jest.mock('../../navigation/navigator', () => ({ Nav: { push: jest.fn(), pop: jest.fn(), canPop: () => true } }));

@@ -13,7 +13,7 @@ import { DealProvider } from '../../providers/deal-provider';
 import { NotificationProvider } from '../../providers/notification-provider';
 import { SettingProvider } from '../../providers/setting-provider';
 import { SliderProvider } from '../../providers/slider-provider';
-import { type StoreClass, StoreRegistry, readStore, replaceStoreRegistry } from '../../providers/store-registry';
+import { type StoreClass, StoreRegistry, readStore, replaceStoreRegistry } from '../../core/store-registry';
 import { FireBase } from '../../service/firebase';
 import { logger } from '../../utils/logger';
 import { ACCESS_TOKEN_KEY } from '../../utils/preference-store';
