@@ -2,6 +2,7 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { initLocalization } from './localization/i18n';
+import { storedLocale } from './utils/stored-locale';
 import { ErrorBoundary, ErrorView, reportViewFailure } from './components/error-boundary';
 import { MyApp } from './my-app';
 import { systemBars } from './platform/system-bars/system-bars';
@@ -20,7 +21,7 @@ let storesRegistered = false;
 export function main(): Promise<void> {
   started ??= (async () => {
     await systemBars.styleNavigationBar();
-    await initLocalization();
+    await initLocalization(undefined, await storedLocale());
     // Once per run, also when a RETRY runs the preparation again.
     if (!storesRegistered) {
       registerAppStores();

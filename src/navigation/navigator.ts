@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { dropArg, heldArg, holdArg, releaseLeftRoutes } from './held-route-args';
 import type { NavigationPort, OptionalArg } from '../core/navigation-port';
 import type { RouteArgs } from '../core/navigation-port';

@@ -25,7 +25,7 @@ import {
 } from '../models/shop-config';
 import { Brand, Slider } from '../models/shop-content';
 import { User } from '../models/user';
-import { platformHeader } from '../utils/platform-header';
+import { platformHeader } from './platform-header';
 import { authorizationOrNone } from './authorization';
 import { pathSegment } from './path-segment';
 import type { FieldValue, HttpClient, HttpRequest } from './http-client';

@@ -1,8 +1,8 @@
 import type { CustomerResponse } from '../models/page-responses';
 import type { Customer } from '../models/user';
 import { AdminApi, type CustomerSearch } from '../service/admin-api-service';
-import { errorText } from '../utils/error-text';
-import { logger } from '../utils/logger';
+import { errorText } from '../network/error-text';
+import { logger } from '../core/logger';
 import { ChangeNotifier } from '../core/change-notifier';
 import { present } from './staff-fetch';
 

@@ -3,8 +3,8 @@ import type { Brand } from '../models/shop-content';
 import type { Customer } from '../models/user';
 import { AdminApi } from '../service/admin-api-service';
 import { AuthUtils } from '../utils/auth-utils';
-import { errorText } from '../utils/error-text';
-import { logger } from '../utils/logger';
+import { errorText } from '../network/error-text';
+import { logger } from '../core/logger';
 import { ChangeNotifier } from '../core/change-notifier';
 import { present, staffFetch } from './staff-fetch';
 

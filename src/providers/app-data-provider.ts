@@ -3,9 +3,9 @@ import NetInfo from '@react-native-community/netinfo';
 import type { Post } from '../models/shop-content';
 import { Api } from '../service/api-service';
 import { isOnlineState } from '../service/internet-service';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { ChangeNotifier } from '../core/change-notifier';
-import { errorText } from '../utils/error-text';
+import { errorText } from '../network/error-text';
 
 const PRIVACY_POLICY_SLUG = 'privacy-policy';
 

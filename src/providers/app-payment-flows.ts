@@ -8,7 +8,7 @@ import { Auth } from '../service/auth-service';
 import { isPaid } from '../service/order-paid';
 import { createPayherePaymentService } from '../service/payhere-payment-service';
 import { createStripePaymentService } from '../service/stripe-payment-service';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { afterFrame } from '../utils/utils';
 import { AppDataProvider } from './app-data-provider';
 import type { PaymentFlows } from '../service/payment-flows';

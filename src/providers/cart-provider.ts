@@ -7,7 +7,7 @@ import { Auth } from '../service/auth-service';
 import { Internet } from '../service/internet-service';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { timeUuid } from '../utils/time-uuid';
 import { showNoInternetSnackBar } from '../utils/no-internet-snack-bar';
 import { Utils } from '../utils/utils';
@@ -16,7 +16,7 @@ import { addOnsOf, chosenCartOf, mergePlan, mergeQuantity } from './cart-merge';
 import { cartLineKey, isAvailableLine, savingOf, subTotalOf } from './cart-totals';
 import { ChangeNotifier } from '../core/change-notifier';
 import type { SnackBarIcon, UiPort } from '../core/ui-port';
-import { errorText } from '../utils/error-text';
+import { errorText } from '../network/error-text';
 import { present } from '../utils/present';
 
 const GREEN_ACCENT = '#69F0AE';

@@ -1,8 +1,8 @@
 import type { Deal } from '../models/product';
 import { Api } from '../service/api-service';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { ChangeNotifier } from '../core/change-notifier';
-import { errorText } from '../utils/error-text';
+import { errorText } from '../network/error-text';
 
 /** The current deals. */
 export class DealProvider extends ChangeNotifier {

@@ -1,7 +1,7 @@
 import { onRejectedAuthorization } from '../network/http-client';
 import { Auth } from '../service/auth-service';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import type { UiPort } from '../core/ui-port';
 
 export interface ExpiredSignInDeps {

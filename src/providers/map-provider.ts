@@ -5,8 +5,8 @@ import { geolocation as deviceGeolocation } from '../platform/geolocation/geoloc
 import type { GeolocationPort } from '../platform/geolocation/geolocation-port';
 import type { CameraPosition, LatLng, MapController, MapMarker, MapType } from '../platform/map-view/map-view-port';
 import { LocationService } from '../service/location-service';
-import { errorText } from '../utils/error-text';
-import { logger } from '../utils/logger';
+import { errorText } from '../network/error-text';
+import { logger } from '../core/logger';
 import { AddressProvider } from './address-provider';
 import { ChangeNotifier } from '../core/change-notifier';
 import { locationAddressText } from './map-address-text';

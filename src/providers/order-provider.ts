@@ -7,7 +7,7 @@ import { Auth } from '../service/auth-service';
 import { Internet } from '../service/internet-service';
 import { chargeAmount, discountPercent } from '../service/order-amounts';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { PaidCardOrders } from '../utils/paid-card-orders';
 import { timeUuid } from '../utils/time-uuid';
 import { Utils, type SnackBar } from '../utils/utils';
@@ -23,7 +23,7 @@ import { SettingProvider } from './setting-provider';
 import { readStore } from '../core/store-registry';
 import type { UiPort } from '../core/ui-port';
 import { appColors } from '../theme/theme';
-import { errorText } from '../utils/error-text';
+import { errorText } from '../network/error-text';
 import { showNoInternetSnackBar } from '../utils/no-internet-snack-bar';
 
 const FAILED_IMAGE = 'assets/failed.png';

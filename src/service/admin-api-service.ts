@@ -6,8 +6,8 @@ import { env } from '../config/env';
 import { HttpClient } from '../network/http-client';
 import { RestClientV1 } from '../network/rest-client-v1';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
-import { errorText, failedRequestText } from '../utils/error-text';
+import { logger } from '../core/logger';
+import { errorText, failedRequestText } from '../network/error-text';
 
 type Opt<T> = T | null | undefined;
 

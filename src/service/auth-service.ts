@@ -18,15 +18,15 @@ import type { SocialProvider, SocialSignInPort } from '../platform/social-sign-i
 import type { UiPort } from '../core/ui-port';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger as appLogger } from '../utils/logger';
+import { logger as appLogger } from '../core/logger';
 import { parseDecimal } from '../utils/price';
 import { timeUuid } from '../utils/time-uuid';
 import { appVersionName } from './app-version';
-import { ArgumentError } from '../utils/argument-error';
+import { ArgumentError } from '../core/argument-error';
 import { FireBase } from './firebase';
 import { orderAmounts } from './order-amounts';
 import { storeEffects } from './store-effects';
-import { errorText, failedRequestText } from '../utils/error-text';
+import { errorText, failedRequestText } from '../network/error-text';
 
 const DEVICE_NAME = 'samsung';
 const AVATAR_OWNER_TYPE = 'user';

@@ -1,8 +1,8 @@
 import { Linking, Share } from 'react-native';
 
 import { env } from '../config/env';
-import { logger } from '../utils/logger';
-import { errorText } from '../utils/error-text';
+import { logger } from '../core/logger';
+import { errorText } from '../network/error-text';
 
 /** Opening links, dialling, the messaging app's chat and the system share sheet. */
 export class Service {

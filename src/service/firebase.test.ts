@@ -8,7 +8,7 @@ import { replaceStoreRegistry, StoreRegistry } from '../core/store-registry';
 import { wireServicePorts } from '../providers/store-wiring';
 import type { DialogPort, UiPort } from '../core/ui-port';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { Api } from './api-service';
 import { FireBase } from './firebase';
 import { freshDevice } from '../../test-support/facade-test-support';

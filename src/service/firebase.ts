@@ -4,9 +4,9 @@ import { push as platformPush } from '../platform/push/push';
 import type { PushPermission, PushPort } from '../platform/push/push-port';
 import type { UiPort } from '../core/ui-port';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { Api } from './api-service';
-import { errorText } from '../utils/error-text';
+import { errorText } from '../network/error-text';
 import { storeEffects } from './store-effects';
 
 const TOPIC_SUFFIX = '_offer';

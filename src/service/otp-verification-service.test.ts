@@ -4,7 +4,7 @@ import { replaceStoreRegistry, StoreRegistry } from '../core/store-registry';
 import { wireServicePorts } from '../providers/store-wiring';
 import type { UiPort } from '../core/ui-port';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { freshDevice, startFacadeServer, type FacadeServer } from '../../test-support/facade-test-support';
 import { OtpVerificationService } from './otp-verification-service';
 

@@ -4,8 +4,8 @@ import { HttpError } from '../network/http-error';
 import { RestClient } from '../network/rest-client';
 import type { UiPort } from '../core/ui-port';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
-import { errorText, failedRequestText } from '../utils/error-text';
+import { logger } from '../core/logger';
+import { errorText, failedRequestText } from '../network/error-text';
 import { storeEffects } from './store-effects';
 
 const TITLE = 'Oops!';

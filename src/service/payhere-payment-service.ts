@@ -4,8 +4,8 @@ import type { PaymentGatewayPort } from '../platform/payment-gateway/payment-gat
 import type { GatewayPaymentRequest, PaymentHost } from './payment-flows';
 import type { UiPort } from '../core/ui-port';
 import { appColors } from '../theme/theme';
-import { errorText } from '../utils/error-text';
-import { logger as appLogger } from '../utils/logger';
+import { errorText } from '../network/error-text';
+import { logger as appLogger } from '../core/logger';
 import { Utils } from '../utils/utils';
 
 // Takes the payment of an order already stored, through the local payment gateway. The

@@ -3,8 +3,8 @@ import type { LineItem } from '../models/request-bodies';
 import type { CardPaymentError, CardPaymentPort, CardPaymentResult } from '../platform/card-payment/card-payment-port';
 import type { CardPaymentOutcome, CardPaymentRequest, PaymentHost } from './payment-flows';
 import type { UiPort } from '../core/ui-port';
-import { errorText } from '../utils/error-text';
-import { logger as appLogger } from '../utils/logger';
+import { errorText } from '../network/error-text';
+import { logger as appLogger } from '../core/logger';
 
 // Pays an order with the card payment sheet, then posts it. The chain stops at the first
 // step that does not go through, so no card is confirmed the customer walked away from.

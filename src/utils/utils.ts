@@ -4,9 +4,9 @@ import type { Product } from '../models/product';
 import { appSettings } from '../platform/app-settings/app-settings';
 import type { SnackBarIcon, SnackBarOptions, UiPort } from '../core/ui-port';
 import { Service } from '../service/common-services';
-import { logger } from './logger';
+import { logger } from '../core/logger';
 import { parseDecimal } from './price';
-import { errorText } from './error-text';
+import { errorText } from '../network/error-text';
 
 /** A snack bar ready to hand to `UiPort.showSnackBar(bar.message, bar.options)`. */
 export interface SnackBar {

@@ -16,10 +16,10 @@ import { useStore } from '../core/store-registry';
 import type { UiPort } from '../core/ui-port';
 import { appColors } from '../theme/theme';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { convert } from '../utils/price';
 import { Utils } from '../utils/utils';
-import { errorText } from '../utils/error-text';
+import { errorText } from '../network/error-text';
 
 export const MESSAGE_SLIDE_MS = 300;
 /** The message slides back this long after it came in. */

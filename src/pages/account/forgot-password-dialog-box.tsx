@@ -8,11 +8,11 @@ import { useTranslate } from '../../localization/use-translate';
 import { appUiPort } from '../../core/app-ui-port';
 import { Auth } from '../../service/auth-service';
 import { appColors } from '../../theme/theme';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { Validate } from '../../utils/validate';
 import { DialogButton, DialogPanel, DialogTitle, Gap } from '../../widgets/dialog-panel';
 import { openDialog } from '../../widgets/dialog-stack';
-import { errorText } from '../../utils/error-text';
+import { errorText } from '../../network/error-text';
 
 export interface ForgotPasswordDialogBoxProps {
   /** The sign-in page's reset e-mail, kept between openings. */

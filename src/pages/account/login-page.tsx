@@ -22,13 +22,13 @@ import { FaceBookAuth } from '../../service/facebook-auth-service';
 import { GoogleAuth } from '../../service/google-auth-service';
 import { Internet } from '../../service/internet-service';
 import { appColors, primaryColor } from '../../theme/theme';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { showNoInternetSnackBar } from '../../utils/no-internet-snack-bar';
 import { Validate } from '../../utils/validate';
 import { openForgotPasswordDialog } from './forgot-password-dialog-box';
 import { AccountBackButton, AccountHeader, PrivacyLink, TextWithLink, formStyles } from './account-form-parts';
 import { SignInButton } from './sign-in-button';
-import { errorText } from '../../utils/error-text';
+import { errorText } from '../../network/error-text';
 
 const APP_TITLE = 'Korvani';
 const FIRST_WAIT_SECONDS = 3;

@@ -16,7 +16,7 @@ import { Auth } from '../../service/auth-service';
 import { freshDevice, startFacadeServer, type FacadeServer } from '../../../test-support/facade-test-support';
 import { OtpVerificationService } from '../../service/otp-verification-service';
 import { AuthUtils } from '../../utils/auth-utils';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { DialogHost } from '../../widgets/dialog-host';
 import { closeAllDialogs } from '../../widgets/dialog-stack';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack-bar-queue';

@@ -7,7 +7,7 @@ import { Api } from '../../service/api-service';
 import { Auth } from '../../service/auth-service';
 import { freshDevice, startFacadeServer, type FacadeServer } from '../../../test-support/facade-test-support';
 import { AuthUtils } from '../../utils/auth-utils';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { continueRegistration } from './complete-registration';
 import { avatarView, updateFunction } from './profile-update';
 

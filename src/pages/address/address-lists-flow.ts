@@ -7,8 +7,8 @@ import { SettingProvider } from '../../providers/setting-provider';
 import { readStore } from '../../core/store-registry';
 import type { UiPort } from '../../core/ui-port';
 import { coordinateOf } from '../../service/selected-address-source';
-import { errorText } from '../../utils/error-text';
-import { logger } from '../../utils/logger';
+import { errorText } from '../../network/error-text';
+import { logger } from '../../core/logger';
 
 const afterFrame = (run: () => void) => requestAnimationFrame(run);
 const isBrandDelivery = () => readStore(SettingProvider).isBrandDeliveryAvailable;

@@ -10,7 +10,7 @@ import { replaceStoreRegistry, StoreRegistry } from '../../core/store-registry';
 import type { UiPort } from '../../core/ui-port';
 import { Api } from '../../service/api-service';
 import { setSelectedAddressSource } from '../../service/selected-address-source';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { INSTALL_MARKER_KEY, resetPreferenceStoreForTests } from '../../utils/preference-store';
 import { saveDeliveryChoice } from './address-lists-flow';
 

@@ -17,8 +17,8 @@ import { OrderProvider } from '../../providers/order-provider';
 import { readStore, useStore } from '../../core/store-registry';
 import { appBarTitleStyle, appColors } from '../../theme/theme';
 import { AuthUtils } from '../../utils/auth-utils';
-import { errorText } from '../../utils/error-text';
-import { logger } from '../../utils/logger';
+import { errorText } from '../../network/error-text';
+import { logger } from '../../core/logger';
 import { Utils } from '../../utils/utils';
 
 /** The place-order button stays locked this long after each tap. */

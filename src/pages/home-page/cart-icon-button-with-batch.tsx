@@ -4,7 +4,7 @@ import { ShoppingCartIconAlt } from '../../components/icons';
 import { useTranslate } from '../../localization/use-translate';
 import { CartProvider } from '../../providers/cart-provider';
 import { readStore, useStore } from '../../core/store-registry';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { CartBadge } from './cart-badge';
 import { openStandaloneCart as openCartPage } from './standalone-cart';
 

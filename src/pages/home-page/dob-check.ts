@@ -5,8 +5,8 @@ import type { UiPort } from '../../core/ui-port';
 import { Api } from '../../service/api-service';
 import { Auth } from '../../service/auth-service';
 import { AuthUtils } from '../../utils/auth-utils';
-import { logger } from '../../utils/logger';
-import { errorText } from '../../utils/error-text';
+import { logger } from '../../core/logger';
+import { errorText } from '../../network/error-text';
 
 async function storedUser(): Promise<User | null> {
   try {

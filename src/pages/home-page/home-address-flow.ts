@@ -6,8 +6,8 @@ import { SettingProvider } from '../../providers/setting-provider';
 import { readStore } from '../../core/store-registry';
 import type { UiPort } from '../../core/ui-port';
 import { AuthUtils } from '../../utils/auth-utils';
-import { logger } from '../../utils/logger';
-import { errorText } from '../../utils/error-text';
+import { logger } from '../../core/logger';
+import { errorText } from '../../network/error-text';
 
 const afterFrame = (run: () => void) => requestAnimationFrame(run);
 

@@ -21,13 +21,13 @@ import type { Category } from '../../models/category';
 import { Nav } from '../../navigation/navigator';
 import { CategoryProvider } from '../../providers/category-provider';
 import { readStore, useStore } from '../../core/store-registry';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { chosenFilterId } from './filter-result';
 import { isScrolledToEnd, scrollMetrics } from './scroll-paging';
 import { SectionTitle } from './section-title';
 import { useAnimatedTo } from './use-animated-to';
 import { LoadingIndicator } from '../../components/loading-indicator';
-import { errorText } from '../../utils/error-text';
+import { errorText } from '../../network/error-text';
 
 export const CATEGORY_CARD_SIZE = 70;
 const ITEM_WIDTH = 100;

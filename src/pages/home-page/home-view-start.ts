@@ -8,8 +8,8 @@ import { SettingProvider } from '../../providers/setting-provider';
 import { SliderProvider } from '../../providers/slider-provider';
 import { readStore } from '../../core/store-registry';
 import { AppSharedPreference } from '../../utils/app-shared-preference';
-import { logger } from '../../utils/logger';
-import { errorText } from '../../utils/error-text';
+import { logger } from '../../core/logger';
+import { errorText } from '../../network/error-text';
 
 const logFailure = (what: string) => (error: unknown) => logger.error(`${what} failed: ${errorText(error)}`);
 

@@ -15,7 +15,7 @@ import { SettingProvider } from '../../providers/setting-provider';
 import { SliderProvider } from '../../providers/slider-provider';
 import { type StoreClass, StoreRegistry, readStore, replaceStoreRegistry } from '../../core/store-registry';
 import { FireBase } from '../../service/firebase';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { ACCESS_TOKEN_KEY } from '../../utils/preference-store';
 import { Root } from './root';
 import { freshDevice } from '../../../test-support/facade-test-support';

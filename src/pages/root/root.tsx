@@ -14,7 +14,7 @@ import { readStore, useStore } from '../../core/store-registry';
 import { FireBase } from '../../service/firebase';
 import { primaryColor } from '../../theme/theme';
 import { AuthUtils } from '../../utils/auth-utils';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { timeUuid } from '../../utils/time-uuid';
 import { AccountRoot } from '../account/account-root';
 import { HomePage } from '../home-page/home-page';
@@ -32,7 +32,7 @@ import {
 } from './root-startup';
 import { staffCustomers } from './staff-customers';
 import { LoadingIndicator } from '../../components/loading-indicator';
-import { errorText } from '../../utils/error-text';
+import { errorText } from '../../network/error-text';
 
 function rootPlatform(): RootPlatform {
   return Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'other';

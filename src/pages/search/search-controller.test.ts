@@ -5,7 +5,7 @@ import { Product } from '../../models/product';
 import { Brand } from '../../models/shop-content';
 import { FilterApi } from '../../service/filter-api-service';
 import { AuthUtils } from '../../utils/auth-utils';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { type SearchApi, SearchController, type SearchPort } from './search-controller';
 
 const BASE = 'https://shop.test/api/products';

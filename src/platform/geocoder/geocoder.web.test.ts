@@ -1,7 +1,7 @@
 import { jsonReply } from '../../../test-support/test-server';
 import { Api } from '../../service/api-service';
 import { freshDevice, startFacadeServer, type FacadeServer } from '../../../test-support/facade-test-support';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { geocoder } from './geocoder.web';
 
 let server: FacadeServer;
