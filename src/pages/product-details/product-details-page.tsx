@@ -32,7 +32,8 @@ import { appColors } from '../../theme/theme';
 import { errorText } from '../../network/error-text';
 import { logger } from '../../core/logger';
 import { toTitleCase } from '../../utils/price';
-import { type StoreLinks, Utils } from '../../utils/utils';
+import { Service } from '../../service/common-services';
+import type { StoreLinks } from '../../utils/utils';
 import { CartIconButtonWithBatch } from '../home-page/cart-icon-button-with-batch';
 import { DetailsPageImageView } from './details-page-image-view';
 import { DetailsPageYouMayLikeWidget } from './details-page-you-may-like-widget';
@@ -185,7 +186,7 @@ export function ProductDetailsPage() {
         <Appbar.Action
           icon={({ color, size }) => <ShareIcon color={color} size={size} />}
           accessibilityLabel={t('SHARE_APP')}
-          onPress={() => void Utils.shareProduct(product?.slug ?? null, shopStoreLinks())}
+          onPress={() => void Service.shareProduct(product?.slug ?? null, shopStoreLinks())}
           testID="details-share"
         />
         <CartIconButtonWithBatch />
