@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { useTranslate } from '../localization/use-translate';
 import type { AddOn } from '../models/product';
-import type { Brand } from '../models/shop-content';
+import type { Brand } from '../models/user';
 import { appUiPort } from '../core/app-ui-port';
 import { CartProvider } from '../providers/cart-provider';
 import { readStore } from '../core/store-registry';

@@ -3,7 +3,7 @@ import * as ReactNative from 'react-native';
 
 import { initLocalization } from '../localization/i18n';
 import { Product } from '../models/product';
-import { Brand } from '../models/shop-content';
+import { Brand } from '../models/user';
 import { Nav } from '../navigation/navigator';
 import { CartProvider } from '../providers/cart-provider';
 import { FavouriteProvider } from '../providers/favourite-provider';

@@ -3,7 +3,8 @@ import { Category } from './category';
 import type { IsoDate } from './iso-date';
 import { Kind, keyTable, readRecord, writeRecord } from './record-kit';
 import type { KeyTable } from './record-kit';
-import { Brand, Comment } from './shop-content';
+import { Comment } from './shop-content';
+import { Brand } from './user';
 
 /** A catalogue product. Prices, weights and stock stay decimal texts until used. */
 export class Product extends ChangeNotifier {

@@ -3,8 +3,7 @@ import type { ComponentType } from 'react';
 
 import { logger } from '../core/logger';
 import { dropArg, heldArg, holdArg, releaseLeftRoutes } from './held-route-args';
-import type { NavigationPort, OptionalArg } from '../core/navigation-port';
-import type { RouteArgs } from '../core/navigation-port';
+import type { NavigationPort, OptionalArg, RouteArgs } from '../core/navigation-port';
 import { type RouteName, isRouteName, routeTable } from './routes';
 
 /** What React Navigation carries: ids as they are, records only as a key into the held arguments. */

@@ -23,8 +23,8 @@ import {
   PlaceAutocompleteReply,
   Setting,
 } from '../models/shop-config';
-import { Brand, Slider } from '../models/shop-content';
-import { User } from '../models/user';
+import { Slider } from '../models/shop-content';
+import { Brand, User } from '../models/user';
 import { platformHeader } from './platform-header';
 import { authorizationOrNone } from './authorization';
 import { pathSegment } from './path-segment';

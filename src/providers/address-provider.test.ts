@@ -1,7 +1,7 @@
 
 import { Address, City } from '../models/address';
 import { DistanceMatrix } from '../models/shop-config';
-import { Brand } from '../models/shop-content';
+import { Brand } from '../models/user';
 import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
 import { AppSharedPreference } from '../utils/app-shared-preference';

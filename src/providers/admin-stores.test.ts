@@ -1,8 +1,7 @@
 import { Category } from '../models/category';
 import { CustomerResponse } from '../models/page-responses';
 import { Product } from '../models/product';
-import { Brand } from '../models/shop-content';
-import { Customer } from '../models/user';
+import { Brand, Customer } from '../models/user';
 import { AdminApi } from '../service/admin-api-service';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../core/logger';

@@ -1,6 +1,5 @@
 import type { Category } from '../models/category';
-import type { Brand } from '../models/shop-content';
-import type { Customer } from '../models/user';
+import type { Brand, Customer } from '../models/user';
 import { AdminApi } from '../service/admin-api-service';
 import { AuthUtils } from '../utils/auth-utils';
 import { errorText } from '../network/error-text';

@@ -1,4 +1,4 @@
-import type { Brand } from '../models/shop-content';
+import type { Brand } from '../models/user';
 import { Api } from '../service/api-service';
 import { logger } from '../core/logger';
 import { ChangeNotifier } from '../core/change-notifier';

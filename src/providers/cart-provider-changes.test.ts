@@ -1,5 +1,5 @@
 import { AddOn } from '../models/product';
-import { Brand } from '../models/shop-content';
+import { Brand } from '../models/user';
 import { Auth } from '../service/auth-service';
 import { Internet } from '../service/internet-service';
 import { AppSharedPreference } from '../utils/app-shared-preference';

@@ -1,6 +1,6 @@
 import { CartMerged } from '../models/cart-line';
 import { ErrorResponse } from '../models/page-responses';
-import { Brand } from '../models/shop-content';
+import { Brand } from '../models/user';
 import { Api } from '../service/api-service';
 import { CartProvider } from './cart-provider';
 import type { UiPort } from '../core/ui-port';

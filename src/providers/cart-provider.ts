@@ -1,7 +1,7 @@
 import type { CartMerged } from '../models/cart-line';
 import { isSuccessReply } from '../models/page-responses';
 import type { AddOn } from '../models/product';
-import type { Brand } from '../models/shop-content';
+import type { Brand } from '../models/user';
 import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
 import { Internet } from '../service/internet-service';

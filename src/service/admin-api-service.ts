@@ -1,7 +1,7 @@
 import type { Category } from '../models/category';
 import { isSuccessReply, type CustomerResponse } from '../models/page-responses';
 import type { Product } from '../models/product';
-import type { Brand } from '../models/shop-content';
+import type { Brand } from '../models/user';
 import { env } from '../config/env';
 import { HttpClient } from '../network/http-client';
 import { RestClientV1 } from '../network/rest-client-v1';

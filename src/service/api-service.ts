@@ -16,8 +16,8 @@ import type {
   PushNotification,
   Setting,
 } from '../models/shop-config';
-import type { Brand, Post, Slider } from '../models/shop-content';
-import type { User } from '../models/user';
+import type { Post, Slider } from '../models/shop-content';
+import type { Brand, User } from '../models/user';
 
 import { HttpClient } from '../network/http-client';
 import { RestClient, type RestClientOptions } from '../network/rest-client';

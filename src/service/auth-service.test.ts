@@ -8,7 +8,7 @@ import type { NavigationPort } from '../core/navigation-port';
 import { Address } from '../models/address';
 import { AddOn } from '../models/product';
 import { AddOnLineItem, LineItem } from '../models/request-bodies';
-import { Brand } from '../models/shop-content';
+import { Brand } from '../models/user';
 import { fileNameOf } from '../network/file-part-port';
 import { HttpClient } from '../network/http-client';
 import { formParts, jsonReply, nodeRealm, type CannedReply } from '../../test-support/test-server';

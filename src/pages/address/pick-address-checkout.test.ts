@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Address } from '../../models/address';
 import { DistanceMatrix } from '../../models/shop-config';
-import { Brand } from '../../models/shop-content';
+import { Brand } from '../../models/user';
 import { AddressProvider } from '../../providers/address-provider';
 import { CartProvider } from '../../providers/cart-provider';
 import { SettingProvider } from '../../providers/setting-provider';

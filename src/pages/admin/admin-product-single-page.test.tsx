@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserRole } from '../../config/enums';
 import { Category } from '../../models/category';
 import { Product } from '../../models/product';
-import { Brand } from '../../models/shop-content';
+import { Brand } from '../../models/user';
 import { holdArg } from '../../navigation/held-route-args';
 import { navigationRef, setAvailableRoutes } from '../../navigation/navigator';
 import { AdministratorProvider } from '../../providers/administrator-provider';

@@ -7,7 +7,7 @@ import { placeHolderAsset } from '../../components/place-holder-image';
 import { Constants } from '../../config/constants';
 import { FilterType } from '../../config/enums';
 import { useTranslate } from '../../localization/use-translate';
-import type { Brand } from '../../models/shop-content';
+import type { Brand } from '../../models/user';
 import { Nav } from '../../navigation/navigator';
 import { BrandProvider } from '../../providers/brand-provider';
 import { readStore, useStore } from '../../core/store-registry';

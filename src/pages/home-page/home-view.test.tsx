@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Product } from '../../models/product';
-import { Brand } from '../../models/shop-content';
+import { Brand } from '../../models/user';
 import { BrandProvider } from '../../providers/brand-provider';
 import { CartProvider } from '../../providers/cart-provider';
 import { CategoryProvider } from '../../providers/category-provider';

@@ -18,7 +18,7 @@ import { handedOverProduct } from '../../components/product-details-route';
 import { useBusyLeaveGuard } from '../../components/use-busy-leave-guard';
 import { translate } from '../../localization/i18n';
 import { useTranslate } from '../../localization/use-translate';
-import type { Brand } from '../../models/shop-content';
+import type { Brand } from '../../models/user';
 import type { Product, Variants } from '../../models/product';
 import { Nav } from '../../navigation/navigator';
 import { useRouteArg } from '../../navigation/use-route-arg';

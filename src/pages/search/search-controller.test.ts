@@ -2,7 +2,7 @@ import { FilterType } from '../../config/enums';
 import { Category } from '../../models/category';
 import { ProductResponse } from '../../models/page-responses';
 import { Product } from '../../models/product';
-import { Brand } from '../../models/shop-content';
+import { Brand } from '../../models/user';
 import { FilterApi } from '../../service/filter-api-service';
 import { AuthUtils } from '../../utils/auth-utils';
 import { logger } from '../../core/logger';

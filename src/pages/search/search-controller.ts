@@ -2,7 +2,7 @@ import { FilterType, ListType } from '../../config/enums';
 import type { Category } from '../../models/category';
 import type { ProductResponse } from '../../models/page-responses';
 import type { Product } from '../../models/product';
-import type { Brand } from '../../models/shop-content';
+import type { Brand } from '../../models/user';
 import type { FilterPageObject, SearchAndFilterPageObject } from '../../navigation/page-objects';
 import type { CustomFilter, ProductQuery } from '../../service/filter-api-service';
 import { AuthUtils } from '../../utils/auth-utils';
