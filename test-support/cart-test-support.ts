@@ -248,6 +248,7 @@ export function fakeCartUi({ okCancel = 'ok' as 'ok' | 'cancel', ageAnswer = fal
   const sheets = {
     showAddOnSheet: jest.fn(async () => {}),
     showAgeWarningSheet: jest.fn(async () => ageAnswer),
+    showSheet: jest.fn(async () => undefined),
   };
   const ui: UiPort = {
     translate: (key: string, ...args: (string | number)[]) => (args.length ? `${key}(${args.join('|')})` : key),

@@ -1,5 +1,5 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 
 import type { TranslationKey } from '../localization/translation-key';
 import type { NavigationPort } from './navigation-port';
@@ -101,6 +101,8 @@ export interface SheetPort {
   showAddOnSheet(context: UiPort, input: AddOnSheetInput): Promise<void>;
   /** Resolves with the value the sheet closed with: false from its button, undefined when dismissed. */
   showAgeWarningSheet(): Promise<boolean | undefined>;
+  /** Any content as a modal bottom sheet; resolves with the value it closed with, undefined when dismissed. */
+  showSheet<T>(render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined>;
 }
 
 export interface UiPort {

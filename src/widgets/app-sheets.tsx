@@ -19,4 +19,5 @@ export const appSheets: SheetPort = {
   showAgeWarningSheet() {
     return showModalBottomSheet<boolean>((close) => <AgeWarningBottomSheet close={close} />);
   },
+  showSheet: (render) => showModalBottomSheet(render),
 };
