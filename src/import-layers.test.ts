@@ -1,8 +1,10 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
-// Lower layers never import higher ones. Ranks, bottom first; a module may import its
-// own rank and below. Files in navigation/ that import pages form the route table.
+// Lower layers never import higher ones. Ranks, bottom first; a module may import its own
+// rank and below. In navigation/, the route table (the files that build the screens, and
+// any that import a page or the table) sits above the pages; the rest are helpers. A test
+// ranks with the module it tests and may also import test-support/.
 const RANKS: Record<string, number> = {
   config: 0,
   theme: 0,
@@ -21,8 +23,13 @@ const RANKS: Record<string, number> = {
   'route-table': 10,
   app: 11,
 };
-const APP_FILES = new Set(['main.tsx', 'my-app.tsx']);
-const ROUTE_TABLE_FILES = new Set(['navigation/screens.tsx', 'navigation/pushed-page-screen.tsx']);
+const APP_FILES = new Set(['main.tsx', 'my-app.tsx', 'app-ui.ts']);
+const ROUTE_TABLE_FILES = new Set([
+  'navigation/screens.tsx',
+  'navigation/pushed-page-screen.tsx',
+  'navigation/lazy-screen.tsx',
+  'navigation/app-navigator.tsx',
+]);
 
 const SRC = __dirname;
 const TEST_SUPPORT = resolve(SRC, '..', 'test-support');
@@ -53,7 +60,7 @@ function resolveFile(from: string, specifier: string): string {
 }
 
 function layer(path: string, importsPages: (path: string) => boolean): string {
-  const inSrc = relative(SRC, path).split(sep).join('/');
+  const inSrc = relative(SRC, path).split(sep).join('/').replace(/\.test(\.tsx?)$/, '$1');
   if (APP_FILES.has(inSrc)) return 'app';
   const folder = inSrc.split('/')[0];
   if (folder === 'navigation' && (ROUTE_TABLE_FILES.has(inSrc) || importsPages(path))) return 'route-table';
@@ -70,7 +77,10 @@ function upwardImports(files: string[]): string[] {
     ]),
   );
   const importsPages = (file: string) =>
-    (imports.get(file) ?? []).some((target) => relative(SRC, target).split(sep)[0] === 'pages');
+    (imports.get(file) ?? []).some((target) => {
+      const [folder, name] = relative(SRC, target).split(sep);
+      return folder === 'pages' || ROUTE_TABLE_FILES.has(`navigation/${name}`);
+    });
   const found: string[] = [];
   for (const [file, targets] of imports) {
     const name = relative(SRC, file).split(sep).join('/');
@@ -79,10 +89,12 @@ function upwardImports(files: string[]): string[] {
     for (const target of targets) {
       const shown = relative(SRC, target).split(sep).join('/');
       if (isTest && (target.startsWith(TEST_SUPPORT + sep) || target === TEST_SUPPORT)) continue;
-      if (target.startsWith(TEST_SUPPORT) || !target.startsWith(SRC + sep)) {
-        found.push(`${name} -> ${shown} (outside src/)`);
+      if (target.startsWith(TEST_SUPPORT + sep)) {
+        found.push(`${name} -> ${shown} (test-support/ outside a test)`);
         continue;
       }
+      // Assets and scripts are data, not layers.
+      if (!target.startsWith(SRC + sep)) continue;
       const other = layer(target, importsPages);
       if (!(other in RANKS) || !(own in RANKS)) {
         found.push(`${name} -> ${shown} (no rank for ${own in RANKS ? other : own})`);
