@@ -1,5 +1,5 @@
 
-import { AppConfig, PushNotification } from '../models/shop-config';
+import { AppConfig } from '../models/shop-config';
 import type { CrashReporterPort } from '../platform/crash-reporter/crash-reporter-port';
 import type { PushMessageHandler, PushPermission, PushPort } from '../platform/push/push-port';
 import type { NavigationPort } from '../core/navigation-port';
