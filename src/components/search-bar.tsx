@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { type FocusNode, asFocusable } from './focus-node';
-import { type TextEditingController, useControllerText } from '../providers/text-editing-controller';
+import { type TextEditingController, useControllerText } from '../core/text-editing-controller';
 
 export interface SearchBarProps {
   controller: TextEditingController;

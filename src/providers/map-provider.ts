@@ -1,4 +1,4 @@
-import { TextEditingController } from './text-editing-controller';
+import { TextEditingController } from '../core/text-editing-controller';
 import { geocoder as deviceGeocoder } from '../platform/geocoder/geocoder';
 import type { GeocoderPort } from '../platform/geocoder/geocoder-port';
 import { geolocation as deviceGeolocation } from '../platform/geolocation/geolocation';

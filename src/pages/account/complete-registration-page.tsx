@@ -9,7 +9,7 @@ import { CustomTextFormField } from '../../components/custom-text-form-field';
 import { FocusNode } from '../../components/focus-node';
 import { Form, FormKey } from '../../components/form';
 import { RoundedButton } from '../../components/rounded-button';
-import { TextEditingController } from '../../providers/text-editing-controller';
+import { TextEditingController } from '../../core/text-editing-controller';
 import { useTranslate } from '../../localization/use-translate';
 import { appUiPort } from '../../core/app-ui-port';
 import { SettingProvider } from '../../providers/setting-provider';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { type TextEditingController, useControllerText } from '../../providers/text-editing-controller';
+import { type TextEditingController, useControllerText } from '../../core/text-editing-controller';
 import { ThreeBounceAnimation } from '../../components/three-bounce-animation';
 import { useTranslate } from '../../localization/use-translate';
 import { appUiPort } from '../../core/app-ui-port';

@@ -8,7 +8,7 @@ import { CustomTextFormField } from '../../components/custom-text-form-field';
 import { FocusNode } from '../../components/focus-node';
 import { Form, FormKey } from '../../components/form';
 import { RoundedButton } from '../../components/rounded-button';
-import { TextEditingController } from '../../providers/text-editing-controller';
+import { TextEditingController } from '../../core/text-editing-controller';
 import { Constants } from '../../config/constants';
 import { ButtonType } from '../../config/enums';
 import { useTranslate } from '../../localization/use-translate';

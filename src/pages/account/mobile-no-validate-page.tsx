@@ -9,7 +9,7 @@ import { assetImage } from '../../components/asset-images';
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { CustomTextFormField } from '../../components/custom-text-form-field';
 import { Form, FormKey } from '../../components/form';
-import { TextEditingController } from '../../providers/text-editing-controller';
+import { TextEditingController } from '../../core/text-editing-controller';
 import { useTranslate } from '../../localization/use-translate';
 import { isFreshRootAction } from '../../navigation/navigator';
 import { onBackKey } from '../../platform/back-key/back-key';

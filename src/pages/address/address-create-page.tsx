@@ -9,7 +9,7 @@ import { FocusNode } from '../../components/focus-node';
 import { Form, FormKey } from '../../components/form';
 import { type FieldRow, FormFieldRows } from '../../components/form-field-rows';
 import { RoundedButtonWithIcon } from '../../components/rounded-button-with-icon';
-import { TextEditingController } from '../../providers/text-editing-controller';
+import { TextEditingController } from '../../core/text-editing-controller';
 import { useTranslate } from '../../localization/use-translate';
 import { Nav } from '../../navigation/navigator';
 import type { AddressCreatePageObject } from '../../navigation/page-objects';

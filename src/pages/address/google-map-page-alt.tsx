@@ -6,7 +6,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { RoundedButtonWithIcon } from '../../components/rounded-button-with-icon';
-import { useControllerText } from '../../providers/text-editing-controller';
+import { useControllerText } from '../../core/text-editing-controller';
 import { useTranslate } from '../../localization/use-translate';
 import { Nav } from '../../navigation/navigator';
 import type { AddressCreatePageObject } from '../../navigation/page-objects';

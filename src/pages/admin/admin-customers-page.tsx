@@ -6,7 +6,7 @@ import { Appbar, Button, ProgressBar } from 'react-native-paper';
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { EmptyItemsImageView } from '../../components/empty-items-image-view';
 import { SearchBar } from '../../components/search-bar';
-import { TextEditingController } from '../../providers/text-editing-controller';
+import { TextEditingController } from '../../core/text-editing-controller';
 import { useTranslate } from '../../localization/use-translate';
 import type { Customer } from '../../models/user';
 import { Nav } from '../../navigation/navigator';

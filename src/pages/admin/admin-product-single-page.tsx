@@ -9,7 +9,7 @@ import { AppBottomSheet } from '../../components/app-bottom-sheet';
 import { CustomTextFormField } from '../../components/custom-text-form-field';
 import { FocusNode } from '../../components/focus-node';
 import { placeHolderAsset } from '../../components/place-holder-image';
-import { TextEditingController } from '../../providers/text-editing-controller';
+import { TextEditingController } from '../../core/text-editing-controller';
 import { Product } from '../../models/product';
 import { useRouteArg } from '../../navigation/use-route-arg';
 import { Nav } from '../../navigation/navigator';

@@ -23,7 +23,7 @@ import { FocusNode } from '../../components/focus-node';
 import { GridIcon, ListIcon } from '../../components/icons';
 import { ProductGridCard } from '../../components/product-grid-card';
 import { SearchBar } from '../../components/search-bar';
-import { TextEditingController } from '../../providers/text-editing-controller';
+import { TextEditingController } from '../../core/text-editing-controller';
 import { translate } from '../../localization/i18n';
 import { useTranslate } from '../../localization/use-translate';
 import type { Product } from '../../models/product';

@@ -7,7 +7,7 @@ import { CustomTextFormField } from '../../components/custom-text-form-field';
 import { FocusNode } from '../../components/focus-node';
 import { Form, FormKey } from '../../components/form';
 import { type IconName, RoundedButtonWithIcon } from '../../components/rounded-button-with-icon';
-import { TextEditingController } from '../../providers/text-editing-controller';
+import { TextEditingController } from '../../core/text-editing-controller';
 import { translate } from '../../localization/i18n';
 import type { TranslationKey } from '../../localization/translation-key';
 import { useTranslate } from '../../localization/use-translate';
