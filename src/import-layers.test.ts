@@ -78,8 +78,8 @@ function upwardImports(files: string[]): string[] {
   );
   const importsPages = (file: string) =>
     (imports.get(file) ?? []).some((target) => {
-      const [folder, name] = relative(SRC, target).split(sep);
-      return folder === 'pages' || ROUTE_TABLE_FILES.has(`navigation/${name}`);
+      const inSrc = relative(SRC, target).split(sep).join('/');
+      return inSrc.startsWith('pages/') || ROUTE_TABLE_FILES.has(inSrc);
     });
   const found: string[] = [];
   for (const [file, targets] of imports) {
@@ -88,8 +88,8 @@ function upwardImports(files: string[]): string[] {
     const own = layer(file, importsPages);
     for (const target of targets) {
       const shown = relative(SRC, target).split(sep).join('/');
-      if (isTest && (target.startsWith(TEST_SUPPORT + sep) || target === TEST_SUPPORT)) continue;
       if (target.startsWith(TEST_SUPPORT + sep)) {
+        if (isTest) continue;
         found.push(`${name} -> ${shown} (test-support/ outside a test)`);
         continue;
       }
