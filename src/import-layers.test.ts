@@ -27,7 +27,6 @@ const APP_FILES = new Set(['main.tsx', 'my-app.tsx', 'app-ui.ts']);
 const ROUTE_TABLE_FILES = new Set([
   'navigation/screens.tsx',
   'navigation/pushed-page-screen.tsx',
-  'navigation/lazy-screen.tsx',
   'navigation/app-navigator.tsx',
 ]);
 

@@ -1,7 +1,6 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { initLocalization } from './localization/i18n';
+import { currentLocale, initLocalization } from './localization/i18n';
 import { storedLocale } from './utils/stored-locale';
 import { ErrorBoundary, ErrorView, reportViewFailure } from './components/error-boundary';
 import { MyApp } from './my-app';
@@ -10,7 +9,7 @@ import { appUi } from './app-ui';
 import { appUiPort, plugAppUiPort } from './core/app-ui-port';
 import { watchExpiredSignIn } from './providers/expired-sign-in';
 import { registerAppStores } from './providers/store-tree';
-import { fontAssets } from './theme/fonts';
+import { fontLoader } from './theme/font-loader';
 
 plugAppUiPort(() => appUi);
 
@@ -22,6 +21,8 @@ export function main(): Promise<void> {
   started ??= (async () => {
     await systemBars.styleNavigationBar();
     await initLocalization(undefined, await storedLocale());
+    // Fonts never stop the start: text shows in a fallback font instead.
+    await fontLoader.loadStartFonts(currentLocale()).catch((error: unknown) => reportViewFailure('fonts', error));
     // Once per run, also when a RETRY runs the preparation again.
     if (!storesRegistered) {
       registerAppStores();
@@ -37,7 +38,6 @@ export function App() {
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
   useEffect(() => {
     main().then(
       () => setReady(true),
@@ -60,7 +60,7 @@ export function App() {
       />
     );
   }
-  if (!ready || (!fontsLoaded && !fontError)) return null;
+  if (!ready) return null;
   return (
     <ErrorBoundary where="app" testID="app-error">
       <MyApp />

@@ -70,6 +70,7 @@ describe('catalogue and shop data endpoints answer what the app reads', () => {
       expect(typeof deal.id).toBe('string');
       expect(deal.ex_date).toBeGreaterThan(0);
       expect(deal.variant?.product?.title).toEqual(expect.any(String));
+      expect(deal.variant?.product?.brand?.name).toEqual(expect.any(String));
     }
   });
 

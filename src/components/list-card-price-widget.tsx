@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'flex-start' },
   selling: { color: appColors.primary, fontSize: 18, fontWeight: 'bold' },
   struck: {
-    color: 'rgba(96, 125, 139, 0.6)',
+    color: appColors.blueGrey,
     fontSize: 15,
     fontWeight: '500',
     textDecorationLine: 'line-through',

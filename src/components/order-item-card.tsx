@@ -23,7 +23,7 @@ import {
 } from './order-card-texts';
 import { ProductCardImage } from './product-card-image';
 
-const BLUE_GREY = '#607D8B';
+const BLUE_GREY = appColors.blueGrey;
 
 /** Images carry no name of their own here: the title beside them says what they show. */
 function DecorativeImage({ uri, size }: { uri: string | null; size: number }) {

@@ -16,6 +16,7 @@ import { handedOverProduct } from './product-details-route';
 import { ProductGridCard } from './product-grid-card';
 import { ProductGridCell } from './product-grid-cell';
 import { ProductListCard } from './product-list-card';
+import { ProductSearchListCart } from './product-search-list-cart';
 
 jest.mock('../navigation/navigator', () => ({ Nav: { push: jest.fn(), replace: jest.fn() } }));
 jest.mock('../core/app-ui-port', () => ({ appUiPort: { name: 'app ui port' } }));
@@ -100,6 +101,22 @@ describe('prices', () => {
       ['80.00', '100.00'],
       ['80.00', '100.00'],
     ],
+    [
+      'a deal price of "0.00", which is no deal',
+      { price: '100', selling_price: '90', deals: [{ id: '3', price: '0.00' }] },
+      1,
+      null,
+      ['90.00', '100.00'],
+      ['90.00', '100.00'],
+    ],
+    [
+      'a deal price with the app discount',
+      { price: '4200.00', selling_price: '3800.00', deals: [{ id: '3', price: '3400.00' }] },
+      1,
+      '5',
+      ['3230.00', '4200.00'],
+      ['3230.00', '4200.00'],
+    ],
     ['rate 2', { price: '15', selling_price: '10' }, 2, null, ['20.00', '30.00'], ['20.00', '30.00']],
     ['a 10 % discount', { price: '200', selling_price: '150' }, 1, '10', ['135.00', '200.00'], ['135.00', '200.00']],
     ['an unreadable regular price', { price: 'abc', selling_price: '10' }, 1, null, ['10.00', null], ['10.00', null]],
@@ -117,6 +134,10 @@ describe('prices', () => {
     expect(shownPrices()).toEqual({ selling: grid[0], struck: grid[1] });
     await screen.unmount();
     await render(cards[1][1](product));
+    expect(shownPrices()).toEqual({ selling: list[0], struck: list[1] });
+    await screen.unmount();
+    // The search's list card charges what the others show.
+    await render(<ProductSearchListCart product={product} />);
     expect(shownPrices()).toEqual({ selling: list[0], struck: list[1] });
   });
 

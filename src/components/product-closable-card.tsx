@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   itemsText: { marginLeft: 4, color: appColors.primary },
   tag: { position: 'absolute', top: 12, left: 12, paddingHorizontal: 6, paddingVertical: 2, borderTopLeftRadius: 8, borderBottomRightRadius: 8 },
   maxTag: { backgroundColor: 'rgba(0,0,0,0.55)' },
-  discountTag: { backgroundColor: '#F44336' },
+  discountTag: { backgroundColor: appColors.red },
   tagText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
   close: {
     position: 'absolute',

@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: 'bold', color: appColors.text },
   subtitle: { fontSize: 13, color: appColors.grey, marginTop: 2 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  priceBox: { flex: 3, height: 26, justifyContent: 'center' },
+  priceBox: { flex: 3, minHeight: 26, justifyContent: 'center' },
   addBox: { flex: 2, height: 36, alignItems: 'flex-end', justifyContent: 'center' },
   moreDetails: {
     marginTop: 6,

@@ -26,7 +26,7 @@ describe('RoundedButton', () => {
     await fireEvent.press(screen.getByTestId('login'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(StyleSheet.flatten(screen.getByTestId('login').props.style)).toMatchObject({
-      backgroundColor: 'rgba(233, 30, 99, 0.9)',
+      backgroundColor: '#E91E63',
       height: 46,
     });
   });

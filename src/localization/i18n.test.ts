@@ -1,4 +1,4 @@
-import { currentLocale, fillPlaceholders, initLocalization, setLocale, translate, translations } from './i18n';
+import { currentLocale, fillPlaceholders, initLocalization, localeTexts, setLocale, translate, translations } from './i18n';
 import { isTranslationKey, type TranslationKey } from './translation-key';
 
 describe('localisation', () => {
@@ -15,7 +15,7 @@ describe('localisation', () => {
   });
 
   it('shows a key the active language lacks as the key, even when English has it', async () => {
-    const tamil: Partial<Record<TranslationKey, string>> = translations.ta;
+    const tamil: Partial<Record<TranslationKey, string>> = await localeTexts('ta');
     const kept = tamil.OK;
     delete tamil.OK;
     try {
@@ -36,13 +36,14 @@ describe('localisation', () => {
     }
   });
 
-  it('ships the same keys in every language, each with as many "{}" placeholders as in English', () => {
+  it('ships the same keys in every language, each with as many "{}" placeholders as in English', async () => {
     const english = Object.keys(translations.en).sort();
     const placeholders = (texts: Record<string, string>) =>
       Object.fromEntries(Object.entries(texts).map(([key, text]) => [key, text.split('{}').length - 1]));
     for (const code of ['fr', 'ta', 'de'] as const) {
-      expect(Object.keys(translations[code]).sort()).toEqual(english);
-      expect(placeholders(translations[code])).toEqual(placeholders(translations.en));
+      const texts = await localeTexts(code);
+      expect(Object.keys(texts).sort()).toEqual(english);
+      expect(placeholders(texts)).toEqual(placeholders(translations.en));
     }
   });
 });

@@ -26,8 +26,8 @@ const api = AdminApi as unknown as Record<keyof typeof AdminApi, jest.Mock>;
 const getUser = AuthUtils.getUser as jest.Mock;
 
 /** A page as the reader gives it; a null entry stands where a reply held one. */
-function page(data: readonly (object | null)[] | undefined, next: string | null = null): CustomerResponse {
-  const reply = CustomerResponse.fromJson({ next_page_url: next });
+function page(data: readonly (object | null)[] | undefined, next: string | null = null, total?: number): CustomerResponse {
+  const reply = CustomerResponse.fromJson({ next_page_url: next, total });
   reply.data = data?.map((entry) => (entry === null ? null : Customer.fromJson(entry))) as Customer[] | undefined ?? null;
   return reply;
 }
@@ -78,6 +78,19 @@ describe('AdministratorProvider', () => {
       await store.fetchAndSetCustomers();
       await expect(store.isManager()).resolves.toBe(false);
     });
+  });
+
+  it.each([
+    ['the list total from the paging data', 28, 28],
+    ['the first page without paging data', undefined, 2],
+    ['the first page when the total is smaller than it', 1, 2],
+  ])('counts for the dashboard %s', async (_case, total, count) => {
+    const store = new AdministratorProvider();
+    api.getCustomers.mockResolvedValueOnce(page([person(1), person(3)], '/api/V1/users?page=2', total));
+    await store.fetchAndSetCustomers();
+    expect(store.customerCount).toBe(count);
+    store.clear();
+    expect(store.customerCount).toBe(0);
   });
 
   it('keeps the first page without its null entries; an absent data gives an empty list', async () => {

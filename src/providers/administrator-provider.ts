@@ -10,6 +10,8 @@ import { present, staffFetch } from './staff-fetch';
 /** The staff customer list (first page), the staff brand and category lists, and the role tests. */
 export class AdministratorProvider extends ChangeNotifier {
   customers: Customer[] = [];
+  /** The whole list's size where the reply's paging says it, else the first page's. */
+  customerTotal: number | null = null;
   brands: Brand[] = [];
   categories: Category[] = [];
   /** Bumped at sign-out so a reply still on its way is dropped. */
@@ -25,6 +27,7 @@ export class AdministratorProvider extends ChangeNotifier {
       () => AdminApi.getCustomers(),
       (reply) => {
         this.customers = (reply.data ?? []).filter(present);
+        this.customerTotal = typeof reply.total === 'number' && reply.total >= this.customers.length ? reply.total : null;
       },
       () => this.notifyListeners(),
       'customer list is null',
@@ -54,6 +57,11 @@ export class AdministratorProvider extends ChangeNotifier {
       'category list is null',
       this.current(),
     );
+  }
+
+  /** What the dashboard's Customers tile counts. */
+  get customerCount(): number {
+    return this.customerTotal ?? this.customers.length;
   }
 
   isAdmin(): Promise<boolean> {
@@ -89,6 +97,7 @@ export class AdministratorProvider extends ChangeNotifier {
   clear(): void {
     this.generation++;
     this.customers = [];
+    this.customerTotal = null;
     this.brands = [];
     this.categories = [];
     this.notifyListeners();

@@ -1,8 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import type { Post } from '../models/shop-content';
 import { Api } from '../service/api-service';
-import { isOnlineState } from '../service/internet-service';
+import { watchConnectivity } from '../service/internet-service';
 import { logger } from '../core/logger';
 import { ChangeNotifier } from '../core/change-notifier';
 import { errorText } from '../network/error-text';
@@ -51,8 +49,8 @@ export class AppDataProvider extends ChangeNotifier {
    * its value. Returns the unsubscribe for a screen that goes away.
    */
   internetConnectivityCheckup(): () => void {
-    return NetInfo.addEventListener((state) => {
-      this.connected = isOnlineState(state);
+    return watchConnectivity((online) => {
+      this.connected = online;
       this.notifyListeners();
     });
   }

@@ -24,7 +24,7 @@ export const StripePaymentService = createStripePaymentService({
   publishableKey: env.stripePublishableKey,
   createStripe: (amount, orderNumber) => Api.createStripe(amount, orderNumber),
   // Its own account service, as the paid order's post is the flow's own.
-  postOrder: (...args) => (orderPoster ??= new Auth()).postOrders(...args),
+  postOrder: (...args) => (orderPoster ??= new Auth()).postOrder(...args),
   logger,
 });
 

@@ -1,5 +1,6 @@
 import type { Deal } from '../models/product';
 import { Api } from '../service/api-service';
+import { isDealPrice } from '../service/order-amounts';
 import { logger } from '../core/logger';
 import { ChangeNotifier } from '../core/change-notifier';
 import { errorText } from '../network/error-text';
@@ -21,7 +22,8 @@ export class DealProvider extends ChangeNotifier {
     try {
       const deals = await Api.getDeals();
       if (deals) {
-        this.items = deals.filter((deal): deal is Deal => deal != null);
+        // A deal without a price above 0 is none: the cart would charge the selling price.
+        this.items = deals.filter((deal): deal is Deal => deal != null && isDealPrice(deal.price));
         this.listArrivedAt = this.now();
       }
     } catch (error) {

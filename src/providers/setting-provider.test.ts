@@ -332,6 +332,19 @@ describe('the current user and roles', () => {
     expect(logger.error).toHaveBeenCalledWith('error from setting (user) is Error');
   });
 
+  it('reads a missing user once however many screens ask, and not again once it is held', async () => {
+    let answer: (u: UserFetch) => void = () => {};
+    api.getCurrentUser.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const first = store.ensureCurrentUser();
+    const second = store.ensureCurrentUser();
+    await settle();
+    answer({ ok: true, user: user(1, 'customer') });
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    await store.ensureCurrentUser();
+    expect(api.getCurrentUser).toHaveBeenCalledTimes(1);
+    expect(store.currentUser?.id).toBe(1);
+  });
+
   it('asks nothing when no token is stored', async () => {
     await AuthUtils.removeToken();
     await store.fetchAndSetCurrentUser();

@@ -58,6 +58,8 @@ export class SettingProvider extends ChangeNotifier {
   private _isVerifyingOTP = false;
   /** Bumped at sign-out so a user reply still on its way is dropped. */
   private userGeneration = 0;
+  /** The read `ensureCurrentUser` started, while it runs. */
+  private userRead: Promise<boolean> | null = null;
   private unreadableRateLogged = false;
 
   get currentUser(): User | null {
@@ -404,6 +406,18 @@ export class SettingProvider extends ChangeNotifier {
     this._isAccountViewLoading = false;
     this.notifyListeners();
     return read;
+  }
+
+  /**
+   * Reads the user when the store holds none (a screen opened by its URL), one read at a
+   * time however many screens ask.
+   */
+  ensureCurrentUser(): Promise<boolean> {
+    if (this._currentUser != null) return Promise.resolve(true);
+    this.userRead ??= this.fetchAndSetCurrentUser().finally(() => {
+      this.userRead = null;
+    });
+    return this.userRead;
   }
 
   isUserRole(role: UserRole): boolean {

@@ -4,7 +4,7 @@ import type { CartMerged } from '../models/cart-line';
 import type { CartMergedResponse, ErrorResponse, ProductShow } from '../models/page-responses';
 import type { Category } from '../models/category';
 import type { Order } from '../models/order';
-import type { StripeCreateResponse } from '../models/payment';
+import { StripeCreateResponse } from '../models/payment';
 import type { AddOn, Deal, Product, ProductType } from '../models/product';
 import type {
   AppConfig,
@@ -25,6 +25,7 @@ import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../core/logger';
 import { LocaleService } from './locale-service';
 import { selectedDeliveryPoint } from './selected-address-source';
+import { shopRefusalMessage } from './shop-refusal';
 import { errorText, failedRequestText } from '../network/error-text';
 
 /** A user read: the reply (none for JSON null), or a failure that tells nothing about the user. */
@@ -268,7 +269,14 @@ export class Api {
 
   static async createStripe(amount: string, orderNumber: string): Promise<StripeCreateResponse | null> {
     const bearer = await AuthUtils.bearerToken;
-    return Api.guard(() => Api.shop().createStripe(bearer, amount, orderNumber, CARD_PAYMENT));
+    try {
+      return await Api.shop().createStripe(bearer, amount, orderNumber, CARD_PAYMENT);
+    } catch (error) {
+      Api.handleError(error);
+      // A refusal the shop explains (the order number is another's, say) keeps its message.
+      const message = shopRefusalMessage(error);
+      return message === null ? null : StripeCreateResponse.fromJson({ error: true, message, payment_intent: null });
+    }
   }
 
   // Cart: the guest cart by its device id, or the signed-in user's cart by the user's id.

@@ -26,6 +26,8 @@ import { ArgumentError } from '../core/argument-error';
 import { FireBase } from './firebase';
 import { orderAmounts } from './order-amounts';
 import { storeEffects } from './store-effects';
+import type { OrderPostOutcome } from './order-post-outcome';
+import { shopRefusalMessage } from './shop-refusal';
 import { errorText, failedRequestText } from '../network/error-text';
 
 const DEVICE_NAME = 'samsung';
@@ -501,7 +503,12 @@ export class Auth {
    * total. True when the back end took it (the stored brand then goes); every failure is
    * a silent false, as the callers show their own messages.
    */
-  async postOrders(
+  async postOrders(...args: Parameters<Auth['postOrder']>): Promise<boolean> {
+    return (await this.postOrder(...args)).accepted;
+  }
+
+  /** As `postOrders`, with the shop's message when it refused the order with one. */
+  async postOrder(
     // Kept for the callers' sake: this call shows nothing, they show their own messages.
     _context: UiPort,
     addressId: unknown,
@@ -512,7 +519,7 @@ export class Auth {
     shippingAmount: number,
     subtotal: number,
     userId: string,
-  ): Promise<boolean> {
+  ): Promise<OrderPostOutcome> {
     try {
       const settings = storeEffects().orderSettings();
       const rate = settings.currencyRate;
@@ -523,7 +530,7 @@ export class Auth {
       const amounts = orderAmounts(lineItems, subtotal, shippingAmount);
       if (amounts === null) {
         this.logger.error('order not sent: an amount is not a number');
-        return false;
+        return { accepted: false, message: null };
       }
       const brand = await AppSharedPreference.getBrand();
       const body = new PostOrder({
@@ -539,14 +546,14 @@ export class Auth {
         lineItems: [...lineItems],
       }).toJson();
       const reply = await this.rest().postOrders(bearer, language, Platform.OS, `version : ${text(version)}`, body);
-      if (!isSuccessReply(reply)) return false;
+      if (!isSuccessReply(reply)) return { accepted: false, message: null };
       AppSharedPreference.removeBrand().catch((error: unknown) =>
         this.logger.error(`brand not removed: ${errorText(error)}`),
       );
-      return true;
+      return { accepted: true };
     } catch (error) {
       this.logger.debug(`order not placed: ${errorText(error)}`);
-      return false;
+      return { accepted: false, message: shopRefusalMessage(error) };
     }
   }
 

@@ -26,7 +26,7 @@ describe('the remembered language', () => {
     await nextStart();
     await initLocalization(undefined, await storedLocale());
     expect(currentLocale()).toBe('ta');
-    expect(translate('OK')).toBe(translations.ta.OK);
+    expect(translate('OK')).toBe(translations.ta?.OK);
     expect(await AsyncStorage.getAllKeys()).not.toContain('app_locale');
   });
 

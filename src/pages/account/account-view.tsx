@@ -248,7 +248,8 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(33, 150, 243, 0.157)',
+    // The home bands' lighter blue tint, on which the pink CHANGE reads.
+    backgroundColor: 'rgba(33, 150, 243, 0.078)',
     paddingHorizontal: 16,
     paddingVertical: 4,
   },

@@ -186,4 +186,21 @@ describe('the code page', () => {
     expect(sent('/mobile/verify')).toHaveLength(1);
     expect(sent('/user')).toHaveLength(1);
   });
+
+  it('sends one check for Enter pressed twice, and for Enter then SUBMIT, while it runs', async () => {
+    jest.spyOn(OtpVerificationService, 'resentOTP').mockResolvedValue();
+    let release: () => void = () => undefined;
+    const verify = jest.spyOn(OtpVerificationService, 'verifyOTP').mockImplementation(
+      () => new Promise<void>((resolve) => (release = resolve)),
+    );
+    await openOver('/otp');
+    await fireEvent.changeText(screen.getByTestId('otp-code'), '1234');
+    await fireEvent(screen.getByTestId('otp-code'), 'submitEditing');
+    await fireEvent(screen.getByTestId('otp-code'), 'submitEditing');
+    await fireEvent.press(screen.getByTestId('otp-submit'));
+    expect(verify).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    await fireEvent(screen.getByTestId('otp-code'), 'submitEditing');
+    expect(verify).toHaveBeenCalledTimes(2);
+  });
 });

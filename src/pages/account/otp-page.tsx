@@ -39,10 +39,17 @@ export function Otp() {
     setError(Validate.otpValidator(text));
   };
 
+  // One guard for the button and the keyboard's Enter: wrong codes count toward a lock-out.
+  const checking = useRef(false);
   const submit = () => {
+    if (checking.current || verifying) return;
     const message = Validate.otpValidator(code);
     setError(message);
-    if (message === undefined) void OtpVerificationService.verifyOTP(appUiPort, code);
+    if (message !== undefined) return;
+    checking.current = true;
+    void OtpVerificationService.verifyOTP(appUiPort, code).finally(() => {
+      checking.current = false;
+    });
   };
 
   return (

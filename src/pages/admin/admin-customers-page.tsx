@@ -97,7 +97,7 @@ function CustomerList({ browseOnly, title }: { browseOnly: boolean; title: strin
                 key={name}
                 role="radio"
                 aria-checked={selected}
-                style={[styles.chip, { backgroundColor: selected ? '#4CAF50' : '#78909C' }]}
+                style={[styles.chip, { backgroundColor: selected ? appColors.green : appColors.lightBlueGrey }]}
                 onPress={() => {
                   setField(name);
                   fieldRef.current = name;

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, IconButton, Surface } from 'react-native-paper';
 
+import { AutoSizeText } from '../../components/auto-size-text';
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { Nav } from '../../navigation/navigator';
 import { AdminCategoryProvider } from '../../providers/admin-category-provider';
@@ -84,19 +85,19 @@ function Dashboard() {
             <View style={[styles.circle, { backgroundColor: '#009688' }]}>
               <MaterialCommunityIcons name="basket" size={30} color="#FFFFFF" />
             </View>
-            <Text style={styles.tileTitle}>Products</Text>
+            <TileTitle text="Products" />
             <Text style={styles.total}>{`Total ${products.products.length}`}</Text>
           </Tile>
           <Tile label={`Categories, Total ${categories.categories.length}`} onPress={() => Nav.push('/admin-categories-page')} style={styles.square}>
             <View style={[styles.circle, { backgroundColor: '#FFC107' }]}>
               <MaterialCommunityIcons name="shape" size={30} color="#FFFFFF" />
             </View>
-            <Text style={styles.tileTitle}>Categories</Text>
+            <TileTitle text="Categories" />
             <Text style={styles.total}>{`Total ${categories.categories.length}`}</Text>
           </Tile>
         </View>
         <Tile
-          label={`Customers, Total ${admin.customers.length}`}
+          label={`Customers, Total ${admin.customerCount}`}
           onPress={openCustomers}
           style={styles.wide}
           trailing={
@@ -111,8 +112,8 @@ function Dashboard() {
             </View>
           }
         >
-          <Text style={styles.tileTitle}>Customers</Text>
-          <Text style={styles.total}>{`Total ${admin.customers.length}`}</Text>
+          <TileTitle text="Customers" />
+          <Text style={styles.total}>{`Total ${admin.customerCount}`}</Text>
         </Tile>
       </ScrollView>
       <CenterLoadingScreen isLoading={products.isScreenLoading} />
@@ -127,6 +128,11 @@ function Dashboard() {
       ) : null}
     </View>
   );
+}
+
+/** A tile's title: shrinks to fit its line rather than break inside a word. */
+function TileTitle({ text }: { text: string }) {
+  return <AutoSizeText text={text} style={styles.tileTitle} minFontSize={14} maxLines={1} overflow="visible" />;
 }
 
 /** The staff dashboard: totals of the staff lists and the ways into them. */

@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   choiceLabel: { fontSize: 16, color: '#000000' },
   choiceValue: { fontSize: 16, color: '#424242' },
-  choiceMissing: { fontSize: 16, color: '#F44336' },
+  choiceMissing: { fontSize: 16, color: appColors.red },
   availableRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 8 },
   imagePanel: { borderWidth: 1, borderColor: appColors.grey, borderRadius: 8, padding: 8, alignItems: 'center' },
   images: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch' },

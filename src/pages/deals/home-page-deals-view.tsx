@@ -44,7 +44,7 @@ const DealStripItem = memo(function DealStripItem({ deal }: { deal: Deal }) {
           <Text style={styles.title} numberOfLines={2}>
             {title}
           </Text>
-          <Text style={styles.price} numberOfLines={1}>
+          <Text style={styles.price} testID="deal-price">
             {shownPrice}
           </Text>
         </View>
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    backgroundColor: '#FF7043',
+    backgroundColor: appColors.dealBadge,
     padding: 5,
     borderTopRightRadius: 8,
     borderBottomLeftRadius: 8,

@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: 18, marginTop: 8, color: '#212121' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: '#BDBDBD', fontSize: 16 },
+  emptyText: { color: appColors.inactive, fontSize: 16 },
 });

@@ -15,6 +15,7 @@ import { type HomeStores, renderHome, setUpHomeStores } from '../../../test-supp
 jest.mock('expo-application', () => ({ nativeBuildVersion: '119', nativeApplicationVersion: '1.0.0' }));
 jest.mock('../../navigation/navigator', () => ({
   Nav: { push: jest.fn(), replace: jest.fn(), resetTo: jest.fn(), backToRoot: jest.fn(), pushForResult: jest.fn() },
+  prefetchScreens: jest.fn(async () => undefined),
 }));
 jest.mock(
   '../../providers/cart-provider',

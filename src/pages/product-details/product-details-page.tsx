@@ -109,7 +109,7 @@ function ProductBody({ product, related }: { product: Product; related: readonly
             html={product.description ?? ''}
             where="product description"
             contentWidth={width - 32}
-            baseStyle={{ fontSize: 16, color: '#90A4AE' }}
+            baseStyle={{ fontSize: 16, color: appColors.blueGrey }}
           />
         </View>
       </List.Accordion>
@@ -224,6 +224,6 @@ const styles = StyleSheet.create({
   variantTitle: { flex: 1, fontWeight: 'bold', fontSize: 16, marginHorizontal: 12, color: '#212121' },
   prices: { alignItems: 'flex-end', alignSelf: 'stretch', maxWidth: 120 },
   selling: { color: appColors.primary, fontWeight: 'bold', fontSize: 18 },
-  struck: { color: 'rgba(96, 125, 139, 0.7)', textDecorationLine: 'line-through', fontSize: 15 },
+  struck: { color: appColors.blueGrey, textDecorationLine: 'line-through', fontSize: 15 },
   addBox: { marginLeft: 12, width: 38 },
 });

@@ -102,7 +102,7 @@ describe('the root screen', () => {
     await device(stored);
     await openRoot();
     expect(screen.getByTestId('root-screen')).toBeTruthy();
-    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(await screen.findByTestId(testID)).toBeTruthy();
   });
 
   it('shows the offline view while the connection is gone, also on the first open, and comes back', async () => {

@@ -16,7 +16,7 @@ import { primaryColor } from '../../theme/theme';
 import { AuthUtils } from '../../utils/auth-utils';
 import { logger } from '../../core/logger';
 import { timeUuid } from '../../utils/time-uuid';
-import { AccountRoot } from '../account/account-root';
+import { AccountRootScreen } from '../account/account-root-screen';
 import { HomePage } from '../home-page/home-page';
 import { LanguageSetting } from '../language/language-setting';
 import { NoConnectivityView } from '../small/no-connectivity-view';
@@ -137,7 +137,7 @@ function RootBody({ view }: { view: RootView }) {
     case 'home':
       return <HomePage />;
     case 'account':
-      return <AccountRoot />;
+      return <AccountRootScreen />;
     case 'spinner':
       return <Spinner />;
   }
@@ -176,7 +176,21 @@ export function Root() {
     };
   }, [build]);
 
-  const view = rootView({ hasConnection: appData.hasConnection, isVeryFirstOpen, signedIn });
+  // A guest's sign-in code is fetched once the look-up says so; the spinner stays until it is here.
+  const [accountCode, setAccountCode] = useState(() => AccountRootScreen.isLoaded());
+  useEffect(() => {
+    if (signedIn !== false || accountCode) return undefined;
+    let current = true;
+    void AccountRootScreen.ready().then(() => {
+      if (current) setAccountCode(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [signedIn, accountCode]);
+
+  const wanted = rootView({ hasConnection: appData.hasConnection, isVeryFirstOpen, signedIn });
+  const view = wanted === 'account' && !accountCode ? 'spinner' : wanted;
   return (
     <View style={styles.fill} testID="root-screen">
       <RootBody view={view} />

@@ -41,7 +41,7 @@ import { errorText } from '../../network/error-text';
 import { logger } from '../../core/logger';
 import { isScrolledToEnd, scrollMetrics } from '../home-page/scroll-paging';
 import { useAnimatedTo } from '../home-page/use-animated-to';
-import { ProductSearchListCart } from './product-search-list-cart';
+import { ProductSearchListCart } from '../../components/product-search-list-cart';
 import { SearchController } from './search-controller';
 
 const COLUMNS = 2;
@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
   recentHeading: { fontWeight: 'bold', fontSize: 16, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4, color: '#212121' },
   recent: { paddingHorizontal: 16, paddingVertical: 12 },
   recentText: { fontSize: 15, color: '#424242' },
-  hint: { textAlign: 'center', color: '#9E9E9E', paddingHorizontal: 24 },
+  hint: { textAlign: 'center', color: appColors.grey, paddingHorizontal: 24 },
   noMatch: { alignItems: 'center', justifyContent: 'center' },
   noMatchImage: { width: 200, height: 200 },
   noMatchText: { fontSize: 18, color: '#616161', marginTop: 12 },

@@ -117,8 +117,9 @@ export class SearchController {
     if (generation !== this.generation || this.disposed) return;
     if (reply == null) {
       this.port.showFailure();
-      // A failed opening filter would name the top-viewed products: its chip goes.
-      this.set({ isSearching: false, filterText: isOpening ? null : text });
+      // Results, chip and link stay as they were: the search that failed did not run. A failed
+      // opening filter would name the top-viewed products, so its chip goes.
+      this.set(isOpening ? { isSearching: false, filterText: null } : { isSearching: false });
       return;
     }
     if (reply.data == null && title !== null) {

@@ -67,7 +67,7 @@ export function TrackingPage() {
 
   const status = order?.order_status?.id ?? 0;
   const tracking = orders.getOrderTrackingObject(orders.orderTrackingStatus(status));
-  const animation = assetAnimation(tracking.animationAsset);
+  const animation = tracking.animationAsset === null ? undefined : assetAnimation(tracking.animationAsset);
 
   return (
     <View style={styles.page} testID="tracking-page">
