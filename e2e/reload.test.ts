@@ -63,7 +63,8 @@ describe('a reloaded screen shows what it showed', () => {
       avatar: [...new Set(await screen.getByRole('img', { name: 'Avatar' }).evaluateAll((images) => images.map((image) => image.getAttribute('src'))))],
     });
     await survivesReload(page, 'profile-update', read, (shown) =>
-      shown.fields[0] === session.user.name && shown.avatar.some((src) => src?.endsWith(`/storage/${String(session.user.avatar)}`)),
+      // The three fields fill in one step but draw one by one: ready once none is empty.
+      shown.fields[0] === session.user.name && shown.fields.every((field) => field !== '') && shown.avatar.some((src) => src?.endsWith(`/storage/${String(session.user.avatar)}`)),
     );
   });
 

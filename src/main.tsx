@@ -1,13 +1,17 @@
 import { useEffect, useState } from 'react';
 
 import { currentLocale, initLocalization } from './localization/i18n';
+import { storedLocale } from './utils/stored-locale';
 import { ErrorBoundary, ErrorView, reportViewFailure } from './components/error-boundary';
 import { MyApp } from './my-app';
 import { systemBars } from './platform/system-bars/system-bars';
-import { appUiPort } from './providers/app-ui-port';
+import { appUi } from './app-ui';
+import { appUiPort, plugAppUiPort } from './core/app-ui-port';
 import { watchExpiredSignIn } from './providers/expired-sign-in';
 import { registerAppStores } from './providers/store-tree';
 import { fontLoader } from './theme/font-loader';
+
+plugAppUiPort(() => appUi);
 
 let started: Promise<void> | undefined;
 let storesRegistered = false;
@@ -16,7 +20,7 @@ let storesRegistered = false;
 export function main(): Promise<void> {
   started ??= (async () => {
     await systemBars.styleNavigationBar();
-    await initLocalization();
+    await initLocalization(undefined, await storedLocale());
     // Fonts never stop the start: text shows in a fallback font instead.
     await fontLoader.loadStartFonts(currentLocale()).catch((error: unknown) => reportViewFailure('fonts', error));
     // Once per run, also when a RETRY runs the preparation again.

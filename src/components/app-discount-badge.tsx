@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { useTranslate } from '../localization/use-translate';
 import { SettingProvider } from '../providers/setting-provider';
-import { useStore } from '../providers/store-registry';
+import { useStore } from '../core/store-registry';
 import { appColors } from '../theme/theme';
 import { appDiscountBadgeValue } from './price-display';
 

@@ -4,10 +4,10 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../localization/use-translate';
 import type { AddOn } from '../models/product';
-import type { Brand } from '../models/shop-content';
-import { appUiPort } from '../providers/app-ui-port';
+import type { Brand } from '../models/user';
+import { appUiPort } from '../core/app-ui-port';
 import { CartProvider } from '../providers/cart-provider';
-import { readStore } from '../providers/store-registry';
+import { readStore } from '../core/store-registry';
 import { appColors } from '../theme/theme';
 import { addToCart } from './add-to-cart';
 import { usePendingPress } from './use-pending-press';

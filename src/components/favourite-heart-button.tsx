@@ -4,7 +4,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslate } from '../localization/use-translate';
 import type { Product } from '../models/product';
 import { FavouriteProvider } from '../providers/favourite-provider';
-import { useStore } from '../providers/store-registry';
+import { useStore } from '../core/store-registry';
 import { appColors } from '../theme/theme';
 import { HeartIcon, HeartIconFilled } from './icons';
 

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { SettingProvider } from '../providers/setting-provider';
-import { useStore } from '../providers/store-registry';
+import { useStore } from '../core/store-registry';
 import { appColors } from '../theme/theme';
 import { fitPrices, scaledSize } from './price-fit';
 import { gridShowsRegularPrice, shownRegularAmount, shownSellingAmount, UNREADABLE_PRICE } from './price-display';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useTranslate } from '../localization/use-translate';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { whenIdle } from '../utils/when-idle';
 import { htmlDepth, htmlText, MAX_HTML_DEPTH } from './html-depth';
 import type { HtmlRendererProps } from './html-renderer';

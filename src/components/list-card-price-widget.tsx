@@ -2,7 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SettingProvider } from '../providers/setting-provider';
-import { useStore } from '../providers/store-registry';
+import { useStore } from '../core/store-registry';
 import { appColors } from '../theme/theme';
 import { listShowsRegularPrice, shownRegularAmount, shownSellingAmount, UNREADABLE_PRICE } from './price-display';
 

@@ -8,7 +8,7 @@ import type { Item, Order } from '../models/order';
 import { Nav } from '../navigation/navigator';
 import { OrderProvider } from '../providers/order-provider';
 import { SettingProvider } from '../providers/setting-provider';
-import { readStore, useNotifier, useStore } from '../providers/store-registry';
+import { readStore, useNotifier, useStore } from '../core/store-registry';
 import { appColors } from '../theme/theme';
 import {
   type CardMoney,

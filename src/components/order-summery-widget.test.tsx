@@ -6,7 +6,7 @@ import { CartProvider } from '../providers/cart-provider';
 import { OrderProvider } from '../providers/order-provider';
 import { placedFigures } from '../providers/order-lines';
 import { SettingProvider } from '../providers/setting-provider';
-import { replaceStoreRegistry, StoreRegistry } from '../providers/store-registry';
+import { replaceStoreRegistry, StoreRegistry } from '../core/store-registry';
 import { OrderSummeryWidget } from './order-summery-widget';
 
 let fee: number | null;

@@ -6,7 +6,7 @@ import { AddressProvider } from '../providers/address-provider';
 import { CartProvider } from '../providers/cart-provider';
 import { OrderProvider } from '../providers/order-provider';
 import { SettingProvider } from '../providers/setting-provider';
-import { useStore } from '../providers/store-registry';
+import { useStore } from '../core/store-registry';
 import { cartAmounts, discountPercent, lineAmounts } from '../service/order-amounts';
 import { convertMoney, formatMoney, parseDecimal, parseMoney } from '../utils/price';
 

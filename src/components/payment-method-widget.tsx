@@ -9,7 +9,7 @@ import { StripePaymentService } from '../providers/app-payment-flows';
 import { OrderProvider } from '../providers/order-provider';
 import { PAYMENT_ROWS, type PaymentRow } from '../providers/payment-rows';
 import { SettingProvider } from '../providers/setting-provider';
-import { readStore, useStore } from '../providers/store-registry';
+import { readStore, useStore } from '../core/store-registry';
 import { useCurrentUser } from '../providers/use-current-user';
 import { appColors } from '../theme/theme';
 import { withOpacity } from './color-alpha';

@@ -1,5 +1,5 @@
 import type { AddOn, Product, Variants } from '../models/product';
-import type { Brand } from '../models/shop-content';
+import type { Brand } from '../models/user';
 import { isDealPrice } from '../service/order-amounts';
 import { convert, convertMoney, discountMoney, formatMoney, parseMoney } from '../utils/price';
 

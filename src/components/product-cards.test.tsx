@@ -3,28 +3,28 @@ import * as ReactNative from 'react-native';
 
 import { initLocalization } from '../localization/i18n';
 import { Product } from '../models/product';
-import { Brand } from '../models/shop-content';
+import { Brand } from '../models/user';
 import { Nav } from '../navigation/navigator';
 import { CartProvider } from '../providers/cart-provider';
 import { FavouriteProvider } from '../providers/favourite-provider';
 import { ProductProvider } from '../providers/product-provider';
 import { SettingProvider } from '../providers/setting-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../core/store-registry';
 import { BottomAddToCardButton } from './bottom-add-to-card-button';
 import { ListCardPriceWidget } from './list-card-price-widget';
 import { handedOverProduct } from './product-details-route';
 import { ProductGridCard } from './product-grid-card';
 import { ProductGridCell } from './product-grid-cell';
 import { ProductListCard } from './product-list-card';
-import { ProductSearchListCart } from '../pages/search/product-search-list-cart';
+import { ProductSearchListCart } from './product-search-list-cart';
 
 jest.mock('../navigation/navigator', () => ({ Nav: { push: jest.fn(), replace: jest.fn() } }));
-jest.mock('../providers/app-ui-port', () => ({ appUiPort: { name: 'app ui port' } }));
+jest.mock('../core/app-ui-port', () => ({ appUiPort: { name: 'app ui port' } }));
 jest.mock('../service/auth-service', () => ({ Auth: jest.fn() }));
 jest.mock(
   '../providers/cart-provider',
   () => {
-    const { ChangeNotifier } = jest.requireActual('../providers/change-notifier');
+    const { ChangeNotifier } = jest.requireActual('../core/change-notifier');
     class CartProvider extends ChangeNotifier {
       isScreenLoading = false;
       addToCart = jest.fn(async () => undefined);
@@ -32,7 +32,7 @@ jest.mock(
     return { CartProvider };
   },
 );
-const { appUiPort } = jest.requireMock('../providers/app-ui-port') as { appUiPort: object };
+const { appUiPort } = jest.requireMock('../core/app-ui-port') as { appUiPort: object };
 const push = Nav.push as jest.Mock;
 const replace = Nav.replace as jest.Mock;
 

@@ -8,7 +8,7 @@ import { withOpacity } from './color-alpha';
 import { RoundedButton } from './rounded-button';
 import { RoundedButtonWithIcon } from './rounded-button-with-icon';
 import { SearchBar } from './search-bar';
-import { TextEditingController } from './text-editing-controller';
+import { TextEditingController } from '../core/text-editing-controller';
 import { dotScale, ThreeBounceAnimation } from './three-bounce-animation';
 
 const withTheme = (element: React.ReactElement) => render(<PaperProvider theme={paperTheme}>{element}</PaperProvider>);

@@ -5,7 +5,7 @@ import { useTheme } from 'react-native-paper';
 
 import { appColors } from '../theme/theme';
 import { type FocusNode, asFocusable } from './focus-node';
-import { type TextEditingController, useControllerText } from './text-editing-controller';
+import { type TextEditingController, useControllerText } from '../core/text-editing-controller';
 
 export interface SearchBarProps {
   controller: TextEditingController;

@@ -1,18 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import i18next, { createInstance, type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import en from '../../assets/lang/en.json';
 import { fontLoader } from '../theme/font-loader';
-import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { type LocaleCode, isSupportedLocale } from './app-locale';
-import { errorText } from '../utils/error-text';
 import type { TranslationKey } from './translation-key';
 
-// The language was once also kept here; it now lives once, with the country code, in the
-// device store ("languageCodeKey"), and a value left here is carried over at the next start.
-const OLD_LOCALE_KEY = 'app_locale';
 const DEFAULT_LOCALE: LocaleCode = 'en';
 
 // Typed by the English keys, so a language file that lacks one fails the type check.
@@ -44,31 +38,17 @@ export function fillPlaceholders(text: string, args: readonly (string | number)[
 
 let instance: i18n = i18next;
 
-/** The language kept on the device, carrying over one kept under the old key. */
-async function storedLocale(): Promise<string | null> {
-  const prefs = await AuthUtils.getPrefs();
-  const stored = AuthUtils.getLanguageCode(prefs);
-  const old = await AsyncStorage.getItem(OLD_LOCALE_KEY);
-  if (old === null) return stored;
-  if (stored === null && isSupportedLocale(old)) await AuthUtils.setLanguage(old, '');
-  await AsyncStorage.removeItem(OLD_LOCALE_KEY);
-  return stored ?? old;
-}
-
-/** Loads the remembered locale and starts localisation; English until one is chosen. */
-export async function initLocalization(target: i18n = createInstance()): Promise<i18n> {
-  let stored: string | null = null;
-  try {
-    stored = await storedLocale();
-  } catch (error) {
-    logger.error(`locale could not be read: ${errorText(error)}`);
-  }
+/**
+ * Starts localisation in the remembered locale (start-up reads it from the device store,
+ * utils/stored-locale.ts); English until one is chosen.
+ */
+export async function initLocalization(target: i18n = createInstance(), stored: string | null = null): Promise<i18n> {
   let lng: LocaleCode = isSupportedLocale(stored) ? stored : DEFAULT_LOCALE;
   try {
     await localeTexts(lng);
-  } catch (error) {
-    // Its texts could not be fetched: the app starts in English.
-    logger.error(`texts of ${lng} could not be loaded: ${errorText(error)}`);
+  } catch {
+    // Its texts could not be fetched (a chunk load, whose error tells no more): the app starts in English.
+    logger.error(`texts of ${lng} could not be loaded`);
     lng = DEFAULT_LOCALE;
   }
   instance = target;

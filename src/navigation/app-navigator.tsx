@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { navigationTheme, stackScreenOptions } from '../theme/theme';
-import { dialogBackListeners } from './dialog-back';
-import { isLazyScreen } from './lazy-screen';
+import { dialogBackListeners } from '../widgets/dialog-back';
+import { isLazyScreen } from '../components/lazy-screen';
 import { navigationRef, PUSHED_PAGE_SCREEN, setAvailableRoutes, setScreenCode, settleRemovedResults } from './navigator';
 import { PushedPageScreen } from './pushed-page-screen';
 import { ScreenFocusFrame } from './screen-focus-frame';

@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 
 import { handedOverProduct, openProductDetails } from '../components/product-details-route';
 import { FilterType } from '../config/enums';
-import { Brand } from '../models/shop-content';
+import { Brand } from '../models/user';
 import { Product } from '../models/product';
 import { heldCount } from './held-route-args';
 import { Nav, navigationRef, PUSHED_PAGE_SCREEN, routeArg, setAvailableRoutes, setScreenCode, settleRemovedResults } from './navigator';

@@ -1,10 +1,10 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { heldArg, holdArg, releaseLeftRoutes } from './held-route-args';
-import type { NavigationPort, OptionalArg } from './navigation-port';
-import { type RouteArgs, type RouteName, isRouteName, routeTable } from './routes';
+import type { NavigationPort, OptionalArg, RouteArgs } from '../core/navigation-port';
+import { type RouteName, isRouteName, routeTable } from './routes';
 
 /** What React Navigation carries: ids as they are, records only as a key into the held arguments. */
 export interface RouteParams {

@@ -5,7 +5,7 @@ import { HomePage } from '../pages/home-page/home-page';
 import { LanguageSettingPage } from '../pages/language/language-setting';
 import { SliderPageView } from '../pages/language/slider-page-view';
 import { Root } from '../pages/root/root';
-import { lazyScreen } from './lazy-screen';
+import { lazyScreen } from '../components/lazy-screen';
 import type { RouteName } from './routes';
 
 /**

@@ -1,6 +1,6 @@
 import type { Product } from '../models/product';
 import { AdminApi } from '../service/admin-api-service';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { present, staffFetch } from './staff-fetch';
 
 /** The staff product list and the availability switch. */

@@ -1,11 +1,10 @@
 import { Category } from '../models/category';
 import { CustomerResponse } from '../models/page-responses';
 import { Product } from '../models/product';
-import { Brand } from '../models/shop-content';
-import { Customer } from '../models/user';
+import { Brand, Customer } from '../models/user';
 import { AdminApi } from '../service/admin-api-service';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { AdminCategoryProvider } from './admin-category-provider';
 import { AdminProductProvider } from './admin-product-provider';
 import { AdminSearchProvider } from './admin-search-provider';

@@ -1,11 +1,10 @@
 import type { Category } from '../models/category';
-import type { Brand } from '../models/shop-content';
-import type { Customer } from '../models/user';
+import type { Brand, Customer } from '../models/user';
 import { AdminApi } from '../service/admin-api-service';
 import { AuthUtils } from '../utils/auth-utils';
-import { errorText } from '../utils/error-text';
-import { logger } from '../utils/logger';
-import { ChangeNotifier } from './change-notifier';
+import { errorText } from '../network/error-text';
+import { logger } from '../core/logger';
+import { ChangeNotifier } from '../core/change-notifier';
 import { present, staffFetch } from './staff-fetch';
 
 /** The staff customer list (first page), the staff brand and category lists, and the role tests. */

@@ -2,7 +2,7 @@ import NetInfo, { type NetInfoChangeHandler, type NetInfoState } from '@react-na
 
 import { Post } from '../models/shop-content';
 import { Api } from '../service/api-service';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { AppDataProvider } from './app-data-provider';
 
 jest.mock('../service/api-service', () => ({ Api: { getPosts: jest.fn() } }));

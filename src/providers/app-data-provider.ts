@@ -1,9 +1,9 @@
 import type { Post } from '../models/shop-content';
 import { Api } from '../service/api-service';
 import { watchConnectivity } from '../service/internet-service';
-import { logger } from '../utils/logger';
-import { ChangeNotifier } from './change-notifier';
-import { errorText } from '../utils/error-text';
+import { logger } from '../core/logger';
+import { ChangeNotifier } from '../core/change-notifier';
+import { errorText } from '../network/error-text';
 
 const PRIVACY_POLICY_SLUG = 'privacy-policy';
 

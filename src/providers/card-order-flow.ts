@@ -2,17 +2,17 @@ import { PayMethod, payMethodId } from '../config/enums';
 import type { LineItem } from '../models/request-bodies';
 import type { Auth } from '../service/auth-service';
 import { chargeAmount } from '../service/order-amounts';
-import { errorText } from '../utils/error-text';
-import { logger } from '../utils/logger';
+import { errorText } from '../network/error-text';
+import { logger } from '../core/logger';
 import { PaidCardOrders, type CardAttempt } from '../utils/paid-card-orders';
 import { CartProvider } from './cart-provider';
 import { askPayAgainForPaidLines, showOrderFailed, showOrderSuccess, showPaidNotPlaced, showUnreadablePaid } from './order-dialogs';
 import type { OrderFlowHost, Placement } from './order-flow-host';
 import { placedFigures } from './order-lines';
 import { linesTakenBy, sharesGoods } from './paid-lines';
-import type { CardPaymentOutcome, CardPaymentRequest } from './payment-flows';
-import { readStore } from './store-registry';
-import type { UiPort } from './ui-port';
+import type { CardPaymentOutcome, CardPaymentRequest } from '../service/payment-flows';
+import { readStore } from '../core/store-registry';
+import type { UiPort } from '../core/ui-port';
 
 // An order paid by card: the attempt is kept on the device before the card is charged,
 // and a paid order the shop has not taken yet is posted again, never charged again.

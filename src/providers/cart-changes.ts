@@ -3,13 +3,13 @@ import { isSuccessReply } from '../models/page-responses';
 import { Auth } from '../service/auth-service';
 import { Internet } from '../service/internet-service';
 import { AuthUtils } from '../utils/auth-utils';
-import { errorText } from '../utils/error-text';
-import { logger } from '../utils/logger';
+import { errorText } from '../network/error-text';
+import { logger } from '../core/logger';
 import { postedQuantity, raisePlan } from './cart-limits';
 import type { AddRequest, CartHost, LinePost } from './cart-host';
 import { firstLineOf, holdsAddOn, lineKeysFor } from './cart-line-match';
 import { showAdded, showCartFailure, showCartFailureWithRetry, showLimitReached, showLineRemoved, showQuantityUpdated } from './cart-snack-bars';
-import type { UiPort } from './ui-port';
+import type { UiPort } from '../core/ui-port';
 
 // Adding, raising, changing and deleting lines of the device cart, once the gates are passed.
 

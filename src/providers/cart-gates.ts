@@ -1,14 +1,14 @@
-import type { Brand } from '../models/shop-content';
+import type { Brand } from '../models/user';
 import { Internet } from '../service/internet-service';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
-import { errorText } from '../utils/error-text';
-import { logger } from '../utils/logger';
+import { errorText } from '../network/error-text';
+import { logger } from '../core/logger';
 import { Utils } from '../utils/utils';
 import { addLine } from './cart-changes';
 import type { AddRequest, CartHost } from './cart-host';
 import { showCartFailure } from './cart-snack-bars';
-import type { UiPort } from './ui-port';
+import type { UiPort } from '../core/ui-port';
 
 // What an add passes before anything is sent: the age gate, the connectivity check and,
 // in brand-delivery mode, the brand gate.

@@ -2,13 +2,13 @@ import type { CartMerged } from '../models/cart-line';
 import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { present } from '../utils/present';
 import { timeUuid } from '../utils/time-uuid';
 import { postNewLine } from './cart-changes';
 import type { CartHost } from './cart-host';
 import { addOnsOf, chosenCartOf, mergePlan, mergeQuantity } from './cart-merge';
-import type { UiPort } from './ui-port';
+import type { UiPort } from '../core/ui-port';
 
 // Carrying a guest's lines into the signed-in user's cart.
 

@@ -1,7 +1,7 @@
 import type { CartMerged } from '../models/cart-line';
 import type { AddOn } from '../models/product';
-import type { Brand } from '../models/shop-content';
-import type { UiPort } from './ui-port';
+import type { Brand } from '../models/user';
+import type { UiPort } from '../core/ui-port';
 
 /** What every add-to-cart control hands over for one variant. */
 export interface AddRequest {

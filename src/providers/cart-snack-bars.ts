@@ -1,5 +1,5 @@
 import { Utils } from '../utils/utils';
-import type { SnackBarIcon, UiPort } from './ui-port';
+import type { SnackBarIcon, UiPort } from '../core/ui-port';
 
 // What a cart change tells the customer: its snack bars and their texts.
 

@@ -1,9 +1,9 @@
 import type { Deal } from '../models/product';
 import { Api } from '../service/api-service';
 import { isDealPrice } from '../service/order-amounts';
-import { logger } from '../utils/logger';
-import { ChangeNotifier } from './change-notifier';
-import { errorText } from '../utils/error-text';
+import { logger } from '../core/logger';
+import { ChangeNotifier } from '../core/change-notifier';
+import { errorText } from '../network/error-text';
 
 /** The current deals. */
 export class DealProvider extends ChangeNotifier {

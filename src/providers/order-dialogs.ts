@@ -1,12 +1,12 @@
 import type { TranslationKey } from '../localization/translation-key';
 import { appColors } from '../theme/theme';
-import { errorText } from '../utils/error-text';
-import { logger } from '../utils/logger';
+import { errorText } from '../network/error-text';
+import { logger } from '../core/logger';
 import type { UnreadablePaidOrder } from '../utils/paid-card-orders';
 import { Utils, type SnackBar } from '../utils/utils';
 import { AppDataProvider } from './app-data-provider';
-import { readStore } from './store-registry';
-import type { UiPort } from './ui-port';
+import { readStore } from '../core/store-registry';
+import type { UiPort } from '../core/ui-port';
 
 // What a placement tells the customer: its dialogs, snack bars and texts.
 

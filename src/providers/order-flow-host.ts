@@ -1,8 +1,8 @@
 import type { Auth } from '../service/auth-service';
 import type { PlacedFigures } from './order-lines';
 import type { KeptAttempt } from './kept-attempt';
-import type { PaymentFlows, PaymentHost } from './payment-flows';
-import type { UiPort } from './ui-port';
+import type { PaymentFlows, PaymentHost } from '../service/payment-flows';
+import type { UiPort } from '../core/ui-port';
 
 /** One placement's order as the flows post it: the attempt, the note, the delivery fee, the cart's subtotal and whom it is for. */
 export interface Placement {

@@ -1,15 +1,15 @@
 import { PayMethod, payMethodId } from '../config/enums';
 import type { Auth } from '../service/auth-service';
 import { chargeAmount } from '../service/order-amounts';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { AddressProvider } from './address-provider';
 import { CartProvider } from './cart-provider';
 import { showOrderFailed, showOrderSuccess } from './order-dialogs';
 import type { OrderFlowHost, Placement } from './order-flow-host';
 import { itemsText, placedFigures } from './order-lines';
 import { SettingProvider } from './setting-provider';
-import { readStore } from './store-registry';
-import type { UiPort } from './ui-port';
+import { readStore } from '../core/store-registry';
+import type { UiPort } from '../core/ui-port';
 
 // The orders the shop takes before any money moves: paid on delivery, or through the
 // gateway once the shop holds the order.

@@ -11,9 +11,9 @@ import type { CartProvider } from './cart-provider';
 import { type FakeCartBackend, fakeCartUi, settled, signInOnDevice, startCartTest } from '../../test-support/cart-test-support';
 import { itemsText } from './order-lines';
 import { OrderProvider } from './order-provider';
-import type { PaymentFlows } from './payment-flows';
+import type { PaymentFlows } from '../service/payment-flows';
 import { SettingProvider } from './setting-provider';
-import { readStore, storeRegistry } from './store-registry';
+import { readStore, storeRegistry } from '../core/store-registry';
 
 const GUEST_CART = 'device-cart';
 const USER_ID = 7;

@@ -6,7 +6,7 @@ import { User } from '../models/user';
 import { Api, type UserFetch } from '../service/api-service';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { getPreferenceStore, resetPreferenceStoreForTests } from '../utils/preference-store';
 import { SettingProvider } from './setting-provider';
 import { freshDevice } from '../../test-support/facade-test-support';

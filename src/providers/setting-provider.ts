@@ -7,10 +7,10 @@ import { Api } from '../service/api-service';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
 import { formatDate } from '../utils/date-format';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { parseDecimal, parsePercent, parseRate } from '../utils/price';
-import { ChangeNotifier } from './change-notifier';
-import { errorText } from '../utils/error-text';
+import { ChangeNotifier } from '../core/change-notifier';
+import { errorText } from '../network/error-text';
 
 /** Settings whose non-empty value means the shop has a contact channel, in the order they are tested. */
 const CONTACT_SETTINGS = ['site.email', 'viber', 'site.mobile', 'site.whatsapp', 'telephone'] as const;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import type { User } from '../models/user';
 import { SettingProvider } from './setting-provider';
-import { readStore, useStore } from './store-registry';
+import { readStore, useStore } from '../core/store-registry';
 
 /**
  * The signed-in user, read when the store holds none yet (the screen was opened by its

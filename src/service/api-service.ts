@@ -16,17 +16,17 @@ import type {
   PushNotification,
   Setting,
 } from '../models/shop-config';
-import type { Brand, Post, Slider } from '../models/shop-content';
-import type { User } from '../models/user';
+import type { Post, Slider } from '../models/shop-content';
+import type { Brand, User } from '../models/user';
 
 import { HttpClient } from '../network/http-client';
 import { RestClient, type RestClientOptions } from '../network/rest-client';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { LocaleService } from './locale-service';
 import { selectedDeliveryPoint } from './selected-address-source';
 import { shopRefusalMessage } from './shop-refusal';
-import { errorText, failedRequestText } from '../utils/error-text';
+import { errorText, failedRequestText } from '../network/error-text';
 
 /** A user read: the reply (none for JSON null), or a failure that tells nothing about the user. */
 export type UserFetch = { ok: true; user: User | null } | { ok: false };

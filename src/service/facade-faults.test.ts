@@ -2,7 +2,7 @@
 // debug lines, and whether the failure reaches the caller.
 import { jsonReply, type CannedReply } from '../../test-support/test-server';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { AdminApi } from './admin-api-service';
 import { Api } from './api-service';
 import { freshDevice, startFacadeServer, type FacadeServer } from '../../test-support/facade-test-support';

@@ -1,7 +1,7 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 
-import { logger } from '../utils/logger';
-import { errorText } from '../utils/error-text';
+import { logger } from '../core/logger';
+import { errorText } from '../network/error-text';
 
 type ConnectionState = Pick<NetInfoState, 'type' | 'isConnected'>;
 

@@ -2,10 +2,10 @@ import type { StripeCreateResponse } from '../models/payment';
 import type { LineItem } from '../models/request-bodies';
 import { REQUEST_TIMEOUT_MS } from '../network/http-client';
 import { cardError, type CardConfirmResult, type CardPaymentError, type CardPaymentPort, type CardPaymentResult, type IntentReadResult } from '../platform/card-payment/card-payment-port';
-import type { CardPaymentOutcome, CardPaymentRequest, CardRun, PaymentHost } from '../providers/payment-flows';
-import type { UiPort } from '../providers/ui-port';
-import { errorText } from '../utils/error-text';
-import { logger as appLogger } from '../utils/logger';
+import type { CardPaymentOutcome, CardPaymentRequest, CardRun, PaymentHost } from './payment-flows';
+import type { UiPort } from '../core/ui-port';
+import { errorText } from '../network/error-text';
+import { logger as appLogger } from '../core/logger';
 import type { OrderPostOutcome } from './order-post-outcome';
 
 // Pays an order with the card payment sheet, then posts it. A charge counts only once the

@@ -1,8 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import type { LocaleCode } from '../localization/app-locale';
-import { errorText } from '../utils/error-text';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { Fonts } from './fonts';
 import { TAMIL_SAMPLE, type WebFontFiles, fontFaceRules } from './web-font-faces';
 
@@ -41,8 +40,9 @@ async function loadLocaleFonts(locale: LocaleCode): Promise<void> {
   const loads = Promise.all([Fonts.pavanam, Fonts.poppins].map((family) => document.fonts.load(`1em ${JSON.stringify(family)}`, TAMIL_SAMPLE)));
   try {
     await Promise.race([loads, new Promise((resolve) => (timer = setTimeout(resolve, LOCALE_FONT_WAIT_MS)))]);
-  } catch (error) {
-    logger.error(`Tamil fonts could not be loaded: ${errorText(error)}`);
+  } catch {
+    // The browser's font errors say nothing more than that.
+    logger.error('Tamil fonts could not be loaded');
   } finally {
     clearTimeout(timer);
   }

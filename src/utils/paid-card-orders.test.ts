@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AddOnLineItem, LineItem } from '../models/request-bodies';
 import { freshDevice } from '../../test-support/facade-test-support';
 import { AuthUtils } from './auth-utils';
-import { logger } from './logger';
+import { logger } from '../core/logger';
 import { PaidCardOrders, type PaidCardOrder } from './paid-card-orders';
 import { getPreferenceStore, resetPreferenceStoreForTests } from './preference-store';
 

@@ -1,7 +1,7 @@
 import { isJsonObject, Kind, type KeyTable } from '../models/record-kit';
 import { AddOnLineItem, LineItem } from '../models/request-bodies';
 import { decodeStoredJson } from './auth-utils';
-import { logger } from './logger';
+import { logger } from '../core/logger';
 import { getPreferenceStore } from './preference-store';
 
 const PAID_ORDERS_KEY = 'paid_card_orders';

@@ -10,10 +10,11 @@ import type {
   MessageBoxOkCancelOptions,
   MessageBoxOkOptions,
   SimpleHintOptions,
-} from '../providers/ui-port';
+} from '../core/ui-port';
 import { Fonts } from '../theme/fonts';
 import { appColors } from '../theme/theme';
-import { DialogButton, DialogImageView, DialogPanel, DialogTitle, Gap, useDialogTitleId } from './dialog-panel';
+import { useDialogTitleId } from '../core/dialog-title-id';
+import { DialogButton, DialogImageView, DialogPanel, DialogTitle, Gap } from './dialog-panel';
 import { closeDialog, openDialog } from './dialog-stack';
 
 const FAILED_IMAGE = 'assets/failed.png';

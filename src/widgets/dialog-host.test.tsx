@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppBottomSheet } from '../components/app-bottom-sheet';
 import { initLocalization } from '../localization/i18n';
-import { dialogBackListeners } from '../navigation/dialog-back';
+import { dialogBackListeners } from './dialog-back';
 import { Nav, navigationRef, setAvailableRoutes } from '../navigation/navigator';
 import { AlertDialogBox } from './alert-dialog-box';
 import { DialogHost } from './dialog-host';

@@ -10,7 +10,7 @@ import { initLocalization, translate } from '../../localization/i18n';
 import type { TranslationKey } from '../../localization/translation-key';
 import { socialSignIn } from '../../platform/social-sign-in/social-sign-in';
 import { SettingProvider } from '../../providers/setting-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../../core/store-registry';
 import { Auth } from '../../service/auth-service';
 import { FaceBookAuth } from '../../service/facebook-auth-service';
 import { GoogleAuth } from '../../service/google-auth-service';

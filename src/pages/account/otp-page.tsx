@@ -4,9 +4,9 @@ import { HelperText, Surface, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { assetImage } from '../../components/asset-images';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { SettingProvider } from '../../providers/setting-provider';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../../core/store-registry';
 import { OtpVerificationService } from '../../service/otp-verification-service';
 import { appColors } from '../../theme/theme';
 import { Validate } from '../../utils/validate';

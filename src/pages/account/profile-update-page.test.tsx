@@ -6,7 +6,7 @@ import { initLocalization } from '../../localization/i18n';
 import { User } from '../../models/user';
 import { imagePicker } from '../../platform/image-picker/image-picker';
 import { SettingProvider } from '../../providers/setting-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../../core/store-registry';
 import { ProfileUpdatePage } from './profile-update-page';
 
 jest.mock('../../platform/image-picker/image-picker', () => ({

@@ -6,7 +6,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { RoundedButtonWithIcon } from '../../components/rounded-button-with-icon';
-import { useControllerText } from '../../components/text-editing-controller';
+import { useControllerText } from '../../core/text-editing-controller';
 import { useTranslate } from '../../localization/use-translate';
 import { Nav } from '../../navigation/navigator';
 import type { AddressCreatePageObject } from '../../navigation/page-objects';
@@ -14,10 +14,10 @@ import { useRouteArg } from '../../navigation/use-route-arg';
 import { LazyMapView } from '../../platform/map-view/lazy-map-view';
 import { type LatLng, pointText } from '../../platform/map-view/map-view-port';
 import { AddressProvider } from '../../providers/address-provider';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { cameraAt, MapProvider } from '../../providers/map-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 import { useAnimatedTo } from '../home-page/use-animated-to';
 import {

@@ -5,7 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { useTranslate } from '../../localization/use-translate';
 import type { MapType } from '../../platform/map-view/map-view-port';
 import { MapProvider } from '../../providers/map-provider';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 
 const TILES: { label: string; type: MapType; image: ImageSourcePropType }[] = [

@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Address } from '../../models/address';
 import { DistanceMatrix } from '../../models/shop-config';
-import { Brand } from '../../models/shop-content';
+import { Brand } from '../../models/user';
 import { AddressProvider } from '../../providers/address-provider';
 import { CartProvider } from '../../providers/cart-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { replaceStoreRegistry, StoreRegistry } from '../../providers/store-registry';
-import type { UiPort } from '../../providers/ui-port';
+import { replaceStoreRegistry, StoreRegistry } from '../../core/store-registry';
+import type { UiPort } from '../../core/ui-port';
 import { Api } from '../../service/api-service';
 import { setSelectedAddressSource } from '../../service/selected-address-source';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { INSTALL_MARKER_KEY, resetPreferenceStoreForTests } from '../../utils/preference-store';
 import { saveDeliveryChoice } from './address-lists-flow';
 

@@ -5,7 +5,7 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 import { PlaceHolderImage } from '../../components/place-holder-image';
 import type { Category } from '../../models/category';
 import { AdminCategoryProvider } from '../../providers/admin-category-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 import { Utils } from '../../utils/utils';
 import { PageAppBar } from '../small/page-app-bar';

@@ -10,7 +10,7 @@ import { AdminCategoryProvider } from '../../providers/admin-category-provider';
 import { AdminProductProvider } from '../../providers/admin-product-provider';
 import { AdminSearchProvider } from '../../providers/admin-search-provider';
 import { AdministratorProvider } from '../../providers/administrator-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 import { SignupPage } from '../account/signup-page';
 import { fetchEmptyStaffLists, staffLists } from './staff-lists';

@@ -5,7 +5,7 @@ import { Divider } from 'react-native-paper';
 
 import type { Address } from '../../models/address';
 import { OrderProvider } from '../../providers/order-provider';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 
 function SingleRow({ label, value }: { label: string; value: string | null | undefined }) {

@@ -7,7 +7,7 @@ import { AddressProvider } from '../../providers/address-provider';
 import { CartProvider } from '../../providers/cart-provider';
 import { OrderProvider } from '../../providers/order-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { readStore, replaceStoreRegistry, StoreRegistry } from '../../providers/store-registry';
+import { readStore, replaceStoreRegistry, StoreRegistry } from '../../core/store-registry';
 import { CheckoutPage, PLACE_ORDER_LOCK_MS } from './checkout-page';
 
 jest.mock('../../components/order-summery-widget', () => ({ OrderSummeryWidget: () => null }));

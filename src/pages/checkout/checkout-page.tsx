@@ -11,14 +11,14 @@ import { RoundedButtonWithIcon } from '../../components/rounded-button-with-icon
 import { useTranslate } from '../../localization/use-translate';
 import { Nav } from '../../navigation/navigator';
 import { AddressProvider } from '../../providers/address-provider';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { CartProvider } from '../../providers/cart-provider';
 import { OrderProvider } from '../../providers/order-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { appBarTitleStyle, appColors } from '../../theme/theme';
 import { AuthUtils } from '../../utils/auth-utils';
-import { errorText } from '../../utils/error-text';
-import { logger } from '../../utils/logger';
+import { errorText } from '../../network/error-text';
+import { logger } from '../../core/logger';
 import { Utils } from '../../utils/utils';
 import { PendingPaidOrderCard } from './pending-paid-order';
 

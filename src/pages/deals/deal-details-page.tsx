@@ -18,7 +18,7 @@ import { Nav } from '../../navigation/navigator';
 import { useRouteArg } from '../../navigation/use-route-arg';
 import { CartProvider } from '../../providers/cart-provider';
 import { DealProvider } from '../../providers/deal-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 import { SlideCountdownClock } from '../../widgets/countdown/slide-countdown-clock';
 import { CartIconButtonWithBatch } from '../home-page/cart-icon-button-with-batch';

@@ -9,7 +9,7 @@ import { useTranslate } from '../../localization/use-translate';
 import type { Deal } from '../../models/product';
 import { Nav } from '../../navigation/navigator';
 import { DealProvider } from '../../providers/deal-provider';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 import { SectionTitle } from '../home-page/section-title';
 import { dealBadgeValue, dealImages } from './deal-figures';

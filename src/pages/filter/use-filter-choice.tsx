@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../localization/i18n';
 import { Nav } from '../../navigation/navigator';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { FilterApi } from '../../service/filter-api-service';
 import { appColors } from '../../theme/theme';
 import { type FilterChoice, chooseFilter } from './filter-choice';

@@ -7,7 +7,7 @@ import { AppDataProvider } from '../../providers/app-data-provider';
 import { CartProvider } from '../../providers/cart-provider';
 import { NotificationProvider } from '../../providers/notification-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { Fonts } from '../../theme/fonts';
 import { appColors } from '../../theme/theme';
 import { CartBadge } from './cart-badge';

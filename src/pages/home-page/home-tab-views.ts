@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../navigation/lazy-screen';
+import { lazyScreen } from '../../components/lazy-screen';
 
 /** The account and cart tabs load their code when first shown, or ahead once the home is idle. */
 export const AccountTabView = lazyScreen(() => import('../account/account-view'), 'AccountView');

@@ -16,7 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../localization/use-translate';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { Fonts } from '../../theme/fonts';
 import { appColors, primaryColor } from '../../theme/theme';
 import { AuthUtils } from '../../utils/auth-utils';

@@ -4,17 +4,17 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Nav } from '../../navigation/navigator';
 import { AddressProvider } from '../../providers/address-provider';
 import { AppDataProvider } from '../../providers/app-data-provider';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { CartProvider } from '../../providers/cart-provider';
 import { CategoryProvider } from '../../providers/category-provider';
 import { DealProvider } from '../../providers/deal-provider';
 import { SettingProvider } from '../../providers/setting-provider';
 import { SliderProvider } from '../../providers/slider-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { FireBase } from '../../service/firebase';
 import { primaryColor } from '../../theme/theme';
 import { AuthUtils } from '../../utils/auth-utils';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { timeUuid } from '../../utils/time-uuid';
 import { AccountRootScreen } from '../account/account-root-screen';
 import { HomePage } from '../home-page/home-page';
@@ -32,7 +32,7 @@ import {
 } from './root-startup';
 import { staffCustomers } from './staff-customers';
 import { LoadingIndicator } from '../../components/loading-indicator';
-import { errorText } from '../../utils/error-text';
+import { errorText } from '../../network/error-text';
 
 function rootPlatform(): RootPlatform {
   return Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'other';

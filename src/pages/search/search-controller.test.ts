@@ -2,10 +2,10 @@ import { FilterType } from '../../config/enums';
 import { Category } from '../../models/category';
 import { ProductResponse } from '../../models/page-responses';
 import { Product } from '../../models/product';
-import { Brand } from '../../models/shop-content';
+import { Brand } from '../../models/user';
 import { FilterApi } from '../../service/filter-api-service';
 import { AuthUtils } from '../../utils/auth-utils';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { type SearchApi, SearchController, type SearchPort } from './search-controller';
 
 const BASE = 'https://shop.test/api/products';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Order } from '../../models/order';
 import { Nav } from '../../navigation/navigator';
 import { OrderProvider } from '../../providers/order-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../../core/store-registry';
 import { TrackingPage } from './tracking-page';
 import { TRACKING_REFRESH_MS } from './tracking-refresh';
 

@@ -2,8 +2,8 @@ import { createElement } from 'react';
 
 import { env } from '../../config/env';
 import { pageOrigin } from '../../config/page-origin';
+import { appUiPort } from '../../core/app-ui-port';
 import { REQUEST_TIMEOUT_MS } from '../../network/http-client';
-import { showModalBottomSheet } from '../../widgets/modal-bottom-sheet';
 import {
   cardDone,
   cardError,
@@ -105,9 +105,15 @@ export const cardPayment: CardPaymentPort = {
         close();
         return null;
       };
-      void showModalBottomSheet<void>((close) => createElement(DemoCardSheet, { onSubmit: (card) => send(card, close), onCancel: () => close() })).then(() =>
-        resolve(outcome),
-      );
+      // The sheet opens on the app's dialog host, which sits above the adapters.
+      const sheets = appUiPort.sheets;
+      if (!sheets) {
+        resolve({ status: 'failed', error: cardError('Failed', 'No sheet host') });
+        return;
+      }
+      void sheets
+        .showSheet<void>((close) => createElement(DemoCardSheet, { onSubmit: (card) => send(card, close), onCancel: () => close() }))
+        .then(() => resolve(outcome));
     });
   },
   confirmPayment: async (): Promise<CardConfirmResult> => {

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 
 import { env } from '../../config/env';
-import { showModalBottomSheet } from '../../widgets/modal-bottom-sheet';
+import { appUiPort } from '../../core/app-ui-port';
 import { CardSheet, type CardService, type CardServiceElements, type CardServiceError, type SheetProps } from './web-card-sheet';
 import {
   cardDone,
@@ -124,7 +124,12 @@ const loadCardService: LoadCardService = async (publishableKey) => {
   return (await loadStripe(publishableKey)) as unknown as CardService | null;
 };
 
-const showCardSheet: ShowCardSheet = (render) => showModalBottomSheet<void>((close) => render(() => close())).then(() => undefined);
+// The sheet opens on the app's dialog host, which sits above the adapters.
+const showCardSheet: ShowCardSheet = (render) => {
+  const sheets = appUiPort.sheets;
+  if (!sheets) return Promise.reject(new Error('No sheet host'));
+  return sheets.showSheet<void>((close) => render(() => close())).then(() => undefined);
+};
 
 export const cardPayment = createWebCardPayment(loadCardService, showCardSheet, env.stripePublishableKey) satisfies typeof import('./card-payment').cardPayment;
 

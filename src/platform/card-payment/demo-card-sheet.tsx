@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { translate } from '../../localization/i18n';
-import { useDialogTitleId } from '../../widgets/dialog-panel';
+import { useDialogTitleId } from '../../core/dialog-title-id';
 
 // The demo build's card form: what a card service's own sheet asks for, checked before
 // anything is sent. The card service then answers by the number, as in its test mode.

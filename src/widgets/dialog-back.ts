@@ -1,6 +1,6 @@
 import type { EventArg, NavigationAction } from '@react-navigation/native';
 
-import { backReachedScreen } from '../widgets/dialog-stack';
+import { backReachedScreen } from './dialog-stack';
 
 /**
  * Listeners for every screen of a stack: Back (the browser's, or Android's key) closes what

@@ -2,14 +2,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider, Surface } from 'react-native-paper';
 
-import { Constants } from '../../config/constants';
-import { ListCardPriceWidget } from '../../components/list-card-price-widget';
-import { imageLink, ProductCardImage } from '../../components/product-card-image';
-import { listCardPrices } from '../../components/price-display';
-import { gotoDetailsPage } from '../../components/product-details-route';
-import type { Product } from '../../models/product';
-import { toTitleCase } from '../../utils/price';
-import { Utils } from '../../utils/utils';
+import { Constants } from '../config/constants';
+import { ListCardPriceWidget } from './list-card-price-widget';
+import { imageLink, ProductCardImage } from './product-card-image';
+import { listCardPrices } from './price-display';
+import { gotoDetailsPage } from './product-details-route';
+import type { Product } from '../models/product';
+import { toTitleCase } from '../utils/price';
+import { Utils } from '../utils/utils';
 
 export const SEARCH_LIST_CARD_HEIGHT = 136;
 

@@ -1,6 +1,6 @@
 import type { Address } from '../models/address';
 import type { PaidCardOrder } from '../utils/paid-card-orders';
-import type { UiPort } from './ui-port';
+import type { UiPort } from '../core/ui-port';
 
 // The online payments the order store hands a placement to. A build without a flow for
 // a method does not offer that method. Both charge the order's own total, as its body

@@ -1,12 +1,12 @@
 import { type ComponentProps, type ComponentType, type LazyExoticComponent, Suspense, createContext, lazy, useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CenterLoadingScreen } from '../components/center-loading-screen';
+import { CenterLoadingScreen } from './center-loading-screen';
 import { useTranslate } from '../localization/use-translate';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { AlertDialogBox } from '../widgets/alert-dialog-box';
 import { closeDialog, openDialogs } from '../widgets/dialog-stack';
-import { errorText } from '../utils/error-text';
+import { errorText } from '../network/error-text';
 
 /** Retries the load of the chunk that failed; given to the stand-in screen a failed load resolves to. */
 const RetryContext = createContext<() => void>(() => undefined);

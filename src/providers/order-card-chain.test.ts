@@ -13,14 +13,14 @@ import {
 import { AddressProvider } from '../providers/address-provider';
 import type { CartProvider } from '../providers/cart-provider';
 import { type FakeCartBackend, fakeCartUi, settled, signInOnDevice, startCartTest } from '../../test-support/cart-test-support';
-import { OrderProvider } from '../providers/order-provider';
-import { SettingProvider } from '../providers/setting-provider';
-import { storeRegistry } from '../providers/store-registry';
+import { OrderProvider } from './order-provider';
+import { SettingProvider } from './setting-provider';
+import { storeRegistry } from '../core/store-registry';
 import { AuthUtils } from '../utils/auth-utils';
 import { getPreferenceStore, resetPreferenceStoreForTests } from '../utils/preference-store';
-import { Auth } from './auth-service';
-import { Internet } from './internet-service';
-import { createStripePaymentService } from './stripe-payment-service';
+import { Auth } from '../service/auth-service';
+import { Internet } from '../service/internet-service';
+import { createStripePaymentService } from '../service/stripe-payment-service';
 
 // The card chain over a fake card service, through the order store as the checkout runs it.
 
