@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { useDialogTitleId } from '../../core/dialog-title-id';
 import { translate } from '../../localization/i18n';
 
 // The web card adapter's sheet: the card service's Payment Element and a pay button.
@@ -59,6 +60,8 @@ export function CardSheet({ elements, onSubmitted, confirmingRef }: SheetProps) 
     };
   }, [confirmingRef]);
 
+  const titleId = useDialogTitleId();
+
   const submit = async () => {
     setBusy(true);
     setProblem(null);
@@ -72,8 +75,9 @@ export function CardSheet({ elements, onSubmitted, confirmingRef }: SheetProps) 
   };
 
   return (
-    <View style={styles.sheet} role="dialog" aria-label={translate('CARD_PAYMENT')}>
-      <Text style={styles.title} role="heading">
+    // The sheet around it is the dialog, named by this title.
+    <View style={styles.sheet}>
+      <Text nativeID={titleId} style={styles.title} role="heading">
         {translate('CARD_PAYMENT')}
       </Text>
       <View
