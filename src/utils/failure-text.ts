@@ -1,0 +1,13 @@
+import { translate } from '../localization/i18n';
+import type { TranslationKey } from '../localization/translation-key';
+import type { Failure } from '../network/failure';
+
+/**
+ * The one text a screen shows for a failure: the shop's own message when its refusal
+ * carries one (never translated: the shop wrote it), otherwise the screen's own text.
+ */
+export function failureText(failure: Failure, fallback: TranslationKey = 'ERROR_OCCURRED_TRY_AGAIN'): string {
+  if ((failure.kind === 'refused' || failure.kind === 'unauthorized') && failure.message !== undefined) return failure.message;
+  if (failure.kind === 'offline') return translate('NO_INTERNET_MSG');
+  return translate(fallback);
+}
