@@ -1,3 +1,4 @@
+import { valueOrNull } from '../network/failure';
 import type { CartMerged } from '../models/cart-line';
 import { isSuccessReply } from '../models/page-responses';
 import type { AddOn } from '../models/product';
@@ -107,7 +108,7 @@ export class CartProvider extends ChangeNotifier {
     this.isCartScreenLoading = true;
     this.lastReadSucceeded = false;
     try {
-      const lines = addOnsOn ? await Api.getCarts(false) : await Api.getCartsDeals();
+      const lines = valueOrNull(addOnsOn ? await Api.getCarts(false) : await Api.getCartsDeals());
       // The switch changed while this read ran: its lines carry the other listing's keys.
       if (addOnsOn !== this.isAddOnsAvailable) return await this.fetchAndSetItems();
       if (lines == null) {
@@ -135,7 +136,7 @@ export class CartProvider extends ChangeNotifier {
   async clearCartsPermanently(): Promise<boolean> {
     this._setScreenLoading(true);
     try {
-      const reply = await Api.deleteAllCartItems();
+      const reply = valueOrNull(await Api.deleteAllCartItems());
       if (isSuccessReply(reply)) {
         this.items = [];
         this._setScreenLoading(false);
@@ -552,8 +553,8 @@ export class CartProvider extends ChangeNotifier {
       logger.info('cart merge waits: no stored user');
       return;
     }
-    const guestLines = await Api.getCarts(false);
-    const userLines = guestLines == null ? null : await Api.getCarts(true);
+    const guestLines = valueOrNull(await Api.getCarts(false));
+    const userLines = guestLines == null ? null : valueOrNull(await Api.getCarts(true));
     if (guestLines == null || userLines == null) {
       logger.info('cart merge waits: a cart was not read');
       return;

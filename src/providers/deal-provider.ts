@@ -1,3 +1,4 @@
+import { valueOrNull } from '../network/failure';
 import type { Deal } from '../models/product';
 import { Api } from '../service/api-service';
 import { logger } from '../utils/logger';
@@ -19,7 +20,7 @@ export class DealProvider extends ChangeNotifier {
   async fetchAndSetItems(): Promise<void> {
     this.isScreenLoading = true;
     try {
-      const deals = await Api.getDeals();
+      const deals = valueOrNull(await Api.getDeals());
       if (deals) {
         this.items = deals.filter((deal): deal is Deal => deal != null);
         this.listArrivedAt = this.now();

@@ -8,6 +8,7 @@ import { ErrorResponse, isSuccessReply, type UserResponse } from '../models/page
 import type { AddOn } from '../models/product';
 import { isJsonObject } from '../models/record-kit';
 import { AddOnLineItem, PostCart, PostOrder, type LineItem } from '../models/request-bodies';
+import { failureOf } from '../network/failure';
 import { HttpClient } from '../network/http-client';
 import { HttpError, HttpStatusError } from '../network/http-error';
 import { pathSegment } from '../network/path-segment';
@@ -27,6 +28,7 @@ import { FireBase } from './firebase';
 import { orderAmounts } from './order-amounts';
 import { storeEffects } from './store-effects';
 import { errorText, failedRequestText } from '../utils/error-text';
+import { failureText } from '../utils/failure-text';
 
 const DEVICE_NAME = 'samsung';
 const AVATAR_OWNER_TYPE = 'user';
@@ -156,10 +158,11 @@ export class Auth {
     return failed !== null;
   }
 
-  private showFailure(context: UiPort, titleKey: TranslationKey, messageKey: TranslationKey, releaseButton?: Opt<() => void>): void {
+  private showFailure(context: UiPort, titleKey: TranslationKey, message: TranslationKey | { text: string }, releaseButton?: Opt<() => void>): void {
     const release = releaseButton != null;
+    const text = typeof message === 'string' ? context.translate(message) : message.text;
     context.dialogs
-      .getFailedDialogBox(context.translate(titleKey), context.translate(messageKey), release, release ? { releaseButton } : {})
+      .getFailedDialogBox(context.translate(titleKey), text, release, release ? { releaseButton } : {})
       .catch((error: unknown) => this.logger.error(`failure dialog not shown: ${errorText(error)}`));
   }
 
@@ -167,8 +170,10 @@ export class Auth {
     this.showFailure(context, 'LOGIN_FAILED', 'LOGIN_FAILED_MSG', releaseButton);
   }
 
-  private showTryAgain(context: UiPort): void {
-    this.showFailure(context, 'OOPS', 'ERROR_OCCURRED_TRY_AGAIN');
+  /** OOPS with the shop's own message when its refusal carries one, else ERROR_OCCURRED_TRY_AGAIN. */
+  private showTryAgain(context: UiPort, error?: unknown): void {
+    if (error === undefined) this.showFailure(context, 'OOPS', 'ERROR_OCCURRED_TRY_AGAIN');
+    else this.showFailure(context, 'OOPS', { text: failureText(failureOf(error)) });
   }
 
   // Sign-in and sign-out.
@@ -321,7 +326,7 @@ export class Auth {
       reply = await this.rest().forgotPassword(this.email);
     } catch (error) {
       release();
-      if (this.logHttpFailure(error)) this.showTryAgain(context);
+      if (this.logHttpFailure(error)) this.showTryAgain(context, error);
       else this.logger.debug(`password reset failed: ${errorText(error)}`);
       return;
     }
@@ -346,7 +351,7 @@ export class Auth {
       const reply = await this.rest(bearer).updateProfile(user.id, this.profileBody());
       return isSuccessReply(reply);
     } catch (error) {
-      if (this.logHttpFailure(error)) this.showTryAgain(context);
+      if (this.logHttpFailure(error)) this.showTryAgain(context, error);
       else this.logger.debug(`profile update failed: ${errorText(error)}`);
       return false;
     }
@@ -465,7 +470,7 @@ export class Auth {
       // Only the back end's own answer is a refusal: a gateway's page (HTML, empty) in
       // front of it says nothing of whether the change went through.
       const refused = error instanceof HttpStatusError && (error.reply.data === null || isJsonObject(error.reply.data));
-      if (this.logHttpFailure(error) && refused) this.showTryAgain(context);
+      if (this.logHttpFailure(error) && refused) this.showTryAgain(context, error);
       else if (!(error instanceof HttpError)) this.logger.debug(`${what}: ${errorText(error)}`);
       if (!refused) result = 'unknown';
     }
@@ -583,7 +588,7 @@ export class Auth {
       return isSuccessReply(reply);
     } catch (error) {
       if (this.logHttpFailure(error)) {
-        if (!options.hideMsgBx) this.showTryAgain(context);
+        if (!options.hideMsgBx) this.showTryAgain(context, error);
       } else {
         this.logger.debug(`address not saved: ${errorText(error)}`);
       }

@@ -26,7 +26,7 @@ describe('the text of a failure', () => {
       [{ kind: 'unauthorized' }, texts.ERROR_OCCURRED_TRY_AGAIN],
       [{ kind: 'timeout' }, texts.ERROR_OCCURRED_TRY_AGAIN],
       [{ kind: 'unreadable' }, texts.ERROR_OCCURRED_TRY_AGAIN],
-      [{ kind: 'offline' }, texts.NO_INTERNET_MSG],
+      [{ kind: 'offline' }, texts.ERROR_OCCURRED_TRY_AGAIN],
     ];
     for (const [failure, text] of cases) expect(failureText(failure)).toBe(text);
     expect(failureText({ kind: 'refused', status: 404 }, 'ERROR_OCCURRED')).toBe(texts.ERROR_OCCURRED);

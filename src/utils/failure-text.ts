@@ -8,6 +8,5 @@ import type { Failure } from '../network/failure';
  */
 export function failureText(failure: Failure, fallback: TranslationKey = 'ERROR_OCCURRED_TRY_AGAIN'): string {
   if ((failure.kind === 'refused' || failure.kind === 'unauthorized') && failure.message !== undefined) return failure.message;
-  if (failure.kind === 'offline') return translate('NO_INTERNET_MSG');
   return translate(fallback);
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
-import { Banner } from 'react-native-paper';
+import { Banner, Button } from 'react-native-paper';
 
 import { EmptyItemsImageView } from '../../components/empty-items-image-view';
 import { OrderItemCard } from '../../components/order-item-card';
@@ -81,13 +81,18 @@ export function OrdersPage() {
         testID="orders-list"
       />
     );
-  } else {
+  } else if (lastReadFailed) {
+    // A failed read is not "no orders": it says so and offers another read.
     body = (
-      <EmptyItemsImageView
-        image="assets/no-orders.png"
-        message={lastReadFailed ? `${translate('OOPS')} ${translate('ERROR_OCCURRED_TRY_AGAIN')}` : translate('NO_ORDERS_MSG')}
-      />
+      <View style={styles.centre}>
+        <EmptyItemsImageView image="assets/no-orders.png" message={`${translate('OOPS')} ${translate('ERROR_OCCURRED_TRY_AGAIN')}`} />
+        <Button mode="outlined" onPress={onRefresh} disabled={refreshing} aria-disabled={refreshing}>
+          {translate('RETRY').toUpperCase()}
+        </Button>
+      </View>
     );
+  } else {
+    body = <EmptyItemsImageView image="assets/no-orders.png" message={translate('NO_ORDERS_MSG')} />;
   }
 
   return (

@@ -1,3 +1,4 @@
+import { valueOrNull } from '../../network/failure';
 import type { GeocodingReply } from '../../models/shop-config';
 import { Api } from '../../service/api-service';
 import { type GeocoderPort, placemarkOf } from './geocoder-port';
@@ -20,7 +21,7 @@ export function resultsOf(reply: GeocodingReply | null) {
 // A browser has no geocoder of its own: the maps web service answers.
 export const geocoder = {
   placemarksOf: async (point) =>
-    resultsOf(await Api.getGeocode({ latlng: `${point.latitude},${point.longitude}` })).map(placemarkOf),
+    resultsOf(valueOrNull(await Api.getGeocode({ latlng: `${point.latitude},${point.longitude}` }))).map(placemarkOf),
   locationsOf: async (text) =>
-    resultsOf(await Api.getGeocode({ address: text })).map((r) => ({ latitude: r.latitude, longitude: r.longitude })),
+    resultsOf(valueOrNull(await Api.getGeocode({ address: text }))).map((r) => ({ latitude: r.latitude, longitude: r.longitude })),
 } satisfies GeocoderPort;
