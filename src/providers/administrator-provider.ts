@@ -1,6 +1,7 @@
 import type { Category } from '../models/category';
 import type { Brand } from '../models/shop-content';
 import type { Customer } from '../models/user';
+import type { Failure } from '../network/failure';
 import { AdminApi } from '../service/admin-api-service';
 import { AuthUtils } from '../utils/auth-utils';
 import { errorText } from '../utils/error-text';
@@ -13,6 +14,8 @@ export class AdministratorProvider extends ChangeNotifier {
   customers: Customer[] = [];
   brands: Brand[] = [];
   categories: Category[] = [];
+  /** Why the last read of each list failed; null once one came through. */
+  failures: { customers: Failure | null; brands: Failure | null; categories: Failure | null } = { customers: null, brands: null, categories: null };
   /** Bumped at sign-out so a reply still on its way is dropped. */
   private generation = 0;
 
@@ -30,6 +33,7 @@ export class AdministratorProvider extends ChangeNotifier {
       () => this.notifyListeners(),
       'customer list is null',
       this.current(),
+      (failure) => this.setFailure('customers', failure),
     );
   }
 
@@ -42,6 +46,7 @@ export class AdministratorProvider extends ChangeNotifier {
       () => this.notifyListeners(),
       'brand list is null',
       this.current(),
+      (failure) => this.setFailure('brands', failure),
     );
   }
 
@@ -54,7 +59,12 @@ export class AdministratorProvider extends ChangeNotifier {
       () => this.notifyListeners(),
       'category list is null',
       this.current(),
+      (failure) => this.setFailure('categories', failure),
     );
+  }
+
+  private setFailure(list: keyof AdministratorProvider['failures'], failure: Failure | null): void {
+    this.failures = { ...this.failures, [list]: failure };
   }
 
   isAdmin(): Promise<boolean> {
@@ -92,6 +102,7 @@ export class AdministratorProvider extends ChangeNotifier {
     this.customers = [];
     this.brands = [];
     this.categories = [];
+    this.failures = { customers: null, brands: null, categories: null };
     this.notifyListeners();
   }
 }

@@ -4,6 +4,9 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'reac
 import { Appbar, IconButton, Surface } from 'react-native-paper';
 
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
+import { ReadFailedNotice } from '../../components/read-failed-notice';
+import type { Failure } from '../../network/failure';
+import { failureText } from '../../utils/failure-text';
 import { Nav } from '../../navigation/navigator';
 import { AdminCategoryProvider } from '../../providers/admin-category-provider';
 import { AdminProductProvider } from '../../providers/admin-product-provider';
@@ -16,6 +19,11 @@ import { fetchEmptyStaffLists, staffLists } from './staff-lists';
 import { StaffOnly } from './staff-only';
 
 const HEADLINE = '#212121';
+
+/** A tile's count, or that its read failed: a list that was not read is no "Total 0". */
+function totalText(count: number, failure: Failure | null): string {
+  return failure !== null && count === 0 ? failureText(failure) : `Total ${count}`;
+}
 
 interface TileProps {
   label: string;
@@ -72,6 +80,11 @@ function Dashboard() {
     Nav.push('admin-customers-page', { browseOnly: true, title: 'Customers' });
   };
 
+  const productsTotal = totalText(products.products.length, products.failure);
+  const categoriesTotal = totalText(categories.categories.length, categories.failure);
+  const customersTotal = totalText(admin.customers.length, admin.failures.customers);
+  const failure = products.failure ?? categories.failure ?? admin.failures.customers;
+
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated>
@@ -79,24 +92,25 @@ function Dashboard() {
         <Appbar.Content title="Dashboard" titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.grid}>
+        {failure !== null ? <ReadFailedNotice failure={failure} onRetry={() => fetchEmptyStaffLists(staffLists())} /> : null}
         <View style={styles.row}>
-          <Tile label={`Products, Total ${products.products.length}`} onPress={openProducts} style={styles.square}>
+          <Tile label={`Products, ${productsTotal}`} onPress={openProducts} style={styles.square}>
             <View style={[styles.circle, { backgroundColor: '#009688' }]}>
               <MaterialCommunityIcons name="basket" size={30} color="#FFFFFF" />
             </View>
             <Text style={styles.tileTitle}>Products</Text>
-            <Text style={styles.total}>{`Total ${products.products.length}`}</Text>
+            <Text style={styles.total}>{productsTotal}</Text>
           </Tile>
-          <Tile label={`Categories, Total ${categories.categories.length}`} onPress={() => Nav.push('/admin-categories-page')} style={styles.square}>
+          <Tile label={`Categories, ${categoriesTotal}`} onPress={() => Nav.push('/admin-categories-page')} style={styles.square}>
             <View style={[styles.circle, { backgroundColor: '#FFC107' }]}>
               <MaterialCommunityIcons name="shape" size={30} color="#FFFFFF" />
             </View>
             <Text style={styles.tileTitle}>Categories</Text>
-            <Text style={styles.total}>{`Total ${categories.categories.length}`}</Text>
+            <Text style={styles.total}>{categoriesTotal}</Text>
           </Tile>
         </View>
         <Tile
-          label={`Customers, Total ${admin.customers.length}`}
+          label={`Customers, ${customersTotal}`}
           onPress={openCustomers}
           style={styles.wide}
           trailing={
@@ -112,7 +126,7 @@ function Dashboard() {
           }
         >
           <Text style={styles.tileTitle}>Customers</Text>
-          <Text style={styles.total}>{`Total ${admin.customers.length}`}</Text>
+          <Text style={styles.total}>{customersTotal}</Text>
         </Tile>
       </ScrollView>
       <CenterLoadingScreen isLoading={products.isScreenLoading} />

@@ -91,7 +91,7 @@ export function CustomerReviewPage() {
         keyExtractor={commentKey}
         renderItem={renderComment}
         contentContainerStyle={styles.listContent}
-        ListHeaderComponent={failure !== undefined ? <ReadFailedNotice failure={failure} onRetry={retry} /> : null}
+        ListHeaderComponent={failure !== undefined ? <ReadFailedNotice failure={failure} onRetry={retry} /> : undefined}
       />
       <SafeAreaView edges={['bottom']} style={styles.composer}>
         <TextInput
