@@ -26,8 +26,11 @@ async function failureFor(reply: CannedReply, read: 'record' | 'products' = 'rec
 describe('the failure of a call', () => {
   it.each<[string, CannedReply, Failure]>([
     ['500 with no body', { status: 500 }, { kind: 'refused', status: 500 }],
+    ['500 with a message, which tells the customer nothing', jsonReply({ message: 'Server Error' }, 500), { kind: 'refused', status: 500 }],
+    ['503 with an HTML page', { status: 503, contentType: 'text/html', body: '<h1>Down</h1>' }, { kind: 'refused', status: 503 }],
     ['403 with an HTML page', { status: 403, contentType: 'text/html', body: '<h1>Forbidden</h1>' }, { kind: 'refused', status: 403 }],
     ['404 with a JSON body but no message', jsonReply({ error: true }, 404), { kind: 'refused', status: 404 }],
+    ['403 with a message', jsonReply({ message: 'This action is unauthorized.' }, 403), { kind: 'refused', status: 403, message: 'This action is unauthorized.' }],
     [
       '422 with the shop\'s message',
       jsonReply({ message: 'This address is outside our delivery area.', errors: {} }, 422),

@@ -25,14 +25,16 @@ function shopMessage(data: unknown): string | undefined {
 /**
  * The failure a thrown error stands for. A reply that came but cannot be read (not JSON,
  * an HTML page, an empty body, a record that does not fit) is unreadable; a request that
- * got no reply at all is offline.
+ * got no reply at all is offline. Only a 4xx refusal keeps the shop's message: it tells
+ * the customer what to change, where a server error's words ("Server Error") tell nothing.
  */
 export function failureOf(error: unknown): Failure {
   if (error instanceof HttpTimeoutError) return { kind: 'timeout' };
   if (error instanceof HttpStatusError) {
-    const message = shopMessage(error.reply.data);
-    if (error.reply.status === 401) return message === undefined ? { kind: 'unauthorized' } : { kind: 'unauthorized', message };
-    return message === undefined ? { kind: 'refused', status: error.reply.status } : { kind: 'refused', status: error.reply.status, message };
+    const status = error.reply.status;
+    const message = status >= 400 && status < 500 ? shopMessage(error.reply.data) : undefined;
+    if (status === 401) return message === undefined ? { kind: 'unauthorized' } : { kind: 'unauthorized', message };
+    return message === undefined ? { kind: 'refused', status } : { kind: 'refused', status, message };
   }
   if (error instanceof HttpUnreadableError || error instanceof RecordReadError) return { kind: 'unreadable' };
   if (error instanceof HttpError) return { kind: 'offline' };

@@ -28,7 +28,7 @@ import { FireBase } from './firebase';
 import { orderAmounts } from './order-amounts';
 import { storeEffects } from './store-effects';
 import { errorText, failedRequestText } from '../utils/error-text';
-import { failureText } from '../utils/failure-text';
+import { shopMessageOf } from '../utils/failure-text';
 
 const DEVICE_NAME = 'samsung';
 const AVATAR_OWNER_TYPE = 'user';
@@ -172,8 +172,8 @@ export class Auth {
 
   /** OOPS with the shop's own message when its refusal carries one, else ERROR_OCCURRED_TRY_AGAIN. */
   private showTryAgain(context: UiPort, error?: unknown): void {
-    if (error === undefined) this.showFailure(context, 'OOPS', 'ERROR_OCCURRED_TRY_AGAIN');
-    else this.showFailure(context, 'OOPS', { text: failureText(failureOf(error)) });
+    const message = error === undefined ? undefined : shopMessageOf(failureOf(error));
+    this.showFailure(context, 'OOPS', message === undefined ? 'ERROR_OCCURRED_TRY_AGAIN' : { text: message });
   }
 
   // Sign-in and sign-out.

@@ -1,4 +1,5 @@
 
+import { failed, success } from '../network/failure';
 import { AppConfig, PushNotification } from '../models/shop-config';
 import type { CrashReporterPort } from '../platform/crash-reporter/crash-reporter-port';
 import type { PushMessageHandler, PushPermission, PushPort } from '../platform/push/push-port';
@@ -80,8 +81,8 @@ beforeEach(async () => {
   registry.register(NotificationProvider);
   replaceStoreRegistry(registry);
   wireServicePorts();
-  api.getAppConfig.mockResolvedValue(appConfig(7));
-  api.getNotifications.mockResolvedValue([PushNotification.fromJson({ id: 1, title: 'Offer' })]);
+  api.getAppConfig.mockResolvedValue(success(appConfig(7)));
+  api.getNotifications.mockResolvedValue(success([PushNotification.fromJson({ id: 1, title: 'Offer' })]));
 });
 
 afterAll(() => FireBase.usePortsForTests());
@@ -150,8 +151,8 @@ describe('push registration', () => {
   });
 
   it.each([
-    ['an application record without id', () => api.getAppConfig.mockResolvedValueOnce(appConfig(null))],
-    ['no application record', () => api.getAppConfig.mockResolvedValueOnce(null)],
+    ['an application record without id', () => api.getAppConfig.mockResolvedValueOnce(success(appConfig(null)))],
+    ['no application record', () => api.getAppConfig.mockResolvedValueOnce(failed({ kind: 'offline' }))],
     ['a failed subscription', () => (push.failSubscription = true)],
   ])('leaves the flag unset after %s', async (_case, arrange) => {
     arrange();

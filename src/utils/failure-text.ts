@@ -7,6 +7,10 @@ import type { Failure } from '../network/failure';
  * carries one (never translated: the shop wrote it), otherwise the screen's own text.
  */
 export function failureText(failure: Failure, fallback: TranslationKey = 'ERROR_OCCURRED_TRY_AGAIN'): string {
-  if ((failure.kind === 'refused' || failure.kind === 'unauthorized') && failure.message !== undefined) return failure.message;
-  return translate(fallback);
+  return shopMessageOf(failure) ?? translate(fallback);
+}
+
+/** The shop's own words in a refusal, when it sent any. */
+export function shopMessageOf(failure: Failure): string | undefined {
+  return failure.kind === 'refused' || failure.kind === 'unauthorized' ? failure.message : undefined;
 }
