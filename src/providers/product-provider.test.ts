@@ -327,7 +327,7 @@ describe('comments', () => {
     ['12345', 0],
     ['123456', 1],
   ])('%p sends %p requests', async (text, requests) => {
-    commentProduct.mockResolvedValue({ error: false });
+    commentProduct.mockResolvedValue(success({ error: false }));
     api.getProductShow.mockResolvedValue(success(show(4)));
     const ui = fakeUi();
     const store = new ProductProvider();
@@ -341,7 +341,7 @@ describe('comments', () => {
     const store = new ProductProvider();
     const flags: boolean[] = [];
     store.addListener(() => flags.push(store.isDetailsScreenLoading));
-    commentProduct.mockResolvedValue({ error: false });
+    commentProduct.mockResolvedValue(success({ error: false }));
     api.getProductShow.mockResolvedValue(success(show(4)));
     await store.sendProductComment(fakeUi(), 4, 'Lovely and fresh');
     await new Promise((resolve) => setImmediate(resolve));
@@ -351,9 +351,10 @@ describe('comments', () => {
   });
 
   it.each([
-    ['an error reply', () => commentProduct.mockResolvedValue({ error: true })],
-    ['a reply without "error"', () => commentProduct.mockResolvedValue({ message: 'ok' })],
-    ['no reply', () => commentProduct.mockResolvedValue(null)],
+    ['an error reply', () => commentProduct.mockResolvedValue(success({ error: true }))],
+    ['a reply without "error"', () => commentProduct.mockResolvedValue(success({ message: 'ok' }))],
+    ['no reply', () => commentProduct.mockResolvedValue(success(null))],
+    ['a server error', () => commentProduct.mockResolvedValue(failed({ kind: 'refused', status: 500 }))],
     ['a thrown error', () => commentProduct.mockRejectedValue(new Error('offline'))],
   ])('after %s it shows OOPS and clears the flag', async (_case, fail) => {
     fail();
@@ -363,6 +364,13 @@ describe('comments', () => {
     expect(ui.showSnackBar).toHaveBeenCalledWith('OOPS ERROR_OCCURRED_TRY_AGAIN');
     expect(store.isDetailsScreenLoading).toBe(false);
     expect(api.getProductShow).not.toHaveBeenCalled();
+  });
+
+  it('shows the shop\'s own message when it refuses the comment with one', async () => {
+    commentProduct.mockResolvedValue(failed({ kind: 'refused', status: 422, message: 'The message may not be longer than 500 characters.' }));
+    const ui = fakeUi();
+    await expect(new ProductProvider().sendProductComment(ui, 4, 'Lovely and fresh')).resolves.toBe(false);
+    expect(ui.showSnackBar).toHaveBeenCalledWith('OOPS The message may not be longer than 500 characters.');
   });
 
   it('offers a guest the sign-in instead of sending', async () => {

@@ -14,6 +14,7 @@ import { SettingProvider } from './setting-provider';
 import { readStore } from './store-registry';
 import type { UiPort } from './ui-port';
 import { errorText } from '../utils/error-text';
+import { shopMessageOf } from '../utils/failure-text';
 import { present } from '../utils/present';
 
 /** Taken when the shop has no "site.near_by_radius" setting. */
@@ -280,9 +281,15 @@ export class ProductProvider extends ChangeNotifier {
     try {
       const reply = await new Auth().commentProduct(productId, text);
       this.setDetailsScreenState(false);
-      if (reply != null && reply.error === false) {
+      if (reply.ok && reply.value != null && reply.value.error === false) {
         void this.fetchAndSetProductShowItemById(productId);
         return true;
+      }
+      // The shop's own words when it refused the comment with some.
+      const message = reply.ok ? undefined : shopMessageOf(reply.failure);
+      if (message !== undefined) {
+        ui.showSnackBar(`${ui.translate('OOPS')} ${message}`);
+        return false;
       }
     } catch (error) {
       logger.error(`comment not sent: ${errorText(error)}`);

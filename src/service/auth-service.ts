@@ -8,7 +8,7 @@ import { ErrorResponse, isSuccessReply, type UserResponse } from '../models/page
 import type { AddOn } from '../models/product';
 import { isJsonObject } from '../models/record-kit';
 import { AddOnLineItem, PostCart, PostOrder, type LineItem } from '../models/request-bodies';
-import { failureOf } from '../network/failure';
+import { failed, failureOf, success, type Result } from '../network/failure';
 import { HttpClient } from '../network/http-client';
 import { HttpError, HttpStatusError } from '../network/http-error';
 import { pathSegment } from '../network/path-segment';
@@ -624,25 +624,30 @@ export class Auth {
     }
   }
 
-  /** Sends a contact message; false when the request failed or the back end said "error". */
-  async createContact(name: string, email: string, phone: string, message: string, subject: string): Promise<boolean> {
+  /**
+   * Sends a contact message; a failure when the request failed or the back end said "error"
+   * (with its message, when it gave one).
+   */
+  async createContact(name: string, email: string, phone: string, message: string, subject: string): Promise<Result<true>> {
     try {
       const reply = await this.rest().createContact(name, email, message, subject, phone);
-      return !(isJsonObject(reply) && reply.error === true);
+      if (!(isJsonObject(reply) && reply.error === true)) return success(true);
+      const said = typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message.trim() : undefined;
+      return failed(said === undefined ? { kind: 'refused', status: 200 } : { kind: 'refused', status: 200, message: said });
     } catch (error) {
       if (!this.logHttpFailure(error)) this.logger.debug(`contact message not sent: ${errorText(error)}`);
-      return false;
+      return failed(failureOf(error));
     }
   }
 
-  /** Posts a product comment; the caller judges the reply. None on failure. */
-  async commentProduct(productId: number, message: string): Promise<ErrorResponse | null> {
+  /** Posts a product comment; the caller judges the reply. A failed request yields its failure. */
+  async commentProduct(productId: number, message: string): Promise<Result<ErrorResponse | null>> {
     try {
       const bearer = await AuthUtils.bearerToken;
-      return await this.rest().commentProduct(bearer, COMMENTABLE_TYPE, String(productId), message);
+      return success(await this.rest().commentProduct(bearer, COMMENTABLE_TYPE, String(productId), message));
     } catch (error) {
       if (!this.logHttpFailure(error)) this.logger.debug(`comment not posted: ${errorText(error)}`);
-      return null;
+      return failed(failureOf(error));
     }
   }
 }
