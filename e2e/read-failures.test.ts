@@ -3,9 +3,9 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, addFault, clearFaults, signIn } from '../devserver/test-api.ts';
+import { DEMO_ACCOUNTS, addFault, clearFaults, setSettings, signIn } from '../devserver/test-api.ts';
 import type { FaultSpec } from '../devserver/test-mode/faults.ts';
-import { type Account, appSuite } from './support/app-suite.ts';
+import { type Account, appSuite, front } from './support/app-suite.ts';
 import { assertNoPageErrors, screenshot } from './support/browser.ts';
 
 // A read that fails is told as failed, with RETRY, never as "none"; once the fault clears,
@@ -36,6 +36,9 @@ describe('a failed read', () => {
     data: (page: Page) => Promise<Locator>;
     /** The text of "none" that a failure must never show. */
     none?: (page: Page) => Locator;
+    /** Where the screen opens from, when not by its path: run before the faults, then `open`. */
+    before?: (page: Page) => Promise<void>;
+    open?: (page: Page) => Promise<void>;
   }
 
   const screens: Screen[] = [
@@ -62,8 +65,15 @@ describe('a failed read', () => {
       path: '/pick-address',
       faults: [{ method: 'GET', path: '/api/addresses', kind: 'status', status: 403, body: { error: true, message: SHOP_REFUSAL } }],
       failed: SHOP_REFUSAL,
-      data: async (page) => page.getByText('No. 27, Flower Road, Kollupitiya, Colombo 07').last(),
+      data: async (page) => front(page, 'pick-address-page').locator('[data-testid="address-card"]').first(),
       none: (page) => page.getByText(en.NO_ADD_MSG),
+      // The delivery point is changed from the home in brand delivery.
+      before: async (page) => {
+        await setSettings(suite.backend.url, { 'features.brand_delivery': '1' });
+        await page.goto(`${suite.backend.url}/home-page`);
+        await front(page, 'home-change-address').waitFor({ timeout: 20_000 });
+      },
+      open: (page) => front(page, 'home-change-address').click(),
     },
     {
       name: 'the order history',
@@ -94,7 +104,8 @@ describe('a failed read', () => {
       failed: en.ERROR_OCCURRED_TRY_AGAIN,
       data: async (page) => {
         const first = (await shopGet<{ data: { name: string }[] }>('/categories')).data[0];
-        return page.getByText(first.name, { exact: true }).first();
+        // The home writes category names in capitals.
+        return page.getByText(first.name.toUpperCase(), { exact: true }).first();
       },
     },
     {
@@ -136,14 +147,19 @@ describe('a failed read', () => {
     },
   ];
 
-  for (const screen of screens) {
+  for (const screen of screens.filter((s) => process.env.ONLY === undefined || s.name.includes(process.env.ONLY))) {
     it(`on ${screen.name} is told with RETRY, and RETRY after the fault clears shows the data`, async () => {
-      await addFault(suite.backend.url, screen.faults);
       const { app } = await suite.openSignedIn(screen.account);
       const { page } = app;
-      await page.goto(`${suite.backend.url}${screen.path}`);
+      await screen.before?.(page);
+      await addFault(suite.backend.url, screen.faults);
+      if (screen.open) await screen.open(page);
+      else await page.goto(`${suite.backend.url}${screen.path}`);
       const told = page.getByRole('alert').filter({ hasText: screen.failed }).first();
-      await told.waitFor({ timeout: 20_000 });
+      await told.waitFor({ timeout: 20_000 }).catch(async (e: unknown) => {
+        await screenshot(page, 'debug-' + screen.name.replace(/\W+/g, '-'));
+        throw e;
+      });
       const retry = page.getByRole('button', { name: en.RETRY.toUpperCase(), exact: true }).first();
       await retry.waitFor();
       if (screen.none) assert.equal(await screen.none(page).count(), 0, `${screen.name} shows no "none"`);

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
-import { Banner, Button } from 'react-native-paper';
+import { Banner } from 'react-native-paper';
 
 import { EmptyItemsImageView } from '../../components/empty-items-image-view';
 import { OrderItemCard } from '../../components/order-item-card';
+import { ReadFailedNotice } from '../../components/read-failed-notice';
 import { useTranslate } from '../../localization/use-translate';
 import type { Order } from '../../models/order';
 import { OrderProvider } from '../../providers/order-provider';
@@ -85,10 +86,7 @@ export function OrdersPage() {
     // A failed read is not "no orders": it says so and offers another read.
     body = (
       <View style={styles.centre}>
-        <EmptyItemsImageView image="assets/no-orders.png" message={`${translate('OOPS')} ${translate('ERROR_OCCURRED_TRY_AGAIN')}`} />
-        <Button mode="outlined" onPress={onRefresh} disabled={refreshing} aria-disabled={refreshing}>
-          {translate('RETRY').toUpperCase()}
-        </Button>
+        <ReadFailedNotice failure={orders.failure ?? { kind: 'unreadable' }} onRetry={onRefresh} busy={refreshing} />
       </View>
     );
   } else {
