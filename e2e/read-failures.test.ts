@@ -147,7 +147,7 @@ describe('a failed read', () => {
     },
   ];
 
-  for (const screen of screens.filter((s) => process.env.ONLY === undefined || s.name.includes(process.env.ONLY))) {
+  for (const screen of screens) {
     it(`on ${screen.name} is told with RETRY, and RETRY after the fault clears shows the data`, async () => {
       const { app } = await suite.openSignedIn(screen.account);
       const { page } = app;
@@ -156,10 +156,7 @@ describe('a failed read', () => {
       if (screen.open) await screen.open(page);
       else await page.goto(`${suite.backend.url}${screen.path}`);
       const told = page.getByRole('alert').filter({ hasText: screen.failed }).first();
-      await told.waitFor({ timeout: 20_000 }).catch(async (e: unknown) => {
-        await screenshot(page, 'debug-' + screen.name.replace(/\W+/g, '-'));
-        throw e;
-      });
+      await told.waitFor({ timeout: 20_000 });
       const retry = page.getByRole('button', { name: en.RETRY.toUpperCase(), exact: true }).first();
       await retry.waitFor();
       if (screen.none) assert.equal(await screen.none(page).count(), 0, `${screen.name} shows no "none"`);

@@ -159,6 +159,18 @@ describe('home list', () => {
     expect(store.isScreenLoading).toBe(false);
     expect(listener).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps why a read failed (a time-out is not "no products") until a read comes through', async () => {
+    const store = new ProductProvider();
+    api.getProducts.mockResolvedValueOnce(failed({ kind: 'timeout' }));
+    await store.fetchAndSetItems();
+    expect(store.itemsFailure).toEqual({ kind: 'timeout' });
+    expect(store.items).toEqual([]);
+    api.getProducts.mockResolvedValueOnce(success([product(1)]));
+    await store.fetchAndSetItems();
+    expect(store.itemsFailure).toBeNull();
+    expect(ids(store.items)).toEqual([1]);
+  });
 });
 
 describe.each([
