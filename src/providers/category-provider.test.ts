@@ -79,7 +79,7 @@ describe('next pages', () => {
     store.nextPageUrl = 'https://shop.test/api/categories?page=2';
     const second = page([2, 3], 'https://shop.test/api/categories?page=3');
     (second.data as (Category | null)[]).splice(1, 0, null);
-    getMoreCategories.mockResolvedValueOnce(second).mockResolvedValueOnce(page([4], null));
+    getMoreCategories.mockResolvedValueOnce(success(second)).mockResolvedValueOnce(success(page([4], null)));
     const listener = watched(store);
 
     await expect(store.getMoreItems()).resolves.toBe(true);
@@ -101,7 +101,7 @@ describe('next pages', () => {
     store.items = [category(1)];
     store.nextPageUrl = 'https://shop.test/api/categories?page=2';
     let answerPage: (reply: CategoryResponse) => void = () => undefined;
-    getMoreCategories.mockReturnValueOnce(new Promise<CategoryResponse>((resolve) => (answerPage = resolve)));
+    getMoreCategories.mockReturnValueOnce(new Promise<CategoryResponse>((resolve) => (answerPage = resolve)).then(success));
     const paging = store.getMoreItems();
 
     api.getCategories.mockResolvedValue(success([category(1), category(2)]));
@@ -121,7 +121,7 @@ describe('next pages', () => {
     const store = new CategoryProvider();
     store.items = [category(1)];
     store.nextPageUrl = 'https://shop.test/api/categories?page=2';
-    getMoreCategories.mockResolvedValue(reply);
+    getMoreCategories.mockResolvedValue(success(reply));
     const listener = watched(store);
     await expect(store.getMoreItems()).resolves.toBe(false);
     expect(ids(store)).toEqual([1]);

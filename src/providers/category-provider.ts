@@ -1,6 +1,6 @@
 import type { Category } from '../models/category';
 import { CategoryResponse } from '../models/page-responses';
-import type { Failure } from '../network/failure';
+import { valueOrNull, type Failure } from '../network/failure';
 import { Api } from '../service/api-service';
 import { FilterApi } from '../service/filter-api-service';
 import { AuthUtils } from '../utils/auth-utils';
@@ -50,7 +50,7 @@ export class CategoryProvider extends ChangeNotifier {
     if (link == null) return false;
     const generation = this.generation;
     try {
-      const page = await FilterApi.getMoreCategories(link);
+      const page = valueOrNull(await FilterApi.getMoreCategories(link));
       // After a refresh this page belongs to the old list.
       if (!page?.data || generation !== this.generation) return false;
       this.items = [...this.items, ...page.data.filter(present)];

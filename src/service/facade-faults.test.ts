@@ -1,7 +1,7 @@
 // What each facade makes of a failed request: its result, the error-level line, the
 // debug lines, and whether the failure reaches the caller.
 import { jsonReply, type CannedReply } from '../../test-support/test-server';
-import { failed } from '../network/failure';
+import { failed, success } from '../network/failure';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../utils/logger';
 import { AdminApi } from './admin-api-service';
@@ -102,19 +102,19 @@ const table: [string, Fault, Outcome][] = [
   ['Api.getCurrentUser', 'no connection', { result: OFFLINE, error: GOT_NULL, debug: FAILURE }],
 
   // FilterApi writes only the status and message, as debug lines.
-  ['FilterApi.getFilteredProductsWithQuery', '500 JSON object', { result: null, error: null, debug: STATUS_500 }],
-  ['FilterApi.getFilteredProductsWithQuery', '500 HTML', { result: null, error: null, debug: STATUS_500 }],
-  ['FilterApi.getFilteredProductsWithQuery', 'empty 200', { result: null, error: null, debug: NO_STATUS }],
-  ['FilterApi.getFilteredProductsWithQuery', 'malformed JSON', { result: null, error: null, debug: NO_STATUS }],
-  ['FilterApi.getFilteredProductsWithQuery', 'wrong JSON shape', { result: null, error: null, debug: NO_STATUS }],
+  ['FilterApi.getFilteredProductsWithQuery', '500 JSON object', { result: R500, error: null, debug: STATUS_500 }],
+  ['FilterApi.getFilteredProductsWithQuery', '500 HTML', { result: R500, error: null, debug: STATUS_500 }],
+  ['FilterApi.getFilteredProductsWithQuery', 'empty 200', { result: UNREADABLE, error: null, debug: NO_STATUS }],
+  ['FilterApi.getFilteredProductsWithQuery', 'malformed JSON', { result: UNREADABLE, error: null, debug: NO_STATUS }],
+  ['FilterApi.getFilteredProductsWithQuery', 'wrong JSON shape', { result: UNREADABLE, error: null, debug: NO_STATUS }],
   // A product that cannot be read is left out of its page, with one line naming where.
-  ['FilterApi.getFilteredProductsWithQuery', 'rejected record', { result: expect.objectContaining({ data: [] }), error: SKIPPED_PRODUCT, debug: [] }],
-  ['FilterApi.getFilteredProductsWithQuery', 'no connection', { result: null, error: null, debug: NO_STATUS }],
+  ['FilterApi.getFilteredProductsWithQuery', 'rejected record', { result: success(expect.objectContaining({ data: [] })), error: SKIPPED_PRODUCT, debug: [] }],
+  ['FilterApi.getFilteredProductsWithQuery', 'no connection', { result: OFFLINE, error: null, debug: NO_STATUS }],
 
-  ['FilterApi.getMoreCategories', '500 JSON object', { result: null, error: null, debug: STATUS_500 }],
-  ['FilterApi.getMoreCategories', 'empty 200', { result: null, error: null, debug: NO_STATUS }],
-  ['FilterApi.getMoreCategories', 'rejected record', { result: null, error: null, debug: [] }],
-  ['FilterApi.getMoreCategories', 'no connection', { result: null, error: null, debug: NO_STATUS }],
+  ['FilterApi.getMoreCategories', '500 JSON object', { result: R500, error: null, debug: STATUS_500 }],
+  ['FilterApi.getMoreCategories', 'empty 200', { result: UNREADABLE, error: null, debug: NO_STATUS }],
+  ['FilterApi.getMoreCategories', 'rejected record', { result: UNREADABLE, error: null, debug: [] }],
+  ['FilterApi.getMoreCategories', 'no connection', { result: OFFLINE, error: null, debug: NO_STATUS }],
 
   // Its callers catch every failure themselves.
   ['FilterApi.getMoreProducts', '500 JSON object', 'throws'],
