@@ -18,3 +18,5 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+// The app's UI port reaches the real hosts, as start-up plugs it; loaded when first used.
+require('./src/core/app-ui-port').plugAppUiPort(() => require('./src/app-ui').appUi);

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { hashPassword } from './auth/passwords.ts';
 import { bodyForLog, parseBody, readRaw } from './http/body.ts';
+import { compressedReply } from './http/compression.ts';
 import { HttpError, errorReply, type Reply } from './http/reply.ts';
 import { Router, type RequestContext } from './http/router.ts';
 import { appPage, staticFile } from './http/static-files.ts';
@@ -127,7 +128,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
         }
       } else {
         if (test && LOGGED_PREFIXES.some((p) => url.pathname.startsWith(p)) && !UNLOGGED.some((p) => url.pathname.startsWith(p))) {
-          const query = queryRecord(url.searchParams);
+          // A client secret read back in a query is as secret as one in a body.
+          const query = maskedBody(queryRecord(url.searchParams)) as ReturnType<typeof queryRecord>;
           // The maps key is a secret: the log only says one was sent.
           if (url.pathname.startsWith('/maps/') && 'key' in query) query.key = '[hidden]';
           const headers = headerRecord(req.headers);
@@ -169,9 +171,15 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     }
     if (logged) logged.status = reply.status;
     const payload = reply.json !== undefined ? JSON.stringify(reply.json) : (reply.body ?? '');
-    const headers: Record<string, string | number> = { ...cors, ...reply.headers, ...privateReplyHeaders(url.pathname), 'content-length': Buffer.byteLength(payload) };
-    res.writeHead(reply.status, headers);
-    res.end(method === 'HEAD' ? undefined : payload);
+    // As a real host: compressed when the client accepts it (an empty body stays empty).
+    const sent = compressedReply(
+      typeof payload === 'string' ? Buffer.from(payload) : payload,
+      { ...cors, ...reply.headers, ...privateReplyHeaders(url.pathname) },
+      req.headers['accept-encoding'],
+      reply.cacheKey,
+    );
+    res.writeHead(reply.status, { ...sent.headers, 'content-length': sent.body.length });
+    res.end(method === 'HEAD' ? undefined : sent.body);
   };
 
   const server = createServer((req, res) => {

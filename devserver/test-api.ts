@@ -102,6 +102,8 @@ export interface PushState {
   deviceTokens: string[];
   savedTokens: { userId: number; token: string }[];
   messages: PushMessage[];
+  /** Answered reads of the message channel. */
+  polls: number;
 }
 
 export async function pushState(base: string): Promise<PushState> {

@@ -4,9 +4,10 @@ import type { Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
 import ta from '../assets/lang/ta.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, addFault, requests, sendPushMessage, setSettings } from '../devserver/test-api.ts';
+import { DEMO_ACCOUNTS, addFault, pushState, requests, sendPushMessage, setSettings } from '../devserver/test-api.ts';
 import { GUARDED, appSuite, byTestId, carriedTokenOf, front, markFirstOpenDone, waitFor } from './support/app-suite.ts';
 import { type AppPage, screenshot } from './support/browser.ts';
+import { settled } from './support/settled.ts';
 import { type Session, signInContext } from './support/session.ts';
 
 /** Records what the page opens and shares, instead of leaving it. */
@@ -106,13 +107,13 @@ describe('account tab', () => {
 
   it("shows the customer's summary and opens the contact rows and the share sheet", async () => {
     await setSettings(suite.backend.url, { telephone: null });
-    const { app } = await customerApp();
+    const { app, session } = await customerApp();
     const { page } = app;
     const view = await openAccountTab(page);
     await view.locator(byTestId('account-name')).getByText('Nimal Perera').waitFor();
-    const avatar = view.locator(`${byTestId('account-avatar')} img`);
+    // While it loads the placeholder stands beside it: wait for the customer's own picture.
+    const avatar = view.getByRole('img', { name: 'Avatar' }).and(page.locator(`img[src$="/storage/${String(session.user.avatar)}"]`));
     await avatar.waitFor();
-    assert.match((await avatar.getAttribute('src')) ?? '', /\/storage\/avatars\/user-\d+\.png$/);
     for (const text of ['customer@korvani.example', '+94771234567', 'No. 27, Flower Road, Colombo 07']) await view.getByText(text).waitFor();
     assert.match(await view.locator(byTestId('account-points')).innerText(), /POINTS.*240/is);
     await screenshot(page, 'account-customer');
@@ -154,7 +155,8 @@ describe('account tab', () => {
     await view.getByRole('button', { name: en.NOTIFICATIONS }).waitFor();
     // The channel delivers only what is sent once the app listens.
     await waitFor(async () => (await requests(suite.backend.url, { path: '/push/topics' })).length > 0);
-    await page.waitForTimeout(1500);
+    // Listening: a read of the channel has been answered (it sets where delivery starts).
+    await waitFor(async () => (await pushState(suite.backend.url)).polls > 0, 15_000);
     await sendPushMessage(suite.backend.url, { title: 'Weekend offer', body: 'Ten percent off all fruit' });
     const marked = view.getByRole('button', { name: `${en.NOTIFICATIONS}, new` });
     await marked.waitFor({ timeout: 10_000 });
@@ -226,6 +228,8 @@ describe('account tab', () => {
     await page.getByRole('button', { name: en.YES.toUpperCase(), exact: true }).click();
     const signedOutAt = Date.now();
     await front(page, 'login-page').waitFor();
+    // The answered question goes with the screens it stood over.
+    await page.getByText(en.LOGOUT_CONFIRM).waitFor({ state: 'detached' });
     await screenshot(page, 'account-signed-out');
     const stored = await page.evaluate(() =>
       Object.fromEntries(['access_token', 'user', 'uuidKey', 'favourite', 'settings'].map((key) => [key, window.localStorage.getItem(key)])),
@@ -235,8 +239,9 @@ describe('account tab', () => {
     assert.notEqual(stored.uuidKey, session.cartUuid);
     assert.equal(stored.favourite, JSON.stringify(['7']));
     assert.notEqual(stored.settings, null);
-    await page.waitForTimeout(1000);
     const customer = { id: Number(session.user.id), token: session.token };
+    // Every request the page made has been answered: what the old session still had on its way is in the log.
+    await settled(page);
     const late = (await requests(suite.backend.url)).filter((r) => Date.parse(r.at) > signedOutAt && carriedTokenOf(r, customer));
     assert.deepEqual(late.map((r) => r.path), []);
   });

@@ -4,8 +4,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
 import { type CartLineState, DEMO_ACCOUNTS, cartLines, requests, state } from '../devserver/test-api.ts';
-import { type Account, appSuite } from './support/app-suite.ts';
+import { type Account, appSuite, front } from './support/app-suite.ts';
 import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
+import { waitForSettingsShown } from './support/catalogue.ts';
 import { until } from './support/until.ts';
 
 // Demo products with one variant, so their cards add straight away.
@@ -44,7 +45,7 @@ describe('adding to the cart', () => {
   async function ready(page: Page): Promise<void> {
     await cell(page, PAPAYA.title).waitFor({ timeout: 20_000 });
     await until('settings loaded', () => requests(suite.backend.url, { path: '/api/settings', method: 'GET' }), (r) => r.length > 0);
-    await page.waitForTimeout(300);
+    await waitForSettingsShown(page);
     await until('guest cart id stored', () => deviceCart(page), (id) => id !== null);
   }
 
@@ -56,22 +57,28 @@ describe('adding to the cart', () => {
 
   /** Scrolls the grid until the product's card is there (the adults-only ones are on the last page). */
   async function scrollToCard(page: Page, title: string): Promise<void> {
-    for (let step = 0; step < 200 && (await cell(page, title).count()) === 0; step++) {
-      // The grid's scroll container: nothing visible names it.
-      await page.locator('[data-testid="home-scroll"]').last().evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-      });
-      await page.waitForTimeout(100);
-    }
-    // Paging can re-render the grid under the card: look it up again until it holds still.
-    for (let attempt = 0; ; attempt++) {
-      try {
-        await cell(page, title).first().scrollIntoViewIfNeeded({ timeout: 5_000 });
-        return;
-      } catch (error) {
-        if (attempt >= 3) throw error;
-      }
-    }
+    // Each pass scrolls the grid to its end (asking for the next page) and then tries to bring
+    // the card into view; paging can re-render the grid under the card, so it tries again.
+    await until(
+      'the card scrolled into view',
+      async () => {
+        if ((await cell(page, title).count()) === 0) {
+          // The grid's scroll container: nothing visible names it.
+          await page.locator('[data-testid="home-scroll"]').last().evaluate((element) => {
+            element.scrollTop = element.scrollHeight;
+          });
+          return false;
+        }
+        try {
+          await cell(page, title).first().scrollIntoViewIfNeeded({ timeout: 2_000 });
+          return true;
+        } catch {
+          return false;
+        }
+      },
+      Boolean,
+      60_000,
+    );
   }
 
   /** The CART tab reads out the cart's line count. */
@@ -127,12 +134,35 @@ describe('adding to the cart', () => {
     await add.click();
 
     await sheet.getByText(en.ADDED_TO_CART, { exact: true }).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'add-to-cart-add-on-added');
     await until('the add-on line', () => linesOfCart(cart), (lines) => lines.length === 1);
     assert.deepEqual(summary(await linesOfCart(cart)), [`${PINEAPPLE.variantId}x1+${PINEAPPLE.addOnId}`]);
     await sheet.waitFor({ state: 'detached', timeout: 5_000 });
     await badgeShows(page, '1');
+    assertNoPageErrors(app);
+  });
+
+  it("the browser's Back closes the add-on sheet and keeps the screen under it; the closed sheet adds nothing", async () => {
+    const app = await guestHome();
+    const { page } = app;
+    const cart = (await deviceCart(page))!;
+    await cell(page, PINEAPPLE.title).getByRole('button', { name: PINEAPPLE.title }).click();
+    const details = front(page, 'product-details-page');
+    await details.getByTestId('variant-row').first().getByRole('button', { name: en.ADD_TO_CART }).click({ timeout: 20_000 });
+    const sheet = sheetNamed(page, en.ADD_ON_ITEMS);
+    await sheet.getByRole('radio', { name: 'Peel and slice' }).click();
+    const detailsPath = new URL(page.url()).pathname;
+
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    await details.getByTestId('variant-row').first().waitFor();
+    assert.equal(new URL(page.url()).pathname, detailsPath);
+    // The next Back leaves the details as usual: the sheet took only its own.
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/home-page');
+    await cell(page, PINEAPPLE.title).waitFor();
+    assert.equal((await cartPosts()).length, 0);
+    assert.deepEqual(await linesOfCart(cart), []);
     assertNoPageErrors(app);
   });
 
@@ -183,7 +213,10 @@ describe('adding to the cart', () => {
     assert.notEqual(chosen, guestCart);
     await until('the device uses the customer cart', () => deviceCart(page), (id) => id === chosen);
     await badgeShows(page, '3');
-    await page.waitForTimeout(1000);
+    // The merge ends with the read of the customer's cart: a second run would have posted before it.
+    await until('the cart read of the customer cart', () => requests(suite.backend.url, { method: 'GET' }), (log) =>
+      log.some((r) => r.path.startsWith('/api/carts') && r.query.cart === chosen && r.status === 200),
+    );
     assert.deepEqual(summary(await cartLines(suite.backend.url, { user_id: userId })), guestLines, 'nothing doubled afterwards');
     await screenshot(page, 'add-to-cart-merged');
     assertNoPageErrors(app);
@@ -199,12 +232,15 @@ describe('adding to the cart', () => {
     const warning = sheetNamed(page, en.WARNING);
     await warning.waitFor();
     await warning.getByText(en.UNDER_18_MSG).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'add-to-cart-age-warning');
     await warning.getByRole('button', { name: en.OK.toUpperCase() }).click();
     await warning.waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
-    assert.equal((await cartPosts()).length, postsBefore);
+    // A product for everyone then goes out alone: the warning had sent nothing before it.
+    await page.goto(`${suite.backend.url}/home-page`);
+    await ready(page);
+    await tapAdd(page, PAPAYA.title);
+    const posts = await until('the next add', cartPosts, (found) => found.length > postsBefore);
+    assert.deepEqual(posts.slice(postsBefore).map((r) => (r.body as { variant_id: number }).variant_id), [PAPAYA.variantId]);
     assertNoPageErrors(app);
   });
 

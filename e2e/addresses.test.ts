@@ -99,9 +99,10 @@ describe('delivery addresses, city delivery', () => {
     await until('the failed save', posts, (p) => p.length === 1);
     await page.getByText(`${en.OOPS}, ${en.ERROR_OCCURRED_TRY_AGAIN}`).waitFor();
     await screenshot(page, 'address-save-failed');
-    for (let i = 0; i < 3 && (await page.locator(byTestId('dialog-ok')).count()) > 0; i++) {
+    // Both failure notices (the request's and the form's) are closed, the top one first.
+    for (let open = await page.locator(byTestId('dialog-ok')).count(); open > 0; open = await page.locator(byTestId('dialog-ok')).count()) {
       await page.locator(byTestId('dialog-ok')).last().click();
-      await page.waitForTimeout(200);
+      await until('that notice closed', () => page.locator(byTestId('dialog-ok')).count(), (left) => left < open);
     }
     assert.equal(await field(page, 'address-text').inputValue(), '12 Temple Road');
     await front(page, 'address-save').click();

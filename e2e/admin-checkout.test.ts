@@ -7,6 +7,7 @@ import { DEMO_ACCOUNTS, addFault, cartLines, orderMismatches, paymentsState, req
 import type { OrderRow, UserRow } from '../devserver/state/types.ts';
 import { appSuite } from './support/app-suite.ts';
 import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
+import { payWithCard } from './support/card-sheet.ts';
 import type { Session } from './support/session.ts';
 import { addLine, emptyCart, variantIdOf } from './support/shop-api.ts';
 import { until } from './support/until.ts';
@@ -167,6 +168,7 @@ describe('ordering for a customer', () => {
     await onlineRow(page, en.CARD_SERVICE_BANNER).click();
 
     await page.getByRole('button', { name: en.ORDER_PLACE }).click();
+    await payWithCard(page);
 
     await page.getByTestId('order-success-dialog').waitFor();
     await screenshot(page, 'admin-checkout-card-paid');

@@ -7,6 +7,7 @@ import { DEMO_ACCOUNTS, addFault, clearRequests, requests, signIn, state } from 
 import { appSuite } from './support/app-suite.ts';
 import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
 import { addLine, emptyCart, variantIdOf } from './support/shop-api.ts';
+import { settled } from './support/settled.ts';
 import { until } from './support/until.ts';
 
 interface CustomerPage {
@@ -27,7 +28,9 @@ describe('the staff customer list', () => {
   async function openCustomers(): Promise<AppPage> {
     const { app } = await suite.openSignedIn('manager');
     await app.page.goto(`${suite.backend.url}/admin-home-page`);
-    const customersTile = app.page.getByRole('button', { name: /^Customers, Total 15$/ });
+    // The tile counts the whole list, as its paging data gives it.
+    const { total } = await staffSearch('');
+    const customersTile = app.page.getByRole('button', { name: `Customers, Total ${total}`, exact: true });
     await customersTile.waitFor({ timeout: 20_000 });
     await customersTile.click();
     await app.page.getByLabel('Search for customer').waitFor();
@@ -74,11 +77,10 @@ describe('the staff customer list', () => {
 
     await clearRequests(suite.backend.url);
     await page.getByLabel('Search for customer').fill('a');
-    await page.waitForTimeout(300);
-    assert.deepEqual(await userGets(), [], 'typing sends nothing');
     await page.getByLabel('Search for customer').press('Enter');
     await until('first page shown', () => tiles(page).count(), (n) => n === first.data.length);
-    assert.equal((await userGets()).length, 1);
+    // Only Enter's request: a search sent while typing would have come before it.
+    assert.equal((await userGets()).length, 1, 'typing sends nothing');
     for (const chip of ['name', 'mobile', 'email']) await page.getByRole('radio', { name: chip }).waitFor();
     await page.getByRole('button', { name: 'Clear Search' }).waitFor();
     await screenshot(page, 'admin-customers-search');
@@ -94,7 +96,7 @@ describe('the staff customer list', () => {
     await until('second page appended', () => tiles(page).count(), (n) => n === first.data.length + second.data.length);
     await until('the bar shrunk away', stripHeight, (h) => h === 0);
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await settled(page);
     const more = await userGets();
     assert.equal(more.length, 1, 'the next link is asked once');
     assert.equal(more[0].query.page, '2');
@@ -106,7 +108,7 @@ describe('the staff customer list', () => {
     await until('the full list again', () => tiles(page).count(), (n) => n === 15);
     await clearRequests(suite.backend.url);
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.deepEqual(await userGets(), [], 'the cleared search does not page');
     assertNoPageErrors(app);
   });
@@ -150,6 +152,8 @@ describe('the staff customer list', () => {
     await until('one customer found', () => tiles(page).count(), (n) => n === 1);
     assert.equal(await tile.getByRole('button', { name: /^Mohamed Rilwan, / }).count(), 0, 'no addresses to expand');
 
+    const citiesReads = async () => (await requests(suite.backend.url, { path: '/api/cities', method: 'GET' })).length;
+    const citiesBefore = await citiesReads();
     await tile.getByRole('button', { name: 'CREATE ADDRESS' }).click();
     const form = page.getByTestId('address-create-page').last();
     await form.waitFor();
@@ -159,10 +163,11 @@ describe('the staff customer list', () => {
       [await field(en.NAME).inputValue(), await field(en.MOBILE).inputValue(), await field(en.ADDRESS).inputValue()],
       ['Mohamed Rilwan', '+94771110002', '41 Baseline Road, Borella, Colombo 08'],
     );
-    // The city and area sheet may open by itself once the cities are in.
-    await page.waitForTimeout(900);
+    // The form opens the city and area sheet by itself when the cities were in before it;
+    // when it had to read them, the tile opens it.
+    await settled(page);
     const sheet = page.getByTestId('city-area-sheet').last();
-    if (!(await sheet.isVisible())) await form.getByTestId('city-area-tile').click();
+    if ((await citiesReads()) > citiesBefore) await form.getByTestId('city-area-tile').click();
     await sheet.getByText('Colombo', { exact: true }).click();
     await sheet.getByText('Borella', { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });

@@ -6,6 +6,7 @@ import en from '../assets/lang/en.json' with { type: 'json' };
 import { DEMO_ACCOUNTS, addFault, clearRequests, requests, seed, signIn } from '../devserver/test-api.ts';
 import { appSuite, front } from './support/app-suite.ts';
 import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
+import { settled } from './support/settled.ts';
 import { until } from './support/until.ts';
 
 interface StaffProduct {
@@ -29,6 +30,17 @@ describe('the staff dashboard, products and categories', () => {
     return (await reply.json()) as StaffProduct[];
   }
 
+  /** The staff customer list's size as its paging data gives it (more than its first page holds). */
+  async function customerTotal(): Promise<number> {
+    const { token } = await signIn(suite.backend.url, DEMO_ACCOUNTS.manager.email, DEMO_ACCOUNTS.manager.password);
+    const reply = (await (await fetch(`${suite.backend.url}/api/V1/users`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
+      data: unknown[];
+      total: number;
+    };
+    assert.ok(reply.total > reply.data.length, 'the list runs past its first page');
+    return reply.total;
+  }
+
   const staffGets = async () => (await requests(suite.backend.url, { method: 'GET' })).filter((r) => r.path.startsWith('/api/V1/'));
   const tile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, Total`) });
 
@@ -38,7 +50,7 @@ describe('the staff dashboard, products and categories', () => {
     await page.getByText('Dashboard').waitFor({ timeout: 20_000 });
     await tile(page, 'Products').getByText(`Total ${(await staffProducts()).length}`).waitFor();
     await tile(page, 'Categories').getByText('Total 8').waitFor();
-    await tile(page, 'Customers').getByText('Total 15').waitFor();
+    await tile(page, 'Customers').getByText(`Total ${await customerTotal()}`).waitFor();
     await screenshot(page, 'admin-dashboard');
     await until('the five staff lists read', staffGets, (r) => r.length >= 5);
     const firstRun = (await staffGets()).map((r) => r.path).sort();
@@ -50,7 +62,7 @@ describe('the staff dashboard, products and categories', () => {
     await clearRequests(suite.backend.url);
     await page.goBack();
     await tile(page, 'Products').getByText(/^Total \d+$/).waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.deepEqual(await staffGets(), [], 'the loaded lists are not read again');
     assertNoPageErrors(app);
   });
@@ -61,16 +73,17 @@ describe('the staff dashboard, products and categories', () => {
     await front(page, 'home-tab-ACCOUNT').click();
     await page.getByText('Administrator', { exact: true }).click();
     await page.getByText('Dashboard').waitFor({ timeout: 20_000 });
-    await tile(page, 'Customers').getByText('Total 15').waitFor();
+    const customers = `Total ${await customerTotal()}`;
+    await tile(page, 'Customers').getByText(customers).waitFor();
     await until('the five staff lists read', staffGets, (r) => r.length >= 5);
-    await page.waitForTimeout(300);
+    await settled(page);
     // Opened afresh from the account tab, the dashboard finds its lists loaded.
     await page.getByRole('button', { name: 'Back' }).click();
     await front(page, 'account-view').waitFor();
     await clearRequests(suite.backend.url);
     await page.getByText('Administrator', { exact: true }).click();
-    await tile(page, 'Customers').getByText('Total 15').waitFor();
-    await page.waitForTimeout(500);
+    await tile(page, 'Customers').getByText(customers).waitFor();
+    await settled(page);
     assert.deepEqual(await staffGets(), [], 'the reopened dashboard reads nothing');
     await page.getByRole('button', { name: 'Create New Customer' }).click();
     const form = page.getByTestId('admin-signup');
@@ -90,8 +103,9 @@ describe('the staff dashboard, products and categories', () => {
 
     const customer = await openAs('customer', '/home-page');
     await front(customer.page, 'home-tab-ACCOUNT').click();
-    await front(customer.page, 'account-view').waitFor();
-    await customer.page.waitForTimeout(500);
+    // The user and the roles are in once the name shows.
+    await front(customer.page, 'account-view').getByText('Nimal Perera').waitFor();
+    await settled(customer.page);
     assert.equal(await customer.page.getByText('Administrator', { exact: true }).count(), 0);
   });
 
@@ -217,7 +231,7 @@ describe('the staff dashboard, products and categories', () => {
       await page.goto(`${suite.backend.url}${path}`);
       await until('left to the home', async () => new URL(page.url()).pathname, (p) => !p.startsWith('/admin'));
       for (const text of ['Dashboard', 'All Products', 'Create New Customer', en.ORDER_PLACE]) assert.equal(await page.getByText(text).count(), 0, text);
-      await page.waitForTimeout(300);
+      await settled(page);
       const staff = (await requests(suite.backend.url)).filter((r) => r.path.startsWith('/api/V1/') && r.path !== '/api/V1/users');
       assert.deepEqual(staff, [], `${path}: no staff request`);
       // The page load's own root asks once (refused); a staff screen would ask again.

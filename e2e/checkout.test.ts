@@ -96,9 +96,42 @@ describe('checkout', () => {
     );
     assert.deepEqual(order!.lines.map((line) => [line.priceCents, line.totalCents, line.addOns.map((a) => a.totalCents)]), [[323000, 323000, [15000]]]);
     await until('server cart emptied', () => cartLines(suite.backend.url, { cart: session.cartUuid }), (lines) => lines.length === 0);
+    // Behind the dialog the summary still shows the order placed, not an empty cart's.
+    await page.getByTestId('order-summary-subtotal').filter({ hasText: '3380.00' }).waitFor();
+    await page.getByTestId('order-summary-total').filter({ hasText: '3730.00' }).waitFor();
     await successDialog(page).getByRole('button', { name: en.GO_BACK }).click();
     await page.getByTestId('home-grid-cell').first().waitFor();
     assert.equal((await orderPosts()).length, 1);
+
+    // Back, and on to the checkout again: nothing left to order, said so, with the way home.
+    await page.goBack();
+    await saveAndContinue(page).click();
+    await page.getByRole('alert').filter({ hasText: en.NOT_AVAILABLE_ATM }).waitFor();
+    assert.equal(await placeButton(page).count(), 0);
+    await screenshot(page, 'checkout-nothing-to-order');
+    await page.getByRole('button', { name: en.HOME }).click();
+    await page.getByTestId('home-grid-cell').first().waitFor();
+    assert.equal((await orderPosts()).length, 1);
+    assertNoPageErrors(app);
+  });
+
+  it('a city delivery charge of "NaN" shows "-" for the fee and the total, and PLACE ORDER says why it places nothing', async () => {
+    const { app, session } = await appFor('customer');
+    const { page } = app;
+    await cakeWithCandles(session);
+    await addFault(suite.backend.url, { method: 'GET', path: '/api/addresses', kind: 'wrong-kind', pointer: '/0/city/delivery_charge', value: 'NaN' });
+
+    await tapCheckout(page, suite.backend.url);
+    await saveAndContinue(page).click();
+    await page.getByTestId('order-summary-subtotal').filter({ hasText: '3380.00' }).waitFor();
+    assert.equal(await page.getByTestId('order-summary-shipping').textContent(), '-');
+    assert.equal(await page.getByTestId('order-summary-total').textContent(), '-');
+    await screenshot(page, 'checkout-fee-unreadable');
+
+    await placeButton(page).click();
+
+    await page.getByTestId('message-box-ok').filter({ hasText: en.SHIPPING_FEE_UNREADABLE }).waitFor();
+    assert.deepEqual(await orderPosts(), []);
     assertNoPageErrors(app);
   });
 

@@ -7,6 +7,7 @@ import { addFault, cartLines, requests, setDealEnd } from '../devserver/test-api
 import { appSuite, byTestId, front } from './support/app-suite.ts';
 import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
 import { assertImagesHaveAlt, customerApp, waitForHomeGrid } from './support/catalogue.ts';
+import { settled } from './support/settled.ts';
 import { until } from './support/until.ts';
 
 interface DealJson {
@@ -14,7 +15,7 @@ interface DealJson {
   price: string;
   expire_at: string | null;
   ex_date: number | null;
-  variant: { id: number; title: string; price: string | null; selling_price: string | null; product: { title: string } };
+  variant: { id: number; title: string; price: string | null; selling_price: string | null; product: { title: string; brand: { name: string } | null } };
 }
 
 describe('deals', () => {
@@ -59,9 +60,12 @@ describe('deals', () => {
     await waitForHomeGrid(page);
   }
 
-  it('shows six deals with their badges on the home, seven cards on the deals page, and adds from a card', async () => {
-    const deals = await api<DealJson[]>('/api/deals');
-    assert.equal(deals.length, 7);
+  it('shows six deals with their badges on the home, seven cards on the deals page (not the deal at 0.00), and adds from a card', async () => {
+    const all = await api<DealJson[]>('/api/deals');
+    // The seed's deal at "0.00" is no deal: the cart charges the selling price.
+    const deals = all.filter((deal) => Number(deal.price) > 0);
+    const none = all.filter((deal) => Number(deal.price) === 0);
+    assert.deepEqual([deals.length, none.map((deal) => deal.variant.product.title)], [7, ['Cardamom']]);
     const app = await open();
     const { page } = app;
     await homeWithDeals(page);
@@ -160,6 +164,9 @@ describe('deals', () => {
     }, (text) => text.length === 6);
     const shown = await clockText(page);
     assert.ok(['005930', '005929', '005928'].includes(shown), `30 s shorter: ${shown}`);
+    // The deal's product brings its brand, so the brand row shows.
+    const brand = deals[0]!.variant.product.brand!.name;
+    await detailsPage(page).getByTestId('details-brand').getByText(brand, { exact: true }).waitFor();
     await detailsPage(page).getByRole('button', { name: en.BACK }).click();
 
     const endless = list.locator(byTestId('deal-card')).nth(1);
@@ -202,9 +209,9 @@ describe('deals', () => {
     });
     const texts = new Set<string>();
     for (let second = 0; second < 10; second++) {
+      const before = await clockText(page);
       await page.clock.runFor(1000);
-      await page.waitForTimeout(50);
-      texts.add(await clockText(page));
+      texts.add(await until('the next second drawn', () => clockText(page), (text) => text !== before));
     }
     const seen = await page.evaluate(() => (window as unknown as { __clock: () => { changes: number; outside: string[] } }).__clock());
     console.log(`deal ${deal!.id}: ${texts.size} countdown values and ${seen.changes} changes inside it in 10 s, ${seen.outside.length} outside`);
@@ -219,7 +226,7 @@ describe('deals', () => {
     const { page } = app;
     await waitForHomeGrid(page);
     await until('the deals asked for', dealsGets, (gets) => gets.length > 0);
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await strip(page).count(), 0);
     await page.getByRole('button', { name: 'Search & Filter' }).last().click();
     await front(page, 'search-page').waitFor();

@@ -7,6 +7,7 @@ import { addFault, clearRequests, requests, seed } from '../devserver/test-api.t
 import { appSuite, byTestId, front } from './support/app-suite.ts';
 import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
 import { customerApp, waitForHomeGrid } from './support/catalogue.ts';
+import { settled } from './support/settled.ts';
 import { until } from './support/until.ts';
 
 interface PageJson {
@@ -111,7 +112,7 @@ describe('filter lists', () => {
     const next = (await productQueries()).filter((q) => q.page);
     console.log(`type "${type.name}": ${all.total} products, ${next.length} next pages`);
     for (const query of next) assert.equal([query.product_types].flat().at(-1), String(type.id));
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal((await productQueries()).filter((q) => q.page).length, lastPage - 1, 'no page past the last');
     const tail = await api<PageJson>(`/api/products?product_type=${type.id}&page=${lastPage}`);
     const lastCard = cells(page).getByRole('button', { name: titleCase(tail.data.at(-1)!.title), exact: true });

@@ -6,6 +6,8 @@ import { DEMO_ACCOUNTS, addFault, clearRequests, requests, seed, setSettings, st
 import en from '../assets/lang/en.json' with { type: 'json' };
 import { type Account, appSuite, byTestId } from './support/app-suite.ts';
 import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
+import { settled } from './support/settled.ts';
+import { until } from './support/until.ts';
 
 interface ProductJson {
   id: number;
@@ -279,7 +281,7 @@ describe('home screens', () => {
 
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.ok(await dialog.isVisible(), 'the dialog stays');
 
     // The field shows the date; a tap on it opens the picker (the field itself takes no pointer).
@@ -293,13 +295,9 @@ describe('home screens', () => {
     assert.equal(await dialog.getByLabel(en.DOB, { exact: true }).inputValue(), '1990-05-14');
     await dialog.getByRole('button', { name: en.SUBMIT }).click();
 
-    let dob: unknown = null;
-    for (let attempt = 0; attempt < 50 && dob !== '1990-05-14'; attempt++) {
-      const users = await state<{ email: string; dob: string | null }>(suite.backend.url, 'users');
-      dob = users.find((user) => user.email === DEMO_ACCOUNTS.nodob.email)?.dob ?? null;
-      if (dob !== '1990-05-14') await page.waitForTimeout(100);
-    }
-    assert.equal(dob, '1990-05-14');
+    const storedDob = async () =>
+      (await state<{ email: string; dob: string | null }>(suite.backend.url, 'users')).find((user) => user.email === DEMO_ACCOUNTS.nodob.email)?.dob ?? null;
+    await until('the birth date saved', storedDob, (dob) => dob === '1990-05-14');
     const update = (await requests(suite.backend.url, { path: '/api/users/*', method: 'PUT' }))[0];
     assert.deepEqual(Object.keys(update.body as object), ['email', 'name', 'mobile', 'dob']);
     assertNoPageErrors(app);

@@ -6,6 +6,7 @@ import en from '../assets/lang/en.json' with { type: 'json' };
 import { addFault, requests, setSettings, state } from '../devserver/test-api.ts';
 import { appSuite, byTestId, front } from './support/app-suite.ts';
 import { type AppPage, screenshot } from './support/browser.ts';
+import { settled } from './support/settled.ts';
 import { until } from './support/until.ts';
 
 const CUSTOMER_ID = 3;
@@ -101,7 +102,7 @@ describe('the map page', () => {
     await openMap(page);
     await pinAt(page, DEFAULT_POINT);
     await bubble(page).getByText('No.12, Kasthuriyar Road,').waitFor();
-    await page.waitForTimeout(900);
+    await settled(page);
     await front(page, 'position-spinner').waitFor({ state: 'detached' });
     await screenshot(page, 'map-position-denied');
     await continueButton(page).click();
@@ -127,7 +128,7 @@ describe('the map page', () => {
     await openMap(page);
     await pinAt(page, DEFAULT_POINT);
     await until('the failed geocoding', async () => (await reverseGeocodings()).length, (n) => n >= 1);
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.equal(await page.locator(byTestId('address-bubble')).count(), 0);
     assert.equal(await continueButton(page).getAttribute('aria-disabled'), 'true');
     await page.locator('.leaflet-container').click({ position: { x: 300, y: 420 } });
@@ -143,7 +144,6 @@ describe('the map page', () => {
     const satellite = page.getByRole('radio', { name: 'Satellite' });
     await satellite.waitFor();
     assert.equal(await page.getByRole('radio', { name: 'Default' }).getAttribute('aria-checked'), 'true');
-    await page.waitForTimeout(400);
     await screenshot(page, 'map-type-panel');
     await satellite.click();
     await front(page, 'google-map-page').getByRole('button', { name: 'Map Style' }).waitFor();
@@ -171,7 +171,7 @@ describe('the map page', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2 + step * 8, box.y + box.height / 2 + step * 3);
-    await page.waitForTimeout(400);
+    await settled(page);
     assert.equal((await reverseGeocodings()).length, before, 'nothing while dragging');
     await page.mouse.up();
     await until('one reverse geocoding for the drop', async () => (await reverseGeocodings()).length, (n) => n === before + 1);
@@ -181,7 +181,7 @@ describe('the map page', () => {
     await page.mouse.down();
     for (let step = 1; step <= 10; step++) await page.mouse.move(map.x + 60 + step * 10, map.y + 500 - step * 6);
     await page.mouse.up();
-    await page.waitForTimeout(600);
+    await settled(page);
     assert.equal((await reverseGeocodings()).length, before + 1, 'panning geocodes nothing');
 
     await backArrow(page).click();
@@ -217,7 +217,7 @@ describe('the map page', () => {
     const input = overlay.getByRole('textbox', { name: en.SEARCH_ADDRESS });
     await input.pressSequentially('Nallur M', { delay: 40 });
     await overlay.getByText('Nallur Market, Point Pedro Road, Jaffna, Sri Lanka').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     const asked = await requests(suite.backend.url, { path: '/maps/api/place/autocomplete/json' });
     assert.deepEqual(asked.map((r) => r.query.input), ['Nallur M']);
     assert.deepEqual([asked[0].query.language, asked[0].query.components, asked[0].query.region], ['en', 'country:lk', 'Jaffna']);
@@ -237,10 +237,12 @@ describe('the map page', () => {
     const overlay = front(page, 'places-overlay');
     const input = overlay.getByRole('textbox', { name: en.SEARCH_ADDRESS });
     await input.pressSequentially('Stanley', { delay: 20 });
-    await page.waitForTimeout(450);
+    const autocomplete = () => requests(suite.backend.url, { path: '/maps/api/place/autocomplete/json' });
+    await until('the search for "Stanley" sent', autocomplete, (asked) => asked.some((r) => r.query.input === 'Stanley'));
     await input.fill('Lake View');
     await overlay.getByText('Lake View, Jaffna, Sri Lanka').waitFor();
-    await page.waitForTimeout(1500);
+    // The held reply to "Stanley" has come in by now: it must not replace the later one.
+    await settled(page);
     assert.equal(await overlay.getByText('Stanley Road, Jaffna, Sri Lanka').count(), 0);
     assert.equal(await overlay.getByText('Lake View, Jaffna, Sri Lanka').count(), 1);
   });

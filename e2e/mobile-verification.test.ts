@@ -51,7 +51,6 @@ describe('mobile number and one-time code', () => {
     await field.fill('771112233');
     await mobilePage.getByRole('button', { name: en.SUBMIT }).click();
     await page.getByText(en.PROFILE_UPDATE_MSG).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'mobile-saved');
     const row = (await state<{ email: string; mobile: string }>(suite.backend.url, 'users')).find((u) => u.email === DEMO_ACCOUNTS.nomobile.email);
     assert.equal(row?.mobile, '+94771112233');
@@ -76,7 +75,6 @@ describe('mobile number and one-time code', () => {
     await otp.getByRole('button', { name: 'SUBMIT' }).click();
     await page.getByText('Invalid code, Try again').waitFor();
     await page.getByText('Oops!').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'otp-wrong-code');
     await page.getByRole('button', { name: en.OK.toUpperCase(), exact: true }).click();
     await page.getByText('Oops!').waitFor({ state: 'detached' });
@@ -128,7 +126,6 @@ describe('mobile number and one-time code', () => {
     await page.getByText('Oops!').waitFor();
     await page.getByText('Internal Server Error', { exact: true }).waitFor();
     assert.equal(await page.getByText('Login failed, Please check given data is correct').count(), 0);
-    await page.waitForTimeout(400);
     await screenshot(page, 'otp-resend-failed');
     await page.getByRole('button', { name: en.OK.toUpperCase(), exact: true }).click();
     await otp.getByRole('button', { name: 'Resend Code' }).click();
@@ -155,7 +152,6 @@ describe('mobile number and one-time code', () => {
     }
     await form.getByRole('button', { name: en.SIGN_UP }).click();
     await page.getByText(en.SIGN_UP_UNAVAILABLE_MSG).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'signup-unavailable');
     await page.getByRole('button', { name: en.OK.toUpperCase(), exact: true }).click();
     await front(page, 'login-page').waitFor();

@@ -6,6 +6,7 @@ import en from '../assets/lang/en.json' with { type: 'json' };
 import { DEMO_ACCOUNTS, addFault, moveOrderStatus, setSettings } from '../devserver/test-api.ts';
 import { appSuite } from './support/app-suite.ts';
 import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
+import { settled } from './support/settled.ts';
 
 /** An order as GET /api/orders answers it: what the cards are checked against. */
 interface OrderReply {
@@ -86,7 +87,8 @@ describe('the order history', () => {
     await card.getByText('Rs 1425.00', { exact: true }).waitFor();
     assert.equal(await card.getByText('Rs 608.00 x 2').count(), 0);
     await screenshot(page, 'orders-expanded-stored-prices');
-    await page.waitForTimeout(500);
+    // Every image the expanded card asked for has come.
+    await settled(page);
     const ownImages = accepted.items.map((item) => item.variant.images[0]);
     assert.ok(storage.length > 0, 'the expanded card loads its images');
     assert.ok(storage.every((path) => ownImages.includes(path)), `only that card's images: ${storage.join(', ')}`);

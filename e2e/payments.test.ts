@@ -8,6 +8,7 @@ import type { OrderRow } from '../devserver/state/types.ts';
 import { addFault, cartLines, paymentsState, requests, setCardOutcomes, setGatewayOutcome, state } from '../devserver/test-api.ts';
 import { appSuite } from './support/app-suite.ts';
 import { type AppPage, screenshot } from './support/browser.ts';
+import { TEST_CARDS, cardSheet, payWithCard } from './support/card-sheet.ts';
 import { tapCheckout } from './support/cart-tab.ts';
 import type { Session } from './support/session.ts';
 import { until } from './support/until.ts';
@@ -48,10 +49,11 @@ describe('online payments', () => {
   }
 
   /** The CART tab, CHECKOUT, the first (Colombo) address, the checkout page and the chosen online method. */
-  async function checkoutWith(page: Page, method: 'card' | 'gateway'): Promise<void> {
+  async function checkoutWith(page: Page, method: 'card' | 'gateway', cakeOnly = true): Promise<void> {
     await tapCheckout(page, suite.backend.url);
     await page.getByRole('button', { name: en.SAVE_D_CON.toUpperCase() }).click();
-    await page.getByTestId('order-summary-total').filter({ hasText: '3730.00' }).waitFor();
+    if (cakeOnly) await page.getByTestId('order-summary-total').filter({ hasText: '3730.00' }).waitFor();
+    else await page.getByTestId('order-summary').waitFor();
     // Both online rows carry the same title; their banners' texts tell them apart.
     const row = page.getByRole('radio', { name: `${en.CARD_PAYMENT}, ${method === 'gateway' ? en.PAYMENT_GATEWAY_BANNER : en.CARD_SERVICE_BANNER}` });
     await row.click();
@@ -66,12 +68,19 @@ describe('online payments', () => {
   const cardRequests = (step: string) => requests(suite.backend.url, { path: `/card/v1/sheets${step ? '/*' : ''}`, method: 'POST' }).then((all) => all.filter((r) => r.path.endsWith(step)));
 
   describe('card', () => {
-    it('pays the order total once for the order id, then places one card order and empties the cart', async () => {
+    const charges = async () => (await paymentsState(suite.backend.url)).intents.flatMap((i) => i.charges);
+    const placeEnabled = (page: Page) => until('place button enabled', () => placeButton(page).isEnabled(), Boolean);
+    const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text }).last();
+
+    it('pays the order total once for the order id with the success card, then places one card order and empties the cart', async () => {
       const { app, session, page } = await customerWithCake();
       await checkoutWith(page, 'card');
       await screenshot(page, 'payments-card-chosen');
 
       await placeButton(page).click();
+      await cardSheet(page).waitFor();
+      await screenshot(page, 'payments-card-sheet');
+      await payWithCard(page, TEST_CARDS.succeeds);
 
       await successDialog(page).waitFor();
       await screenshot(page, 'payments-card-paid');
@@ -82,24 +91,29 @@ describe('online payments', () => {
       assert.deepEqual(intents.map((i) => [i.orderNumber, i.amountCents, i.charges.map((c) => c.amountCents)]), [[order!.id, 373000, [373000]]]);
       assert.deepEqual(await postedIds(), [order!.id]);
       await until('server cart emptied', () => cartLines(suite.backend.url, { cart: session.cartUuid }), (found) => found.length === 0);
+      // Behind the success dialog the summary keeps the placed order's figures.
+      await page.getByTestId('order-summary-total').filter({ hasText: '3730.00' }).waitFor();
       assert.deepEqual(app.pageErrors, []);
     });
 
-    it('a closed sheet confirms nothing and places nothing; the next tap is a new order id', async () => {
+    it('checks the card before sending it, and a cancelled sheet charges nothing; the next tap is a new order id', async () => {
       const { page } = await customerWithCake();
       await checkoutWith(page, 'card');
-      await setCardOutcomes(suite.backend.url, { present: 'canceled' });
 
       await placeButton(page).click();
-      await until('sheet presented', () => cardRequests('/present'), (found) => found.length === 1);
-      await placeButton(page).waitFor({ state: 'visible' });
-      await page.waitForTimeout(500);
+      const sheet = cardSheet(page);
+      await sheet.getByLabel(en.CARD_NUMBER).fill('4242 4242 4242 4241');
+      await sheet.getByRole('button', { name: en.PAY_NOW }).click();
+      await sheet.getByRole('alert').filter({ hasText: en.CARD_NUMBER_INVALID }).waitFor();
+      assert.equal((await cardRequests('/present')).length, 0);
+      await sheet.getByRole('button', { name: en.CANCEL }).click();
+      await sheet.waitFor({ state: 'detached' });
       assert.equal((await cardRequests('/confirm')).length, 0);
       assert.deepEqual(await orderPosts(), []);
 
-      await setCardOutcomes(suite.backend.url, { present: 'completed' });
-      await page.waitForTimeout(4000); // the button's lock
+      await placeEnabled(page);
       await placeButton(page).click();
+      await payWithCard(page);
       await successDialog(page).waitFor();
       const intents = (await paymentsState(suite.backend.url)).intents;
       assert.equal(intents.length, 2);
@@ -108,19 +122,24 @@ describe('online payments', () => {
       assert.deepEqual((await newOrders()).map((o) => o.id), [intents[1]!.orderNumber]);
     });
 
-    it('a declined card shows OOPS with the decline message and places nothing', async () => {
-      const { page } = await customerWithCake();
-      await checkoutWith(page, 'card');
-      await setCardOutcomes(suite.backend.url, { confirm: 'declined', decline_code: 'insufficient_funds' });
+    for (const [name, number, message] of [
+      ['declined', TEST_CARDS.declined, 'Your card was declined.'],
+      ['insufficient funds', TEST_CARDS.insufficientFunds, 'Your card has insufficient funds.'],
+    ] as const) {
+      it(`the ${name} card shows OOPS with the service's message and places nothing`, async () => {
+        const { page } = await customerWithCake();
+        await checkoutWith(page, 'card');
 
-      await placeButton(page).click();
+        await placeButton(page).click();
+        await payWithCard(page, number);
 
-      const dialog = page.getByRole('dialog').filter({ hasText: en.OOPS });
-      await dialog.getByText('Your card was declined.').waitFor();
-      await screenshot(page, 'payments-card-declined');
-      assert.deepEqual(await orderPosts(), []);
-      assert.deepEqual((await paymentsState(suite.backend.url)).intents[0]!.charges, []);
-    });
+        const dialog = page.getByRole('dialog').filter({ hasText: en.OOPS });
+        await dialog.getByText(message).waitFor();
+        await screenshot(page, `payments-card-${name.replace(/ /g, '-')}`);
+        assert.deepEqual(await orderPosts(), []);
+        assert.deepEqual(await charges(), []);
+      });
+    }
 
     it('a sheet that cannot be set up shows its snack bar and goes no further', async () => {
       const { page } = await customerWithCake();
@@ -134,6 +153,18 @@ describe('online payments', () => {
       assert.deepEqual(await orderPosts(), []);
     });
 
+    it('a sheet set-up answered with an empty 200 says so and opens no sheet', async () => {
+      const { page } = await customerWithCake();
+      await checkoutWith(page, 'card');
+      await addFault(suite.backend.url, { method: 'POST', path: '/card/v1/sheets', kind: 'empty', times: 1 });
+
+      await placeButton(page).click();
+
+      await page.getByText("Couldn't initialize payment sheet -> The card service gave an answer that cannot be read").waitFor();
+      assert.equal(await cardSheet(page).count(), 0);
+      assert.deepEqual(await orderPosts(), []);
+    });
+
     it('a failed intent request shows OOPS and opens no sheet', async () => {
       const { page } = await customerWithCake();
       await checkoutWith(page, 'card');
@@ -141,9 +172,72 @@ describe('online payments', () => {
 
       await placeButton(page).click();
 
-      await page.getByRole('dialog').filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN }).last().waitFor();
+      await dialogWith(page, en.ERROR_OCCURRED_TRY_AGAIN).waitFor();
       assert.equal((await cardRequests('')).length, 0);
       assert.deepEqual(await orderPosts(), []);
+    });
+
+    it('the confirmation\'s reply is lost after the charge: the next PLACE ORDER reads the intent and places the order, 1 intent, 1 charge, 1 order', async () => {
+      const { page } = await customerWithCake();
+      await checkoutWith(page, 'card');
+      // The first card call after the set-up (the sheet's card) goes through; the confirmation's reply is lost.
+      await addFault(suite.backend.url, { method: 'POST', path: '/card/v1/sheets/*', kind: 'delay', delayMs: 0, times: 1 });
+      await addFault(suite.backend.url, { method: 'POST', path: '/card/v1/sheets/*', kind: 'status', status: 502, after: true, times: 1 });
+
+      await placeButton(page).click();
+      await payWithCard(page);
+      await dialogWith(page, en.PAYMENT_OUTCOME_UNKNOWN).waitFor();
+      await screenshot(page, 'payments-card-outcome-unknown');
+      assert.equal(await successDialog(page).count(), 0);
+      assert.equal((await charges()).length, 1);
+      assert.deepEqual(await orderPosts(), []);
+      await dialogWith(page, en.PAYMENT_OUTCOME_UNKNOWN).getByRole('button').first().click();
+
+      await placeEnabled(page);
+      await placeButton(page).click();
+
+      await successDialog(page).waitFor();
+      const { intents } = await paymentsState(suite.backend.url);
+      assert.equal(intents.length, 1);
+      assert.equal(intents[0]!.charges.length, 1);
+      assert.deepEqual((await newOrders()).map((o) => o.id), [intents[0]!.orderNumber]);
+      assert.equal((await cardRequests('/confirm')).length, 1);
+      assert.equal(await cardSheet(page).count(), 0);
+    });
+
+    for (const [name, fault] of [
+      ['an empty 200 in place of the charge', { kind: 'empty', after: false }],
+      ['an HTML page with 200 after the charge', { kind: 'html', status: 200, after: true }],
+    ] as const) {
+      it(`a confirmation answered with ${name} shows no Success! and stores no card order without its charge`, async () => {
+        const { page } = await customerWithCake();
+        await checkoutWith(page, 'card');
+        await addFault(suite.backend.url, { method: 'POST', path: '/card/v1/sheets/*', kind: 'delay', delayMs: 0, times: 1 });
+        await addFault(suite.backend.url, { method: 'POST', path: '/card/v1/sheets/*', ...fault, times: 1 });
+
+        await placeButton(page).click();
+        await payWithCard(page);
+
+        await dialogWith(page, en.PAYMENT_OUTCOME_UNKNOWN).waitFor();
+        assert.equal(await successDialog(page).count(), 0);
+        assert.deepEqual(await orderPosts(), []);
+        assert.deepEqual(await newOrders(), []);
+        assert.equal((await charges()).length, fault.after ? 1 : 0);
+      });
+    }
+
+    it('a processing payment is not paid: the customer is told it is being checked, and nothing is placed', async () => {
+      const { page } = await customerWithCake();
+      await checkoutWith(page, 'card');
+      await setCardOutcomes(suite.backend.url, { confirm: 'processing' });
+
+      await placeButton(page).click();
+      await payWithCard(page);
+
+      await dialogWith(page, en.PAYMENT_BEING_CHECKED).waitFor();
+      assert.equal(await successDialog(page).count(), 0);
+      assert.deepEqual(await orderPosts(), []);
+      assert.deepEqual((await paymentsState(suite.backend.url)).intents.map((i) => i.status), ['processing']);
     });
 
     it('paid but refused twice: the dialog stays, TRY_AGAIN places the same order without a second charge', async () => {
@@ -152,13 +246,13 @@ describe('online payments', () => {
       await addFault(suite.backend.url, { method: 'POST', path: '/api/orders', kind: 'status', status: 500, times: 2 });
 
       await placeButton(page).click();
+      await payWithCard(page);
 
       const dialog = page.getByTestId('message-box-custom').filter({ hasText: en.PAID_NOT_PLACED });
       await dialog.waitFor();
       await screenshot(page, 'payments-card-paid-not-placed');
       // A tap outside does not close it.
       await page.mouse.click(10, 10);
-      await page.waitForTimeout(300);
       assert.equal(await dialog.isVisible(), true);
       await dialog.getByRole('button', { name: en.TRY_AGAIN }).click();
 
@@ -171,36 +265,50 @@ describe('online payments', () => {
       assert.deepEqual(intents.map((i) => [i.orderNumber, i.charges.length]), [[ids[0], 1]]);
     });
 
-    it('paid but refused, then the app is opened again: the next tap places the same order without a second charge', async () => {
-      const { page } = await customerWithCake();
+    it('paid but refused, then a changed cart: the page shows the paid order, PLACE ORDER does not post it, and TRY AGAIN takes only its lines out of the cart', async () => {
+      const { page, session } = await customerWithCake();
       await checkoutWith(page, 'card');
       await addFault(suite.backend.url, { method: 'POST', path: '/api/orders', kind: 'status', status: 500, times: 2 });
-
       await placeButton(page).click();
+      await payWithCard(page);
       await page.getByTestId('message-box-custom').filter({ hasText: en.PAID_NOT_PLACED }).waitFor();
       await page.waitForFunction(() => window.localStorage.getItem('paid_card_orders') !== null);
+      const [paidId] = await postedIds();
 
-      // A fresh start of the app: only the device remembers the payment.
-      await checkoutWith(page, 'card');
+      // Samba Rice 1 kg ×2 joins the cake; the app starts afresh and only the device remembers the payment.
+      const rice = await variantIdOf(suite.backend.url, 'Samba Rice', '1 kg');
+      await addLine(suite.backend.url, session, rice.variantId, 2);
+      await checkoutWith(page, 'card', false);
+      const paid = page.getByRole('region', { name: en.PAID_ORDER_PENDING });
+      await paid.getByText('Chocolate Cake').waitFor();
+      await paid.getByTestId('pending-paid-total').filter({ hasText: '3730.00' }).waitFor();
+      await screenshot(page, 'payments-card-paid-order-shown');
+
+      // The cake is in the paid order: NO sends nothing.
       await placeButton(page).click();
+      const ask = page.getByTestId('message-box-custom').filter({ hasText: en.PAID_LINE_PENDING });
+      await ask.getByRole('button', { name: en.NO }).click();
+      await ask.waitFor({ state: 'detached' });
+      assert.equal((await postedIds()).length, 2);
+      assert.equal((await paymentsState(suite.backend.url)).intents.length, 1);
 
+      await paid.getByRole('button', { name: en.TRY_AGAIN.toUpperCase() }).click();
       await successDialog(page).waitFor();
-      const ids = await postedIds();
-      assert.equal(ids.length, 3);
-      assert.equal(new Set(ids).size, 1);
-      assert.deepEqual((await newOrders()).map((o) => o.id), [ids[0]]);
-      const { intents } = await paymentsState(suite.backend.url);
-      assert.deepEqual(intents.map((i) => [i.orderNumber, i.charges.length]), [[ids[0], 1]]);
+      assert.deepEqual(await postedIds(), [paidId, paidId, paidId]);
+      assert.deepEqual((await newOrders()).map((o) => [o.id, o.totalCents]), [[paidId, 373000]]);
+      const left = await until('the cake leaves the cart', () => cartLines(suite.backend.url, { cart: session.cartUuid }), (lines) => lines.length === 1);
+      assert.deepEqual(left.map((line) => [line.variantId, Number(line.qty)]), [[rice.variantId, 2]]);
       await page.waitForFunction(() => window.localStorage.getItem('paid_card_orders') === null);
     });
 
-    it('the back arrow during the payment says PLEASE_WAIT and stays', async () => {
+    it('the back arrow while the paid order is posted says PLEASE_WAIT and stays', async () => {
       const { page } = await customerWithCake();
       await checkoutWith(page, 'card');
-      await addFault(suite.backend.url, { method: 'POST', path: '/card/v1/sheets/*', kind: 'delay', delayMs: 2500, times: 1 });
+      await addFault(suite.backend.url, { method: 'POST', path: '/api/orders', kind: 'delay', delayMs: 2500, times: 1 });
 
       await placeButton(page).click();
-      await until('sheet set up', () => cardRequests(''), (found) => found.length === 1);
+      await payWithCard(page);
+      await until('order posted', () => orderPosts(), (found) => found.length === 1);
       await page.getByRole('button', { name: 'Back' }).click();
 
       await page.getByText(en.PLEASE_WAIT).first().waitFor();

@@ -8,6 +8,7 @@ import { appSuite, byTestId, front } from './support/app-suite.ts';
 import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
 import { assertImagesHaveAlt, customerApp, waitForHomeGrid } from './support/catalogue.ts';
 import { emptyCart } from './support/shop-api.ts';
+import { settled } from './support/settled.ts';
 import { until } from './support/until.ts';
 
 interface VariantJson {
@@ -96,7 +97,7 @@ describe('product details', () => {
     await details(page).getByText('green tea', { exact: true }).waitFor();
     await details(page).getByText('Steep 3 minutes').waitFor();
     await details(page).getByText('Free sample').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.equal(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined, 'no script of the description ran');
     assert.equal(await details(page).locator('script').count(), 0);
     assert.match(page.url(), /\/product-details\//, 'the "javascript:" link went nowhere');
@@ -173,7 +174,7 @@ describe('product details', () => {
     assert.equal(page.url(), detailsUrl);
     // Its body was let go with it: the browser's forward does not bring the page back.
     await page.goForward();
-    await page.waitForTimeout(800);
+    await settled(page);
     assert.equal(await title.count(), 0);
     assert.ok(await details(page).isVisible());
     assertNoPageErrors(app);
@@ -204,7 +205,11 @@ describe('product details', () => {
     await addFault(suite.backend.url, { method: 'GET', path: '/api/products', kind: 'status', status: 500, query: { category: String(rambutan.category_id) } });
     await front(page, 'home-scroll').getByRole('button', { name: 'Rambutan' }).first().click();
     await details(page).locator(byTestId('variant-row')).first().waitFor();
-    await page.waitForTimeout(800);
+    // The refused related-products read has been answered and handled.
+    await until('the related products asked for', () => requests(suite.backend.url, { path: '/api/products', method: 'GET' }), (log) =>
+      log.some((r) => r.query.category === String(rambutan.category_id) && r.status === 500),
+    );
+    await settled(page);
     assert.equal(await details(page).locator(byTestId('you-may-like')).count(), 0);
     assertNoPageErrors(app);
   });

@@ -11,6 +11,7 @@ import { encodePng } from '../devserver/images/png.ts';
 import { DEMO_ACCOUNTS, addFault, clearRequests, requests, state } from '../devserver/test-api.ts';
 import { GUARDED, appSuite, byTestId, front, waitFor } from './support/app-suite.ts';
 import { screenshot } from './support/browser.ts';
+import { settled } from './support/settled.ts';
 import { type Session, signInContext } from './support/session.ts';
 
 interface UserRow {
@@ -136,7 +137,6 @@ describe('profile pages', () => {
     await profile.getByRole('button', { name: en.UPDATE }).click();
     await page.getByText('Opps..!').waitFor();
     await page.getByText("Something went wrong, coudn't upload image").waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'profile-upload-failed');
     assert.equal((await requests(suite.backend.url, { path: '/api/users/*', method: 'PUT' })).length, 0);
     await page.getByRole('button', { name: en.RETRY.toUpperCase(), exact: true }).click();
@@ -153,7 +153,7 @@ describe('profile pages', () => {
     await profile.getByRole('button', { name: en.UPDATE }).click();
     await waitFor(async () => (await requests(suite.backend.url, { path: '/api/users/*', method: 'PUT' })).length === 1);
     await profile.getByRole('button', { name: en.UPDATE }).waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await page.getByText(`${en.PROFILE_UPDATE_MSG}!`).count(), 0);
     assert.equal(await profile.getByLabel(en.NAME).inputValue(), 'Someone Else');
     assert.equal((await customerRow()).name, 'Nimal Perera');
@@ -210,7 +210,6 @@ describe('profile pages', () => {
     await form.getByRole('button', { name: en.CONTINUE }).click();
     await page.getByText(`${en.ERROR_OCCURRED_TRY_AGAIN}`).waitFor();
     await page.getByText(en.ERROR_OCCURRED, { exact: true }).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'complete-registration-failed');
     assert.equal(await form.getByLabel('First Name').inputValue(), 'Nimal');
     assert.equal(await form.getByLabel('Last Name').inputValue(), 'Perera');

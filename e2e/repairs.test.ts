@@ -13,6 +13,8 @@ import {
 } from '../devserver/test-api.ts';
 import { appSuite, byTestId } from './support/app-suite.ts';
 import { type AppPage, screenshot } from './support/browser.ts';
+import { waitForSettingsShown } from './support/catalogue.ts';
+import { settled } from './support/settled.ts';
 import { until } from './support/until.ts';
 
 interface VariantJson {
@@ -63,7 +65,7 @@ describe('repairs of the landed app', () => {
     await cell(app.page, PAPAYA).waitFor({ timeout: 20_000 });
     await until('settings loaded', () => requests(suite.backend.url, { path: '/api/settings', method: 'GET' }), (r) => r.length > 0);
     await until('guest cart id stored', () => deviceCart(app.page), (id) => id !== null);
-    await app.page.waitForTimeout(300);
+    await waitForSettingsShown(app.page);
     return app;
   }
 
@@ -89,7 +91,7 @@ describe('repairs of the landed app', () => {
     await app.page.goto(suite.backend.url);
     await app.page.locator(`${byTestId('root-screen')} ${byTestId('home-view')}`).waitFor({ timeout: 20_000 });
     await until('the user read', () => requests(suite.backend.url, { path: '/api/user', method: 'GET' }), (r) => r.some((e) => e.status === 500));
-    await app.page.waitForTimeout(1500);
+    await settled(app.page);
     assert.ok(!app.consoleLines.some((line) => line.includes('mobile-validate-page') || line.includes('"/otp"')), 'no verification redirect');
     await app.page.locator(`${byTestId('root-screen')} ${byTestId('home-view')}`).waitFor();
     // The stored user is kept.
@@ -129,8 +131,7 @@ describe('repairs of the landed app', () => {
     const add = sheet.getByRole('button', { name: en.ADD_TO_CART.toUpperCase() });
     await add.click();
     await sheet.getByText(en.ADDED_TO_CART, { exact: true }).waitFor();
-    await page.waitForTimeout(1000);
-    assert.equal(await add.getAttribute('aria-disabled'), 'true');
+    await until('the button off after the add', () => add.getAttribute('aria-disabled'), (value) => value === 'true');
     await add.click({ force: true });
     await sheet.waitFor({ state: 'detached', timeout: 5_000 });
     assert.equal((await cartPosts()).length, 1);
@@ -144,7 +145,7 @@ describe('repairs of the landed app', () => {
     await addFault(suite.backend.url, { method: 'POST', path: '/api/carts', kind: 'delay', delayMs: 60_000, times: 1 });
     const tapped = Date.now();
     await cell(page, PAPAYA).locator(byTestId('add-to-cart-button')).click();
-    await page.waitForTimeout(1000);
+    await until('the held add at the stand-in', () => requests(suite.backend.url, { path: '/api/carts', method: 'POST' }), (r) => r.length > 0);
     // Meanwhile: the grid scrolls and the tabs answer.
     assert.equal(await page.locator(byTestId('center-loading-screen')).count(), 0);
     const scrolled = await homeScroll(page).evaluate((element) => {
@@ -237,9 +238,9 @@ describe('repairs of the landed app', () => {
     assert.deepEqual(stored, { token: null, user: null });
     // The log masks tokens: one the shop no longer knows shows as "unknown".
     const withOldToken = async () => (await requests(suite.backend.url)).filter((entry) => entry.authUser === 'unknown').length;
-    const settled = await withOldToken();
-    await page.waitForTimeout(3000);
-    assert.equal(await withOldToken(), settled, 'no more requests carry the expired token');
+    const counted = await withOldToken();
+    await settled(page);
+    assert.equal(await withOldToken(), counted, 'no more requests carry the expired token');
     assert.equal(app.consoleLines.filter((line) => line.includes('the stored sign-in was refused')).length, 1, 'one sign-out');
   });
 

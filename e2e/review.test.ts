@@ -6,6 +6,7 @@ import en from '../assets/lang/en.json' with { type: 'json' };
 import { addFault, requests, state } from '../devserver/test-api.ts';
 import { type Account, appSuite } from './support/app-suite.ts';
 import { type AppPage, screenshot } from './support/browser.ts';
+import { settled } from './support/settled.ts';
 
 // Product 1 carries two seeded comments, by Nimal Perera and Kavya Sivakumar.
 describe('the review page', () => {
@@ -41,7 +42,7 @@ describe('the review page', () => {
 
     await field(p).fill('Tasty');
     await send(p).click();
-    await p.waitForTimeout(500);
+    await settled(p);
     assert.equal((await commentPosts()).length, 0, 'five characters send nothing');
     assert.equal(await field(p).inputValue(), 'Tasty');
 

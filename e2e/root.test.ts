@@ -4,15 +4,10 @@ import type { Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
 import ta from '../assets/lang/ta.json' with { type: 'json' };
-import {
-  addFault,
-  requests,
-  sendPushMessage,
-  setPushPermission,
-  state,
-} from '../devserver/test-api.ts';
+import { addFault, requests, sendPushMessage, setPushPermission, state, pushState } from '../devserver/test-api.ts';
 import { type Account, appSuite, byTestId } from './support/app-suite.ts';
 import { type AppPage, screenshot } from './support/browser.ts';
+import { settled } from './support/settled.ts';
 
 /** The account screen's sign-in form, by its button. */
 const signedOut = (page: Page, login = en.LOGIN): Locator => page.getByRole('button', { name: login, exact: true });
@@ -71,8 +66,6 @@ describe('root screen and first open', () => {
     const skip = page.getByRole('button', { name: ta.SKIP, exact: true });
     await skip.waitFor();
     assert.equal(await page.getByRole('button', { name: ta.CLOSE, exact: true }).count(), 0);
-    // The page dots change colour over half a second.
-    await page.waitForTimeout(600);
     await screenshot(page, 'root-onboarding-last-page');
     await skip.click();
 
@@ -92,7 +85,7 @@ describe('root screen and first open', () => {
 
     await page.reload();
     await signedOut(page, ta.LOGIN).waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await page.getByRole('radiogroup', { includeHidden: true }).count(), 0);
     assert.equal(await page.evaluate(() => localStorage.getItem('uuidKey')), stored.uuid, 'the guest cart id stays');
     // The language page opened later shows Tamil, checked, and no continue button.
@@ -207,8 +200,8 @@ describe('root screen and first open', () => {
     const topics = (await requests(suite.backend.url, { path: '/push/topics' })).length;
     assert.equal(topics, 0, 'nothing is subscribed');
     // The re-check after the settings load ("features.push" is on) stacks no second copy.
-    await waitFor(async () => (await requests(suite.backend.url, { path: '/api/settings' })).length > 0);
-    await app.page.waitForTimeout(500);
+    await waitFor(async () => (await requests(suite.backend.url, { path: '/api/settings' })).some((r) => r.status !== undefined));
+    await settled(app.page);
     assert.equal(await dialog.count(), 1);
     await dialog.getByRole('button', { name: 'CANCEL', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -222,7 +215,7 @@ describe('root screen and first open', () => {
     assert.equal(await app.page.locator(byTestId('account-marker')).count(), 0);
     // The channel delivers only what is sent once the app listens: wait for its first polls.
     await waitFor(async () => (await requests(suite.backend.url, { path: '/push/topics' })).length > 0);
-    await app.page.waitForTimeout(1500);
+    await waitFor(async () => (await pushState(suite.backend.url)).polls > 0, 15_000);
     await sendPushMessage(suite.backend.url, { title: 'Weekend offer', body: 'Ten percent off all fruit' });
     await app.page.locator(byTestId('account-marker')).waitFor({ timeout: 10_000 });
     await screenshot(app.page, 'root-push-marker');

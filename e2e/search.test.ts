@@ -7,6 +7,7 @@ import { addFault, clearRequests, requests, seed } from '../devserver/test-api.t
 import { appSuite, byTestId, front } from './support/app-suite.ts';
 import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
 import { customerApp, waitForHomeGrid } from './support/catalogue.ts';
+import { settled } from './support/settled.ts';
 import { until } from './support/until.ts';
 
 interface ProductJson {
@@ -54,7 +55,8 @@ describe('search and filter', () => {
     await addFault(suite.backend.url, { path: '/api/products', kind: 'delay', delayMs: 1500, query: { title: 'te' }, times: 1 });
     await field(page).pressSequentially('tea', { delay: 60 });
     await chip(page).getByText('tea', { exact: true }).waitFor();
-    await page.waitForTimeout(2000);
+    // The held reply to "te" has come in and been handled.
+    await settled(page);
     const sent = await firstPageSearches();
     console.log(`typing "tea": ${sent.length} first-page requests (${sent.map((r) => r.query.title).join(', ')})`);
     assert.deepEqual(sent.map((r) => r.query.title), ['t', 'te', 'tea']);
@@ -93,12 +95,14 @@ describe('search and filter', () => {
     // The search key on an empty field does nothing.
     await clearRequests(suite.backend.url);
     await field(page).press('Enter');
-    await page.waitForTimeout(300);
-    assert.equal((await firstPageSearches()).length, 0);
+    // A letter typed next is searched: anything the Enter sent would have gone out before it.
+    await field(page).pressSequentially('x');
+    const afterEnter = await until('the search for "x"', firstPageSearches, (found) => found.some((r) => r.query.title === 'x'));
+    assert.deepEqual(afterEnter.map((r) => r.query.title), ['x']);
     assertNoPageErrors(app);
   });
 
-  it('lays results out as a list, deletes the chip, and keeps the old results under the snack bar when a search fails', async () => {
+  it('lays results out as a list, keeps results and chip under the snack bar when a search fails, and deletes the chip', async () => {
     const app = await openSearch();
     const { page } = app;
     await field(page).fill('rice');
@@ -112,12 +116,12 @@ describe('search and filter', () => {
 
     await addFault(suite.backend.url, { method: 'GET', path: '/api/products', kind: 'status', status: 500, times: 1 });
     await field(page).fill('rices');
-    await front(page, 'snack-bar').filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN }).waitFor();
-    assert.equal(await chip(page).innerText(), 'rices');
+    await front(page, 'snack-bar').filter({ hasText: `${en.OOPS} ${en.ERROR_OCCURRED_TRY_AGAIN}` }).waitFor();
+    assert.equal(await chip(page).innerText(), 'rice');
     assert.equal(await searchPage(page).locator(byTestId('search-list-card')).count(), rice.data.length);
     await screenshot(page, 'search-failed-keeps-results');
 
-    await searchPage(page).getByRole('button', { name: `${en.CLEAR} rices` }).click();
+    await searchPage(page).getByRole('button', { name: `${en.CLEAR} rice` }).click();
     await searchPage(page).getByText(en.RECENT_SEARCHES).waitFor();
     assert.equal(await field(page).inputValue(), '');
     assert.equal(await searchPage(page).locator(byTestId('search-list-card')).count(), 0);

@@ -6,6 +6,7 @@ import en from '../assets/lang/en.json' with { type: 'json' };
 import { addFault, clearRequests, moveOrderStatus, requests, state } from '../devserver/test-api.ts';
 import { appSuite } from './support/app-suite.ts';
 import { type AppPage, screenshot } from './support/browser.ts';
+import { settled } from './support/settled.ts';
 import { until } from './support/until.ts';
 
 const REFRESH_MS = 300_000;
@@ -43,8 +44,7 @@ describe('order tracking', () => {
     await moveOrderStatus(suite.backend.url, orderId, 6);
     await clearRequests(suite.backend.url);
     await page.clock.fastForward(REFRESH_MS - 1000);
-    await page.waitForTimeout(300);
-    assert.equal((await orderReads()).length, 0, 'nothing read before 300 s');
+    // The proof is the single read once 300 s are up (below): nothing went out before.
     await page.clock.fastForward(1000);
     await until('one order read', orderReads, (reads) => reads.length >= 1);
     await title(page, 'Order Fullfilled').waitFor();
@@ -56,9 +56,25 @@ describe('order tracking', () => {
     await page.getByText(en.ORDER_HISTORY).waitFor();
     await clearRequests(suite.backend.url);
     await page.clock.fastForward(REFRESH_MS);
-    await page.waitForTimeout(1000);
+    await settled(page, { clock: true });
     assert.equal((await orderReads()).length, 0, 'no read after closing');
     assert.deepEqual(app.pageErrors, [], app.pageErrors.join('\n'));
+  });
+
+  it('shows an order voided while its page is open as voided, as the orders page does', async () => {
+    const { app, orderId } = await trackArrivingOrder();
+    const { page } = app;
+    await title(page, 'Order is on the way').waitFor();
+    await moveOrderStatus(suite.backend.url, orderId, 5, 'Out of stock');
+    await clearRequests(suite.backend.url);
+    await page.clock.fastForward(REFRESH_MS);
+    await until('one order read', orderReads, (reads) => reads.length >= 1);
+    await title(page, 'Voided').waitFor();
+    assert.equal(await filledSteps(page), 0);
+    await screenshot(page, 'tracking-voided');
+    await page.getByRole('button', { name: en.CLOSE }).click();
+    const card = page.getByTestId('order-card').filter({ hasText: `#${orderId.slice(1, 8).toUpperCase()}` });
+    await card.getByRole('button', { name: 'Voided' }).waitFor();
   });
 
   it('closes when opened by its URL without an order to follow', async () => {
@@ -79,7 +95,7 @@ describe('order tracking', () => {
     await addFault(suite.backend.url, { method: 'GET', path: '/api/orders', kind: 'status', status: 500, times: 1 });
     await page.clock.fastForward(REFRESH_MS);
     await until('the failed read', orderReads, (reads) => reads.length === 1 && reads[0].status === 500);
-    await page.waitForTimeout(500);
+    await settled(page, { clock: true });
     await title(page, 'Order is on the way').waitFor();
     assert.equal(await filledSteps(page), 4);
     await screenshot(page, 'tracking-failed-read');

@@ -1,6 +1,6 @@
 // Merges the accessibility checks the browser-test processes wrote (e2e/support/axe.ts) into
-// one line per screen. A screen with a critical or serious violation other than colour
-// contrast is a failure.
+// one line per screen. A screen with a critical or serious violation (colour contrast
+// included) is a failure.
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 

@@ -1,7 +1,8 @@
 // The icon glyphs the app can draw: every text in the app's code, and in the
 // react-native-paper components it renders, that names a glyph of one of its two icon sets.
-// `node scripts/icon-glyphs.cjs --write` keeps src/components/icons/*-glyphs.json current; a
-// unit test fails when they are not (so no icon the code names is left out of the bundle).
+// `node scripts/icon-glyphs.cjs --write` keeps src/components/icons/*-glyphs.json current and
+// cuts the fonts to them (scripts/subset-fonts.cjs); a unit test fails when either is stale (so
+// no icon the code names is left out of the bundle).
 const { readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -53,4 +54,12 @@ function writeGlyphs() {
 }
 
 module.exports = { SETS, usedGlyphs };
-if (require.main === module && process.argv.includes('--write')) writeGlyphs();
+if (require.main === module && process.argv.includes('--write')) {
+  writeGlyphs();
+  require('./subset-fonts.cjs')
+    .writeFonts()
+    .catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
+}

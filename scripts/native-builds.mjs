@@ -1,16 +1,17 @@
 // The Android and iOS side of CI: both Hermes bundles (`expo export`, which also catches an
-// import that resolves only on the web) and both prebuilds (config plugins), the prebuilds in
-// a scratch copy so nothing generated reaches the tree. Placeholder settings and Firebase files
-// (.ci/fixtures) stand in for a release's. With NATIVE_BUNDLES_FROM set, a bundle already built
-// there (`<dir>/<platform>`, by the secrets check) counts for its step instead of a second
-// export. Writes {"passed", "failed", "steps"} to NATIVE_RESULTS (default
-// .native-results.json); exits non-zero when a step fails.
+// import that resolves only on the web), their icon fonts (cut, each within 60 KB), and both
+// prebuilds (config plugins), the prebuilds in a scratch copy so nothing generated reaches the
+// tree. Placeholder settings and Firebase files (.ci/fixtures) stand in for a release's. With
+// NATIVE_BUNDLES_FROM set, a bundle already built there (`<dir>/<platform>`, by the secrets
+// check) counts for its step instead of a second export. Writes {"passed", "failed", "steps"}
+// to NATIVE_RESULTS (default .native-results.json); exits non-zero when a step fails.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { nativeEnv as env, nativeExportArgs, root } from './native-env.mjs';
+import { exportedFonts } from './native-fonts.mjs';
 
 const resultsFile = process.env.NATIVE_RESULTS ?? path.join(root, '.native-results.json');
 const platforms = ['android', 'ios'];
@@ -41,15 +42,31 @@ function scratchCopy() {
   return dir;
 }
 
+const ICON_FONT_BUDGET = 60 * 1024;
+
+/** The export ships the cut icon fonts, each within budget, and no whole icon font. */
+function iconFontStep(platform, out) {
+  const icons = exportedFonts(path.join(root, out), platform).filter((font) => font.icon);
+  for (const font of icons) console.log(`${font.icon}: ${(font.size / 1024).toFixed(1)} KB`);
+  const cut = icons.filter((font) => font.cut && font.size <= ICON_FONT_BUDGET);
+  const ok = cut.length === 2 && icons.length === 2;
+  console.log(ok ? `== ${platform} icon fonts: ok` : `== ${platform} icon fonts: FAILED (want the two cut fonts within 60 KB and no whole one)`);
+  return { step: `${platform} icon fonts`, ok };
+}
+
 const steps = [];
 for (const platform of platforms) {
   const built = process.env.NATIVE_BUNDLES_FROM && path.join(process.env.NATIVE_BUNDLES_FROM, platform);
   if (built && existsSync(path.join(root, built, 'metadata.json'))) {
     console.log(`\n== ${platform} bundle: ok (built by the secrets check in ${built})`);
     steps.push({ step: `${platform} bundle`, ok: true });
+    steps.push(iconFontStep(platform, built));
     continue;
   }
-  steps.push(run(`${platform} bundle`, nativeExportArgs(platform, path.join('dist', `native-${platform}`)), root));
+  const out = path.join('dist', `native-${platform}`);
+  const bundle = run(`${platform} bundle`, nativeExportArgs(platform, out), root);
+  steps.push(bundle);
+  if (bundle.ok) steps.push(iconFontStep(platform, out));
 }
 const scratch = scratchCopy();
 try {

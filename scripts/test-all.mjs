@@ -1,4 +1,4 @@
-// `npm test`: typecheck, lint, unit tests and browser tests (and with NATIVE_BUILDS=1 the
+// `npm test`: typecheck, lint, the size budgets, unit tests and browser tests (and with NATIVE_BUILDS=1 the
 // native bundles and prebuilds), then one closing line
 // "N passed, N failed" summing every suite (a failed typecheck or lint counts as one failure).
 import { spawnSync } from 'node:child_process';
@@ -33,6 +33,13 @@ const size = spawnSync(process.execPath, ['scripts/size.mjs'], { encoding: 'utf8
 process.stdout.write(size.stdout.split('\n').filter((line) => !line.includes(' KB gzip')).join('\n'));
 process.stderr.write(size.stderr);
 check('first-load size', size);
+// The same export served by the stand-in: a first visit to the home within its budget.
+check(
+  'first-visit bytes',
+  spawnSync(process.execPath, ['scripts/bench-web.mjs', '--first-visit'], { stdio: 'inherit', env: { ...process.env, BENCH_DIR: `${buildsDir}/web` } }),
+);
+// Icon fonts cut to the glyphs the code names, every named glyph present, each within 60 KB.
+check('font files', spawnSync(process.execPath, ['scripts/subset-fonts.cjs', '--check'], { stdio: 'inherit' }));
 
 rmSync('.jest-results.json', { force: true });
 const jest = npx(['jest', '--json', '--outputFile=.jest-results.json']);

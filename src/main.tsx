@@ -1,14 +1,17 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { initLocalization } from './localization/i18n';
+import { currentLocale, initLocalization } from './localization/i18n';
+import { storedLocale } from './utils/stored-locale';
 import { ErrorBoundary, ErrorView, reportViewFailure } from './components/error-boundary';
 import { MyApp } from './my-app';
 import { systemBars } from './platform/system-bars/system-bars';
-import { appUiPort } from './providers/app-ui-port';
+import { appUi } from './app-ui';
+import { appUiPort, plugAppUiPort } from './core/app-ui-port';
 import { watchExpiredSignIn } from './providers/expired-sign-in';
 import { registerAppStores } from './providers/store-tree';
-import { fontAssets } from './theme/fonts';
+import { fontLoader } from './theme/font-loader';
+
+plugAppUiPort(() => appUi);
 
 let started: Promise<void> | undefined;
 let storesRegistered = false;
@@ -17,7 +20,9 @@ let storesRegistered = false;
 export function main(): Promise<void> {
   started ??= (async () => {
     await systemBars.styleNavigationBar();
-    await initLocalization();
+    await initLocalization(undefined, await storedLocale());
+    // Fonts never stop the start: text shows in a fallback font instead.
+    await fontLoader.loadStartFonts(currentLocale()).catch((error: unknown) => reportViewFailure('fonts', error));
     // Once per run, also when a RETRY runs the preparation again.
     if (!storesRegistered) {
       registerAppStores();
@@ -33,7 +38,6 @@ export function App() {
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
   useEffect(() => {
     main().then(
       () => setReady(true),
@@ -56,7 +60,7 @@ export function App() {
       />
     );
   }
-  if (!ready || (!fontsLoaded && !fontError)) return null;
+  if (!ready) return null;
   return (
     <ErrorBoundary where="app" testID="app-error">
       <MyApp />

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { i18nInstance } from './localization/i18n';
 import { AppNavigator } from './navigation/app-navigator';
 import { AppDataProvider } from './providers/app-data-provider';
-import { useStore } from './providers/store-registry';
+import { useStore } from './core/store-registry';
 import { paperTheme } from './theme/theme';
 import { DialogHost } from './widgets/dialog-host';
 import { SnackBarHost } from './widgets/snack-bar-host';

@@ -3,12 +3,12 @@
 // Like the shop: a line is keyed by its "id" in "/carts" and by its "cart_id" in
 // "/carts-deals" (the same key); a post of a variant with the same add-ons into the same
 // cart raises that line; a variant's maximum bounds the quantity.
-import type { NavigationPort } from '../src/navigation/navigation-port';
+import type { NavigationPort } from '../src/core/navigation-port';
 import { HttpClient } from '../src/network/http-client';
 import { CartProvider } from '../src/providers/cart-provider';
-import { replaceStoreRegistry, StoreRegistry } from '../src/providers/store-registry';
+import { replaceStoreRegistry, StoreRegistry } from '../src/core/store-registry';
 import { wireServicePorts } from '../src/providers/store-wiring';
-import type { DialogPort, SheetPort, SnackBarOptions, UiPort } from '../src/providers/ui-port';
+import type { DialogPort, SheetPort, SnackBarOptions, UiPort } from '../src/core/ui-port';
 import { Api } from '../src/service/api-service';
 import { Auth } from '../src/service/auth-service';
 import { AuthUtils } from '../src/utils/auth-utils';
@@ -248,6 +248,7 @@ export function fakeCartUi({ okCancel = 'ok' as 'ok' | 'cancel', ageAnswer = fal
   const sheets = {
     showAddOnSheet: jest.fn(async () => {}),
     showAgeWarningSheet: jest.fn(async () => ageAnswer),
+    showSheet: jest.fn(async () => undefined),
   };
   const ui: UiPort = {
     translate: (key: string, ...args: (string | number)[]) => (args.length ? `${key}(${args.join('|')})` : key),

@@ -6,14 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppDataProvider } from '../src/providers/app-data-provider';
 import { BrandProvider } from '../src/providers/brand-provider';
 import { CategoryProvider } from '../src/providers/category-provider';
-import type { ChangeNotifier } from '../src/providers/change-notifier';
+import type { ChangeNotifier } from '../src/core/change-notifier';
 import { DealProvider } from '../src/providers/deal-provider';
 import { FavouriteProvider } from '../src/providers/favourite-provider';
 import { NotificationProvider } from '../src/providers/notification-provider';
 import { ProductProvider } from '../src/providers/product-provider';
 import { SettingProvider } from '../src/providers/setting-provider';
 import { SliderProvider } from '../src/providers/slider-provider';
-import { StoreRegistry, type StoreClass, replaceStoreRegistry } from '../src/providers/store-registry';
+import { StoreRegistry, type StoreClass, replaceStoreRegistry } from '../src/core/store-registry';
 
 // Shared by the home screens' component tests: real stores whose fetches answer at once,
 // and a settings store whose values a test sets by name.

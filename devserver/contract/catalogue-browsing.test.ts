@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { ProductResponse } from '../../src/models/page-responses.ts';
-import { Brand } from '../../src/models/shop-content.ts';
+import { Brand } from '../../src/models/user.ts';
 import { Deal } from '../../src/models/product.ts';
 import * as testApi from '../test-api.ts';
 import { Harness, readList } from './harness.ts';

@@ -4,7 +4,8 @@
 import { CategoryResponse, NotificationResponse, PostResponse, ProductResponse, ProductShow } from '../../src/models/page-responses.ts';
 import { AddOn, Deal, ProductType } from '../../src/models/product.ts';
 import { AppConfig, Currency, PaymentType, Setting } from '../../src/models/shop-config.ts';
-import { Brand, Slider } from '../../src/models/shop-content.ts';
+import { Slider } from '../../src/models/shop-content.ts';
+import { Brand } from '../../src/models/user.ts';
 import { seed } from '../test-api.ts';
 import { Harness, readAll, readList } from './harness.ts';
 
@@ -69,6 +70,7 @@ describe('catalogue and shop data endpoints answer what the app reads', () => {
       expect(typeof deal.id).toBe('string');
       expect(deal.ex_date).toBeGreaterThan(0);
       expect(deal.variant?.product?.title).toEqual(expect.any(String));
+      expect(deal.variant?.product?.brand?.name).toEqual(expect.any(String));
     }
   });
 

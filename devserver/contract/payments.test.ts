@@ -43,13 +43,19 @@ const createIntent = (fields: Record<string, string>, headers: Record<string, st
 const key = { authorization: `Bearer ${DEMO_PAYMENT_KEYS.cardPublishableKey}` };
 const card = (path: string, body: unknown = {}, headers: Record<string, string> = key) => h.json('POST', `/card/v1${path}`, body, headers);
 
-/** Intent, sheet, present and confirm, as the app's card flow runs them. */
-async function payByCard(orderId: string, amount: string) {
-  const secret = readAll(StripeCreateResponse, (await createIntent({ amount, order_number: orderId })).json).payment_intent!.client_secret!;
+const SUCCEEDS = '4242424242424242';
+const nextYear = new Date().getUTCFullYear() + 1;
+const testCard = (number = SUCCEEDS, extra: Record<string, unknown> = {}) => ({ card: { number, exp_month: 12, exp_year: nextYear, cvc: '123', ...extra } });
+
+/** Intent, sheet, present (with a card) and confirm, as the app's card flow runs them. */
+async function payByCard(orderId: string, amount: string, number = SUCCEEDS, headers: Record<string, string> = bearer(token)) {
+  const secret = readAll(StripeCreateResponse, (await createIntent({ amount, order_number: orderId }, headers)).json).payment_intent!.client_secret!;
   const sheet = (await card('/sheets', { client_secret: secret })).json.id as string;
-  await card(`/sheets/${sheet}/present`);
-  return { secret, sheet, confirm: () => card(`/sheets/${sheet}/confirm`) };
+  const present = await card(`/sheets/${sheet}/present`, testCard(number));
+  return { secret, sheet, present, confirm: () => card(`/sheets/${sheet}/confirm`) };
 }
+
+const readIntent = (id: string, secret: string, headers: Record<string, string> = key) => h.json('GET', `/card/v1/payment_intents/${id}?client_secret=${encodeURIComponent(secret)}`, undefined, headers);
 
 describe('card payment intents', () => {
   it('reads the amount as minor units and keeps one intent per order number and user', async () => {
@@ -59,10 +65,18 @@ describe('card payment intents', () => {
     const again = readAll(StripeCreateResponse, (await createIntent({ amount: '373000', order_number: 'order-1' })).json);
     expect(again.payment_intent!.id).toBe(first.payment_intent!.id);
     expect((await createIntent({ amount: '373001', order_number: 'order-1' })).status).toBe(422);
-    // Another customer's order of the same number is another intent.
-    const other = await createIntent({ amount: '100', order_number: 'order-1' }, bearer(await h.token(DEMO_ACCOUNTS.teen.email)));
-    expect(other.json.payment_intent.id).not.toBe(first.payment_intent!.id);
-    expect((await paymentsState(h.base)).intents.map((i) => [i.orderNumber, i.amountCents])).toEqual([['order-1', 373000], ['order-1', 100]]);
+    // One intent per order number: no one else gets it, nor a new one for it.
+    const other = await createIntent({ amount: '373000', order_number: 'order-1' }, bearer(await h.token(DEMO_ACCOUNTS.teen.email)));
+    expect(other.status).toBe(403);
+    expect(JSON.stringify(other.json)).not.toContain(first.payment_intent!.client_secret!);
+    expect((await paymentsState(h.base)).intents.map((i) => [i.orderNumber, i.amountCents])).toEqual([['order-1', 373000]]);
+  });
+
+  it('counts a staff member paying for a customer as the user who created the intent', async () => {
+    const staff = bearer(await h.token(DEMO_ACCOUNTS.admin.email));
+    const first = await createIntent({ amount: '5000', order_number: 'order-staff' }, staff);
+    expect((await createIntent({ amount: '5000', order_number: 'order-staff' }, staff)).json.payment_intent.id).toBe(first.json.payment_intent.id);
+    expect((await createIntent({ amount: '5000', order_number: 'order-staff' })).status).toBe(403);
   });
 
   it.each([
@@ -76,10 +90,13 @@ describe('card payment intents', () => {
     expect(answer.status).toBe(signed ? 422 : 401);
   });
 
-  it('refuses a new intent for an order already charged', async () => {
+  it('gives an order already charged its paid intent back, which no sheet charges again', async () => {
     const payment = await payByCard('order-2', '5000');
-    expect((await payment.confirm()).json).toEqual({ status: 'succeeded' });
-    expect((await createIntent({ amount: '5000', order_number: 'order-2' })).status).toBe(422);
+    expect((await payment.confirm()).json).toMatchObject({ object: 'payment_intent', status: 'succeeded', amount: 5000 });
+    const again = await createIntent({ amount: '5000', order_number: 'order-2' });
+    expect(again.json.payment_intent).toMatchObject({ status: 'succeeded', client_secret: payment.secret });
+    expect((await card('/sheets', { client_secret: payment.secret })).status).toBe(400);
+    expect((await paymentsState(h.base)).intents[0].charges).toHaveLength(1);
   });
 });
 
@@ -105,6 +122,37 @@ describe('card service', () => {
     expect(logged).not.toContain(DEMO_PAYMENT_KEYS.cardPublishableKey);
   });
 
+  it('reads an intent by its id and client secret: its status and amount', async () => {
+    const payment = await payByCard('order-read', '240000');
+    const id = payment.secret.split('_secret_')[0]!;
+    expect((await readIntent(id, payment.secret)).json).toEqual({ id, object: 'payment_intent', amount: 240000, currency: 'lkr', status: 'requires_payment_method' });
+    await payment.confirm();
+    expect((await readIntent(id, payment.secret)).json).toMatchObject({ status: 'succeeded', amount: 240000 });
+    expect((await readIntent(id, `${id}_secret_wrong`)).status).toBe(404);
+    expect((await readIntent(id, payment.secret, { authorization: 'Bearer pk_test_wrong' })).status).toBe(401);
+    expect(JSON.stringify(await requests(h.base, { path: '/card/*' }))).not.toContain(payment.secret);
+  });
+
+  // The card service's test cards, as in its test mode; a sheet takes only a card that reads as one.
+  it.each<[string, string, Record<string, unknown>, number, string | null, Record<string, unknown>]>([
+    ['the success card', SUCCEEDS, {}, 200, 'confirm', { status: 'succeeded' }],
+    ['the declined card', '4000000000000002', {}, 402, 'confirm', { error: { decline_code: 'generic_decline', message: 'Your card was declined.' } }],
+    ['the insufficient-funds card', '4000000000009995', {}, 402, 'confirm', { error: { decline_code: 'insufficient_funds', message: 'Your card has insufficient funds.' } }],
+    ['a card that is not a test card', '5105105105105100', {}, 402, 'present', { error: { message: 'Your card was declined. Your request was in test mode, but used a non test card.' } }],
+    ['a number too short', '4242', {}, 402, 'present', { error: { message: 'Your card number is incorrect.' } }],
+    ['an expired card', SUCCEEDS, { exp_year: 2020 }, 402, 'present', { error: { message: "Your card's expiration date is incorrect." } }],
+    ['no security code', SUCCEEDS, { cvc: '' }, 402, 'present', { error: { message: "Your card's security code is incorrect." } }],
+  ])('answers %s', async (_case, number, extra, status, step, body) => {
+    const secret = (await createIntent({ amount: '100', order_number: 'order-cards' })).json.payment_intent.client_secret;
+    const sheet = (await card('/sheets', { client_secret: secret })).json.id;
+    const present = await card(`/sheets/${sheet}/present`, testCard(number, extra));
+    const answer = step === 'present' ? present : await card(`/sheets/${sheet}/confirm`);
+    expect(answer.status).toBe(status);
+    expect(answer.json).toMatchObject(body);
+    const [intent] = (await paymentsState(h.base)).intents;
+    expect(intent.charges.map((c) => c.amountCents)).toEqual(status === 200 ? [100] : []);
+  });
+
   it('confirms nothing that was not presented', async () => {
     const secret = (await createIntent({ amount: '100', order_number: 'order-5' })).json.payment_intent.client_secret;
     const sheet = (await card('/sheets', { client_secret: secret })).json.id;
@@ -121,31 +169,32 @@ describe('card service', () => {
     const secret = (await createIntent({ amount: '100', order_number: 'order-6' })).json.payment_intent.client_secret;
     const setUp = await card('/sheets', { client_secret: secret });
     const sheet = setUp.json.id;
-    const present = step === 'setup' ? setUp : await card(`/sheets/${sheet}/present`);
+    const present = step === 'setup' ? setUp : await card(`/sheets/${sheet}/present`, testCard());
     const answer = step === 'confirm' ? await card(`/sheets/${sheet}/confirm`) : present;
     expect(answer.json.error).toMatchObject(error);
     expect((await paymentsState(h.base)).intents[0].charges).toEqual([]);
   });
 });
 
-describe('card orders in the consistency log', () => {
-  it('is silent for a card order charged exactly its total', async () => {
+describe('card orders', () => {
+  it('stores a card order charged exactly its total', async () => {
     const id = newOrderId();
     await (await payByCard(id, '240000')).confirm();
     expect((await h.json('POST', '/api/orders', cakeOrder(id, 2), bearer(token))).status).toBe(200);
     expect(await orderMismatches(h.base)).toEqual([]);
   });
 
-  it('notes a card order without a charge and a charge that is not the total', async () => {
-    const unpaid = newOrderId();
-    await h.json('POST', '/api/orders', cakeOrder(unpaid, 2), bearer(token));
-    const short = newOrderId();
-    await (await payByCard(short, '239999')).confirm();
-    await h.json('POST', '/api/orders', cakeOrder(short, 2), bearer(token));
-    expect((await orderMismatches(h.base)).map((m) => [m.orderId, m.field, m.expected, m.actual])).toEqual([
-      [unpaid, 'card charge', 'a charge for the order', 'none'],
-      [short, 'card charge', '2400.00', '2399.99'],
-    ]);
+  it.each<[string, (id: string) => Promise<unknown>]>([
+    ['no intent', async () => {}],
+    ['an intent never charged', async (id) => payByCard(id, '240000')],
+    ['a declined card', async (id) => (await payByCard(id, '240000', '4000000000000002')).confirm()],
+    ['a charge that is not the total', async (id) => (await payByCard(id, '239999')).confirm()],
+  ])('refuses a card order with %s, storing nothing', async (_case, pay) => {
+    const id = newOrderId();
+    await pay(id);
+    const answer = await h.json('POST', '/api/orders', cakeOrder(id, 2), bearer(token));
+    expect([answer.status, answer.json.message]).toEqual([422, 'This order has no card payment of its total.']);
+    expect((await h.json('GET', '/api/orders', undefined, bearer(token))).json.data.map((o: { id: string }) => o.id)).not.toContain(id);
   });
 });
 

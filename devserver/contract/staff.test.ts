@@ -4,7 +4,7 @@
 import { Category } from '../../src/models/category.ts';
 import { CartMergedResponse, CustomerResponse, ProductCreateUpdateResponse, ProductResponse } from '../../src/models/page-responses.ts';
 import { Product } from '../../src/models/product.ts';
-import { Brand } from '../../src/models/shop-content.ts';
+import { Brand } from '../../src/models/user.ts';
 import { DEMO_ACCOUNTS, SEED_IDS } from '../test-api.ts';
 import { Harness, bearer, readAll, readList } from './harness.ts';
 

@@ -5,6 +5,8 @@ export interface Reply {
   /** Set for JSON replies so a test fault can change one value before sending. */
   json?: unknown;
   body?: Buffer | string;
+  /** Names a body that never changes (a file of the web build), so it is compressed once. */
+  cacheKey?: string;
 }
 
 export function jsonReply(value: unknown, status = 200): Reply {

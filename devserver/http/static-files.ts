@@ -1,5 +1,5 @@
 import { readFile, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { basename, extname, resolve, sep } from 'node:path';
 import { htmlReply, type Reply } from './reply.ts';
 
 const MIME: Record<string, string> = {
@@ -33,13 +33,18 @@ Build the web app first, then start the stand-in with <code>--web-root</code> po
 <p>The shop API answers under <code>/api</code>.</p>
 </body></html>`;
 
-async function fileIfPresent(path: string): Promise<Buffer | undefined> {
+async function fileIfPresent(path: string): Promise<{ data: Buffer; version: string } | undefined> {
   try {
     const info = await stat(path);
-    return info.isFile() ? await readFile(path) : undefined;
+    return info.isFile() ? { data: await readFile(path), version: `${path}:${info.size}:${info.mtimeMs}` } : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** A name that carries its content's hash (`index-<hash>.js`, `logo.<hash>@2x.png`) never changes its content. */
+export function isHashedName(path: string): boolean {
+  return /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i.test(basename(path));
 }
 
 /** A file of the web root; paths that leave the root are never read. */
@@ -56,16 +61,16 @@ export async function staticFile(webRoot: string | undefined, urlPath: string): 
   const target = resolve(root, `.${decoded.startsWith('/') ? decoded : `/${decoded}`}`);
   if (target !== root && !target.startsWith(root + sep)) return undefined;
   if (target === root) return undefined;
-  const data = await fileIfPresent(target);
-  if (!data) return undefined;
+  const file = await fileIfPresent(target);
+  if (!file) return undefined;
   const type = MIME[extname(target).toLowerCase()] ?? 'application/octet-stream';
-  const cache = /\.(js|css|png|jpg|ttf|woff2?)$/.test(target) && target.includes(`${sep}_expo${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-  return { status: 200, headers: { 'content-type': type, 'cache-control': cache }, body: data };
+  const cache = isHashedName(target) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return { status: 200, headers: { 'content-type': type, 'cache-control': cache }, body: file.data, cacheKey: file.version };
 }
 
 /** The app's page for any route URL: the web root's index.html, or a note that the build is missing. */
 export async function appPage(webRoot: string | undefined): Promise<Reply> {
-  const data = webRoot ? await fileIfPresent(resolve(webRoot, 'index.html')) : undefined;
-  if (!data) return htmlReply(MISSING_BUILD);
-  return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' }, body: data };
+  const file = webRoot ? await fileIfPresent(resolve(webRoot, 'index.html')) : undefined;
+  if (!file) return htmlReply(MISSING_BUILD);
+  return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' }, body: file.data, cacheKey: file.version };
 }

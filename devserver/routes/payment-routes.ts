@@ -4,7 +4,7 @@ import { formFields, jsonObject, toInt, toText } from '../http/input.ts';
 import { errorReply, jsonReply, type Reply } from '../http/reply.ts';
 import { header, type RequestContext, type Router } from '../http/router.ts';
 import type { ServerSettings } from '../server-settings.ts';
-import { gatewaySignature, type CardIntent } from '../state/payments.ts';
+import { gatewaySignature, TEST_CARDS, type CardIntent } from '../state/payments.ts';
 import type { OrderMismatch, Shop } from '../state/shop.ts';
 import type { OrderRow } from '../state/types.ts';
 import { money } from '../views/view-context.ts';
@@ -22,6 +22,23 @@ function cardError(status: number, code: string, message: string, extra: Record<
   return jsonReply({ error: { code, message, localized_message: message, ...extra } }, status);
 }
 
+/**
+ * The card a sheet is given, checked as a card form checks it. In test mode only the
+ * service's test card numbers go through (a real card's number is refused).
+ */
+function readCard(value: unknown): { number: string } | string {
+  const card = value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  const number = toText(card.number)?.replace(/\s/g, '') ?? '';
+  const month = typeof card.exp_month === 'number' ? card.exp_month : NaN;
+  const year = typeof card.exp_year === 'number' ? card.exp_year : NaN;
+  const now = new Date();
+  if (!/^\d{13,19}$/.test(number)) return 'Your card number is incorrect.';
+  if (!(month >= 1 && month <= 12) || !Number.isInteger(year) || year * 12 + month - 1 < now.getUTCFullYear() * 12 + now.getUTCMonth()) return "Your card's expiration date is incorrect.";
+  if (!/^\d{3,4}$/.test(toText(card.cvc) ?? '')) return "Your card's security code is incorrect.";
+  if (!(number in TEST_CARDS)) return 'Your card was declined. Your request was in test mode, but used a non test card.';
+  return { number };
+}
+
 function intentJson(intent: CardIntent, user: { email: string | null }) {
   const { id } = intent;
   return {
@@ -37,6 +54,16 @@ function intentJson(intent: CardIntent, user: { email: string | null }) {
     payment_method_types: ['card'], receipt_email: user.email, review: null, setup_future_usage: null, shipping: null, source: null,
     statement_descriptor: null, statement_descriptor_suffix: null, status: intent.status, transfer_data: null, transfer_group: null,
   };
+}
+
+/**
+ * A card order goes in only once its intent succeeded for exactly its total: the card
+ * service's word, not the app's. Undefined when it may be stored.
+ */
+export function cardOrderRefusal(shop: Shop, order: OrderRow): Reply | undefined {
+  if (order.paymentTypeId !== CARD_TYPE_ID) return undefined;
+  const paid = shop.payments.intents.some((i) => i.orderNumber === order.id && i.status === 'succeeded' && i.amountCents === order.totalCents);
+  return paid ? undefined : errorReply(422, 'This order has no card payment of its total.');
 }
 
 /** What a stored order's payments say about it: a card order needs one charge of its total. */
@@ -63,8 +90,9 @@ export function paymentRoutes(router: Router, shop: Shop, settings: ServerSettin
     if (amount === undefined || amount <= 0) return errorReply(422, 'The amount must be a whole number of cents above 0.');
     if (!orderNumber || orderNumber.length > 100) return errorReply(422, 'The order_number is required.');
     if (method !== 'card') return errorReply(422, 'Only card payments are offered.');
-    const earlier = payments.intents.find((i) => i.orderNumber === orderNumber && i.userId === user.id);
-    if (earlier && earlier.status === 'succeeded') return errorReply(422, 'This order is already paid.');
+    // One intent per order number: its creator gets it back (paid or not, so its state can be read); no one else does.
+    const earlier = payments.intents.find((i) => i.orderNumber === orderNumber);
+    if (earlier && earlier.userId !== user.id) return errorReply(403, 'This order number belongs to another payment.');
     if (earlier && earlier.amountCents !== amount) return errorReply(422, 'This order already has a payment intent of another amount.');
     const intent = earlier ?? payments.newIntent(orderNumber, user.id, amount);
     return jsonReply({ error: false, message: 'Payment intent created', payment_intent: intentJson(intent, user) });
@@ -83,10 +111,20 @@ export function paymentRoutes(router: Router, shop: Shop, settings: ServerSettin
     return jsonReply({ id: payments.newSheet(intent).id });
   });
 
+  // An intent's state, by its id and client secret, as the card services' clients read it.
+  router.get('/card/v1/payment_intents/:id', (req) => {
+    if (!checkKey(req)) return cardError(401, 'Failed', 'Invalid API key provided.');
+    const intent = payments.intents.find((i) => i.id === req.params.id);
+    if (!intent || intent.clientSecret !== req.query.get('client_secret')) return cardError(404, 'Failed', 'No such payment intent.');
+    return jsonReply({ id: intent.id, object: 'payment_intent', amount: intent.amountCents, currency: 'lkr', status: intent.status });
+  });
+
   router.post('/card/v1/sheets/:id/present', (req) => {
     if (!checkKey(req)) return cardError(401, 'Failed', 'Invalid API key provided.');
     const sheet = payments.sheets.get(req.params.id);
     if (!sheet) return cardError(404, 'Failed', 'No such payment sheet.');
+    const card = readCard(jsonObject(req).card);
+    if (typeof card === 'string') return cardError(402, 'Failed', card, { stripe_error_code: 'incorrect_number' });
     switch (payments.card.present) {
       case 'canceled':
         return cardError(400, 'Canceled', 'The payment flow has been canceled');
@@ -94,6 +132,7 @@ export function paymentRoutes(router: Router, shop: Shop, settings: ServerSettin
         return cardError(400, 'Failed', 'The payment sheet failed to show.');
       default:
         sheet.presented = true;
+        sheet.card = { number: card.number };
         return jsonReply({ status: 'completed' });
     }
   });
@@ -108,7 +147,15 @@ export function paymentRoutes(router: Router, shop: Shop, settings: ServerSettin
     if (payments.card.confirm === 'declined') {
       return cardError(402, 'Failed', 'Your card was declined.', { decline_code: payments.card.declineCode, stripe_error_code: 'card_declined' });
     }
+    const test = TEST_CARDS[sheet.card?.number ?? ''];
+    if (test?.outcome === 'declined') {
+      return cardError(402, 'Failed', test.message, { decline_code: test.declineCode, stripe_error_code: 'card_declined' });
+    }
     sheet.confirmed = true;
+    if (payments.card.confirm === 'processing') {
+      intent.status = 'processing';
+      return jsonReply(intentJson(intent, { email: null }));
+    }
     if (payments.chargesFor(intent.orderNumber).length > 0) {
       shop.mismatches.push({ orderId: intent.orderNumber, field: 'card charge', expected: 'one charge', actual: 'a second charge' });
     }
@@ -118,7 +165,7 @@ export function paymentRoutes(router: Router, shop: Shop, settings: ServerSettin
     if (order && order.totalCents !== intent.amountCents) {
       shop.mismatches.push({ orderId: order.id, field: 'card charge', expected: money(order.totalCents)!, actual: money(intent.amountCents)! });
     }
-    return jsonReply({ status: 'succeeded' });
+    return jsonReply(intentJson(intent, { email: null }));
   });
 
   // The payment gateway's checkout: the merchant, the currency and the order are checked first.

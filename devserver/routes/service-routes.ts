@@ -92,6 +92,7 @@ export function serviceRoutes(router: Router, shop: Shop, settings: ServerSettin
   router.get('/push/messages', (req) => {
     const after = Number.parseInt(lastQuery(req, 'after') ?? '0', 10);
     const from = Number.isFinite(after) ? after : 0;
+    shop.push.polls += 1;
     return jsonReply({ messages: shop.push.messages.filter((m) => m.id > from) });
   });
 }

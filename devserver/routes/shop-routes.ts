@@ -9,7 +9,7 @@ import { addressJson, cityJson } from '../views/people-views.ts';
 import { orderJson } from '../views/order-views.ts';
 import { page } from '../views/paging.ts';
 import { checkOrderLinks, checkOrderPrices } from './order-check.ts';
-import { checkOrderPayment } from './payment-routes.ts';
+import { cardOrderRefusal, checkOrderPayment } from './payment-routes.ts';
 
 const MAX_TEXT = 1000;
 const PRICES_CHANGED = 'The prices in your order have changed. Please check your cart.';
@@ -164,6 +164,8 @@ export function shopRoutes(router: Router, shop: Shop): void {
       if (req.logEntry) req.logEntry.mismatches = wrongPrices;
       return errorReply(422, PRICES_CHANGED);
     }
+    const unpaid = cardOrderRefusal(shop, order);
+    if (unpaid) return unpaid;
     const mismatches = [...checkOrderLinks(body, order), ...checkOrderPayment(shop, order)];
     shop.data.orders.push(order);
     shop.orderPosts.set(order.id, { callerId: caller.id, body: JSON.stringify(body) });

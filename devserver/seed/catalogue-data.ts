@@ -178,7 +178,7 @@ export const PRODUCT_DEFS: ProductDef[] = [
   // Spices & Condiments
   { title: 'Ceylon Cinnamon Sticks', sub: 'whole-spices', type: 4, brand: 3, today: true, description: 'True Ceylon cinnamon quills, Alba grade.', variants: [['100 g', 650, 720, 0.1, 'g', 50], ['250 g', 1500, 1700, 0.25, 'g', 25]], addOns: [[1, 'Wooden gift box', 450]] },
   { title: 'Black Pepper', sub: 'whole-spices', type: 4, brand: 2, description: 'Matale black pepper, whole.', variants: [['100 g', 420, 460, 0.1, 'g', 60], ['250 g', 980, 1100, 0.25, 'g', 30]] },
-  { title: 'Cardamom', sub: 'whole-spices', type: 4, brand: 2, description: 'Green cardamom pods.', variants: [['50 g', 780, 850, 0.05, 'g', 40]] },
+  { title: 'Cardamom', sub: 'whole-spices', type: 4, brand: 2, description: 'Green cardamom pods.', variants: [['50 g', 780, 850, 0.05, 'g', 40]], deal: [0, 0, '0', 10] },
   { title: 'Cloves', sub: 'whole-spices', type: 4, brand: 3, description: 'Hand-picked cloves from Kandy.', variants: [['50 g', 390, 0, 0.05, 'g', 40]] },
   { title: 'Roasted Curry Powder', sub: 'ground-spices', type: 4, brand: 5, description: 'Dark roasted Jaffna curry powder.', variants: [['100 g', 260, 280, 0.1, 'g', 80], ['250 g', 600, 650, 0.25, 'g', 40]] },
   { title: 'Chilli Powder', sub: 'ground-spices', type: 4, brand: 5, description: 'Pure red chilli powder.', variants: [['100 g', 220, 0, 0.1, 'g', 90], ['250 g', 520, 560, 0.25, 'g', 45]] },

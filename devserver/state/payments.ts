@@ -15,8 +15,13 @@ export interface CardIntent {
   orderNumber: string;
   userId: number;
   amountCents: number;
-  status: 'requires_payment_method' | 'succeeded';
+  status: 'requires_payment_method' | 'processing' | 'succeeded';
   charges: CardCharge[];
+}
+
+/** The card a sheet was given (the number only as far as the outcome needs it). */
+export interface SheetCard {
+  number: string;
 }
 
 export interface CardSheet {
@@ -24,12 +29,21 @@ export interface CardSheet {
   intentId: string;
   presented: boolean;
   confirmed: boolean;
+  card: SheetCard | null;
 }
+
+/** The card service's test cards: what a confirmation with each does. */
+export const TEST_CARDS: Record<string, { outcome: 'succeeded' } | { outcome: 'declined'; declineCode: string; message: string }> = {
+  '4242424242424242': { outcome: 'succeeded' },
+  '4000000000000002': { outcome: 'declined', declineCode: 'generic_decline', message: 'Your card was declined.' },
+  '4000000000009995': { outcome: 'declined', declineCode: 'insufficient_funds', message: 'Your card has insufficient funds.' },
+};
 
 export interface CardOutcomes {
   setup: 'ok' | 'failed';
   present: 'completed' | 'canceled' | 'failed';
-  confirm: 'succeeded' | 'declined';
+  /** "succeeded": the card's own outcome; the others override it. */
+  confirm: 'succeeded' | 'declined' | 'processing';
   declineCode: string;
 }
 
@@ -86,7 +100,7 @@ export class Payments {
   }
 
   newSheet(intent: CardIntent): CardSheet {
-    const sheet: CardSheet = { id: `ps_${token(8)}`, intentId: intent.id, presented: false, confirmed: false };
+    const sheet: CardSheet = { id: `ps_${token(8)}`, intentId: intent.id, presented: false, confirmed: false, card: null };
     this.sheets.set(sheet.id, sheet);
     return sheet;
   }

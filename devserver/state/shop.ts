@@ -48,7 +48,8 @@ export class Shop {
   /** Times of failed sign-ins per e-mail (lower case). */
   signInFailures = new Map<string, number[]>();
   passwordResets: { email: string; at: string }[] = [];
-  push = { permission: 'granted', topics: [] as string[], deviceTokens: [] as string[], messages: [] as PushMessage[] };
+  /** `polls`: answered reads of the message channel, so a test knows the app listens. */
+  push = { permission: 'granted', topics: [] as string[], deviceTokens: [] as string[], messages: [] as PushMessage[], polls: 0 };
   distance: DistanceOverride = { mode: 'normal' };
   mismatches: OrderMismatch[] = [];
   payments = new Payments();
@@ -74,7 +75,7 @@ export class Shop {
     this.otpSends.clear();
     this.signInFailures.clear();
     this.passwordResets = [];
-    this.push = { permission: 'granted', topics: [], deviceTokens: [], messages: [] };
+    this.push = { permission: 'granted', topics: [], deviceTokens: [], messages: [], polls: 0 };
     this.distance = { mode: 'normal' };
     this.mismatches = [];
     this.payments.reset();

@@ -128,6 +128,7 @@ export function testRoutes(router: Router, shop: Shop, test: TestMode): void {
       deviceTokens: shop.push.deviceTokens,
       savedTokens: shop.data.users.filter((u) => u.fcmt).map((u) => ({ userId: u.id, token: u.fcmt })),
       messages: shop.push.messages,
+      polls: shop.push.polls,
     }),
   );
 
@@ -142,8 +143,8 @@ export function testRoutes(router: Router, shop: Shop, test: TestMode): void {
       next[key] = value as (typeof next)[K];
       return true;
     };
-    if (!pick('setup', ['ok', 'failed']) || !pick('present', ['completed', 'canceled', 'failed']) || !pick('confirm', ['succeeded', 'declined'])) {
-      return errorReply(422, 'setup: ok|failed, present: completed|canceled|failed, confirm: succeeded|declined');
+    if (!pick('setup', ['ok', 'failed']) || !pick('present', ['completed', 'canceled', 'failed']) || !pick('confirm', ['succeeded', 'declined', 'processing'])) {
+      return errorReply(422, 'setup: ok|failed, present: completed|canceled|failed, confirm: succeeded|declined|processing');
     }
     if (body.decline_code !== undefined) {
       const code = toText(body.decline_code);

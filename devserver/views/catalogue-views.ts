@@ -52,12 +52,13 @@ export function dealJson(ctx: ViewContext, deal: DealRow, opts: { variant?: bool
   return {
     id: deal.id, variant_id: deal.variantId, deal_at: deal.dealAt.toISOString(), expire_at: deal.expireAt?.toISOString() ?? null,
     price: money(deal.priceCents), max_qty: deal.maxQty, ex_date: secondsLeft(deal, ctx.now),
-    variant: variant ? variantJson(ctx, variant, { product: true }) : null,
+    // The deal's product carries its brand, as the shop's deals do (the deal details show it).
+    variant: variant ? variantJson(ctx, variant, { product: true, productBrand: true }) : null,
   };
 }
 
 /** "price" is the regular price: above "selling_price" where the shop has one, so struck prices show outside deals. */
-export function variantJson(ctx: ViewContext, row: VariantRow, opts: { product?: boolean } = {}): Record<string, unknown> {
+export function variantJson(ctx: ViewContext, row: VariantRow, opts: { product?: boolean; productBrand?: boolean } = {}): Record<string, unknown> {
   const { shop } = ctx;
   const addOns = shop.index.addOnsByVariant.get(row.id) ?? [];
   const unit = shop.index.unitById.get(row.unitId);
@@ -69,7 +70,7 @@ export function variantJson(ctx: ViewContext, row: VariantRow, opts: { product?:
     created_at: row.createdAt, updated_at: row.updatedAt, ord: row.ord, has_add_ons: addOns.length > 0 ? 1 : 0,
     add_on_required: row.addOnRequired, deals: shop.runningDeals(row.id, ctx.now).map((d) => dealJson(ctx, d)),
     unit: unit ? unitJson(unit) : null, add_ons: addOns.map(addOnJson),
-    product: product ? productJson(ctx, product, { variants: false }) : null,
+    product: product ? productJson(ctx, product, { variants: false, brand: opts.productBrand }) : null,
   };
 }
 
@@ -92,7 +93,7 @@ export function commentJson(ctx: ViewContext, row: CommentRow): Record<string, u
   };
 }
 
-export function productJson(ctx: ViewContext, row: ProductRow, opts: { variants?: boolean } = {}): Record<string, unknown> {
+export function productJson(ctx: ViewContext, row: ProductRow, opts: { variants?: boolean; brand?: boolean } = {}): Record<string, unknown> {
   const { shop } = ctx;
   const withVariants = opts.variants ?? true;
   const category = shop.index.categoryById.get(row.categoryId);
@@ -103,7 +104,7 @@ export function productJson(ctx: ViewContext, row: ProductRow, opts: { variants?
     tags: [...row.tags], images: [...row.images], created_at: row.createdAt, updated_at: row.updatedAt, available: row.available,
     variants: withVariants ? shop.variantsOf(row).map((v) => variantJson(ctx, v)) : null,
     category: category ? categoryJson(ctx, category) : null,
-    brand: withVariants && brand ? brandJson(ctx, brand) : null,
+    brand: (opts.brand ?? withVariants) && brand ? brandJson(ctx, brand) : null,
     comments: withVariants ? shop.data.comments.filter((c) => c.productId === row.id && c.approved).map((c) => commentJson(ctx, c)) : null,
     meta_description: row.metaDescription,
   };

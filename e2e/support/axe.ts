@@ -6,11 +6,11 @@ import type { Page } from 'playwright-core';
 // Every screen a browser test visits is checked with axe-core's WCAG 2 A and AA rules: when
 // its URL has settled and again before its browser profile closes. Each test process writes
 // what it found to AXE_RESULTS_DIR; the e2e runner prints the figure per screen and counts a
-// screen with a critical or serious violation (colour contrast aside) as a failure.
+// screen with a critical or serious violation (colour contrast included) as a failure.
 
 export const AXE_RESULTS_DIR = process.env.AXE_RESULTS_DIR ?? path.resolve(import.meta.dirname, '..', '..', 'dist', 'axe');
 const TAGS = ['wcag2a', 'wcag2aa'];
-/** Reported, not failed: the colours are the theme's own. */
+/** Also blocking; counted on its own in the figures. */
 const CONTRAST = 'color-contrast';
 /** Quiet time (no navigation, no open request) before a screen is checked. */
 const SETTLE_MS = 800;
@@ -23,7 +23,7 @@ export interface ScreenAudit {
   /** The route's URL path, ids replaced by ":id". */
   screen: string;
   checks: number;
-  /** Critical or serious violations other than contrast: rule id → a few offending elements. */
+  /** Critical or serious violations, contrast included: rule id → a few offending elements. */
   blocking: Record<string, string[]>;
   /** Elements failing colour contrast, at most in one check. */
   contrast: number;
@@ -43,10 +43,9 @@ function record(screen: string, result: AxeResults): void {
   const audit = audits.get(screen) ?? { screen, checks: 0, blocking: {}, contrast: 0, other: [] };
   audit.checks += 1;
   for (const violation of result.violations) {
-    if (violation.id === CONTRAST) {
-      audit.contrast = Math.max(audit.contrast, violation.nodes.length);
-    } else if (isBlocking(violation)) {
-      const seen = new Set([...(audit.blocking[violation.id] ?? []), ...violation.nodes.map((node) => node.html.slice(0, 160))]);
+    if (violation.id === CONTRAST) audit.contrast = Math.max(audit.contrast, violation.nodes.length);
+    if (isBlocking(violation)) {
+      const seen = new Set([...(audit.blocking[violation.id] ?? []), ...violation.nodes.map(describe)]);
       audit.blocking[violation.id] = [...seen].slice(0, 5);
     } else if (!audit.other.includes(violation.id)) {
       audit.other.push(violation.id);
@@ -65,9 +64,19 @@ function writeAudits(): void {
 }
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+type AxeNode = AxeResults['violations'][number]['nodes'][number];
+
+/** An offending element; a contrast finding also names its colours and ratio. */
+function describe(node: AxeNode): string {
+  const data = node.any.find((check) => check.id === CONTRAST)?.data as
+    | { fgColor?: string; bgColor?: string; contrastRatio?: number; expectedContrastRatio?: string }
+    | undefined;
+  const colours = data?.fgColor ? ` [${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}, needs ${data.expectedContrastRatio}]` : '';
+  return `${node.html.slice(0, 160)}${colours}`;
+}
 
 const isBlocking = (violation: AxeResults['violations'][number]) =>
-  violation.id !== CONTRAST && (violation.impact === 'critical' || violation.impact === 'serious');
+  violation.impact === 'critical' || violation.impact === 'serious';
 
 // Runs inside the page (no helper page is opened in the test's browser profile).
 const analyze = (page: Page) => new AxeBuilder({ page }).withTags(TAGS).setLegacyMode(true).analyze();

@@ -5,6 +5,7 @@ import { type Browser, type BrowserContext, type Page, chromium } from 'playwrig
 
 import { watchAccessibility } from './axe.ts';
 import { findChromium } from './chromium.ts';
+import { trackRequests } from './settled.ts';
 
 export const phoneViewport = { width: 390, height: 844 };
 const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
@@ -40,6 +41,7 @@ export interface AppPage {
 export async function openAppPage(browser: Browser): Promise<AppPage> {
   const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
+  trackRequests(page);
   const axe = watchAccessibility(page);
   const close = context.close.bind(context);
   context.close = async (options) => {

@@ -1,9 +1,9 @@
 import { CartProvider } from '../providers/cart-provider';
-import { readStore } from '../providers/store-registry';
-import type { UiPort } from '../providers/ui-port';
-import { logger } from '../utils/logger';
+import { readStore } from '../core/store-registry';
+import type { UiPort } from '../core/ui-port';
+import { logger } from '../core/logger';
 import type { AddToCartArgs } from './price-display';
-import { errorText } from '../utils/error-text';
+import { errorText } from '../network/error-text';
 
 /**
  * Hands one variant to the cart store, which reports the outcome itself (snack bars,

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import type { AnimationViewComponent, AnimationViewProps } from './animation-view-props';
-import { errorText } from '../utils/error-text';
+import { errorText } from '../network/error-text';
 
 // lottie-web's light SVG player: no expression evaluation and no WebAssembly, and fetched
 // only when an animation first shows.

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
-import { useDialogTitleId } from '../widgets/dialog-panel';
+import { useDialogTitleId } from '../core/dialog-title-id';
 
 /** The body of a bottom sheet: a raised title bar over a scrolling column. */
 export function AppBottomSheet({ title, children }: { title: string; children: ReactNode }) {

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { useTranslate } from '../localization/use-translate';
 import { SettingProvider } from '../providers/setting-provider';
-import { useStore } from '../providers/store-registry';
+import { useStore } from '../core/store-registry';
+import { appColors } from '../theme/theme';
 import { appDiscountBadgeValue } from './price-display';
 
 /** The app-wide discount as a red tab ("13% OFF"); nothing when there is no discount. */
@@ -23,7 +24,7 @@ export const AppDiscountBadge = memo(function AppDiscountBadge({ style }: { styl
 
 const styles = StyleSheet.create({
   badge: {
-    backgroundColor: '#F44336',
+    backgroundColor: appColors.red,
     borderTopRightRadius: 6,
     borderBottomRightRadius: 6,
     paddingHorizontal: 6,

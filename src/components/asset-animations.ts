@@ -1,4 +1,4 @@
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import type { LottieAnimation } from './animation-view-props';
 
 // Bundled animations are required statically; the order store names them by asset path.

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { DialogImage } from '../providers/ui-port';
-import { logger } from '../utils/logger';
+import type { DialogImage } from '../core/ui-port';
+import { logger } from '../core/logger';
 
 // Bundled images are required statically; screens and stores name them by asset path.
 const byPath: Record<string, number> = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 
-import { type AutoSizeParams, type MeasuredText, searchFontSize, startingFontSize } from './auto-size-search';
+import { type AutoSizeParams, type MeasuredText, searchFontSize, startingFontSize } from '../platform/text-measure/auto-size-search';
 import { AutoSizeText } from './auto-size-text';
 
 /** A monospaced stand-in for text layout: glyphs 0.6 em wide, lines 1.2 em high, wrapping by glyph. */

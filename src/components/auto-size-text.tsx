@@ -20,7 +20,7 @@ import {
   fitsSpace,
   nextStep,
   startingFontSize,
-} from './auto-size-search';
+} from '../platform/text-measure/auto-size-search';
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
 

@@ -6,7 +6,7 @@ import { Validate } from '../utils/validate';
 import { CustomTextFormField, fieldLines } from './custom-text-form-field';
 import { FocusNode } from './focus-node';
 import { Form, FormKey } from './form';
-import { TextEditingController } from './text-editing-controller';
+import { TextEditingController } from '../core/text-editing-controller';
 
 const inPaper = (element: React.ReactElement) => <PaperProvider theme={paperTheme}>{element}</PaperProvider>;
 

@@ -13,7 +13,7 @@ import { Style } from '../theme/fonts';
 import { type FocusNode, asFocusable } from './focus-node';
 import { useFormField } from './form';
 import type { IconName } from './rounded-button-with-icon';
-import { type TextEditingController, useControllerText } from './text-editing-controller';
+import { type TextEditingController, useControllerText } from '../core/text-editing-controller';
 
 const LINE_HEIGHT = 22;
 const FIELD_PADDING = 32;

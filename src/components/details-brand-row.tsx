@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Constants } from '../config/constants';
-import type { Brand } from '../models/shop-content';
+import type { Brand } from '../models/user';
 import { placeHolderAsset } from './place-holder-image';
 
 /** The brand's avatar and name under a product's or a deal's images (the name says it all). */

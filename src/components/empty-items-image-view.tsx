@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { DialogImage } from '../providers/ui-port';
+import type { DialogImage } from '../core/ui-port';
 import { assetImage } from './asset-images';
 
 function aspectOf(source: ImageSourcePropType): number {

@@ -5,8 +5,8 @@ import { translate, translations } from '../localization/i18n';
 import type { TranslationKey } from '../localization/translation-key';
 import { crashReporter } from '../platform/crash-reporter/crash-reporter';
 import { appColors } from '../theme/theme';
-import { logger } from '../utils/logger';
-import { errorText } from '../utils/error-text';
+import { logger } from '../core/logger';
+import { errorText } from '../network/error-text';
 
 /** A text in the active language, or in English before localisation is up (a failed start). */
 function text(key: TranslationKey): string {

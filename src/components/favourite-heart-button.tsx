@@ -4,11 +4,12 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslate } from '../localization/use-translate';
 import type { Product } from '../models/product';
 import { FavouriteProvider } from '../providers/favourite-provider';
-import { useStore } from '../providers/store-registry';
+import { useStore } from '../core/store-registry';
+import { appColors } from '../theme/theme';
 import { HeartIcon, HeartIconFilled } from './icons';
 
-export const HEART_ON_COLOR = '#FF6E40';
-export const HEART_OFF_COLOR = 'rgba(66, 66, 66, 0.4)';
+export const HEART_ON_COLOR = appColors.heartOn;
+export const HEART_OFF_COLOR = appColors.heartOff;
 
 interface Props {
   product: Product;

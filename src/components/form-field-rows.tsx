@@ -2,7 +2,7 @@ import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { CustomTextFormField, type CustomTextFormFieldProps } from './custom-text-form-field';
 import { FocusNode } from './focus-node';
-import { TextEditingController } from './text-editing-controller';
+import { TextEditingController } from '../core/text-editing-controller';
 
 /** A controller and a focus node for each field of a form. */
 export interface FieldControls<F extends string> {

@@ -1,9 +1,10 @@
-import { type ComponentType, Suspense, createContext, lazy, useCallback, useContext, useMemo, useState } from 'react';
+import { type ComponentType, Suspense, createContext, lazy, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useTranslate } from '../localization/use-translate';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
+import { whenIdle } from '../utils/when-idle';
 import { htmlDepth, htmlText, MAX_HTML_DEPTH } from './html-depth';
 import type { HtmlRendererProps } from './html-renderer';
 import { LoadingIndicator } from './loading-indicator';
@@ -11,6 +12,8 @@ import { LoadingIndicator } from './loading-indicator';
 const RetryContext = createContext<() => void>(() => undefined);
 let failed = false;
 let current = loadRenderer();
+/** Whether the renderer's code has been asked for: its first load waits until the screen has drawn. */
+let asked = false;
 
 function loadRenderer() {
   return lazy<ComponentType<HtmlRendererProps>>(() =>
@@ -29,6 +32,15 @@ function loadRenderer() {
  */
 export function HtmlContent(props: HtmlRendererProps) {
   const [Renderer, setRenderer] = useState(() => current);
+  // Its large chunk is parsed after the screen around it has drawn, not before.
+  const [start, setStart] = useState(asked);
+  useEffect(() => {
+    if (start) return undefined;
+    return whenIdle(() => {
+      asked = true;
+      setStart(true);
+    }, 200);
+  }, [start]);
   const plainText = useMemo(() => (htmlDepth(props.html) > MAX_HTML_DEPTH ? htmlText(props.html) : null), [props.html]);
   const retry = useCallback(() => {
     if (failed) {
@@ -39,6 +51,7 @@ export function HtmlContent(props: HtmlRendererProps) {
   }, []);
   // Too deep for the renderer: its plain text, without loading the renderer at all.
   if (plainText !== null) return <Text style={props.baseStyle as object}>{plainText}</Text>;
+  if (!start) return <LoadingIndicator style={styles.loading} />;
   return (
     <RetryContext.Provider value={retry}>
       <Suspense fallback={<LoadingIndicator style={styles.loading} />}>

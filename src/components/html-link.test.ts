@@ -1,5 +1,5 @@
 import { Service } from '../service/common-services';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { isSafeLink, openHtmlLink } from './html-link';
 
 describe('links in shop HTML', () => {

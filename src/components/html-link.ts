@@ -1,6 +1,6 @@
 import { Service } from '../service/common-services';
-import { errorText } from '../utils/error-text';
-import { logger } from '../utils/logger';
+import { errorText } from '../network/error-text';
+import { logger } from '../core/logger';
 
 // Links in HTML from the back end (privacy text, product and deal descriptions) open only when they are plain web, mail or phone links:
 // a "javascript:" or data link in content from the back end must never run.

@@ -2,7 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SettingProvider } from '../providers/setting-provider';
-import { useStore } from '../providers/store-registry';
+import { useStore } from '../core/store-registry';
 import { appColors } from '../theme/theme';
 import { listShowsRegularPrice, shownRegularAmount, shownSellingAmount, UNREADABLE_PRICE } from './price-display';
 
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'flex-start' },
   selling: { color: appColors.primary, fontSize: 18, fontWeight: 'bold' },
   struck: {
-    color: 'rgba(96, 125, 139, 0.6)',
+    color: appColors.blueGrey,
     fontSize: 15,
     fontWeight: '500',
     textDecorationLine: 'line-through',

@@ -5,7 +5,7 @@ import { Order } from '../models/order';
 import { Nav } from '../navigation/navigator';
 import { OrderProvider } from '../providers/order-provider';
 import { SettingProvider } from '../providers/setting-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../core/store-registry';
 import { OrderItemCard } from './order-item-card';
 
 jest.mock('../navigation/navigator', () => ({ Nav: { push: jest.fn(), pop: jest.fn(), canPop: () => true } }));

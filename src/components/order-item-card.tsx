@@ -8,7 +8,7 @@ import type { Item, Order } from '../models/order';
 import { Nav } from '../navigation/navigator';
 import { OrderProvider } from '../providers/order-provider';
 import { SettingProvider } from '../providers/setting-provider';
-import { readStore, useNotifier, useStore } from '../providers/store-registry';
+import { readStore, useNotifier, useStore } from '../core/store-registry';
 import { appColors } from '../theme/theme';
 import {
   type CardMoney,
@@ -23,7 +23,7 @@ import {
 } from './order-card-texts';
 import { ProductCardImage } from './product-card-image';
 
-const BLUE_GREY = '#607D8B';
+const BLUE_GREY = appColors.blueGrey;
 
 /** Images carry no name of their own here: the title beside them says what they show. */
 function DecorativeImage({ uri, size }: { uri: string | null; size: number }) {

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TranslationKey } from '../localization/translation-key';
 import { useTranslate } from '../localization/use-translate';
@@ -9,15 +9,17 @@ import { StripePaymentService } from '../providers/app-payment-flows';
 import { OrderProvider } from '../providers/order-provider';
 import { PAYMENT_ROWS, type PaymentRow } from '../providers/payment-rows';
 import { SettingProvider } from '../providers/setting-provider';
-import { readStore, useStore } from '../providers/store-registry';
+import { readStore, useStore } from '../core/store-registry';
+import { useCurrentUser } from '../providers/use-current-user';
 import { appColors } from '../theme/theme';
-import { assetImage } from './asset-images';
 import { withOpacity } from './color-alpha';
+import { CardNetworksArt, GatewayWaysArt } from './payment-row-art';
 
-// The two card rows share a title: their banners' texts tell them apart for screen readers too.
-const UNDER_TITLE: Record<number, { image?: string; imageLabelKey?: TranslationKey; descriptionKey?: TranslationKey }> = {
-  3: { image: 'assets/payhere_card_banner.png', imageLabelKey: 'PAYMENT_GATEWAY_BANNER' },
-  2: { image: 'assets/card-payments.png', imageLabelKey: 'CARD_SERVICE_BANNER' },
+// The two card rows share a title: their pictures tell them apart, and for screen readers the
+// pictures' texts after the title.
+const UNDER_TITLE: Record<number, { art?: 'gateway' | 'card'; imageLabelKey?: TranslationKey; descriptionKey?: TranslationKey }> = {
+  3: { art: 'gateway', imageLabelKey: 'PAYMENT_GATEWAY_BANNER' },
+  2: { art: 'card', imageLabelKey: 'CARD_SERVICE_BANNER' },
   1: { descriptionKey: 'CASH_ON_DELIVERY_DESC' },
   4: { descriptionKey: 'CARD_ON_DELIVERY_DESC' },
 };
@@ -25,14 +27,15 @@ const UNDER_TITLE: Record<number, { image?: string; imageLabelKey?: TranslationK
 /** The payment methods the customer may use, as radio rows; the choice stays for the run. */
 export function PaymentMethodWidget() {
   useStore(SettingProvider);
+  // Cash on delivery follows the user's own switch: opened by its URL, the page reads the user.
+  useCurrentUser();
   const translate = useTranslate();
-  // Only a shown row is preselected, once, while nothing was chosen in this run.
-  const [chosen, setChosen] = useState(() => {
-    const orders = readStore(OrderProvider);
-    orders.preselectPaymentMethod();
-    return orders.paymentMethod;
-  });
-  const orders = readStore(OrderProvider);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const orders = useStore(OrderProvider);
+  // Only a shown row is preselected, while nothing was chosen in this run: rows that show once
+  // the settings or the user arrive are preselected then.
+  orders.preselectPaymentMethod();
+  const chosen = orders.paymentMethod;
   const rows = PAYMENT_ROWS.filter((row) => orders.showPaymentType(row.typeId));
   // A build without the gateway (the web): where the shop offers it, one line says where it is.
   const gatewayInApp = !paymentGateway.offered && readStore(SettingProvider).isPaymentTypeAvailable(3);
@@ -45,7 +48,7 @@ export function PaymentMethodWidget() {
 
   const choose = (row: PaymentRow) => {
     orders.setPaymentMethod(row.method);
-    setChosen(row.method);
+    redraw();
   };
 
   return (
@@ -53,7 +56,6 @@ export function PaymentMethodWidget() {
       {rows.map((row) => {
         const selected = row.method === chosen;
         const under = UNDER_TITLE[row.typeId];
-        const image = under?.image ? assetImage(under.image) : undefined;
         return (
           <Pressable
             key={row.typeId}
@@ -72,7 +74,12 @@ export function PaymentMethodWidget() {
             />
             <View style={styles.text}>
               <Text style={styles.title}>{translate(row.title)}</Text>
-              {image ? <Image source={image} resizeMode="contain" style={styles.image} accessibilityIgnoresInvertColors alt="" /> : null}
+              {under?.art === 'card' ? <CardNetworksArt /> : null}
+              {under?.art === 'gateway' ? (
+                <GatewayWaysArt
+                  ways={{ card: translate('GATEWAY_WAY_CARD'), bank: translate('GATEWAY_WAY_BANK'), wallet: translate('GATEWAY_WAY_MOBILE') }}
+                />
+              ) : null}
               {under?.descriptionKey ? <Text style={styles.description}>{translate(under.descriptionKey)}</Text> : null}
             </View>
           </Pressable>
@@ -91,7 +98,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, marginVertical: 4, paddingVertical: 6, paddingRight: 8 },
   text: { flex: 1 },
   title: { fontWeight: 'bold', fontSize: 16 },
-  image: { height: 56, width: '100%' },
   description: { color: '#616161', marginTop: 2 },
   note: { color: '#616161', marginVertical: 6, marginHorizontal: 8 },
 });

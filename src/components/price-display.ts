@@ -1,5 +1,6 @@
 import type { AddOn, Product, Variants } from '../models/product';
-import type { Brand } from '../models/shop-content';
+import type { Brand } from '../models/user';
+import { isDealPrice } from '../service/order-amounts';
 import { convert, convertMoney, discountMoney, formatMoney, parseMoney } from '../utils/price';
 
 // Which prices a product card shows, and how. Prices stay decimal texts in the base
@@ -18,11 +19,15 @@ export function canAddFromCard(product: Product | null | undefined): boolean {
   return product?.variants?.length === 1;
 }
 
-/** The first deal's price when the variant has one, else the variant's selling price. */
-export function sellingPriceOf(variant: Variants | null | undefined): string | null {
+/** The first deal's price when it makes a deal, else none. */
+export function dealPriceOf(variant: Variants | null | undefined): string | null {
   const dealPrice = variant?.deals?.[0]?.price;
-  if (dealPrice != null) return dealPrice;
-  return variant?.selling_price ?? null;
+  return dealPrice != null && isDealPrice(dealPrice) ? dealPrice : null;
+}
+
+/** The price the cart charges for the variant: its deal's, else its selling price. */
+export function sellingPriceOf(variant: Variants | null | undefined): string | null {
+  return dealPriceOf(variant) ?? variant?.selling_price ?? null;
 }
 
 /** A price text written with two decimals; none for a missing or unreadable price. */
@@ -44,7 +49,7 @@ export interface CardPrices {
 /** The grid card formats both prices, except a deal price, which it passes as stored. */
 export function gridCardPrices(product: Product): CardPrices {
   const variant = firstVariant(product);
-  const dealPrice = variant?.deals?.[0]?.price;
+  const dealPrice = dealPriceOf(variant);
   return {
     sellingPrice: dealPrice != null ? dealPrice : twoDecimals(variant?.selling_price),
     regularPrice: twoDecimals(variant?.price),

@@ -3,27 +3,28 @@ import * as ReactNative from 'react-native';
 
 import { initLocalization } from '../localization/i18n';
 import { Product } from '../models/product';
-import { Brand } from '../models/shop-content';
+import { Brand } from '../models/user';
 import { Nav } from '../navigation/navigator';
 import { CartProvider } from '../providers/cart-provider';
 import { FavouriteProvider } from '../providers/favourite-provider';
 import { ProductProvider } from '../providers/product-provider';
 import { SettingProvider } from '../providers/setting-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../core/store-registry';
 import { BottomAddToCardButton } from './bottom-add-to-card-button';
 import { ListCardPriceWidget } from './list-card-price-widget';
 import { handedOverProduct } from './product-details-route';
 import { ProductGridCard } from './product-grid-card';
 import { ProductGridCell } from './product-grid-cell';
 import { ProductListCard } from './product-list-card';
+import { ProductSearchListCart } from './product-search-list-cart';
 
 jest.mock('../navigation/navigator', () => ({ Nav: { push: jest.fn(), replace: jest.fn() } }));
-jest.mock('../providers/app-ui-port', () => ({ appUiPort: { name: 'app ui port' } }));
+jest.mock('../core/app-ui-port', () => ({ appUiPort: { name: 'app ui port' } }));
 jest.mock('../service/auth-service', () => ({ Auth: jest.fn() }));
 jest.mock(
   '../providers/cart-provider',
   () => {
-    const { ChangeNotifier } = jest.requireActual('../providers/change-notifier');
+    const { ChangeNotifier } = jest.requireActual('../core/change-notifier');
     class CartProvider extends ChangeNotifier {
       isScreenLoading = false;
       addToCart = jest.fn(async () => undefined);
@@ -31,7 +32,7 @@ jest.mock(
     return { CartProvider };
   },
 );
-const { appUiPort } = jest.requireMock('../providers/app-ui-port') as { appUiPort: object };
+const { appUiPort } = jest.requireMock('../core/app-ui-port') as { appUiPort: object };
 const push = Nav.push as jest.Mock;
 const replace = Nav.replace as jest.Mock;
 
@@ -100,6 +101,22 @@ describe('prices', () => {
       ['80.00', '100.00'],
       ['80.00', '100.00'],
     ],
+    [
+      'a deal price of "0.00", which is no deal',
+      { price: '100', selling_price: '90', deals: [{ id: '3', price: '0.00' }] },
+      1,
+      null,
+      ['90.00', '100.00'],
+      ['90.00', '100.00'],
+    ],
+    [
+      'a deal price with the app discount',
+      { price: '4200.00', selling_price: '3800.00', deals: [{ id: '3', price: '3400.00' }] },
+      1,
+      '5',
+      ['3230.00', '4200.00'],
+      ['3230.00', '4200.00'],
+    ],
     ['rate 2', { price: '15', selling_price: '10' }, 2, null, ['20.00', '30.00'], ['20.00', '30.00']],
     ['a 10 % discount', { price: '200', selling_price: '150' }, 1, '10', ['135.00', '200.00'], ['135.00', '200.00']],
     ['an unreadable regular price', { price: 'abc', selling_price: '10' }, 1, null, ['10.00', null], ['10.00', null]],
@@ -117,6 +134,10 @@ describe('prices', () => {
     expect(shownPrices()).toEqual({ selling: grid[0], struck: grid[1] });
     await screen.unmount();
     await render(cards[1][1](product));
+    expect(shownPrices()).toEqual({ selling: list[0], struck: list[1] });
+    await screen.unmount();
+    // The search's list card charges what the others show.
+    await render(<ProductSearchListCart product={product} />);
     expect(shownPrices()).toEqual({ selling: list[0], struck: list[1] });
   });
 

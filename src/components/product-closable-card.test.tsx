@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { CartProvider } from '../providers/cart-provider';
 import { SettingProvider } from '../providers/setting-provider';
-import { replaceStoreRegistry, StoreRegistry } from '../providers/store-registry';
+import { replaceStoreRegistry, StoreRegistry } from '../core/store-registry';
 import type { CartLineInputs } from './cart-line-inputs';
 import { ProductClosableCard } from './product-closable-card';
 

@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider, Surface } from 'react-native-paper';
 
 import { useTranslate } from '../localization/use-translate';
-import { appUiPort } from '../providers/app-ui-port';
+import { appUiPort } from '../core/app-ui-port';
 import { CartProvider } from '../providers/cart-provider';
 import { SettingProvider } from '../providers/setting-provider';
-import { readStore, useStore } from '../providers/store-registry';
+import { readStore, useStore } from '../core/store-registry';
 import { appColors } from '../theme/theme';
 import { convertMoney, formatMoney, toTitleCase } from '../utils/price';
 import { Utils } from '../utils/utils';
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   itemsText: { marginLeft: 4, color: appColors.primary },
   tag: { position: 'absolute', top: 12, left: 12, paddingHorizontal: 6, paddingVertical: 2, borderTopLeftRadius: 8, borderBottomRightRadius: 8 },
   maxTag: { backgroundColor: 'rgba(0,0,0,0.55)' },
-  discountTag: { backgroundColor: '#F44336' },
+  discountTag: { backgroundColor: appColors.red },
   tagText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
   close: {
     position: 'absolute',

@@ -3,8 +3,8 @@ import { heldForRoute, holdForRoute } from '../navigation/held-route-args';
 import { Nav } from '../navigation/navigator';
 import { ProductProvider } from '../providers/product-provider';
 import { SettingProvider } from '../providers/setting-provider';
-import { readStore } from '../providers/store-registry';
-import { logger } from '../utils/logger';
+import { readStore } from '../core/store-registry';
+import { logger } from '../core/logger';
 
 // The details route carries a product id only. A list that holds its own product
 // record (search results, favourites, related products) hands the record over with the

@@ -5,9 +5,9 @@ import { Surface } from 'react-native-paper';
 import { Constants } from '../config/constants';
 import { useTranslate } from '../localization/use-translate';
 import type { Product } from '../models/product';
-import { appUiPort } from '../providers/app-ui-port';
+import { appUiPort } from '../core/app-ui-port';
 import { SettingProvider } from '../providers/setting-provider';
-import { useStore } from '../providers/store-registry';
+import { useStore } from '../core/store-registry';
 import { appColors } from '../theme/theme';
 import { Utils } from '../utils/utils';
 import { toTitleCase } from '../utils/price';
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: 'bold', color: appColors.text },
   subtitle: { fontSize: 13, color: appColors.grey, marginTop: 2 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  priceBox: { flex: 3, height: 26, justifyContent: 'center' },
+  priceBox: { flex: 3, minHeight: 26, justifyContent: 'center' },
   addBox: { flex: 2, height: 36, alignItems: 'flex-end', justifyContent: 'center' },
   moreDetails: {
     marginTop: 6,

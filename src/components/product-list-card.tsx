@@ -5,7 +5,7 @@ import { Surface } from 'react-native-paper';
 import { Constants } from '../config/constants';
 import { useTranslate } from '../localization/use-translate';
 import type { Product } from '../models/product';
-import { appUiPort } from '../providers/app-ui-port';
+import { appUiPort } from '../core/app-ui-port';
 import { appColors } from '../theme/theme';
 import { Utils } from '../utils/utils';
 import { toTitleCase } from '../utils/price';

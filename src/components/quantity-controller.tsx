@@ -3,9 +3,9 @@ import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslate } from '../localization/use-translate';
-import { appUiPort } from '../providers/app-ui-port';
+import { appUiPort } from '../core/app-ui-port';
 import { CartProvider } from '../providers/cart-provider';
-import { readStore } from '../providers/store-registry';
+import { readStore } from '../core/store-registry';
 import { appColors } from '../theme/theme';
 import { DialogButton, DialogPanel, DialogTitle } from '../widgets/dialog-panel';
 import { openDialog } from '../widgets/dialog-stack';

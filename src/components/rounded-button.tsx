@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { withOpacity } from './color-alpha';
 import { LoadingIndicator } from './loading-indicator';
 
 export interface RoundedButtonProps {
@@ -22,7 +21,8 @@ export function RoundedButton({ label, color, labelColor, onPress, busy = false,
       aria-busy={busy} aria-disabled={busy}
       disabled={busy}
       onPress={busy ? undefined : onPress}
-      style={[styles.button, { backgroundColor: withOpacity(color, 0.9) }]}
+      // Opaque: a see-through fill would lighten the colour below the shade its label reads on.
+      style={[styles.button, { backgroundColor: color }]}
     >
       {busy ? (
         <LoadingIndicator testID={testID ? `${testID}-busy` : undefined} size="small" color={labelColor} />

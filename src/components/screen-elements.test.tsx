@@ -8,7 +8,7 @@ import { withOpacity } from './color-alpha';
 import { RoundedButton } from './rounded-button';
 import { RoundedButtonWithIcon } from './rounded-button-with-icon';
 import { SearchBar } from './search-bar';
-import { TextEditingController } from './text-editing-controller';
+import { TextEditingController } from '../core/text-editing-controller';
 import { dotScale, ThreeBounceAnimation } from './three-bounce-animation';
 
 const withTheme = (element: React.ReactElement) => render(<PaperProvider theme={paperTheme}>{element}</PaperProvider>);
@@ -26,7 +26,7 @@ describe('RoundedButton', () => {
     await fireEvent.press(screen.getByTestId('login'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(StyleSheet.flatten(screen.getByTestId('login').props.style)).toMatchObject({
-      backgroundColor: 'rgba(233, 30, 99, 0.9)',
+      backgroundColor: '#E91E63',
       height: 46,
     });
   });

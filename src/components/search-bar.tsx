@@ -3,8 +3,9 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { appColors } from '../theme/theme';
 import { type FocusNode, asFocusable } from './focus-node';
-import { type TextEditingController, useControllerText } from './text-editing-controller';
+import { type TextEditingController, useControllerText } from '../core/text-editing-controller';
 
 export interface SearchBarProps {
   controller: TextEditingController;
@@ -34,7 +35,7 @@ export function SearchBar({ controller, onSearch, focusNode, onChanged, hintText
         value={text}
         placeholder={hintText}
         accessibilityLabel={hintText}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={appColors.placeholder}
         returnKeyType="search"
         onFocus={() => focusNode?.setFocused(true)}
         onBlur={() => focusNode?.setFocused(false)}

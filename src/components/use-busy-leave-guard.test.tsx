@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { Nav, navigationRef, setAvailableRoutes, settleRemovedResults } from '../navigation/navigator';
 import { CartProvider } from '../providers/cart-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../core/store-registry';
 import { clearSnackBars, currentSnackBar } from '../widgets/snack-bar-queue';
 import { useBusyLeaveGuard } from './use-busy-leave-guard';
 

@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
-import { appUiPort } from '../providers/app-ui-port';
+import { appUiPort } from '../core/app-ui-port';
 import { CartProvider } from '../providers/cart-provider';
-import { readStore } from '../providers/store-registry';
+import { readStore } from '../core/store-registry';
 
 /**
  * While a cart change runs, the system back (Android's key, the browser's back) keeps the

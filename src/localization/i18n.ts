@@ -1,24 +1,34 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import i18next, { createInstance, type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import de from '../../assets/lang/de.json';
 import en from '../../assets/lang/en.json';
-import fr from '../../assets/lang/fr.json';
-import ta from '../../assets/lang/ta.json';
-import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { fontLoader } from '../theme/font-loader';
+import { logger } from '../core/logger';
 import { type LocaleCode, isSupportedLocale } from './app-locale';
-import { errorText } from '../utils/error-text';
 import type { TranslationKey } from './translation-key';
 
-// The language was once also kept here; it now lives once, with the country code, in the
-// device store ("languageCodeKey"), and a value left here is carried over at the next start.
-const OLD_LOCALE_KEY = 'app_locale';
 const DEFAULT_LOCALE: LocaleCode = 'en';
 
 // Typed by the English keys, so a language file that lacks one fails the type check.
-export const translations: Record<LocaleCode, Record<TranslationKey, string>> = { en, fr, ta, de };
+type Texts = Record<TranslationKey, string>;
+
+/** English is in the first load; the other languages' texts load when one is chosen. */
+export const translations: { en: Texts } & Partial<Record<LocaleCode, Texts>> = { en };
+
+const loaders: Record<Exclude<LocaleCode, 'en'>, () => Promise<{ default: Texts }>> = {
+  fr: () => import('../../assets/lang/fr.json'),
+  ta: () => import('../../assets/lang/ta.json'),
+  de: () => import('../../assets/lang/de.json'),
+};
+
+/** The texts of a language, loaded once. */
+export async function localeTexts(code: LocaleCode): Promise<Texts> {
+  const loaded = translations[code];
+  if (loaded) return loaded;
+  const texts = (await loaders[code as Exclude<LocaleCode, 'en'>]()).default;
+  translations[code] = texts;
+  return texts;
+}
 
 /** Fills "{}" placeholders from the arguments, in order. */
 export function fillPlaceholders(text: string, args: readonly (string | number)[]): string {
@@ -28,31 +38,25 @@ export function fillPlaceholders(text: string, args: readonly (string | number)[
 
 let instance: i18n = i18next;
 
-/** The language kept on the device, carrying over one kept under the old key. */
-async function storedLocale(): Promise<string | null> {
-  const prefs = await AuthUtils.getPrefs();
-  const stored = AuthUtils.getLanguageCode(prefs);
-  const old = await AsyncStorage.getItem(OLD_LOCALE_KEY);
-  if (old === null) return stored;
-  if (stored === null && isSupportedLocale(old)) await AuthUtils.setLanguage(old, '');
-  await AsyncStorage.removeItem(OLD_LOCALE_KEY);
-  return stored ?? old;
-}
-
-/** Loads the remembered locale and starts localisation; English until one is chosen. */
-export async function initLocalization(target: i18n = createInstance()): Promise<i18n> {
-  let stored: string | null = null;
+/**
+ * Starts localisation in the remembered locale (start-up reads it from the device store,
+ * utils/stored-locale.ts); English until one is chosen.
+ */
+export async function initLocalization(target: i18n = createInstance(), stored: string | null = null): Promise<i18n> {
+  let lng: LocaleCode = isSupportedLocale(stored) ? stored : DEFAULT_LOCALE;
   try {
-    stored = await storedLocale();
-  } catch (error) {
-    logger.error(`locale could not be read: ${errorText(error)}`);
+    await localeTexts(lng);
+  } catch {
+    // Its texts could not be fetched (a chunk load, whose error tells no more): the app starts in English.
+    logger.error(`texts of ${lng} could not be loaded`);
+    lng = DEFAULT_LOCALE;
   }
   instance = target;
   await target.use(initReactI18next).init({
     resources: Object.fromEntries(
       Object.entries(translations).map(([code, texts]) => [code, { translation: texts }]),
     ),
-    lng: isSupportedLocale(stored) ? stored : DEFAULT_LOCALE,
+    lng,
     supportedLngs: ['en', 'fr', 'ta', 'de'],
     // A key the active language lacks shows as the key, never the English text.
     fallbackLng: false,
@@ -75,6 +79,10 @@ export function currentLocale(): LocaleCode {
  * (the language page does both), and the next start reads it from there.
  */
 export async function setLocale(code: LocaleCode): Promise<void> {
+  // Texts and fonts first, so the first screen in the new language draws in them.
+  const texts = await localeTexts(code);
+  if (!instance.hasResourceBundle(code, 'translation')) instance.addResourceBundle(code, 'translation', texts);
+  await fontLoader.loadLocaleFonts(code);
   await instance.changeLanguage(code);
 }
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../providers/change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { Address, Area, City, Country, Province } from './address';
 
 describe('address records', () => {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../providers/change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { Kind, keyTable, readRecord, writeRecord } from './record-kit';
 import type { KeyTable } from './record-kit';
 

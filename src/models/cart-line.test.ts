@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../providers/change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { AddOnCart, CartMerged } from './cart-line';
 import { CartMergedResponse } from './page-responses';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../providers/change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import type { IsoDate } from './iso-date';
 import { AddOn, Variants } from './product';
 import { Kind, keyTable, readRecord, writeRecord } from './record-kit';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../providers/change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { FinanceStatus, Item, Order, OrderAddOnLineItem, OrderStatus } from './order';
 import { OrderResponse } from './page-responses';
 

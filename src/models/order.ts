@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../providers/change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { Address } from './address';
 import type { IsoDate } from './iso-date';
 import { AddOn, Variants } from './product';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../providers/change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { Address } from './address';
 import { CartMerged } from './cart-line';
 import { Category } from './category';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../providers/change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { AddOn, Deal, Product, ProductType, Unit, Variants } from './product';
 import { RecordReadError } from './record-read-error';
 

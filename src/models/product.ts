@@ -1,9 +1,10 @@
-import { ChangeNotifier } from '../providers/change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { Category } from './category';
 import type { IsoDate } from './iso-date';
 import { Kind, keyTable, readRecord, writeRecord } from './record-kit';
 import type { KeyTable } from './record-kit';
-import { Brand, Comment } from './shop-content';
+import { Comment } from './shop-content';
+import { Brand } from './user';
 
 /** A catalogue product. Prices, weights and stock stay decimal texts until used. */
 export class Product extends ChangeNotifier {
@@ -228,5 +229,11 @@ export class Deal extends ChangeNotifier {
 
   toJson(): Record<string, unknown> {
     return writeRecord(this, Deal.keys);
+  }
+}
+
+declare module '../core/ui-port' {
+  interface AddOnSheetInput {
+    addOns: readonly AddOn[];
   }
 }

@@ -40,8 +40,8 @@ import {
   PushNotificationData,
   Setting,
 } from './shop-config';
-import { Brand, Comment, Commenter, Post, Slider } from './shop-content';
-import { Customer, Pivot, Role, User } from './user';
+import { Comment, Commenter, Post, Slider } from './shop-content';
+import { Brand, Customer, Pivot, Role, User } from './user';
 
 // Random replies built from each record's own key table: mostly values of the right kind,
 // with nulls, values of other kinds, bad list items, unknown keys and nested records mixed

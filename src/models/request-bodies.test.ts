@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../providers/change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { AddOnLineItem, LineItem, PostCart, PostOrder } from './request-bodies';
 
 // Compared as JSON text, so that key order counts.

@@ -1,4 +1,5 @@
-import { Brand, Comment, Commenter, Images, Post, Slider } from './shop-content';
+import { Comment, Commenter, Images, Post, Slider } from './shop-content';
+import { Brand } from './user';
 
 describe('shop content records', () => {
   it('write their keys in order', () => {

@@ -1,53 +1,7 @@
-import { Address } from './address';
 import { Translation } from './category';
 import type { IsoDate } from './iso-date';
 import { Kind, keyTable, readRecord, writeRecord } from './record-kit';
 import type { KeyTable } from './record-kit';
-import { User } from './user';
-
-/** A brand that is also an outlet; kept on the device in brand-delivery mode. */
-export class Brand {
-  id!: number | null;
-  name!: string | null;
-  slug!: string | null;
-  image!: string | null;
-  available!: number | null;
-  created_at!: IsoDate | null;
-  updated_at!: IsoDate | null;
-  /** Any JSON number is taken (80 as well as 80.5). */
-  longitude!: number | null;
-  latitude!: number | null;
-  user_id!: number | null;
-  banner!: string | null;
-  address_id!: number | null;
-  address!: Address | null;
-  user!: User | null;
-
-  static readonly keys: KeyTable = keyTable<Brand>('Brand', 'constructing', [
-    ['id', Kind.integer],
-    ['name', Kind.text],
-    ['slug', Kind.text],
-    ['image', Kind.text],
-    ['available', Kind.integer],
-    ['created_at', Kind.date],
-    ['updated_at', Kind.date],
-    ['longitude', Kind.floating],
-    ['latitude', Kind.floating],
-    ['user_id', Kind.integer],
-    ['banner', Kind.text],
-    ['address_id', Kind.integer],
-    ['address', Kind.record, () => Address],
-    ['user', Kind.record, () => User],
-  ]);
-
-  static fromJson(json: unknown): Brand {
-    return readRecord(Brand, json);
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(this, Brand.keys);
-  }
-}
 
 /** A home slider; the home shows the second set ("images_sm", "title_sm", "subtitle_sm"). */
 export class Slider {

@@ -1,9 +1,8 @@
-import { ChangeNotifier } from '../providers/change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { Address } from './address';
 import type { IsoDate } from './iso-date';
 import { Kind, keyTable, readRecord, writeRecord } from './record-kit';
 import type { KeyTable } from './record-kit';
-import { Brand } from './shop-content';
 
 /** The signed-in user as the back end describes the account; also kept on the device under "user". */
 export class User {
@@ -221,5 +220,51 @@ export class Customer extends ChangeNotifier {
 
   toJson(): Record<string, unknown> {
     return writeRecord(this, Customer.keys);
+  }
+}
+
+// Brand sits beside User: each record holds the other (an outlet's user, a user's brand),
+// and one file keeps the records free of an import circle.
+/** A brand that is also an outlet; kept on the device in brand-delivery mode. */
+export class Brand {
+  id!: number | null;
+  name!: string | null;
+  slug!: string | null;
+  image!: string | null;
+  available!: number | null;
+  created_at!: IsoDate | null;
+  updated_at!: IsoDate | null;
+  /** Any JSON number is taken (80 as well as 80.5). */
+  longitude!: number | null;
+  latitude!: number | null;
+  user_id!: number | null;
+  banner!: string | null;
+  address_id!: number | null;
+  address!: Address | null;
+  user!: User | null;
+
+  static readonly keys: KeyTable = keyTable<Brand>('Brand', 'constructing', [
+    ['id', Kind.integer],
+    ['name', Kind.text],
+    ['slug', Kind.text],
+    ['image', Kind.text],
+    ['available', Kind.integer],
+    ['created_at', Kind.date],
+    ['updated_at', Kind.date],
+    ['longitude', Kind.floating],
+    ['latitude', Kind.floating],
+    ['user_id', Kind.integer],
+    ['banner', Kind.text],
+    ['address_id', Kind.integer],
+    ['address', Kind.record, () => Address],
+    ['user', Kind.record, () => User],
+  ]);
+
+  static fromJson(json: unknown): Brand {
+    return readRecord(Brand, json);
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this, Brand.keys);
   }
 }

@@ -3,7 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { navigationTheme, stackScreenOptions } from '../theme/theme';
-import { navigationRef, PUSHED_PAGE_SCREEN, setAvailableRoutes, settleRemovedResults } from './navigator';
+import { dialogBackListeners } from '../widgets/dialog-back';
+import { isLazyScreen } from '../components/lazy-screen';
+import { navigationRef, PUSHED_PAGE_SCREEN, setAvailableRoutes, setScreenCode, settleRemovedResults } from './navigator';
 import { PushedPageScreen } from './pushed-page-screen';
 import { ScreenFocusFrame } from './screen-focus-frame';
 import { type RouteName, webPath } from './routes';
@@ -34,9 +36,15 @@ export function linkingFor(names: RouteName[]): LinkingOptions<Record<string, ob
   };
 }
 
+function lookUpScreenCode(name: RouteName) {
+  const screen = screens[name];
+  return isLazyScreen(screen) ? screen : undefined;
+}
+
 export function AppNavigator() {
   const names = useMemo(() => Object.keys(screens) as RouteName[], []);
   setAvailableRoutes(names);
+  setScreenCode(lookUpScreenCode);
   const linking = useMemo(() => linkingFor(names), [names]);
   return (
     <NavigationContainer
@@ -54,6 +62,7 @@ export function AppNavigator() {
             {children}
           </ScreenFocusFrame>
         )}
+        screenListeners={dialogBackListeners}
       >
         {names.map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name]!} />

@@ -5,10 +5,10 @@ import { Text, View } from 'react-native';
 
 import { handedOverProduct, openProductDetails } from '../components/product-details-route';
 import { FilterType } from '../config/enums';
-import { Brand } from '../models/shop-content';
+import { Brand } from '../models/user';
 import { Product } from '../models/product';
 import { heldCount } from './held-route-args';
-import { Nav, navigationRef, PUSHED_PAGE_SCREEN, routeArg, setAvailableRoutes, settleRemovedResults } from './navigator';
+import { Nav, navigationRef, PUSHED_PAGE_SCREEN, routeArg, setAvailableRoutes, setScreenCode, settleRemovedResults } from './navigator';
 import { PushedPageScreen } from './pushed-page-screen';
 
 jest.mock('../pages/small/page-app-bar', () => {
@@ -135,4 +135,48 @@ describe('held route arguments', () => {
       expect(heldCount()).toBe(atStart);
     }
   }, 60_000);
+});
+
+describe('a screen whose code is not here yet', () => {
+  afterEach(() => setScreenCode(() => undefined));
+
+  /** The filter page's code, arriving when the test says. */
+  function slowCode() {
+    let arrive!: () => void;
+    const here = new Promise<void>((resolve) => (arrive = resolve));
+    let loaded = false;
+    const code = { isLoaded: () => loaded, ready: jest.fn(() => here.then(() => void (loaded = true))), preload: jest.fn(async () => undefined) };
+    setScreenCode((name) => (name === 'filter-page' ? code : undefined));
+    return { code, arrive };
+  }
+
+  it('opens once its code is here, with the screen beneath in front meanwhile and its record intact', async () => {
+    await mountNavigator();
+    const { code, arrive } = slowCode();
+    const filter = { filterType: FilterType.brand, brand: Brand.fromJson({ id: 7, name: 'Kew' }) };
+    await act(async () => {
+      Nav.push('filter-page', filter);
+      // A second tap while the code comes opens nothing more.
+      Nav.push('filter-page', filter);
+    });
+    expect(routeNames()).toEqual(['/']);
+    // Other navigation meanwhile does not take the waiting page's record away.
+    await act(async () => Nav.push('/category-filter'));
+    await act(async () => Nav.pop());
+    await act(async () => arrive());
+    expect(routeNames()).toEqual(['/', 'filter-page']);
+    expect(routeArg('filter-page', rootRoutes()[1].params as never)).toBe(filter);
+    expect(code.ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers a result wait with nothing when its tap is dropped', async () => {
+    await mountNavigator();
+    slowCode();
+    let second: Promise<unknown> | undefined;
+    await act(async () => {
+      void Nav.pushForResult('filter-page');
+      second = Nav.pushForResult('filter-page');
+    });
+    await expect(second).resolves.toBeUndefined();
+  });
 });

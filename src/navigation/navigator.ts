@@ -1,10 +1,10 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { logger } from '../utils/logger';
-import { dropArg, heldArg, holdArg, releaseLeftRoutes } from './held-route-args';
-import type { NavigationPort, OptionalArg } from './navigation-port';
-import { type RouteArgs, type RouteName, isRouteName, routeTable } from './routes';
+import { logger } from '../core/logger';
+import { heldArg, holdArg, releaseLeftRoutes } from './held-route-args';
+import type { NavigationPort, OptionalArg, RouteArgs } from '../core/navigation-port';
+import { type RouteName, isRouteName, routeTable } from './routes';
 
 /** What React Navigation carries: ids as they are, records only as a key into the held arguments. */
 export interface RouteParams {
@@ -38,6 +38,48 @@ export function setAvailableRoutes(names: Iterable<RouteName>): void {
   availableRoutes = new Set(names);
 }
 
+/** A screen's code as navigation sees it: whether it is here, and a wait for it. */
+export interface ScreenCode {
+  isLoaded(): boolean;
+  ready(): Promise<void>;
+  preload(): Promise<void>;
+}
+let screenCode: (name: RouteName) => ScreenCode | undefined = () => undefined;
+const waitingFor = new Set<RouteName>();
+
+/** The app frame tells the helper which screens load their code on first use. */
+export function setScreenCode(lookup: (name: RouteName) => ScreenCode | undefined): void {
+  screenCode = lookup;
+}
+
+/** Fetches the code of screens the user may open next, so they open at once. */
+export function prefetchScreens(names: readonly RouteName[]): Promise<void> {
+  return Promise.all(names.map((name) => screenCode(name)?.preload())).then(() => undefined);
+}
+
+/**
+ * Runs a navigation once the new screen's code is here: the screen beneath stays meanwhile,
+ * instead of a spinner. A second tap on the same route while it waits is dropped. A record
+ * argument is held only when the navigation runs (held ones of routes not on the stack go).
+ */
+function whenCodeReady(name: RouteName, go: () => void, dropped: () => void = () => undefined): void {
+  const code = screenCode(name);
+  if (!code || code.isLoaded()) {
+    go();
+    return;
+  }
+  if (waitingFor.has(name)) {
+    dropped();
+    return;
+  }
+  waitingFor.add(name);
+  void code.ready().then(() => {
+    waitingFor.delete(name);
+    if (navigationRef.isReady()) go();
+    else dropped();
+  });
+}
+
 function paramsFor(name: RouteName, arg: unknown): RouteParams | undefined {
   const info = routeTable[name];
   if (arg === undefined || arg === null) {
@@ -49,9 +91,9 @@ function paramsFor(name: RouteName, arg: unknown): RouteParams | undefined {
   return { argKey: holdArg(arg) };
 }
 
-/** Params of a push that did not happen: their held argument goes at once. */
-function skipped(params: RouteParams | undefined): void {
-  if (params?.argKey) dropArg(params.argKey);
+/** A route's required argument is checked at the call, before any wait for the screen's code. */
+function checkArg(name: RouteName, arg: unknown): void {
+  if ((arg === undefined || arg === null) && routeTable[name].required) throw new Error(`Route "${name}" needs its argument`);
 }
 
 /** The argument a screen was opened with, as its route declares it. */
@@ -119,30 +161,32 @@ export function settleRemovedResults(): void {
 
 export const Nav: NavigationPort = {
   push<N extends RouteName>(name: N, ...arg: OptionalArg<N>) {
-    const params = paramsFor(name, arg[0]);
-    if (ready(name)) navigationRef.dispatch(StackActions.push(name, params));
-    else skipped(params);
+    checkArg(name, arg[0]);
+    if (ready(name)) whenCodeReady(name, () => navigationRef.dispatch(StackActions.push(name, paramsFor(name, arg[0]))));
   },
   replace<N extends RouteName>(name: N, ...arg: OptionalArg<N>) {
-    const params = paramsFor(name, arg[0]);
-    if (ready(name)) navigationRef.dispatch(StackActions.replace(name, params));
-    else skipped(params);
+    checkArg(name, arg[0]);
+    if (ready(name)) whenCodeReady(name, () => navigationRef.dispatch(StackActions.replace(name, paramsFor(name, arg[0]))));
   },
   resetTo<N extends RouteName>(name: N, ...arg: OptionalArg<N>) {
-    const params = paramsFor(name, arg[0]);
-    if (ready(name)) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
-    else skipped(params);
+    checkArg(name, arg[0]);
+    if (ready(name)) {
+      whenCodeReady(name, () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: paramsFor(name, arg[0]) }] })));
+    }
   },
   pushForResult<R, N extends RouteName = RouteName>(name: N, ...arg: OptionalArg<N>): Promise<R | undefined> {
-    const params = paramsFor(name, arg[0]) ?? {};
-    if (!ready(name)) {
-      skipped(params);
-      return Promise.resolve(undefined);
-    }
+    checkArg(name, arg[0]);
+    if (!ready(name)) return Promise.resolve(undefined);
     const resultKey = `r${nextKey++}`;
     return new Promise<R | undefined>((resolve) => {
-      pendingResults.set(resultKey, { resolve: resolve as (value: unknown) => void });
-      navigationRef.dispatch(StackActions.push(name, { ...params, resultKey }));
+      whenCodeReady(
+        name,
+        () => {
+          pendingResults.set(resultKey, { resolve: resolve as (value: unknown) => void });
+          navigationRef.dispatch(StackActions.push(name, { ...paramsFor(name, arg[0]), resultKey }));
+        },
+        () => resolve(undefined),
+      );
     });
   },
   pushPage(title: string, body: ComponentType) {

@@ -2,7 +2,7 @@
 import type { FilterType } from '../config/enums';
 import type { Category } from '../models/category';
 import type { Product } from '../models/product';
-import type { Brand } from '../models/shop-content';
+import type { Brand } from '../models/user';
 
 /** What "filter-page" filters by on opening; the sub-category type carries its record as `category`. */
 export interface SearchAndFilterPageObject {

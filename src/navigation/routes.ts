@@ -57,44 +57,48 @@ export const routeTable = {
 
 export type RouteName = keyof typeof routeTable;
 
-/** The argument type of each route (undefined where it takes none). */
-export interface RouteArgs {
-  '/otp': undefined;
-  '/': undefined;
-  '/home-page': undefined;
-  '/admin-home-page': undefined;
-  '/admin-products-page': undefined;
-  'admin-checkout-page': undefined;
-  'admin-customers-page': AdminCustomerPageObject;
-  '/admin-categories-page': undefined;
-  'filter-page': SearchAndFilterPageObject | undefined;
-  '/category-filter': undefined;
-  '/brand-filter': undefined;
-  '/checkout': undefined;
-  '/addresses': undefined;
-  '/filter': undefined;
-  '/orders': undefined;
-  '/deals-Page': undefined;
-  '/user-account': undefined;
-  '/contact-us': undefined;
-  '/deal-details': string;
-  '/google-map-alt': AddressCreatePageObject | undefined;
-  '/notifications': undefined;
-  /** A product record. */
-  'admin-product-page': object | undefined;
-  '/top-products': undefined;
-  '/review': number | undefined;
-  '/profile-update': undefined;
-  '/address-create': AddressCreatePageObject;
-  '/language-setting': undefined;
-  '/slider-view': undefined;
-  '/tracking': undefined;
-  '/pick-address': PickAddressPageObject | undefined;
-  'deactivate-page': undefined;
-  'privacy-policy': undefined;
-  'mobile-validate-page': undefined;
-  'complete-registration': undefined;
-  '/product-details': number;
+// The argument types live on the navigation port's route map, which this table fills in,
+// so the port (in core) names every route without importing this file.
+declare module '../core/navigation-port' {
+  /** The argument type of each route (undefined where it takes none). */
+  interface RouteArgs {
+    '/otp': undefined;
+    '/': undefined;
+    '/home-page': undefined;
+    '/admin-home-page': undefined;
+    '/admin-products-page': undefined;
+    'admin-checkout-page': undefined;
+    'admin-customers-page': AdminCustomerPageObject;
+    '/admin-categories-page': undefined;
+    'filter-page': SearchAndFilterPageObject | undefined;
+    '/category-filter': undefined;
+    '/brand-filter': undefined;
+    '/checkout': undefined;
+    '/addresses': undefined;
+    '/filter': undefined;
+    '/orders': undefined;
+    '/deals-Page': undefined;
+    '/user-account': undefined;
+    '/contact-us': undefined;
+    '/deal-details': string;
+    '/google-map-alt': AddressCreatePageObject | undefined;
+    '/notifications': undefined;
+    /** A product record. */
+    'admin-product-page': object | undefined;
+    '/top-products': undefined;
+    '/review': number | undefined;
+    '/profile-update': undefined;
+    '/address-create': AddressCreatePageObject;
+    '/language-setting': undefined;
+    '/slider-view': undefined;
+    '/tracking': undefined;
+    '/pick-address': PickAddressPageObject | undefined;
+    'deactivate-page': undefined;
+    'privacy-policy': undefined;
+    'mobile-validate-page': undefined;
+    'complete-registration': undefined;
+    '/product-details': number;
+}
 }
 
 export const routeNames = Object.keys(routeTable) as RouteName[];

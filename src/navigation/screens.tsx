@@ -1,21 +1,22 @@
 import type { ComponentType } from 'react';
 
-import { AccountRoot } from '../pages/account/account-root';
+import { AccountRootScreen } from '../pages/account/account-root-screen';
 import { HomePage } from '../pages/home-page/home-page';
 import { LanguageSettingPage } from '../pages/language/language-setting';
 import { SliderPageView } from '../pages/language/slider-page-view';
 import { Root } from '../pages/root/root';
-import { lazyScreen } from './lazy-screen';
+import { lazyScreen } from '../components/lazy-screen';
 import type { RouteName } from './routes';
 
 /**
  * The screens that have landed, by route name. Routes missing here are logged no-ops.
- * The first road (root, language, onboarding, sign-in, home) is in the first bundle; every
+ * The first road (root, language, onboarding, home) is in the first bundle, sign-in is fetched
+ * while the root reads the stored token; every
  * other screen is a `lazyScreen` entry, so its code loads when it is first opened.
  */
 export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/': Root,
-  '/user-account': AccountRoot,
+  '/user-account': AccountRootScreen,
   '/language-setting': LanguageSettingPage,
   '/slider-view': SliderPageView,
   '/home-page': HomePage,

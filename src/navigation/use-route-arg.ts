@@ -1,7 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 
 import { type RouteParams, routeArg } from './navigator';
-import type { RouteArgs, RouteName } from './routes';
+import type { RouteArgs } from '../core/navigation-port';
+import type { RouteName } from './routes';
 
 /** The argument the current screen was opened with. Throws when a required one is missing. */
 export function useRouteArg<N extends RouteName>(name: N): RouteArgs[N] {

@@ -3,7 +3,7 @@ import type { AppendFilePart } from './file-part-port';
 import { HeaderMap, type HeaderValue } from './header-map';
 import { HttpError, HttpStatusError, HttpTimeoutError, HttpUnreadableError } from './http-error';
 import type { ReplyKind } from './reply-kind';
-import { errorText } from '../utils/error-text';
+import { errorText } from './error-text';
 
 export type FieldValue = string | number | null | undefined;
 

@@ -1,6 +1,6 @@
 import { ProductResponse } from '../models/page-responses';
 import { readRecordListSkipping, type RecordClass } from '../models/record-kit';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 
 /** What a successful call expects back; a refused one fails with its status whatever its body. */
 export interface ReplyKind<T> {

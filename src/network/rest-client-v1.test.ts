@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { Brand } from '../models/shop-content';
+import { Brand } from '../models/user';
 import { HttpClient } from './http-client';
 import { HttpError } from './http-error';
 import { RestClientV1 } from './rest-client-v1';

@@ -2,7 +2,7 @@ import { env } from '../config/env';
 import { Category } from '../models/category';
 import { CustomerResponse, ProductCreateUpdateResponse } from '../models/page-responses';
 import { Product } from '../models/product';
-import { Brand } from '../models/shop-content';
+import { Brand } from '../models/user';
 import { authorizationOrNone } from './authorization';
 import type { HttpClient, HttpRequest } from './http-client';
 import { listReply, recordReply, type ReplyKind } from './reply-kind';

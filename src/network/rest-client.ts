@@ -23,9 +23,9 @@ import {
   PlaceAutocompleteReply,
   Setting,
 } from '../models/shop-config';
-import { Brand, Slider } from '../models/shop-content';
-import { User } from '../models/user';
-import { platformHeader } from '../utils/platform-header';
+import { Slider } from '../models/shop-content';
+import { Brand, User } from '../models/user';
+import { platformHeader } from './platform-header';
 import { authorizationOrNone } from './authorization';
 import { pathSegment } from './path-segment';
 import type { FieldValue, HttpClient, HttpRequest } from './http-client';

@@ -2,7 +2,7 @@
 import { failed, success } from '../network/failure';
 import { Address, City } from '../models/address';
 import { DistanceMatrix } from '../models/shop-config';
-import { Brand } from '../models/shop-content';
+import { Brand } from '../models/user';
 import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
 import { AppSharedPreference } from '../utils/app-shared-preference';
@@ -10,8 +10,8 @@ import { getPreferenceStore } from '../utils/preference-store';
 import { AddressProvider } from './address-provider';
 import { CartProvider } from './cart-provider';
 import { SettingProvider } from './setting-provider';
-import { replaceStoreRegistry, StoreRegistry } from './store-registry';
-import type { UiPort } from './ui-port';
+import { replaceStoreRegistry, StoreRegistry } from '../core/store-registry';
+import type { UiPort } from '../core/ui-port';
 import { freshDevice } from '../../test-support/facade-test-support';
 
 jest.mock('../service/api-service', () => ({

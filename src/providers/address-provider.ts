@@ -5,9 +5,9 @@ import { Auth } from '../service/auth-service';
 import { coordinateOf, type SelectedAddressSource } from '../service/selected-address-source';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { CartProvider } from './cart-provider';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import type { OrderedFor } from './payment-rows';
 import { SettingProvider } from './setting-provider';
 import {
@@ -17,9 +17,9 @@ import {
   shippingRateFor,
   type ShippingTariff,
 } from './shipping-tariff';
-import { readStore } from './store-registry';
-import type { UiPort } from './ui-port';
-import { errorText } from '../utils/error-text';
+import { readStore } from '../core/store-registry';
+import type { UiPort } from '../core/ui-port';
+import { errorText } from '../network/error-text';
 
 const BRAND_DELIVERY = 'features.brand_delivery';
 const DISTANCE_FAILED = 'Something wrong with your address!';

@@ -1,7 +1,7 @@
 import type { Category } from '../models/category';
 import type { Failure } from '../network/failure';
 import { AdminApi } from '../service/admin-api-service';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { present, staffFetch } from './staff-fetch';
 
 /** The staff category list the category page shows. */

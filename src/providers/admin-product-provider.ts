@@ -1,7 +1,7 @@
 import type { Product } from '../models/product';
 import type { Failure } from '../network/failure';
 import { AdminApi } from '../service/admin-api-service';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { present, staffFetch } from './staff-fetch';
 
 /** The staff product list and the availability switch. */

@@ -2,9 +2,9 @@ import type { CustomerResponse } from '../models/page-responses';
 import type { Failure, Result } from '../network/failure';
 import type { Customer } from '../models/user';
 import { AdminApi, type CustomerSearch } from '../service/admin-api-service';
-import { errorText } from '../utils/error-text';
-import { logger } from '../utils/logger';
-import { ChangeNotifier } from './change-notifier';
+import { errorText } from '../network/error-text';
+import { logger } from '../core/logger';
+import { ChangeNotifier } from '../core/change-notifier';
 import { present } from './staff-fetch';
 
 /** The staff customer search: its results, page by page, and whether it is shown. */

@@ -2,11 +2,10 @@ import { Category } from '../models/category';
 import { failed, success } from '../network/failure';
 import { CustomerResponse } from '../models/page-responses';
 import { Product } from '../models/product';
-import { Brand } from '../models/shop-content';
-import { Customer } from '../models/user';
+import { Brand, Customer } from '../models/user';
 import { AdminApi } from '../service/admin-api-service';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { AdminCategoryProvider } from './admin-category-provider';
 import { AdminProductProvider } from './admin-product-provider';
 import { AdminSearchProvider } from './admin-search-provider';
@@ -28,8 +27,8 @@ const api = AdminApi as unknown as Record<keyof typeof AdminApi, jest.Mock>;
 const getUser = AuthUtils.getUser as jest.Mock;
 
 /** A page as the reader gives it; a null entry stands where a reply held one. */
-function page(data: readonly (object | null)[] | undefined, next: string | null = null): CustomerResponse {
-  const reply = CustomerResponse.fromJson({ next_page_url: next });
+function page(data: readonly (object | null)[] | undefined, next: string | null = null, total?: number): CustomerResponse {
+  const reply = CustomerResponse.fromJson({ next_page_url: next, total });
   reply.data = data?.map((entry) => (entry === null ? null : Customer.fromJson(entry))) as Customer[] | undefined ?? null;
   return reply;
 }
@@ -80,6 +79,19 @@ describe('AdministratorProvider', () => {
       await store.fetchAndSetCustomers();
       await expect(store.isManager()).resolves.toBe(false);
     });
+  });
+
+  it.each([
+    ['the list total from the paging data', 28, 28],
+    ['the first page without paging data', undefined, 2],
+    ['the first page when the total is smaller than it', 1, 2],
+  ])('counts for the dashboard %s', async (_case, total, count) => {
+    const store = new AdministratorProvider();
+    api.getCustomers.mockResolvedValueOnce(success(page([person(1), person(3)], '/api/V1/users?page=2', total)));
+    await store.fetchAndSetCustomers();
+    expect(store.customerCount).toBe(count);
+    store.clear();
+    expect(store.customerCount).toBe(0);
   });
 
   it('keeps the first page without its null entries; an absent data gives an empty list', async () => {

@@ -1,17 +1,18 @@
 import type { Category } from '../models/category';
-import type { Brand } from '../models/shop-content';
-import type { Customer } from '../models/user';
+import type { Brand, Customer } from '../models/user';
 import type { Failure } from '../network/failure';
 import { AdminApi } from '../service/admin-api-service';
 import { AuthUtils } from '../utils/auth-utils';
-import { errorText } from '../utils/error-text';
-import { logger } from '../utils/logger';
-import { ChangeNotifier } from './change-notifier';
+import { errorText } from '../network/error-text';
+import { logger } from '../core/logger';
+import { ChangeNotifier } from '../core/change-notifier';
 import { present, staffFetch } from './staff-fetch';
 
 /** The staff customer list (first page), the staff brand and category lists, and the role tests. */
 export class AdministratorProvider extends ChangeNotifier {
   customers: Customer[] = [];
+  /** The whole list's size where the reply's paging says it, else the first page's. */
+  customerTotal: number | null = null;
   brands: Brand[] = [];
   categories: Category[] = [];
   /** Why the last read of each list failed; null once one came through. */
@@ -29,6 +30,7 @@ export class AdministratorProvider extends ChangeNotifier {
       () => AdminApi.getCustomers(),
       (reply) => {
         this.customers = (reply.data ?? []).filter(present);
+        this.customerTotal = typeof reply.total === 'number' && reply.total >= this.customers.length ? reply.total : null;
       },
       () => this.notifyListeners(),
       'customer list is null',
@@ -67,6 +69,11 @@ export class AdministratorProvider extends ChangeNotifier {
     this.failures = { ...this.failures, [list]: failure };
   }
 
+  /** What the dashboard's Customers tile counts. */
+  get customerCount(): number {
+    return this.customerTotal ?? this.customers.length;
+  }
+
   isAdmin(): Promise<boolean> {
     return this.userRoleById('admin');
   }
@@ -100,6 +107,7 @@ export class AdministratorProvider extends ChangeNotifier {
   clear(): void {
     this.generation++;
     this.customers = [];
+    this.customerTotal = null;
     this.brands = [];
     this.categories = [];
     this.failures = { customers: null, brands: null, categories: null };

@@ -3,7 +3,7 @@ import NetInfo, { type NetInfoChangeHandler, type NetInfoState } from '@react-na
 
 import { Post } from '../models/shop-content';
 import { Api } from '../service/api-service';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { AppDataProvider } from './app-data-provider';
 
 jest.mock('../service/api-service', () => ({ Api: { getPosts: jest.fn() } }));
@@ -36,8 +36,10 @@ it('notifies a tab change once, however often the same tab is chosen', () => {
 });
 
 describe('connectivity', () => {
-  function follow(): NetInfoChangeHandler {
+  /** Subscribes, once the monitor's code is in. */
+  async function follow(): Promise<NetInfoChangeHandler> {
     store.internetConnectivityCheckup();
+    await new Promise((resolve) => setImmediate(resolve));
     return netInfo.addEventListener.mock.calls[0][0];
   }
   const state = (type: string, isConnected: boolean | null) => ({ type, isConnected }) as NetInfoState;
@@ -52,14 +54,14 @@ describe('connectivity', () => {
     ['unknown', null, true],
     ['none', false, false],
     ['wifi', false, false],
-  ])('a %s connection (connected: %s) is online: %s', (type, isConnected, online) => {
-    follow()(state(type, isConnected));
+  ])('a %s connection (connected: %s) is online: %s', async (type, isConnected, online) => {
+    (await follow())(state(type, isConnected));
     expect(store.hasConnection).toBe(online);
   });
 
-  it('starts online and notifies every report, also when the flag keeps its value', () => {
+  it('starts online and notifies every report, also when the flag keeps its value', async () => {
     expect(store.hasConnection).toBe(true);
-    const report = follow();
+    const report = await follow();
     report(state('wifi', true));
     report(state('cellular', true));
     report(state('none', false));

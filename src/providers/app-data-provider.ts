@@ -1,12 +1,10 @@
 import { valueOrNull } from '../network/failure';
-import NetInfo from '@react-native-community/netinfo';
-
 import type { Post } from '../models/shop-content';
 import { Api } from '../service/api-service';
-import { isOnlineState } from '../service/internet-service';
-import { logger } from '../utils/logger';
-import { ChangeNotifier } from './change-notifier';
-import { errorText } from '../utils/error-text';
+import { watchConnectivity } from '../service/internet-service';
+import { logger } from '../core/logger';
+import { ChangeNotifier } from '../core/change-notifier';
+import { errorText } from '../network/error-text';
 
 const PRIVACY_POLICY_SLUG = 'privacy-policy';
 
@@ -52,8 +50,8 @@ export class AppDataProvider extends ChangeNotifier {
    * its value. Returns the unsubscribe for a screen that goes away.
    */
   internetConnectivityCheckup(): () => void {
-    return NetInfo.addEventListener((state) => {
-      this.connected = isOnlineState(state);
+    return watchConnectivity((online) => {
+      this.connected = online;
       this.notifyListeners();
     });
   }

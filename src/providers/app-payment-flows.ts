@@ -9,11 +9,11 @@ import { Auth } from '../service/auth-service';
 import { isPaid } from '../service/order-paid';
 import { createPayherePaymentService } from '../service/payhere-payment-service';
 import { createStripePaymentService } from '../service/stripe-payment-service';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { afterFrame } from '../utils/utils';
 import { AppDataProvider } from './app-data-provider';
-import type { PaymentFlows } from './payment-flows';
-import { readStore } from './store-registry';
+import type { PaymentFlows } from '../service/payment-flows';
+import { readStore } from '../core/store-registry';
 
 // The app's two online payments over this build's adapters. A method whose adapter is
 // not offered (no keys, or the web for the gateway) has no flow, so its row stays hidden.
@@ -25,7 +25,7 @@ export const StripePaymentService = createStripePaymentService({
   publishableKey: env.stripePublishableKey,
   createStripe: async (amount, orderNumber) => valueOrNull(await Api.createStripe(amount, orderNumber)),
   // Its own account service, as the paid order's post is the flow's own.
-  postOrder: (...args) => (orderPoster ??= new Auth()).postOrders(...args),
+  postOrder: (...args) => (orderPoster ??= new Auth()).postOrder(...args),
   logger,
 });
 

@@ -1,4 +1,4 @@
-import { Brand } from '../models/shop-content';
+import { Brand } from '../models/user';
 import { failed, success } from '../network/failure';
 import { Api } from '../service/api-service';
 import { BrandProvider } from './brand-provider';

@@ -1,9 +1,9 @@
 import { valueOrNull } from '../network/failure';
-import type { Brand } from '../models/shop-content';
+import type { Brand } from '../models/user';
 import { Api } from '../service/api-service';
-import { logger } from '../utils/logger';
-import { ChangeNotifier } from './change-notifier';
-import { errorText } from '../utils/error-text';
+import { logger } from '../core/logger';
+import { ChangeNotifier } from '../core/change-notifier';
+import { errorText } from '../network/error-text';
 
 /** The brands; each brand is also a shop outlet. */
 export class BrandProvider extends ChangeNotifier {

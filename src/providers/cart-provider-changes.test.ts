@@ -1,11 +1,11 @@
 import { AddOn } from '../models/product';
-import { Brand } from '../models/shop-content';
+import { Brand } from '../models/user';
 import { Auth } from '../service/auth-service';
 import { Internet } from '../service/internet-service';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { CartProvider } from './cart-provider';
 import { FakeCartBackend, fakeCartUi, startCartTest, settled, signInOnDevice } from '../../test-support/cart-test-support';
-import type { UiPort } from './ui-port';
+import type { UiPort } from '../core/ui-port';
 
 const GUEST_CART = 'guest-cart';
 const USER_ID = 7;

@@ -1,10 +1,10 @@
 import { CartMerged } from '../models/cart-line';
 import { failed, success } from '../network/failure';
 import { ErrorResponse } from '../models/page-responses';
-import { Brand } from '../models/shop-content';
+import { Brand } from '../models/user';
 import { Api } from '../service/api-service';
 import { CartProvider } from './cart-provider';
-import type { UiPort } from './ui-port';
+import type { UiPort } from '../core/ui-port';
 
 jest.mock('../service/api-service', () => ({
   Api: { getCarts: jest.fn(), getCartsDeals: jest.fn(), deleteAllCartItems: jest.fn() },

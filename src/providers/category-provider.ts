@@ -4,9 +4,9 @@ import { valueOrNull, type Failure } from '../network/failure';
 import { Api } from '../service/api-service';
 import { FilterApi } from '../service/filter-api-service';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
-import { ChangeNotifier } from './change-notifier';
-import { errorText } from '../utils/error-text';
+import { logger } from '../core/logger';
+import { ChangeNotifier } from '../core/change-notifier';
+import { errorText } from '../network/error-text';
 import { present } from '../utils/present';
 
 /** The catalogue's categories, page by page. */

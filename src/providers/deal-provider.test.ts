@@ -31,6 +31,13 @@ it('replaces the deals with the non-empty entries and notifies once', async () =
   expect(listener).toHaveBeenCalledTimes(1);
 });
 
+it('leaves out deals without a price above 0, which the cart charges at the selling price', async () => {
+  const store = new DealProvider();
+  getDeals.mockResolvedValue(success([deal('1'), Deal.fromJson({ id: '2', price: '0.00' }), Deal.fromJson({ id: '3' }), Deal.fromJson({ id: '4', price: 'abc' })]));
+  await store.fetchAndSetItems();
+  expect(store.items.map((d) => d.id)).toEqual(['1']);
+});
+
 it.each([
   ['no list', () => getDeals.mockResolvedValue(failed({ kind: 'offline' }))],
   ['an error', () => getDeals.mockRejectedValue(new Error('boom'))],

@@ -1,9 +1,10 @@
 import { valueOrNull } from '../network/failure';
 import type { Deal } from '../models/product';
 import { Api } from '../service/api-service';
-import { logger } from '../utils/logger';
-import { ChangeNotifier } from './change-notifier';
-import { errorText } from '../utils/error-text';
+import { isDealPrice } from '../service/order-amounts';
+import { logger } from '../core/logger';
+import { ChangeNotifier } from '../core/change-notifier';
+import { errorText } from '../network/error-text';
 
 /** The current deals. */
 export class DealProvider extends ChangeNotifier {
@@ -22,7 +23,8 @@ export class DealProvider extends ChangeNotifier {
     try {
       const deals = valueOrNull(await Api.getDeals());
       if (deals) {
-        this.items = deals.filter((deal): deal is Deal => deal != null);
+        // A deal without a price above 0 is none: the cart would charge the selling price.
+        this.items = deals.filter((deal): deal is Deal => deal != null && isDealPrice(deal.price));
         this.listArrivedAt = this.now();
       }
     } catch (error) {

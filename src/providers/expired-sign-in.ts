@@ -1,8 +1,8 @@
 import { onRejectedAuthorization } from '../network/http-client';
 import { Auth } from '../service/auth-service';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
-import type { UiPort } from './ui-port';
+import { logger } from '../core/logger';
+import type { UiPort } from '../core/ui-port';
 
 export interface ExpiredSignInDeps {
   /** "Bearer " and the stored token, or none. */

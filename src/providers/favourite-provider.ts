@@ -2,9 +2,9 @@ import type { Product } from '../models/product';
 import { valueOrNull } from '../network/failure';
 import { FilterApi } from '../service/filter-api-service';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
-import { ChangeNotifier } from './change-notifier';
-import { errorText } from '../utils/error-text';
+import { logger } from '../core/logger';
+import { ChangeNotifier } from '../core/change-notifier';
+import { errorText } from '../network/error-text';
 
 /** A stored favourite id as a product id; anything else is skipped. */
 function storedIdValue(text: string): number | null {

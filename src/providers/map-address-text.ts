@@ -11,6 +11,7 @@ export function locationAddressText(placemark: Placemark): string {
   const thoroughfare = placemark.thoroughfare ?? '';
   const locality = placemark.locality ?? '';
   const street = thoroughfare === name ? '' : thoroughfare !== '' ? `${thoroughfare}, \n` : '';
-  const first = Utils.isNumeric(name) ? `No.${name}, ` : `${name}, `;
+  // A place without a name starts at its street: the text never opens with a separator.
+  const first = name === '' ? '' : Utils.isNumeric(name) ? `No.${name}, ` : `${name}, `;
   return `${first}${street}${locality}`;
 }

@@ -1,11 +1,11 @@
 import type { Placemark } from '../platform/geocoder/geocoder-port';
 import type { GeolocationPort, LocationPermission } from '../platform/geolocation/geolocation-port';
 import type { CameraPosition, LatLng } from '../platform/map-view/map-view-port';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { AddressProvider } from './address-provider';
 import { MapProvider } from './map-provider';
-import { replaceStoreRegistry, StoreRegistry } from './store-registry';
-import type { UiPort } from './ui-port';
+import { replaceStoreRegistry, StoreRegistry } from '../core/store-registry';
+import type { UiPort } from '../core/ui-port';
 
 interface Deferred<T> {
   promise: Promise<T>;

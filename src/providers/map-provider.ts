@@ -1,17 +1,17 @@
-import { TextEditingController } from '../components/text-editing-controller';
+import { TextEditingController } from '../core/text-editing-controller';
 import { geocoder as deviceGeocoder } from '../platform/geocoder/geocoder';
 import type { GeocoderPort } from '../platform/geocoder/geocoder-port';
 import { geolocation as deviceGeolocation } from '../platform/geolocation/geolocation';
 import type { GeolocationPort } from '../platform/geolocation/geolocation-port';
 import type { CameraPosition, LatLng, MapController, MapMarker, MapType } from '../platform/map-view/map-view-port';
 import { LocationService } from '../service/location-service';
-import { errorText } from '../utils/error-text';
-import { logger } from '../utils/logger';
+import { errorText } from '../network/error-text';
+import { logger } from '../core/logger';
 import { AddressProvider } from './address-provider';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { locationAddressText } from './map-address-text';
-import { readStore } from './store-registry';
-import type { UiPort } from './ui-port';
+import { readStore } from '../core/store-registry';
+import type { UiPort } from '../core/ui-port';
 
 /** Where the map starts when no point is pending. */
 export const DEFAULT_MAP_POINT: LatLng = { latitude: 9.66845, longitude: 80.00742 };

@@ -1,7 +1,7 @@
 import { failed, success } from '../network/failure';
 import { PushNotification } from '../models/shop-config';
 import { Api } from '../service/api-service';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { NotificationProvider } from './notification-provider';
 
 jest.mock('../service/api-service', () => ({ Api: { getNotifications: jest.fn() } }));

@@ -1,9 +1,9 @@
 import { valueOrNull } from '../network/failure';
 import type { PushNotification } from '../models/shop-config';
 import { Api } from '../service/api-service';
-import { logger } from '../utils/logger';
-import { ChangeNotifier } from './change-notifier';
-import { errorText } from '../utils/error-text';
+import { logger } from '../core/logger';
+import { ChangeNotifier } from '../core/change-notifier';
+import { errorText } from '../network/error-text';
 
 /** The shop's notification list and the marker for a push message that came in since it was opened. */
 export class NotificationProvider extends ChangeNotifier {

@@ -1,7 +1,7 @@
 import type { CartMerged } from '../models/cart-line';
 import { AddOnLineItem, LineItem } from '../models/request-bodies';
 import { lineAmounts } from '../service/order-amounts';
-import { formatMoney } from '../utils/price';
+import { formatMoney, parseDecimal, parseMoney } from '../utils/price';
 
 /**
  * The order lines of the given (available) cart lines, each with a new id: the unit price
@@ -59,4 +59,24 @@ export function itemsText(items: readonly LineItem[]): string {
   else if (entries.length <= 100) shown = [...entries.slice(0, 3), '...', ...entries.slice(-2)];
   else shown = [entries[0]!, '...'];
   return `(${shown.join(', ')})`;
+}
+
+/** A placed order's figures, in minor units of the base currency, as the summary shows them. */
+export interface PlacedFigures {
+  rows: { title: string; qty: number; chargedCents: number | undefined }[];
+  subtotalCents: number | undefined;
+  shippingCents: number | undefined;
+}
+
+export function placedFigures(items: readonly LineItem[], titles: readonly string[] | undefined, shipping: number): PlacedFigures {
+  const rows = items.map((item, index) => {
+    const parts = [item.total, ...item.add_on_line_items.map((addOn) => addOn.total)].map((total) => parseMoney(total));
+    return {
+      title: titles?.[index] ?? '',
+      qty: Math.round(parseDecimal(item.qty ?? '0') ?? 0),
+      chargedCents: parts.some((part) => part === undefined) ? undefined : (parts as number[]).reduce((sum, part) => sum + part, 0),
+    };
+  });
+  const subtotalCents = rows.some((row) => row.chargedCents === undefined) ? undefined : rows.reduce((sum, row) => sum + row.chargedCents!, 0);
+  return { rows, subtotalCents, shippingCents: parseMoney(shipping) };
 }

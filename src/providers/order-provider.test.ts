@@ -11,9 +11,9 @@ import type { CartProvider } from './cart-provider';
 import { type FakeCartBackend, fakeCartUi, settled, signInOnDevice, startCartTest } from '../../test-support/cart-test-support';
 import { itemsText } from './order-lines';
 import { OrderProvider } from './order-provider';
-import type { PaymentFlows } from './payment-flows';
+import type { PaymentFlows } from '../service/payment-flows';
 import { SettingProvider } from './setting-provider';
-import { readStore, storeRegistry } from './store-registry';
+import { readStore, storeRegistry } from '../core/store-registry';
 
 const GUEST_CART = 'device-cart';
 const USER_ID = 7;
@@ -144,7 +144,7 @@ describe('order status', () => {
     [2, OrderTrackingStatus.accepted, true, 'Order Confirmed'],
     [3, OrderTrackingStatus.paid, false, 'Order placed'],
     [4, OrderTrackingStatus.refunded, false, 'Order placed'],
-    [5, OrderTrackingStatus.voided, false, 'Order placed'],
+    [5, OrderTrackingStatus.voided, false, 'Voided'],
     [6, OrderTrackingStatus.fullfilled, true, 'Order Fullfilled'],
     [7, OrderTrackingStatus.deliveryNote, false, 'Order placed'],
     [8, OrderTrackingStatus.started, true, 'Order Started'],
@@ -231,6 +231,11 @@ describe('payment methods', () => {
 });
 
 describe('placing an order', () => {
+  let fee: number | null;
+  beforeEach(() => {
+    fee = 350;
+  });
+
   it.each<[string, () => void | Promise<void>, boolean, { bar?: string; dialog?: string; hint?: boolean }]>([
     ['offline', () => void jest.spyOn(Internet, 'connectivity').mockResolvedValue(false), false, { bar: 'NO_INTERNET' }],
     ['without an address', () => storeRegistry().read(OrderProvider).resetAddressId(), false, { hint: true }],
@@ -239,6 +244,8 @@ describe('placing an order', () => {
     ['with a method whose row is hidden', () => void (userCod = 0), true, { dialog: 'Please select a payment method' }],
     ['without an available line', () => void (cart.items = [cartLine({ variant_id: 3 }, { available: 0, selling_price: '1.00' })]), true, { bar: 'NOT_AVAILABLE_ATM' }],
     ['with a line that cannot be read', () => void cart.items.push(cartLine({ variant_id: 4, qty: 'x' }, { selling_price: '1.00' })), true, { dialog: 'ORDER_FAILED_MSG' }],
+    // A city's charge of "NaN": unknown, not free.
+    ['with a delivery charge that cannot be read', () => void (fee = null), true, { dialog: 'SHIPPING_FEE_UNREADABLE' }],
   ])('%s sends nothing', async (_case, arrange, answer, shown) => {
     const orders = store();
     orders.setAddressId(ADDRESS_ID);
@@ -248,7 +255,7 @@ describe('placing an order', () => {
     const dialogs = { showMessageBoxOk: jest.fn(async (_message: string, _options?: unknown) => {}), getSimpleHintDialog: jest.fn(async (_body: string, _options?: unknown) => {}) };
     Object.assign(ui.dialogs, dialogs);
 
-    expect(await orders.placeOrder(ui, 350, cart.subTotalAmountOfAvailableCarts, { note: null })).toBe(answer);
+    expect(await orders.placeOrder(ui, fee, cart.subTotalAmountOfAvailableCarts, { note: null })).toBe(answer);
 
     expect(backend.calls).toEqual([]);
     expect(bars.map((bar) => bar.message)).toEqual(shown.bar ? [shown.bar] : []);
@@ -317,13 +324,28 @@ describe('placing an order', () => {
 
     expect(ok).toHaveBeenCalledWith('ORDER_FAILED_MSG', {
       title: 'ERROR_OCCURRED',
-      titleColor: '#FF5722',
+      titleColor: '#D23200',
       imageIcon: 'assets/failed.png',
       barrierDismissible: false,
     });
     expect(backend.changes).toEqual(['POST /orders']);
     expect(cart.items).toHaveLength(1);
     expect(orders.isScreenLoading).toBe(false);
+  });
+
+  it('shows the shop\'s message when it refuses the order with one, and reads the cart again', async () => {
+    orderReply = [422, { error: true, message: 'The prices in your order have changed. Please check your cart.' }];
+    const orders = store();
+    orders.setPaymentMethod(PayMethod.cashOnDelivery);
+    const { ui } = fakeCartUi();
+    const ok = jest.fn(async () => {});
+    Object.assign(ui.dialogs, { showMessageBoxOk: ok });
+
+    await place(orders, ui);
+
+    expect(ok).toHaveBeenCalledWith('The prices in your order have changed. Please check your cart.', expect.objectContaining({ title: 'OOPS' }));
+    expect(await settled(() => backend.callsTo('GET', '/carts').length > 0)).toBe(true);
+    expect(backend.changes).toEqual(['POST /orders']);
   });
 
   it('posts the gateway order first and then starts the gateway with the items text', async () => {

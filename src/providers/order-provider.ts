@@ -1,43 +1,36 @@
 import { OrderTrackingStatus, PayMethod, payMethodId } from '../config/enums';
-import type { TranslationKey } from '../localization/translation-key';
 import type { Order } from '../models/order';
 import type { LineItem } from '../models/request-bodies';
 import type { Failure } from '../network/failure';
 import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
 import { Internet } from '../service/internet-service';
-import { chargeAmount, discountPercent } from '../service/order-amounts';
+import { discountPercent } from '../service/order-amounts';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
-import { PaidCardOrders } from '../utils/paid-card-orders';
+import { logger } from '../core/logger';
+import { PaidCardOrders, type PaidCardOrder, type UnreadablePaidOrder } from '../utils/paid-card-orders';
 import { timeUuid } from '../utils/time-uuid';
-import { Utils, type SnackBar } from '../utils/utils';
+import type { SnackBar } from '../utils/utils';
 import { AddressProvider } from './address-provider';
-import { AppDataProvider } from './app-data-provider';
 import { CartProvider } from './cart-provider';
-import { ChangeNotifier } from './change-notifier';
-import { buildLineItems, itemsText } from './order-lines';
+import { ChangeNotifier } from '../core/change-notifier';
+import { buildLineItems, type PlacedFigures } from './order-lines';
 import { getOrderTrackingObject, isTrackingActive, orderTrackingStatus, type OrderTrackingObject } from './order-tracking';
-import { noPaymentFlows, type CardPaymentRequest, type PaymentFlows, type PaymentHost } from './payment-flows';
+import { noPaymentFlows, type PaymentFlows, type PaymentHost } from '../service/payment-flows';
 import { PAYMENT_ROWS, showPaymentType } from './payment-rows';
 import { SettingProvider } from './setting-provider';
-import { readStore } from './store-registry';
-import type { UiPort } from './ui-port';
-import { appColors } from '../theme/theme';
-import { errorText } from '../utils/error-text';
+import { readStore } from '../core/store-registry';
+import type { UiPort } from '../core/ui-port';
+import { errorText } from '../network/error-text';
 import { showNoInternetSnackBar } from '../utils/no-internet-snack-bar';
+import { attemptFingerprint, lineTitles, paidOrderKey, type KeptAttempt } from './kept-attempt';
+import { orderByCard, paysAgainForPaidLines, postPaid } from './card-order-flow';
+import { showNoAddressHint, showNoPaymentMethod, showOrderFailed, showOrderSnackBar, orderSnackBar } from './order-dialogs';
+import type { OrderFlowHost, Placement } from './order-flow-host';
+import { orderByGateway, orderOnDelivery } from './order-post';
 
-const FAILED_IMAGE = 'assets/failed.png';
-const NO_ADDRESS_IMAGE = 'assets/no-addresses.png';
-const NO_METHOD = 'Please select a payment method';
-
-/** An order whose post failed: the next tap on the same order sends the same id and lines. */
-interface KeptAttempt {
-  orderId: string;
-  lineItems: LineItem[];
-  /** Who orders for whom, where, how and what: a change makes a new order. */
-  fingerprint: string;
-}
+/** A paid order the shop has not accepted yet, as the checkout shows it. */
+export type PendingPaidOrder = PaidCardOrder | UnreadablePaidOrder;
 
 export interface PlaceOrderOptions {
   note?: string | null;
@@ -59,18 +52,42 @@ export class OrderProvider extends ChangeNotifier {
   /** Stays chosen for the rest of the run, also for later checkouts. */
   paymentMethod: PayMethod | null = null;
   currentTrackingOrder: Order | null = null;
+  /** The paid order of the signed-in user and chosen customer that the shop has not accepted yet. */
+  pendingPaid: PendingPaidOrder | null = null;
+  /** Bumped when an order is placed: the checkout keeps showing its figures behind the success dialog. */
+  placedCount = 0;
+  /** The figures of the order placed last. */
+  lastPlaced: PlacedFigures | null = null;
   /** One account service for the store's life. */
   private readonly auth = new Auth();
   private placing = false;
   private kept: KeptAttempt | null = null;
   /** Bumped at sign-out, so a history read still on its way is dropped. */
   private generation = 0;
+  /** What the placement flows may do here. */
+  private readonly host: OrderFlowHost;
 
   constructor(
     private readonly flows: PaymentFlows = noPaymentFlows,
     private readonly newId: () => string = timeUuid,
   ) {
     super();
+    this.host = {
+      auth: this.auth,
+      flows: this.flows,
+      payment: this.paymentHost,
+      addressId: () => this.addressId,
+      setLoadingScreen: (on) => this.setLoadingScreen(on),
+      keep: (attempt) => {
+        this.kept = attempt;
+      },
+      markPlaced: (figures) => this.markPlaced(figures),
+      refreshOrders: () => {
+        this.fetchAndSetItems().catch((error: unknown) => logger.error(`orders not read: ${errorText(error)}`));
+      },
+      readPendingPaid: () => this.readPendingPaid(),
+      retryPaidOrder: (context) => this.retryPaidOrder(context),
+    };
   }
 
   /** A placement runs, from its first check to its last step. */
@@ -138,6 +155,7 @@ export class OrderProvider extends ChangeNotifier {
     this.generation++;
     this.items = [];
     this.kept = null;
+    this.pendingPaid = null;
     this.addressId = null;
     this.currentTrackingOrder = null;
     this.notifyListeners();
@@ -206,7 +224,12 @@ export class OrderProvider extends ChangeNotifier {
     this.placing = true;
     this.notifyListeners();
     try {
-      return await this.place(context, shippingFee ?? 0, subtotal, note);
+      if (shippingFee === null || !Number.isFinite(shippingFee)) {
+        // An unreadable delivery charge is not free: nothing is placed at a wrong total.
+        showOrderFailed(context, 'ERROR_OCCURRED', true, context.translate('SHIPPING_FEE_UNREADABLE'));
+        return true;
+      }
+      return await this.place(context, shippingFee, subtotal, note);
     } catch (error) {
       logger.error(`order not placed: ${errorText(error)}`);
       if (this.isScreenLoading) this.setLoadingScreen(false);
@@ -223,12 +246,7 @@ export class OrderProvider extends ChangeNotifier {
       return false;
     }
     if (this.addressId == null) {
-      this.show(
-        context.dialogs.getSimpleHintDialog(context.translate('NEW_ADDRESSES'), {
-          titleText: context.translate('ADDRESS'),
-          iconImage: NO_ADDRESS_IMAGE,
-        }),
-      );
+      showNoAddressHint(context);
       return false;
     }
     if (!(await AuthUtils.isUserAvailable())) {
@@ -237,39 +255,34 @@ export class OrderProvider extends ChangeNotifier {
     }
     const customerId = await this.customerId();
     const userId = (await AuthUtils.getUser())?.id ?? null;
-    const paidKey = `${String(userId)}|${customerId}`;
-    // Paid card orders the shop has not accepted yet stay on the device, by signed-in user
-    // and customer, also through sign-out: the payment was taken, so the order must go in.
-    const paid = await PaidCardOrders.get(paidKey);
-    if (paid) {
-      await this.postPaid(context, paidKey, paid);
-      return true;
-    }
+    const paidKey = paidOrderKey(userId, customerId);
     const method = this.shownPaymentMethod;
     const attempt = this.attemptFor({ userId, customerId }, method, note, shipping);
     if (attempt === 'unreadable') {
       logger.error('order not placed: a line cannot be read');
-      this.showOrderFailed(context, 'ERROR_OCCURRED', false);
+      showOrderFailed(context, 'ERROR_OCCURRED', false);
       return true;
     }
     if (attempt === 'empty') {
-      this.showSnackBar(context, context.translate('NOT_AVAILABLE_ATM'));
+      showOrderSnackBar(context, context.translate('NOT_AVAILABLE_ATM'));
       return true;
     }
     logger.info(`order id : ${attempt.orderId}`);
+    const placement: Placement = { attempt, note, shipping, subtotal, customerId };
     switch (method) {
       case null:
-        this.show(context.dialogs.showMessageBoxOk(NO_METHOD));
+        showNoPaymentMethod(context);
         break;
       case PayMethod.cashOnDelivery:
       case PayMethod.cardOnDelivery:
-        await this.orderOnDelivery(context, attempt, method, note, shipping, customerId);
+        await orderOnDelivery(this.host, context, placement, method);
         break;
       case PayMethod.stripe:
-        await this.orderByCard(context, attempt, note, shipping, subtotal, customerId, paidKey);
+        if (!(await paysAgainForPaidLines(context, paidKey))) break;
+        await orderByCard(this.host, context, placement, paidKey);
         break;
       case PayMethod.payhere:
-        await this.orderByGateway(context, attempt, note, shipping, subtotal, customerId);
+        await orderByGateway(this.host, context, placement);
         break;
     }
     return true;
@@ -284,7 +297,7 @@ export class OrderProvider extends ChangeNotifier {
   ): KeptAttempt | 'unreadable' | 'empty' {
     const cart = readStore(CartProvider);
     const lines = cart.availableItems;
-    const fingerprint = JSON.stringify({
+    const fingerprint = attemptFingerprint({
       ...who,
       addressId: this.addressId,
       method,
@@ -292,7 +305,7 @@ export class OrderProvider extends ChangeNotifier {
       shipping,
       addOns: cart.isAddOnsAvailable,
       discount: readStore(SettingProvider).voucherAppDiscount,
-      lines: lines.map((line) => line.toJson()),
+      lines,
     });
     if (this.kept?.fingerprint === fingerprint) return this.kept;
     this.kept = null;
@@ -300,7 +313,7 @@ export class OrderProvider extends ChangeNotifier {
     const lineItems = this.getLineItems(orderId);
     if (lineItems === null) return 'unreadable';
     if (lineItems.length === 0) return 'empty';
-    return { orderId, lineItems, fingerprint };
+    return { orderId, lineItems, fingerprint, titles: lineTitles(lines) };
   }
 
   /** For a customer the signed-in user; for staff ordering on a customer's behalf that customer. */
@@ -308,72 +321,6 @@ export class OrderProvider extends ChangeNotifier {
     const chosen = readStore(AddressProvider).userId;
     if (chosen != null) return String(chosen);
     return String((await AuthUtils.getUser())?.id ?? null);
-  }
-
-  private async post(context: UiPort, attempt: KeptAttempt, note: string | null, typeId: number, shipping: number, subtotal: number, customerId: string): Promise<boolean> {
-    this.setLoadingScreen(true);
-    let accepted = false;
-    try {
-      accepted = await this.auth.postOrders(context, this.addressId, attempt.orderId, attempt.lineItems, note, typeId, shipping, subtotal, customerId);
-    } finally {
-      this.setLoadingScreen(false);
-    }
-    // A reply lost after the shop stored the order makes no second one on the next tap.
-    this.kept = accepted ? null : attempt;
-    return accepted;
-  }
-
-  private async orderOnDelivery(
-    context: UiPort,
-    attempt: KeptAttempt,
-    method: PayMethod,
-    note: string | null,
-    shipping: number,
-    customerId: string,
-  ): Promise<void> {
-    const subtotal = readStore(CartProvider).subTotalAmountOfAvailableCarts;
-    if (!(await this.post(context, attempt, note, payMethodId(method), shipping, subtotal, customerId))) {
-      logger.info('failed');
-      this.showOrderFailed(context, 'ERROR_OCCURRED', false);
-      return;
-    }
-    logger.info('success');
-    this.fetchAndSetItems().catch((error: unknown) => logger.error(`orders not read: ${errorText(error)}`));
-    readStore(CartProvider)
-      .clearCartsPermanently()
-      .catch((error: unknown) => logger.error(`cart not emptied: ${errorText(error)}`));
-    this.showOrderSuccess(context);
-  }
-
-  private async orderByGateway(
-    context: UiPort,
-    attempt: KeptAttempt,
-    note: string | null,
-    shipping: number,
-    subtotal: number,
-    customerId: string,
-  ): Promise<void> {
-    if (!(await this.post(context, attempt, note, payMethodId(PayMethod.payhere), shipping, subtotal, customerId))) {
-      this.showOrderFailed(context, 'OOPS', true);
-      return;
-    }
-    // The order exists from here, whatever the payment's outcome.
-    const charge = chargeAmount(attempt.lineItems, subtotal, shipping);
-    if (charge === null) return;
-    // The chosen customer's address when staff order for one; the payer stays the signed-in user.
-    const address = await readStore(AddressProvider).deliveryAddress();
-    const user = readStore(SettingProvider).currentUser;
-    await this.flows.payOnPayhere?.(
-      context,
-      {
-        address,
-        orderId: attempt.orderId,
-        itemsText: itemsText(attempt.lineItems),
-        amountText: charge.text,
-        user: user ? { id: user.id ?? null, name: user.name ?? null, username: user.username ?? null, email: user.email ?? null } : null,
-      },
-      this.paymentHost,
-    );
   }
 
   /** What the payment flows may do to the stores. */
@@ -391,142 +338,64 @@ export class OrderProvider extends ChangeNotifier {
     },
   };
 
-  /** Paid attempts belong to the signed-in user who paid and the customer it was for. */
+  // A paid order not yet placed.
+
   private async paidKey(customerId: string): Promise<string> {
-    return `${String((await AuthUtils.getUser())?.id ?? null)}|${customerId}`;
+    return paidOrderKey((await AuthUtils.getUser())?.id ?? null, customerId);
   }
 
   /** Whether a paid order waits to be placed for the signed-in user and this customer. */
   async hasPaidOrder(): Promise<boolean> {
-    return (await PaidCardOrders.get(await this.paidKey(await this.customerId()))) !== null;
+    return (await PaidCardOrders.read(await this.paidKey(await this.customerId()))) !== null;
   }
 
-  private async orderByCard(
-    context: UiPort,
-    attempt: KeptAttempt,
-    note: string | null,
-    shipping: number,
-    subtotal: number,
-    customerId: string,
-    paidKey: string,
-  ): Promise<void> {
-    // One total for the charge and the post: the order body's, after the app discount, with the fee.
-    const amountCents = chargeAmount(attempt.lineItems, subtotal, shipping)?.cents;
-    if (amountCents === undefined) {
-      this.showOrderFailed(context, 'ERROR_OCCURRED', false);
-      return;
-    }
-    const request: CardPaymentRequest = {
-      addressId: this.addressId,
-      orderId: attempt.orderId,
-      lineItems: attempt.lineItems,
-      note,
-      shipping,
-      subtotal,
-      customerId,
-      amountCents,
-    };
-    // A closed or failed sheet leaves nothing to reuse: the next tap is a new order.
-    this.kept = null;
-    const outcome = (await this.flows.payOnStripe?.(context, request, this.paymentHost)) ?? 'stopped';
-    if (outcome === 'placed') this.cardOrderPlaced(context);
-    else if (outcome === 'refused') {
-      await PaidCardOrders.keep(paidKey, request);
-      this.showPaidNotPlaced(context, paidKey);
-    }
+  /**
+   * Reads the paid order not yet placed (or the card attempt whose charge cannot be read
+   * back) of the signed-in user and chosen customer, for the checkout to show.
+   */
+  async readPendingPaid(): Promise<void> {
+    const key = await this.paidKey(await this.customerId());
+    const attempt = await PaidCardOrders.attempt(key);
+    const pending = (await PaidCardOrders.read(key)) ?? (attempt && 'unreadable' in attempt ? attempt : null);
+    if (JSON.stringify(pending) === JSON.stringify(this.pendingPaid)) return;
+    this.pendingPaid = pending;
+    this.notifyListeners();
   }
 
-  /** Posts a paid order again (same id, lines and amounts); no new charge. */
-  private async postPaid(context: UiPort, paidKey: string, request: CardPaymentRequest): Promise<void> {
-    this.setLoadingScreen(true);
-    let accepted = false;
+  /** TRY AGAIN on the paid order not yet placed: posts it again, with no new charge. */
+  async retryPaidOrder(context: UiPort): Promise<void> {
+    if (this.placing) return;
+    this.placing = true;
+    this.notifyListeners();
     try {
-      accepted = await this.auth.postOrders(
-        context,
-        request.addressId,
-        request.orderId,
-        request.lineItems,
-        request.note,
-        payMethodId(PayMethod.stripe),
-        request.shipping,
-        request.subtotal,
-        request.customerId,
-      );
+      if (!(await Internet.connectivity())) {
+        this.showNoInternetConnectionSnackBar(context);
+        return;
+      }
+      const key = await this.paidKey(await this.customerId());
+      const paid = await PaidCardOrders.get(key);
+      if (paid) await postPaid(this.host, context, key, paid);
+    } catch (error) {
+      logger.error(`order not placed: ${errorText(error)}`);
     } finally {
-      this.setLoadingScreen(false);
+      this.placing = false;
+      this.notifyListeners();
     }
-    if (!accepted) {
-      this.showPaidNotPlaced(context, paidKey);
-      return;
-    }
-    await PaidCardOrders.remove(paidKey);
-    this.cardOrderPlaced(context);
   }
 
-  private cardOrderPlaced(context: UiPort): void {
-    logger.info('success');
-    this.fetchAndSetItems().catch((error: unknown) => logger.error(`orders not read: ${errorText(error)}`));
-    this.paymentHost.emptyPaidCart();
-    this.showOrderSuccess(context);
-  }
-
-  /** Taken but not placed: TRY_AGAIN posts the same order; a tap outside does not close it. */
-  private showPaidNotPlaced(context: UiPort, paidKey: string): void {
-    this.show(
-      context.dialogs.showMessageBoxCustom(
-        () => {
-          context.dialogs.closeDialog();
-          if (this.placing) return;
-          this.placing = true;
-          this.notifyListeners();
-          PaidCardOrders.get(paidKey)
-            .then((paid) => (paid ? this.postPaid(context, paidKey, paid) : undefined))
-            .catch((error: unknown) => logger.error(`order not placed: ${errorText(error)}`))
-            .finally(() => {
-              this.placing = false;
-              this.notifyListeners();
-            });
-        },
-        context.translate('TRY_AGAIN'),
-        context.translate('PAID_NOT_PLACED'),
-        context.translate('OOPS'),
-        { barrierDismissible: false, titleColor: appColors.deepOrange, imageIcon: FAILED_IMAGE },
-      ),
-    );
-  }
-
-  private showOrderFailed(context: UiPort, titleKey: TranslationKey, barrierDismissible: boolean): void {
-    this.show(
-      context.dialogs.showMessageBoxOk(context.translate('ORDER_FAILED_MSG'), {
-        title: context.translate(titleKey),
-        titleColor: appColors.deepOrange,
-        imageIcon: FAILED_IMAGE,
-        barrierDismissible,
-      }),
-    );
-  }
-
-  private showOrderSuccess(context: UiPort): void {
-    this.show(Utils.showOrderSuccessMessage(context, () => readStore(AppDataProvider).changeBottomNavigationBarIndex(0)));
-  }
-
-  /** Dialogs are not waited for: a placement ends when its requests have. */
-  private show(dialog: Promise<void>): void {
-    dialog.catch((error: unknown) => logger.error(`dialog failed: ${errorText(error)}`));
+  private markPlaced(figures: PlacedFigures): void {
+    this.lastPlaced = figures;
+    this.placedCount++;
+    this.notifyListeners();
   }
 
   // Snack bars.
 
   snackBarMessage(text: string): SnackBar {
-    return Utils.snackBar(text, 'warning', appColors.orangeAccent);
+    return orderSnackBar(text);
   }
 
   showNoInternetConnectionSnackBar(context: UiPort): void {
     showNoInternetSnackBar(context, { hideCurrent: true });
-  }
-
-  private showSnackBar(context: UiPort, text: string): void {
-    const bar = this.snackBarMessage(text);
-    context.showSnackBar(bar.message, { ...bar.options, hideCurrent: true });
   }
 }

@@ -5,7 +5,8 @@ import { OrderTrackingStatus, orderTrackingStatusFromId } from '../config/enums'
 /** The title and vector animation of a tracking state. */
 export interface OrderTrackingObject {
   title: string;
-  animationAsset: string;
+  /** None for a voided order: nothing is on its way. */
+  animationAsset: string | null;
 }
 
 const TRACKABLE: ReadonlySet<OrderTrackingStatus> = new Set([
@@ -21,6 +22,8 @@ const TRACKING_OBJECTS: Partial<Record<OrderTrackingStatus, OrderTrackingObject>
   [OrderTrackingStatus.started]: { title: 'Order Started', animationAsset: 'assets/order-started.json' },
   [OrderTrackingStatus.arriving]: { title: 'Order is on the way', animationAsset: 'assets/orders-are-on-the-way-alt.json' },
   [OrderTrackingStatus.fullfilled]: { title: 'Order Fullfilled', animationAsset: 'assets/order-fullfilled.json' },
+  // As the orders page names it.
+  [OrderTrackingStatus.voided]: { title: 'Voided', animationAsset: null },
 };
 
 const PLACED: OrderTrackingObject = { title: 'Order placed', animationAsset: 'assets/order-placed.json' };

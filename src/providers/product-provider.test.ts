@@ -1,15 +1,15 @@
 import { ProductResponse, ProductShow } from '../models/page-responses';
 import { failed, success } from '../network/failure';
 import { Product } from '../models/product';
-import type { NavigationPort } from '../navigation/navigation-port';
+import type { NavigationPort } from '../core/navigation-port';
 import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
 import { FilterApi } from '../service/filter-api-service';
 import { AuthUtils } from '../utils/auth-utils';
 import { ProductProvider, nearbyRadiusFrom } from './product-provider';
 import { SettingProvider } from './setting-provider';
-import { StoreRegistry, replaceStoreRegistry } from './store-registry';
-import type { DialogPort, UiPort } from './ui-port';
+import { StoreRegistry, replaceStoreRegistry } from '../core/store-registry';
+import type { DialogPort, UiPort } from '../core/ui-port';
 
 jest.mock('../service/api-service', () => ({
   Api: {

@@ -7,13 +7,13 @@ import { Auth } from '../service/auth-service';
 import { FilterApi } from '../service/filter-api-service';
 import { LocaleService } from '../service/locale-service';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { Utils } from '../utils/utils';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../core/change-notifier';
 import { SettingProvider } from './setting-provider';
-import { readStore } from './store-registry';
-import type { UiPort } from './ui-port';
-import { errorText } from '../utils/error-text';
+import { readStore } from '../core/store-registry';
+import type { UiPort } from '../core/ui-port';
+import { errorText } from '../network/error-text';
 import { shopMessageOf } from '../utils/failure-text';
 import { present } from '../utils/present';
 

@@ -7,7 +7,7 @@ import { User } from '../models/user';
 import { Api } from '../service/api-service';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { getPreferenceStore, resetPreferenceStoreForTests } from '../utils/preference-store';
 import { SettingProvider } from './setting-provider';
 import { freshDevice } from '../../test-support/facade-test-support';
@@ -331,6 +331,19 @@ describe('the current user and roles', () => {
     await fetching;
     expect([store.isAccountViewLoading, notified]).toEqual([false, 1]);
     expect(logger.error).toHaveBeenCalledWith('error from setting (user) is Error');
+  });
+
+  it('reads a missing user once however many screens ask, and not again once it is held', async () => {
+    let answer: (u: Result<User | null>) => void = () => {};
+    api.getCurrentUser.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const first = store.ensureCurrentUser();
+    const second = store.ensureCurrentUser();
+    await settle();
+    answer(success(user(1, 'customer')));
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    await store.ensureCurrentUser();
+    expect(api.getCurrentUser).toHaveBeenCalledTimes(1);
+    expect(store.currentUser?.id).toBe(1);
   });
 
   it('asks nothing when no token is stored', async () => {

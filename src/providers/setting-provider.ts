@@ -8,10 +8,10 @@ import { Api } from '../service/api-service';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
 import { formatDate } from '../utils/date-format';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { parseDecimal, parsePercent, parseRate } from '../utils/price';
-import { ChangeNotifier } from './change-notifier';
-import { errorText } from '../utils/error-text';
+import { ChangeNotifier } from '../core/change-notifier';
+import { errorText } from '../network/error-text';
 
 /** Settings whose non-empty value means the shop has a contact channel, in the order they are tested. */
 const CONTACT_SETTINGS = ['site.email', 'viber', 'site.mobile', 'site.whatsapp', 'telephone'] as const;
@@ -59,6 +59,8 @@ export class SettingProvider extends ChangeNotifier {
   private _isVerifyingOTP = false;
   /** Bumped at sign-out so a user reply still on its way is dropped. */
   private userGeneration = 0;
+  /** The read `ensureCurrentUser` started, while it runs. */
+  private userRead: Promise<boolean> | null = null;
   private unreadableRateLogged = false;
 
   get currentUser(): User | null {
@@ -405,6 +407,18 @@ export class SettingProvider extends ChangeNotifier {
     this._isAccountViewLoading = false;
     this.notifyListeners();
     return read;
+  }
+
+  /**
+   * Reads the user when the store holds none (a screen opened by its URL), one read at a
+   * time however many screens ask.
+   */
+  ensureCurrentUser(): Promise<boolean> {
+    if (this._currentUser != null) return Promise.resolve(true);
+    this.userRead ??= this.fetchAndSetCurrentUser().finally(() => {
+      this.userRead = null;
+    });
+    return this.userRead;
   }
 
   isUserRole(role: UserRole): boolean {

@@ -1,6 +1,6 @@
 import type { Failure, Result } from '../network/failure';
-import { errorText } from '../utils/error-text';
-import { logger } from '../utils/logger';
+import { errorText } from '../network/error-text';
+import { logger } from '../core/logger';
 
 export function present<T>(item: T | null | undefined): item is T {
   return item != null;

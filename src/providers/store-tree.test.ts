@@ -9,8 +9,8 @@ import { AddressProvider } from './address-provider';
 import { AdminSearchProvider } from './admin-search-provider';
 import { AdministratorProvider } from './administrator-provider';
 import { AppDataProvider } from './app-data-provider';
-import { ChangeNotifier } from './change-notifier';
-import { StoreRegistry, replaceStoreRegistry } from './store-registry';
+import { ChangeNotifier } from '../core/change-notifier';
+import { StoreRegistry, replaceStoreRegistry } from '../core/store-registry';
 import { registerAppStores } from './store-tree';
 
 /** Every store class the providers folder exports, found by reading the folder, not a list. */

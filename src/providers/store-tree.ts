@@ -16,7 +16,7 @@ import { OrderProvider } from './order-provider';
 import { ProductProvider } from './product-provider';
 import { SettingProvider } from './setting-provider';
 import { SliderProvider } from './slider-provider';
-import { type StoreRegistry, storeRegistry } from './store-registry';
+import { type StoreRegistry, storeRegistry } from '../core/store-registry';
 import { wireServicePorts } from './store-wiring';
 
 /**

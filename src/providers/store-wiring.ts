@@ -10,7 +10,7 @@ import { CartProvider } from './cart-provider';
 import { NotificationProvider } from './notification-provider';
 import { OrderProvider } from './order-provider';
 import { SettingProvider } from './setting-provider';
-import { readStore } from './store-registry';
+import { readStore } from '../core/store-registry';
 
 const HOME_TAB = 0;
 

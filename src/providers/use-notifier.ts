@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { ChangeNotifier } from './change-notifier';
+import type { ChangeNotifier } from '../core/change-notifier';
 
 /** Re-renders whenever the record (a live model, not a registered store) notifies. */
 export function useNotifier<T extends ChangeNotifier>(record: T): T {

@@ -1,7 +1,7 @@
 import { jsonReply } from '../../test-support/test-server';
 import { valueOrNull, type Result } from '../network/failure';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { AdminApi, isOnApiOrigin } from './admin-api-service';
 import { appHeaders, freshDevice, startFacadeServer, type FacadeServer } from '../../test-support/facade-test-support';
 

@@ -1,14 +1,14 @@
 import type { Category } from '../models/category';
 import { isSuccessReply, type CustomerResponse } from '../models/page-responses';
 import type { Product } from '../models/product';
-import type { Brand } from '../models/shop-content';
+import type { Brand } from '../models/user';
 import { env } from '../config/env';
 import { failed, failureOf, success, type Result } from '../network/failure';
 import { HttpClient } from '../network/http-client';
 import { RestClientV1 } from '../network/rest-client-v1';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
-import { errorText, failedRequestText } from '../utils/error-text';
+import { logger } from '../core/logger';
+import { errorText, failedRequestText } from '../network/error-text';
 
 type Opt<T> = T | null | undefined;
 

@@ -2,7 +2,7 @@ import { CategoryResponse } from '../models/page-responses';
 import { failed, valueOrNull, type Result } from '../network/failure';
 import { jsonReply } from '../../test-support/test-server';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { Api } from './api-service';
 import { appHeaders, freshDevice, productPage, selectAddress, startFacadeServer, type FacadeServer } from '../../test-support/facade-test-support';
 import { LocaleService } from './locale-service';

@@ -4,7 +4,7 @@ import type { CartMerged } from '../models/cart-line';
 import type { CartMergedResponse, ErrorResponse, ProductShow } from '../models/page-responses';
 import type { Category } from '../models/category';
 import type { Order } from '../models/order';
-import type { StripeCreateResponse } from '../models/payment';
+import { StripeCreateResponse } from '../models/payment';
 import type { AddOn, Deal, Product, ProductType } from '../models/product';
 import type {
   AppConfig,
@@ -16,17 +16,18 @@ import type {
   PushNotification,
   Setting,
 } from '../models/shop-config';
-import type { Brand, Post, Slider } from '../models/shop-content';
-import type { User } from '../models/user';
+import type { Post, Slider } from '../models/shop-content';
+import type { Brand, User } from '../models/user';
 
 import { failed, failureOf, success, type Result } from '../network/failure';
 import { HttpClient } from '../network/http-client';
 import { RestClient, type RestClientOptions } from '../network/rest-client';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { LocaleService } from './locale-service';
 import { selectedDeliveryPoint } from './selected-address-source';
-import { errorText, failedRequestText } from '../utils/error-text';
+import { shopRefusalMessage } from './shop-refusal';
+import { errorText, failedRequestText } from '../network/error-text';
 
 
 const SLIDER_TYPE = 1;
@@ -264,7 +265,15 @@ export class Api {
 
   static async createStripe(amount: string, orderNumber: string): Promise<Result<StripeCreateResponse | null>> {
     const bearer = await AuthUtils.bearerToken;
-    return Api.guard(() => Api.shop().createStripe(bearer, amount, orderNumber, CARD_PAYMENT));
+    try {
+      return success(await Api.shop().createStripe(bearer, amount, orderNumber, CARD_PAYMENT));
+    } catch (error) {
+      Api.handleError(error);
+      // A refusal the shop explains (the order number is another's, say) keeps its message.
+      const message = shopRefusalMessage(error);
+      if (message === null) return failed(failureOf(error));
+      return success(StripeCreateResponse.fromJson({ error: true, message, payment_intent: null }));
+    }
   }
 
   // Cart: the guest cart by its device id, or the signed-in user's cart by the user's id.

@@ -5,35 +5,25 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { initLocalization, setLocale } from '../localization/i18n';
-import type { NavigationPort } from '../navigation/navigation-port';
+import type { NavigationPort } from '../core/navigation-port';
 import { Address } from '../models/address';
 import { AddOn } from '../models/product';
 import { AddOnLineItem, LineItem } from '../models/request-bodies';
-import { Brand } from '../models/shop-content';
+import { Brand } from '../models/user';
 import { fileNameOf } from '../network/file-part-port';
 import { HttpClient } from '../network/http-client';
 import { formParts, jsonReply, nodeRealm, type CannedReply } from '../../test-support/test-server';
 import type { SocialSignInPort } from '../platform/social-sign-in/social-sign-in-port';
-import { AdminCategoryProvider } from '../providers/admin-category-provider';
-import { AdminProductProvider } from '../providers/admin-product-provider';
-import { AdminSearchProvider } from '../providers/admin-search-provider';
-import { AdministratorProvider } from '../providers/administrator-provider';
-import { AddressProvider } from '../providers/address-provider';
-import { AppDataProvider } from '../providers/app-data-provider';
-import { CartProvider } from '../providers/cart-provider';
-import { SettingProvider } from '../providers/setting-provider';
-import { OrderProvider } from '../providers/order-provider';
-import { replaceStoreRegistry, type StoreClass, StoreRegistry } from '../providers/store-registry';
-import { wireServicePorts } from '../providers/store-wiring';
-import type { DialogPort, UiPort } from '../providers/ui-port';
+import type { DialogPort, UiPort } from '../core/ui-port';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { getPreferenceStore } from '../utils/preference-store';
-import { ArgumentError } from '../utils/argument-error';
+import { ArgumentError } from '../core/argument-error';
 import { Auth } from './auth-service';
 import { freshDevice } from '../../test-support/facade-test-support';
 import { FireBase } from './firebase';
+import { type OrderSettings, setStoreEffects } from './store-effects';
 
 jest.mock('./app-version', () => ({ appVersionName: () => '2.4.0' }));
 
@@ -102,10 +92,9 @@ const testHttpClient = () =>
 
 let events: string[];
 let cart: { clear: jest.Mock; turnOnSync: jest.Mock; fetchAndSetItems: jest.Mock };
-let addresses: { pickCurrentUserId: jest.Mock; clearAddresses: jest.Mock; resetUserDetails: jest.Mock };
+let addresses: { pickCurrentUserId: jest.Mock; clearAddresses: jest.Mock };
 let orders: { clearForSignOut: jest.Mock };
-let settings: SettingProvider;
-let appData: AppDataProvider;
+let orderSettings: OrderSettings;
 let social: { isAvailable: jest.Mock; signIn: jest.Mock; signOut: jest.Mock };
 
 function fakeUi() {
@@ -179,32 +168,25 @@ beforeEach(async () => {
   addresses = {
     pickCurrentUserId: record('address store took the user', async () => {}),
     clearAddresses: record('addresses cleared', () => {}),
-    resetUserDetails: record('pending customer cleared', () => {}),
   };
   orders = { clearForSignOut: record('orders forgotten', () => {}) };
-  settings = new SettingProvider();
-  appData = new AppDataProvider();
-  appData.changeBottomNavigationBarIndex(3);
-  jest.spyOn(appData, 'changeBottomNavigationBarIndex').mockImplementation((index) => {
-    events.push(`tab ${index}`);
+  orderSettings = { currencyRate: 1, currencyId: null };
+  setStoreEffects({
+    showHomeTab: () => events.push('tab 0'),
+    clearCart: () => cart.clear(),
+    startCartSync: () => cart.turnOnSync(),
+    rereadCart: () => cart.fetchAndSetItems(),
+    pickAddressUser: () => addresses.pickCurrentUserId(),
+    forgetCurrentUser: () => events.push('user forgotten'),
+    clearAddresses: () => addresses.clearAddresses(),
+    clearOrders: () => orders.clearForSignOut(),
+    clearStaffData: () => events.push('staff data cleared'),
+    pushMessageArrived: () => events.push('push message'),
+    orderSettings: () => orderSettings,
+    setSendingOTP: (value) => events.push(`sending code ${value}`),
+    setVerifyingOTP: (value) => events.push(`checking code ${value}`),
+    rereadCurrentUser: async () => events.push('user re-read'),
   });
-  const registry = new StoreRegistry();
-  registry.register(AppDataProvider, () => appData);
-  registry.register(CartProvider, () => cart as unknown as CartProvider);
-  registry.register(AddressProvider, () => addresses as unknown as AddressProvider);
-  registry.register(SettingProvider, () => settings);
-  registry.register(OrderProvider, () => orders as unknown as OrderProvider);
-  const staffStores: [StoreClass, string][] = [
-    [AdministratorProvider, 'staff customers'],
-    [AdminProductProvider, 'staff products'],
-    [AdminCategoryProvider, 'staff categories'],
-    [AdminSearchProvider, 'customer search'],
-  ];
-  for (const [type, name] of staffStores) {
-    registry.register(type, () => ({ clear: record(`${name} emptied`, () => {}) }) as never);
-  }
-  replaceStoreRegistry(registry);
-  wireServicePorts();
 
   social = {
     isAvailable: jest.fn(() => true),
@@ -374,8 +356,6 @@ describe('sign-out', () => {
     await AuthUtils.setLanguage('ta', 'LK');
     await AppSharedPreference.storeGuestAddress(guestAddress);
     await AppSharedPreference.storeBrand(Brand.fromJson({ id: 3, name: 'Colombo outlet' }));
-    const clearCurrentUser = record('user forgotten', settings.clearCurrentUser.bind(settings));
-    jest.spyOn(settings, 'clearCurrentUser').mockImplementation(clearCurrentUser);
     const { ui } = fakeUi();
 
     new Auth().performLogOutFunction(ui);
@@ -386,11 +366,7 @@ describe('sign-out', () => {
       'cart cleared',
       'addresses cleared',
       'orders forgotten',
-      'pending customer cleared',
-      'staff customers emptied',
-      'staff products emptied',
-      'staff categories emptied',
-      'customer search emptied',
+      'staff data cleared',
       'facebook signed out',
       'google signed out',
       'fresh root',
@@ -660,8 +636,7 @@ describe('orders', () => {
 
   beforeEach(async () => {
     await signInAs('tok-123');
-    const values: Record<string, string> = { 'voucher.app_discount': '5', 'site.currency': '2' };
-    jest.spyOn(settings, 'getFromName').mockImplementation((name) => values[name] ?? null);
+    orderSettings = { currencyRate: 1, currencyId: '2' };
   });
 
   it('sends the order body with the four per-call headers and then forgets the stored brand', async () => {

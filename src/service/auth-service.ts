@@ -16,18 +16,20 @@ import { requiredReply } from '../network/reply-kind';
 import { RestClient } from '../network/rest-client';
 import { socialSignIn as platformSocialSignIn } from '../platform/social-sign-in/social-sign-in';
 import type { SocialProvider, SocialSignInPort } from '../platform/social-sign-in/social-sign-in-port';
-import type { UiPort } from '../providers/ui-port';
+import type { UiPort } from '../core/ui-port';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger as appLogger } from '../utils/logger';
+import { logger as appLogger } from '../core/logger';
 import { parseDecimal } from '../utils/price';
 import { timeUuid } from '../utils/time-uuid';
 import { appVersionName } from './app-version';
-import { ArgumentError } from '../utils/argument-error';
+import { ArgumentError } from '../core/argument-error';
 import { FireBase } from './firebase';
 import { orderAmounts } from './order-amounts';
 import { storeEffects } from './store-effects';
-import { errorText, failedRequestText } from '../utils/error-text';
+import type { OrderPostOutcome } from './order-post-outcome';
+import { shopRefusalMessage } from './shop-refusal';
+import { errorText, failedRequestText } from '../network/error-text';
 import { shopMessageOf } from '../utils/failure-text';
 
 const DEVICE_NAME = 'samsung';
@@ -506,7 +508,12 @@ export class Auth {
    * total. True when the back end took it (the stored brand then goes); every failure is
    * a silent false, as the callers show their own messages.
    */
-  async postOrders(
+  async postOrders(...args: Parameters<Auth['postOrder']>): Promise<boolean> {
+    return (await this.postOrder(...args)).accepted;
+  }
+
+  /** As `postOrders`, with the shop's message when it refused the order with one. */
+  async postOrder(
     // Kept for the callers' sake: this call shows nothing, they show their own messages.
     _context: UiPort,
     addressId: unknown,
@@ -517,7 +524,7 @@ export class Auth {
     shippingAmount: number,
     subtotal: number,
     userId: string,
-  ): Promise<boolean> {
+  ): Promise<OrderPostOutcome> {
     try {
       const settings = storeEffects().orderSettings();
       const rate = settings.currencyRate;
@@ -528,7 +535,7 @@ export class Auth {
       const amounts = orderAmounts(lineItems, subtotal, shippingAmount);
       if (amounts === null) {
         this.logger.error('order not sent: an amount is not a number');
-        return false;
+        return { accepted: false, message: null };
       }
       const brand = await AppSharedPreference.getBrand();
       const body = new PostOrder({
@@ -544,14 +551,14 @@ export class Auth {
         lineItems: [...lineItems],
       }).toJson();
       const reply = await this.rest().postOrders(bearer, language, Platform.OS, `version : ${text(version)}`, body);
-      if (!isSuccessReply(reply)) return false;
+      if (!isSuccessReply(reply)) return { accepted: false, message: null };
       AppSharedPreference.removeBrand().catch((error: unknown) =>
         this.logger.error(`brand not removed: ${errorText(error)}`),
       );
-      return true;
+      return { accepted: true };
     } catch (error) {
       this.logger.debug(`order not placed: ${errorText(error)}`);
-      return false;
+      return { accepted: false, message: shopRefusalMessage(error) };
     }
   }
 

@@ -1,6 +1,7 @@
 import { Linking, Share } from 'react-native';
 
 import { env } from '../config/env';
+import { productShareText } from '../utils/utils';
 import { Service } from './common-services';
 
 let canOpen: jest.SpyInstance;
@@ -57,4 +58,13 @@ it('shares the text with its subject and survives a sheet that fails', async () 
 
   share.mockRejectedValueOnce(new Error('not supported'));
   await expect(Service.share(null, 'Our app', 'Get it here')).resolves.toBeUndefined();
+});
+
+describe('product sharing', () => {
+  it('opens the share sheet with an empty subject and the links it is given', async () => {
+    const share = jest.spyOn(Service, 'share').mockResolvedValue();
+    await Service.shareProduct('tea', { android: null, ios: 'https://apps.example/app' }, 7);
+    expect(share).toHaveBeenCalledWith(7, '', productShareText('tea', null, 'https://apps.example/app'));
+    share.mockRestore();
+  });
 });

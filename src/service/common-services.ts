@@ -1,8 +1,9 @@
 import { Linking, Share } from 'react-native';
 
 import { env } from '../config/env';
-import { logger } from '../utils/logger';
-import { errorText } from '../utils/error-text';
+import { logger } from '../core/logger';
+import { errorText } from '../network/error-text';
+import { productShareText, type StoreLinks } from '../utils/utils';
 
 /** Opening links, dialling, the messaging app's chat and the system share sheet. */
 export class Service {
@@ -38,6 +39,11 @@ export class Service {
     } catch (error) {
       logger.info(`share sheet not shown: ${errorText(error)}`);
     }
+  }
+
+  /** The system share sheet with the invitation text, the shop's store links and, given a slug, the product's page. */
+  static shareProduct(slug: string | null | undefined, links: StoreLinks, anchor?: number | null): Promise<void> {
+    return Service.share(anchor, '', productShareText(slug, links.android, links.ios));
   }
 
   private static async launchQuietly(url: string): Promise<void> {

@@ -3,7 +3,7 @@
 import { jsonReply, type CannedReply } from '../../test-support/test-server';
 import { failed, success } from '../network/failure';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { AdminApi } from './admin-api-service';
 import { Api } from './api-service';
 import { freshDevice, startFacadeServer, type FacadeServer } from '../../test-support/facade-test-support';

@@ -1,7 +1,7 @@
 import { Constants } from '../config/constants';
 import { valueOrNull } from '../network/failure';
 import { jsonReply } from '../../test-support/test-server';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { appHeaders, freshDevice, productPage, selectAddress, startFacadeServer, type FacadeServer } from '../../test-support/facade-test-support';
 import { FilterApi } from './filter-api-service';
 import { LocaleService } from './locale-service';

@@ -7,7 +7,7 @@ import type { HeaderValue } from '../network/header-map';
 import { HttpError } from '../network/http-error';
 import { logSkippedItem, recordReply, type ReplyKind } from '../network/reply-kind';
 import { RestClient } from '../network/rest-client';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { LocaleService } from './locale-service';
 import { selectedAddressSource, selectedDeliveryPoint } from './selected-address-source';
 

@@ -1,20 +1,18 @@
 
 import { failed, success } from '../network/failure';
-import { AppConfig, PushNotification } from '../models/shop-config';
+import { AppConfig } from '../models/shop-config';
 import type { CrashReporterPort } from '../platform/crash-reporter/crash-reporter-port';
 import type { PushMessageHandler, PushPermission, PushPort } from '../platform/push/push-port';
-import type { NavigationPort } from '../navigation/navigation-port';
-import { NotificationProvider } from '../providers/notification-provider';
-import { replaceStoreRegistry, StoreRegistry } from '../providers/store-registry';
-import { wireServicePorts } from '../providers/store-wiring';
-import type { DialogPort, UiPort } from '../providers/ui-port';
+import type { NavigationPort } from '../core/navigation-port';
+import type { DialogPort, UiPort } from '../core/ui-port';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { Api } from './api-service';
+import { setStoreEffects, type StoreEffects } from './store-effects';
 import { FireBase } from './firebase';
 import { freshDevice } from '../../test-support/facade-test-support';
 
-jest.mock('./api-service', () => ({ Api: { getAppConfig: jest.fn(), getNotifications: jest.fn() } }));
+jest.mock('./api-service', () => ({ Api: { getAppConfig: jest.fn() } }));
 
 const api = jest.mocked(Api);
 
@@ -67,6 +65,7 @@ const appConfig = (id: number | null) => AppConfig.fromJson({ id, domain: 'shop.
 let push: FakePush;
 let crash: jest.Mocked<CrashReporterPort>;
 let ui: ReturnType<typeof fakeUi>;
+let pushMessages: number;
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -77,12 +76,9 @@ beforeEach(async () => {
   crash = { setCollectionEnabled: jest.fn(async (_enabled: boolean) => {}), recordError: jest.fn(), log: jest.fn() };
   FireBase.usePortsForTests({ push, crashReporter: crash });
   ui = fakeUi();
-  const registry = new StoreRegistry();
-  registry.register(NotificationProvider);
-  replaceStoreRegistry(registry);
-  wireServicePorts();
+  pushMessages = 0;
+  setStoreEffects({ pushMessageArrived: () => pushMessages++ } as Partial<StoreEffects> as StoreEffects);
   api.getAppConfig.mockResolvedValue(success(appConfig(7)));
-  api.getNotifications.mockResolvedValue(success([PushNotification.fromJson({ id: 1, title: 'Offer' })]));
 });
 
 afterAll(() => FireBase.usePortsForTests());
@@ -179,29 +175,16 @@ describe('push registration', () => {
 });
 
 describe('foreground messages', () => {
-  it('reload the notifications and raise the marker once', async () => {
-    const notifications = new StoreRegistry();
-    notifications.register(NotificationProvider);
-    replaceStoreRegistry(notifications);
-    const store = notifications.read(NotificationProvider);
-    let notified = 0;
-    store.addListener(() => notified++);
-
+  it('each reach the stores once, until the handler is detached', async () => {
     const setUp = FireBase.checkFirebaseRegistrationState(ui, true);
     await setUp.done;
     push.deliver();
     push.deliver();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-
-    expect(api.getNotifications).toHaveBeenCalledTimes(2);
-    expect(store.hasNewNotification).toBe(true);
-    expect(store.notifications).toHaveLength(1);
-    // One for the marker, one for each reloaded list.
-    expect(notified).toBe(3);
+    expect(pushMessages).toBe(2);
 
     setUp.detachForegroundHandler();
     push.deliver();
-    expect(api.getNotifications).toHaveBeenCalledTimes(2);
+    expect(pushMessages).toBe(2);
   });
 
   it('are not listened to by the re-check after the settings load', async () => {

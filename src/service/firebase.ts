@@ -3,11 +3,11 @@ import { crashReporter as platformCrashReporter } from '../platform/crash-report
 import type { CrashReporterPort } from '../platform/crash-reporter/crash-reporter-port';
 import { push as platformPush } from '../platform/push/push';
 import type { PushPermission, PushPort } from '../platform/push/push-port';
-import type { UiPort } from '../providers/ui-port';
+import type { UiPort } from '../core/ui-port';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { Api } from './api-service';
-import { errorText } from '../utils/error-text';
+import { errorText } from '../network/error-text';
 import { storeEffects } from './store-effects';
 
 const TOPIC_SUFFIX = '_offer';

@@ -1,4 +1,4 @@
-import type { UiPort } from '../providers/ui-port';
+import type { UiPort } from '../core/ui-port';
 import { askProvider, handOn, signOutOf } from './social-sign-in-outcome';
 
 /** Sign-in with a Google account. */

@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { Internet } from './internet-service';
 
 const netInfo = jest.mocked(NetInfo);

@@ -1,6 +1,6 @@
 import type { GeolocationPort, LocationPermission } from '../platform/geolocation/geolocation-port';
-import type { UiPort } from '../providers/ui-port';
-import { logger } from '../utils/logger';
+import type { UiPort } from '../core/ui-port';
+import { logger } from '../core/logger';
 import { Utils } from '../utils/utils';
 import { LocationService } from './location-service';
 

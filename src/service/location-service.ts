@@ -1,8 +1,8 @@
 import { geolocation as deviceGeolocation } from '../platform/geolocation/geolocation';
 import type { GeolocationPort } from '../platform/geolocation/geolocation-port';
-import type { UiPort } from '../providers/ui-port';
-import { errorText } from '../utils/error-text';
-import { logger } from '../utils/logger';
+import type { UiPort } from '../core/ui-port';
+import { errorText } from '../network/error-text';
+import { logger } from '../core/logger';
 import { Utils } from '../utils/utils';
 
 export class LocationService {

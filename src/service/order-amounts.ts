@@ -43,12 +43,20 @@ export function lineQuantity(line: CartMerged): number | undefined {
 }
 
 /**
- * The unit price of a line: its deal price when that is a number above 0, else the
- * selling price (the variant's with add-ons on, the line's own with them off).
+ * Whether a deal price makes a deal: a readable price above 0. A deal of "0.00" is none,
+ * so every card, badge and line falls back to the selling price the cart charges.
+ */
+export function isDealPrice(price: unknown): boolean {
+  const cents = parseMoney(price);
+  return cents !== undefined && cents > 0;
+}
+
+/**
+ * The unit price of a line: its deal price when that makes a deal, else the selling price
+ * (the variant's with add-ons on, the line's own with them off).
  */
 export function unitCentsOf(line: CartMerged, addOnsOn: boolean): number | undefined {
-  const deal = parseMoney(line.deal_price);
-  if (deal !== undefined && deal > 0) return deal;
+  if (isDealPrice(line.deal_price)) return parseMoney(line.deal_price);
   return parseMoney(addOnsOn ? line.variant?.selling_price : line.selling_price);
 }
 

@@ -1,12 +1,10 @@
 import { jsonReply, type CannedReply } from '../../test-support/test-server';
-import { SettingProvider } from '../providers/setting-provider';
-import { replaceStoreRegistry, StoreRegistry } from '../providers/store-registry';
-import { wireServicePorts } from '../providers/store-wiring';
-import type { UiPort } from '../providers/ui-port';
+import type { UiPort } from '../core/ui-port';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { freshDevice, startFacadeServer, type FacadeServer } from '../../test-support/facade-test-support';
 import { OtpVerificationService } from './otp-verification-service';
+import { setStoreEffects, type StoreEffects } from './store-effects';
 
 let server: FacadeServer;
 beforeAll(async () => {
@@ -16,7 +14,6 @@ afterAll(() => server.close());
 
 let events: string[];
 let logged: string[];
-let settings: SettingProvider;
 
 function fakeUi(): UiPort {
   return {
@@ -36,16 +33,20 @@ beforeEach(async () => {
   await AuthUtils.setToken('tok-first');
   events = [];
   logged = [];
-  const registry = new StoreRegistry();
-  registry.register(SettingProvider);
-  replaceStoreRegistry(registry);
-  wireServicePorts();
-  settings = registry.read(SettingProvider);
-  settings.addListener(() => events.push(`flags ${settings.isSendingOTP} ${settings.isVerifyingOTP}`));
-  jest.spyOn(settings, 'fetchAndSetCurrentUser').mockImplementation(async () => {
-    events.push('user re-read');
-    return true;
-  });
+  // The settings store's two busy flags, as a screen would see them after each change.
+  const flags = { sending: false, verifying: false };
+  const flagsShown = () => events.push(`flags ${flags.sending} ${flags.verifying}`);
+  setStoreEffects({
+    setSendingOTP: (value: boolean) => {
+      flags.sending = value;
+      flagsShown();
+    },
+    setVerifyingOTP: (value: boolean) => {
+      flags.verifying = value;
+      flagsShown();
+    },
+    rereadCurrentUser: async () => events.push('user re-read'),
+  } as Partial<StoreEffects> as StoreEffects);
   for (const level of ['error', 'info', 'debug'] as const) {
     jest.spyOn(logger, level).mockImplementation((line: string) => void logged.push(`${level} ${line}`));
   }

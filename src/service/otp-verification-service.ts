@@ -2,10 +2,10 @@ import { type ErrorResponse, isSuccessReply } from '../models/page-responses';
 import { HttpClient } from '../network/http-client';
 import { HttpError } from '../network/http-error';
 import { RestClient } from '../network/rest-client';
-import type { UiPort } from '../providers/ui-port';
+import type { UiPort } from '../core/ui-port';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
-import { errorText, failedRequestText } from '../utils/error-text';
+import { logger } from '../core/logger';
+import { errorText, failedRequestText } from '../network/error-text';
 import { storeEffects } from './store-effects';
 
 const TITLE = 'Oops!';

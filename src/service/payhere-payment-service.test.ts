@@ -1,7 +1,7 @@
 import { Address } from '../models/address';
 import type { GatewayOutcome, PaymentGatewayPort } from '../platform/payment-gateway/payment-gateway-port';
-import type { GatewayPaymentRequest } from '../providers/payment-flows';
-import type { UiPort } from '../providers/ui-port';
+import type { GatewayPaymentRequest } from './payment-flows';
+import type { UiPort } from '../core/ui-port';
 import { createPayherePaymentService } from './payhere-payment-service';
 
 const MERCHANT = { merchantId: '121000' };

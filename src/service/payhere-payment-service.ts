@@ -1,11 +1,11 @@
 import { PayHere } from '../models/payment';
 import type { CrashReporterPort } from '../platform/crash-reporter/crash-reporter-port';
 import type { PaymentGatewayPort } from '../platform/payment-gateway/payment-gateway-port';
-import type { GatewayPaymentRequest, PaymentHost } from '../providers/payment-flows';
-import type { UiPort } from '../providers/ui-port';
+import type { GatewayPaymentRequest, PaymentHost } from './payment-flows';
+import type { UiPort } from '../core/ui-port';
 import { appColors } from '../theme/theme';
-import { errorText } from '../utils/error-text';
-import { logger as appLogger } from '../utils/logger';
+import { errorText } from '../network/error-text';
+import { logger as appLogger } from '../core/logger';
 import { Utils } from '../utils/utils';
 
 // Takes the payment of an order already stored, through the local payment gateway. The

@@ -10,7 +10,7 @@ export interface SelectedAddressSource {
 const noAddress: SelectedAddressSource = { selectedAddress: async () => null };
 let source: SelectedAddressSource = noAddress;
 
-/** The address store plugs itself in here when it is created. */
+/** The store tree plugs the address store in when it registers (providers/store-wiring.ts). */
 export function setSelectedAddressSource(next: SelectedAddressSource | null): void {
   source = next ?? noAddress;
 }

@@ -1,9 +1,9 @@
 import { socialSignIn } from '../platform/social-sign-in/social-sign-in';
 import type { SocialProvider, SocialSignInResult } from '../platform/social-sign-in/social-sign-in-port';
-import type { UiPort } from '../providers/ui-port';
-import { logger } from '../utils/logger';
+import type { UiPort } from '../core/ui-port';
+import { logger } from '../core/logger';
 import { Auth } from './auth-service';
-import { errorText } from '../utils/error-text';
+import { errorText } from '../network/error-text';
 
 /** The provider's answer; a provider call that throws counts as a failed sign-in. */
 export async function askProvider(provider: SocialProvider): Promise<SocialSignInResult> {

@@ -1,8 +1,8 @@
 import { HttpClient } from '../network/http-client';
 import { type TestServer, formParts, jsonReply, nodeRealm, startTestServer } from '../../test-support/test-server';
 import type { SocialSignInResult } from '../platform/social-sign-in/social-sign-in-port';
-import type { DialogPort, UiPort } from '../providers/ui-port';
-import { logger } from '../utils/logger';
+import type { DialogPort, UiPort } from '../core/ui-port';
+import { logger } from '../core/logger';
 import { Auth } from './auth-service';
 import { FaceBookAuth } from './facebook-auth-service';
 import { GoogleAuth } from './google-auth-service';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Address } from '../models/address';
 import { Setting } from '../models/shop-config';
-import { Brand } from '../models/shop-content';
+import { Brand } from '../models/user';
 import { AppSharedPreference } from './app-shared-preference';
 import { getPreferenceStore, INSTALL_MARKER_KEY, resetPreferenceStoreForTests } from './preference-store';
 

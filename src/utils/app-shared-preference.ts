@@ -1,7 +1,7 @@
 import { Address } from '../models/address';
 import { isJsonObject } from '../models/record-kit';
 import { Setting } from '../models/shop-config';
-import { Brand } from '../models/shop-content';
+import { Brand } from '../models/user';
 import { decodeStoredJson } from './auth-utils';
 import { getPreferenceStore } from './preference-store';
 

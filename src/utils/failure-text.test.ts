@@ -1,4 +1,4 @@
-import { initLocalization, setLocale, translations } from '../localization/i18n';
+import { initLocalization, localeTexts, setLocale } from '../localization/i18n';
 import type { Failure } from '../network/failure';
 import { failureText } from './failure-text';
 
@@ -19,7 +19,7 @@ describe('the text of a failure', () => {
 
   it.each(LOCALES)('falls back to the screen\'s own text in %s', async (locale) => {
     await setLocale(locale);
-    const texts = translations[locale];
+    const texts = await localeTexts(locale);
     const cases: [Failure, string][] = [
       [{ kind: 'refused', status: 500 }, texts.ERROR_OCCURRED_TRY_AGAIN],
       [{ kind: 'refused', status: 422 }, texts.ERROR_OCCURRED_TRY_AGAIN],

@@ -1,4 +1,4 @@
-import type { UiPort } from '../providers/ui-port';
+import type { UiPort } from '../core/ui-port';
 import { appColors } from '../theme/theme';
 import { Utils } from './utils';
 

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AddOnLineItem, LineItem } from '../models/request-bodies';
 import { freshDevice } from '../../test-support/facade-test-support';
 import { AuthUtils } from './auth-utils';
-import { logger } from './logger';
+import { logger } from '../core/logger';
 import { PaidCardOrders, type PaidCardOrder } from './paid-card-orders';
 import { getPreferenceStore, resetPreferenceStoreForTests } from './preference-store';
 
@@ -30,7 +30,12 @@ const cakeOrder = (): PaidCardOrder => ({
 });
 
 /** What the order post repeats: the order's own fields and its lines as the body writes them. */
-const asPosted = (order: PaidCardOrder | null) => order && { ...order, lineItems: order.lineItems.map((line) => line.toJson()) };
+/** As posted: the time it was kept is the device's own. */
+const asPosted = (order: PaidCardOrder | null) => {
+  if (!order) return order;
+  const { keptAt: _keptAt, ...posted } = order;
+  return { ...posted, lineItems: order.lineItems.map((line) => line.toJson()) };
+};
 
 /** Writes reach the device, then the app starts again and loads them. */
 async function restart(): Promise<void> {
@@ -82,4 +87,12 @@ it.each([
   // A later keep replaces what could not be read.
   await PaidCardOrders.keep('7|7', cakeOrder());
   expect((await PaidCardOrders.get('7|7'))?.orderId).toBe('order-1');
+});
+
+it('tells of a kept record it cannot read, with the order id its text still holds', async () => {
+  (await getPreferenceStore()).setString('paid_card_orders', '{"7|7": {"orderId": "uuid-kept", "lineItems": [{"id": ');
+  expect(await PaidCardOrders.read('7|7')).toEqual({ unreadable: true, orderId: 'uuid-kept', keptAt: null });
+  (await getPreferenceStore()).setString('paid_card_orders', JSON.stringify({ '7|7': { orderId: 'uuid-2', lineItems: 'x', keptAt: '2027-01-03T10:00:00.000Z' } }));
+  expect(await PaidCardOrders.read('7|7')).toEqual({ unreadable: true, orderId: 'uuid-2', keptAt: '2027-01-03T10:00:00.000Z' });
+  expect(await PaidCardOrders.get('7|7')).toBeNull();
 });

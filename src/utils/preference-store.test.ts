@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { secureToken as webSecureToken } from '../platform/secure-token/secure-token.web';
 import { AuthUtils } from './auth-utils';
-import { logger } from './logger';
+import { logger } from '../core/logger';
 import {
   getPreferenceStore,
   INSTALL_MARKER_KEY,

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureToken as platformSecureToken } from '../platform/secure-token/secure-token';
 import type { SecureTokenPort } from '../platform/secure-token/secure-token-port';
-import { logger } from './logger';
-import { errorText } from './error-text';
+import { logger } from '../core/logger';
+import { errorText } from '../network/error-text';
 
 export const ACCESS_TOKEN_KEY = 'access_token';
 /** Written at the first start; its absence means a fresh install. */

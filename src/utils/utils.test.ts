@@ -1,10 +1,9 @@
 import { Constants } from '../config/constants';
 import { env } from '../config/env';
 import { Product } from '../models/product';
-import type { NavigationPort } from '../navigation/navigation-port';
+import type { NavigationPort } from '../core/navigation-port';
 import { appSettings } from '../platform/app-settings/app-settings';
-import type { DialogPort, UiPort } from '../providers/ui-port';
-import { Service } from '../service/common-services';
+import type { DialogPort, UiPort } from '../core/ui-port';
 import { Utils, productShareText } from './utils';
 
 jest.mock('../platform/app-settings/app-settings', () => ({ appSettings: { openAppSettings: jest.fn() } }));
@@ -103,13 +102,6 @@ describe('product sharing', () => {
       `${INTRO}\nfor Android https://play.example/app\nfor iPhone https://apps.example/app\n` +
         `Specifically, I'd share this product for you\nhttps://${env.appDomain}/shop/products/red-tea.\n`,
     );
-  });
-
-  it('opens the share sheet with an empty subject and the links it is given', async () => {
-    const share = jest.spyOn(Service, 'share').mockResolvedValue();
-    await Utils.shareProduct('tea', { android: null, ios: 'https://apps.example/app' }, 7);
-    expect(share).toHaveBeenCalledWith(7, '', productShareText('tea', null, 'https://apps.example/app'));
-    share.mockRestore();
   });
 });
 

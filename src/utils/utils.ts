@@ -2,11 +2,10 @@ import { Constants } from '../config/constants';
 import { env } from '../config/env';
 import type { Product } from '../models/product';
 import { appSettings } from '../platform/app-settings/app-settings';
-import type { SnackBarIcon, SnackBarOptions, UiPort } from '../providers/ui-port';
-import { Service } from '../service/common-services';
-import { logger } from './logger';
+import type { SnackBarIcon, SnackBarOptions, UiPort } from '../core/ui-port';
+import { logger } from '../core/logger';
 import { parseDecimal } from './price';
-import { errorText } from './error-text';
+import { errorText } from '../network/error-text';
 
 /** A snack bar ready to hand to `UiPort.showSnackBar(bar.message, bar.options)`. */
 export interface SnackBar {
@@ -129,11 +128,6 @@ export class Utils {
       selectHomeTab();
       afterFrame(() => context.navigation.resetTo('/home-page'));
     });
-  }
-
-  /** The system share sheet with the invitation text, the shop's store links and, given a slug, the product's page. */
-  static shareProduct(slug: string | null | undefined, links: StoreLinks, anchor?: number | null): Promise<void> {
-    return Service.share(anchor, '', productShareText(slug, links.android, links.ios));
   }
 
   /**

@@ -7,7 +7,7 @@ import { CartProvider } from '../providers/cart-provider';
 import { fakeCartUi, signInOnDevice } from '../../test-support/cart-test-support';
 import { ProductProvider } from '../providers/product-provider';
 import { SettingProvider } from '../providers/setting-provider';
-import { replaceStoreRegistry, StoreRegistry } from '../providers/store-registry';
+import { replaceStoreRegistry, StoreRegistry } from '../core/store-registry';
 import { freshDevice } from '../../test-support/facade-test-support';
 import { AddOnBottomSheet, CLOSE_AFTER_SUCCESS_MS, MESSAGE_BACK_MS } from './add-on-bottom-sheet';
 

@@ -12,14 +12,14 @@ import type { AddOn } from '../models/product';
 import { CartProvider } from '../providers/cart-provider';
 import { ProductProvider } from '../providers/product-provider';
 import { SettingProvider } from '../providers/setting-provider';
-import { useStore } from '../providers/store-registry';
-import type { UiPort } from '../providers/ui-port';
+import { useStore } from '../core/store-registry';
+import type { UiPort } from '../core/ui-port';
 import { appColors } from '../theme/theme';
 import { AuthUtils } from '../utils/auth-utils';
-import { logger } from '../utils/logger';
+import { logger } from '../core/logger';
 import { convert } from '../utils/price';
 import { Utils } from '../utils/utils';
-import { errorText } from '../utils/error-text';
+import { errorText } from '../network/error-text';
 
 export const MESSAGE_SLIDE_MS = 300;
 /** The message slides back this long after it came in. */

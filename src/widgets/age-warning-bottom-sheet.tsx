@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { assetImage } from '../components/asset-images';
 import { useTranslate } from '../localization/use-translate';
 import { appColors } from '../theme/theme';
-import { useDialogTitleId } from './dialog-panel';
+import { useDialogTitleId } from '../core/dialog-title-id';
 
 const WARNING_IMAGE = 'assets/waring.png';
 

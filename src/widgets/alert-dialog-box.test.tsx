@@ -101,7 +101,7 @@ const rules: [string, Gesture, boolean, 'not run' | 'run after closing' | 'run w
   ['password reset', 'dialog-ok', true, 'not run', pwReset],
   ['sign-out question', 'outside', true, 'not run', confirm],
   ['sign-out question', 'back', true, 'not run', confirm],
-  ['sign-out question', 'dialog-yes', false, 'run while open', confirm],
+  ['sign-out question', 'dialog-yes', true, 'run after closing', confirm],
   ['sign-out question', 'dialog-no', true, 'not run', confirm],
   ['order success', 'outside', false, 'not run', orderSuccess],
   ['order success', 'back', true, 'run after closing', orderSuccess],

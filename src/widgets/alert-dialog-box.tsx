@@ -10,10 +10,11 @@ import type {
   MessageBoxOkCancelOptions,
   MessageBoxOkOptions,
   SimpleHintOptions,
-} from '../providers/ui-port';
+} from '../core/ui-port';
 import { Fonts } from '../theme/fonts';
 import { appColors } from '../theme/theme';
-import { DialogButton, DialogImageView, DialogPanel, DialogTitle, Gap, useDialogTitleId } from './dialog-panel';
+import { useDialogTitleId } from '../core/dialog-title-id';
+import { DialogButton, DialogImageView, DialogPanel, DialogTitle, Gap } from './dialog-panel';
 import { closeDialog, openDialog } from './dialog-stack';
 
 const FAILED_IMAGE = 'assets/failed.png';
@@ -251,7 +252,11 @@ function ConfirmDialog({ close, yesFunction }: { close: Close; yesFunction: () =
         label={label('YES')}
         color={appColors.green}
         labelStyle={buttonTextStyle}
-        onPress={yesFunction}
+        onPress={() => {
+          // The question is answered: it must not stay over the screen that follows.
+          close();
+          yesFunction();
+        }}
       />
       <DialogButton
         testID="dialog-no"

@@ -7,7 +7,7 @@ import { CartProvider } from '../providers/cart-provider';
 import { fakeCartUi } from '../../test-support/cart-test-support';
 import { ProductProvider } from '../providers/product-provider';
 import { SettingProvider } from '../providers/setting-provider';
-import { replaceStoreRegistry, StoreRegistry } from '../providers/store-registry';
+import { replaceStoreRegistry, StoreRegistry } from '../core/store-registry';
 import { appSheets } from './app-sheets';
 import { backPressed, openDialogs } from './dialog-stack';
 import { DialogHost } from './dialog-host';

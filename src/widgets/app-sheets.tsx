@@ -1,4 +1,4 @@
-import type { SheetPort } from '../providers/ui-port';
+import type { SheetPort } from '../core/ui-port';
 import { AddOnBottomSheet } from './add-on-bottom-sheet';
 import { AgeWarningBottomSheet } from './age-warning-bottom-sheet';
 import { showModalBottomSheet } from './modal-bottom-sheet';
@@ -19,4 +19,5 @@ export const appSheets: SheetPort = {
   showAgeWarningSheet() {
     return showModalBottomSheet<boolean>((close) => <AgeWarningBottomSheet close={close} />);
   },
+  showSheet: (render) => showModalBottomSheet(render),
 };

@@ -6,10 +6,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppBottomSheet } from '../components/app-bottom-sheet';
 import { initLocalization } from '../localization/i18n';
+import { dialogBackListeners } from './dialog-back';
 import { Nav, navigationRef, setAvailableRoutes } from '../navigation/navigator';
 import { AlertDialogBox } from './alert-dialog-box';
 import { DialogHost } from './dialog-host';
-import { openDialog, openDialogs } from './dialog-stack';
+import { closeAllDialogs, openDialog, openDialogs } from './dialog-stack';
 
 const Stack = createNativeStackNavigator();
 const Page = ({ route }: { route: { name: string } }) => <Text>{`page ${route.name}`}</Text>;
@@ -19,7 +20,7 @@ async function renderApp() {
   await render(
     <PaperProvider>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="/">
+        <Stack.Navigator initialRouteName="/" screenListeners={dialogBackListeners}>
           <Stack.Screen name="/" component={Page} />
           <Stack.Screen name="/orders" component={Page} />
           <Stack.Screen name="/home-page" component={Page} />
@@ -57,6 +58,38 @@ describe('dialogs and the route stack', () => {
     await act(async () => Nav.resetTo('/home-page'));
     expect(openDialogs()).toHaveLength(0);
     expect(screen.getByText('page /home-page')).toBeTruthy();
+  });
+});
+
+describe('Back', () => {
+  const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+  it('closes the sheet on top and keeps the screen; the next Back leaves the screen', async () => {
+    await renderApp();
+    await act(async () => Nav.push('/orders'));
+    await act(async () => {
+      void openDialog(() => <Text>sheet</Text>, { barrierDismissible: true, bottomSheet: true });
+    });
+    await act(async () => navigationRef.goBack());
+    expect(openDialogs()).toHaveLength(0);
+    expect(routeNames()).toEqual(['/', '/orders']);
+    await act(async () => navigationRef.goBack());
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('leaves a dialog that cannot be dismissed, and does nothing else while it shows', async () => {
+    await renderApp();
+    await act(async () => Nav.push('/orders'));
+    await act(async () => {
+      void openDialog(() => <Text>must answer</Text>, { barrierDismissible: false, onBack: 'ignore' });
+    });
+    await act(async () => navigationRef.goBack());
+    expect(openDialogs()).toHaveLength(1);
+    expect(routeNames()).toEqual(['/', '/orders']);
+    // The app's own moves still go through.
+    await act(async () => Nav.pop());
+    expect(routeNames()).toEqual(['/']);
+    await act(async () => closeAllDialogs());
   });
 });
 

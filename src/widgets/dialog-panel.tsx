@@ -1,18 +1,12 @@
-import { type ReactNode, createContext, useContext, useEffect, useId, useRef } from 'react';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, type TextStyle, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
 import { assetImage } from '../components/asset-images';
 import { type FocusTarget, moveAccessibilityFocus } from '../platform/accessibility-focus/accessibility-focus';
-import type { DialogImage } from '../providers/ui-port';
+import { DialogTitleId, useDialogTitleId } from '../core/dialog-title-id';
+import type { DialogImage } from '../core/ui-port';
 
-/** The id of the dialog's title, which names the dialog for assistive technology. */
-export const DialogTitleId = createContext<string | undefined>(undefined);
-
-/** The id a dialog's title text carries (`nativeID`), so the dialog around it is named by it. */
-export function useDialogTitleId(): string | undefined {
-  return useContext(DialogTitleId);
-}
 
 /**
  * The standard dialog panel: an optional title above a scrolling body. It is a modal dialog

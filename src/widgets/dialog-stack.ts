@@ -63,6 +63,15 @@ export function backPressed(): boolean {
   return true;
 }
 
+/**
+ * A Back that would leave the screen (the browser's, or Android's key once it reached the
+ * navigator) while a dialog or sheet shows: the top one takes it by its own rule, and the
+ * screen stays. Answers whether a dialog took it.
+ */
+export function backReachedScreen(action: { type: string }): boolean {
+  return action.type === 'GO_BACK' && backPressed();
+}
+
 /** A tap on the dimmed area around a dialog. */
 export function barrierTapped(id: number): void {
   const dialog = dialogs.find((entry) => entry.id === id);

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useId, useMemo, useRef } from 'react';
 import { PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type FocusTarget, moveAccessibilityFocus } from '../platform/accessibility-focus/accessibility-focus';
-import { DialogTitleId } from './dialog-panel';
+import { DialogTitleId } from '../core/dialog-title-id';
 import { openDialog } from './dialog-stack';
 
 /** Like the platform's modal sheets: at most 9/16 of the screen high. */

@@ -1,5 +1,5 @@
 import { translate } from '../localization/i18n';
-import type { SnackBarIcon, SnackBarOptions } from '../providers/ui-port';
+import type { SnackBarIcon, SnackBarOptions } from '../core/ui-port';
 
 export const SNACK_BAR_DURATION_MS = 2000;
 

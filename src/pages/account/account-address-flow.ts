@@ -1,4 +1,4 @@
-import type { NavigationPort } from '../../navigation/navigation-port';
+import type { NavigationPort } from '../../core/navigation-port';
 
 /**
  * The guest strip's map page, which can't be left without saving a point. Once saved,

@@ -2,8 +2,8 @@ import type { ComponentProps } from 'react';
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Service } from '../../service/common-services';
-import { errorText } from '../../utils/error-text';
-import { logger } from '../../utils/logger';
+import { errorText } from '../../network/error-text';
+import { logger } from '../../core/logger';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,4 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage } from '../../components/asset-images';
@@ -8,9 +10,14 @@ import { appColors, primaryColor } from '../../theme/theme';
 
 // Pieces the sign-in and sign-up forms share.
 
-/** The back arrow above "BACK", at the top right; it closes the account screen when it was pushed. */
+/**
+ * The back arrow above "BACK", at the top right; it closes the account screen when it was
+ * pushed. With no screen beneath (the first start without a token) there is nothing to close.
+ */
 export function AccountBackButton() {
   const t = useTranslate();
+  const navigation = useContext(NavigationContext);
+  if (!navigation?.canGoBack()) return null;
   return (
     <View style={styles.backRow}>
       <Pressable testID="account-back" accessibilityRole="button" onPress={() => Nav.pop()} style={styles.back}>

@@ -1,6 +1,6 @@
 import { UserRole } from '../../config/enums';
-import { errorText } from '../../utils/error-text';
-import { logger } from '../../utils/logger';
+import { errorText } from '../../network/error-text';
+import { logger } from '../../core/logger';
 import type { AdminList } from './admin-things';
 
 // The account tab's start-up steps over the few things they touch, so tests hold them

@@ -13,7 +13,7 @@ import { OrderProvider } from '../../providers/order-provider';
 import { freshDevice } from '../../../test-support/facade-test-support';
 import { wireServicePorts } from '../../providers/store-wiring';
 import { AuthUtils } from '../../utils/auth-utils';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { DialogHost } from '../../widgets/dialog-host';
 import { closeAllDialogs } from '../../widgets/dialog-stack';
 import { AdminCategoryProvider } from '../../providers/admin-category-provider';

@@ -10,16 +10,16 @@ import { useTranslate } from '../../localization/use-translate';
 import { Nav } from '../../navigation/navigator';
 import { AddressProvider } from '../../providers/address-provider';
 import { AppDataProvider } from '../../providers/app-data-provider';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { NotificationProvider } from '../../providers/notification-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { Auth } from '../../service/auth-service';
 import { Service } from '../../service/common-services';
 import { appColors } from '../../theme/theme';
 import { AuthUtils } from '../../utils/auth-utils';
-import { errorText } from '../../utils/error-text';
-import { logger } from '../../utils/logger';
+import { errorText } from '../../network/error-text';
+import { logger } from '../../core/logger';
 import { Utils } from '../../utils/utils';
 import { navigateToMapPage } from './account-address-flow';
 import { contactRows, openContact } from './account-contacts';
@@ -248,7 +248,8 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(33, 150, 243, 0.157)',
+    // The home bands' lighter blue tint, on which the pink CHANGE reads.
+    backgroundColor: 'rgba(33, 150, 243, 0.078)',
     paddingHorizontal: 16,
     paddingVertical: 4,
   },

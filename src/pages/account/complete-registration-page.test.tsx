@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLocalization } from '../../localization/i18n';
 import { SettingProvider } from '../../providers/setting-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
-import { logger } from '../../utils/logger';
+import { StoreRegistry, replaceStoreRegistry } from '../../core/store-registry';
+import { logger } from '../../core/logger';
 import { DialogHost } from '../../widgets/dialog-host';
 import { CompleteRegistrationPage } from './complete-registration-page';
 import { namesMatching } from './registration-pickers';

@@ -1,9 +1,9 @@
 import type { SettingProvider } from '../../providers/setting-provider';
-import type { UiPort } from '../../providers/ui-port';
+import type { UiPort } from '../../core/ui-port';
 import { Auth } from '../../service/auth-service';
 import { AuthUtils } from '../../utils/auth-utils';
-import { errorText } from '../../utils/error-text';
-import { logger } from '../../utils/logger';
+import { errorText } from '../../network/error-text';
+import { logger } from '../../core/logger';
 import { Utils } from '../../utils/utils';
 
 export type RegistrationSettings = Pick<

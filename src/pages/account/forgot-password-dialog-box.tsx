@@ -2,17 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { type TextEditingController, useControllerText } from '../../components/text-editing-controller';
+import { type TextEditingController, useControllerText } from '../../core/text-editing-controller';
 import { ThreeBounceAnimation } from '../../components/three-bounce-animation';
 import { useTranslate } from '../../localization/use-translate';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { Auth } from '../../service/auth-service';
 import { appColors } from '../../theme/theme';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { Validate } from '../../utils/validate';
 import { DialogButton, DialogPanel, DialogTitle, Gap } from '../../widgets/dialog-panel';
 import { openDialog } from '../../widgets/dialog-stack';
-import { errorText } from '../../utils/error-text';
+import { errorText } from '../../network/error-text';
 
 export interface ForgotPasswordDialogBoxProps {
   /** The sign-in page's reset e-mail, kept between openings. */

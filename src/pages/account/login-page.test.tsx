@@ -1,4 +1,7 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,11 +10,12 @@ import { initLocalization, translate } from '../../localization/i18n';
 import type { TranslationKey } from '../../localization/translation-key';
 import { socialSignIn } from '../../platform/social-sign-in/social-sign-in';
 import { SettingProvider } from '../../providers/setting-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../../core/store-registry';
 import { Auth } from '../../service/auth-service';
 import { FaceBookAuth } from '../../service/facebook-auth-service';
 import { GoogleAuth } from '../../service/google-auth-service';
 import { Internet } from '../../service/internet-service';
+import { Nav, navigationRef, setAvailableRoutes } from '../../navigation/navigator';
 import { DialogHost } from '../../widgets/dialog-host';
 import { closeAllDialogs } from '../../widgets/dialog-stack';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack-bar-queue';
@@ -76,6 +80,42 @@ async function open() {
     </SafeAreaProvider>,
   );
 }
+
+const Stack = createNativeStackNavigator();
+const Home = () => <View testID="home-screen" />;
+
+/** The sign-in form as the first screen, or pushed over another one. */
+async function openInStack(first: '/' | '/home-page') {
+  setAvailableRoutes(['/', '/home-page', '/user-account']);
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/" component={LoginPage} />
+            <Stack.Screen name="/home-page" component={Home} />
+            <Stack.Screen name="/user-account" component={LoginPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+describe('BACK', () => {
+  it('is not shown on the first screen, where nothing lies beneath', async () => {
+    await openInStack('/');
+    screen.getByTestId('login-button');
+    expect(screen.queryByText(translate('BACK'))).toBeNull();
+  });
+
+  it('shows over another screen and goes back to it', async () => {
+    await openInStack('/home-page');
+    await act(async () => Nav.push('/user-account'));
+    await fireEvent.press(screen.getByText(translate('BACK')));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/home-page']);
+  });
+});
 
 const input = (field: string) => screen.getByTestId(`${field}-input`);
 const loginBusy = () => screen.queryByTestId('login-button-busy') !== null;

@@ -1,10 +1,10 @@
-import type { UiPort } from '../../providers/ui-port';
+import type { UiPort } from '../../core/ui-port';
 import { Api } from '../../service/api-service';
 import { Auth } from '../../service/auth-service';
 import { appColors } from '../../theme/theme';
 import { AuthUtils } from '../../utils/auth-utils';
-import { errorText } from '../../utils/error-text';
-import { logger } from '../../utils/logger';
+import { errorText } from '../../network/error-text';
+import { logger } from '../../core/logger';
 import { Utils } from '../../utils/utils';
 
 /** The country code the page puts before the typed digits. */

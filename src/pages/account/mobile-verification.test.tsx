@@ -9,14 +9,14 @@ import { initLocalization, translate } from '../../localization/i18n';
 import { Nav, navigationRef, setAvailableRoutes, settleRemovedResults } from '../../navigation/navigator';
 import { jsonReply } from '../../../test-support/test-server';
 import { SettingProvider } from '../../providers/setting-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../../core/store-registry';
 import { wireServicePorts } from '../../providers/store-wiring';
 import { Api } from '../../service/api-service';
 import { Auth } from '../../service/auth-service';
 import { freshDevice, startFacadeServer, type FacadeServer } from '../../../test-support/facade-test-support';
 import { OtpVerificationService } from '../../service/otp-verification-service';
 import { AuthUtils } from '../../utils/auth-utils';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { DialogHost } from '../../widgets/dialog-host';
 import { closeAllDialogs } from '../../widgets/dialog-stack';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack-bar-queue';
@@ -185,5 +185,22 @@ describe('the code page', () => {
     expect(sent('/mobile/resend')).toHaveLength(1);
     expect(sent('/mobile/verify')).toHaveLength(1);
     expect(sent('/user')).toHaveLength(1);
+  });
+
+  it('sends one check for Enter pressed twice, and for Enter then SUBMIT, while it runs', async () => {
+    jest.spyOn(OtpVerificationService, 'resentOTP').mockResolvedValue();
+    let release: () => void = () => undefined;
+    const verify = jest.spyOn(OtpVerificationService, 'verifyOTP').mockImplementation(
+      () => new Promise<void>((resolve) => (release = resolve)),
+    );
+    await openOver('/otp');
+    await fireEvent.changeText(screen.getByTestId('otp-code'), '1234');
+    await fireEvent(screen.getByTestId('otp-code'), 'submitEditing');
+    await fireEvent(screen.getByTestId('otp-code'), 'submitEditing');
+    await fireEvent.press(screen.getByTestId('otp-submit'));
+    expect(verify).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    await fireEvent(screen.getByTestId('otp-code'), 'submitEditing');
+    expect(verify).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,9 +4,9 @@ import { HelperText, Surface, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { assetImage } from '../../components/asset-images';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { SettingProvider } from '../../providers/setting-provider';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../../core/store-registry';
 import { OtpVerificationService } from '../../service/otp-verification-service';
 import { appColors } from '../../theme/theme';
 import { Validate } from '../../utils/validate';
@@ -39,10 +39,17 @@ export function Otp() {
     setError(Validate.otpValidator(text));
   };
 
+  // One guard for the button and the keyboard's Enter: wrong codes count toward a lock-out.
+  const checking = useRef(false);
   const submit = () => {
+    if (checking.current || verifying) return;
     const message = Validate.otpValidator(code);
     setError(message);
-    if (message === undefined) void OtpVerificationService.verifyOTP(appUiPort, code);
+    if (message !== undefined) return;
+    checking.current = true;
+    void OtpVerificationService.verifyOTP(appUiPort, code).finally(() => {
+      checking.current = false;
+    });
   };
 
   return (

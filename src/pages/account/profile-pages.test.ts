@@ -1,13 +1,13 @@
 import { jsonReply } from '../../../test-support/test-server';
 import { SettingProvider } from '../../providers/setting-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../../core/store-registry';
 import { wireServicePorts } from '../../providers/store-wiring';
-import type { UiPort } from '../../providers/ui-port';
+import type { UiPort } from '../../core/ui-port';
 import { Api } from '../../service/api-service';
 import { Auth } from '../../service/auth-service';
 import { freshDevice, startFacadeServer, type FacadeServer } from '../../../test-support/facade-test-support';
 import { AuthUtils } from '../../utils/auth-utils';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { continueRegistration } from './complete-registration';
 import { avatarView, updateFunction } from './profile-update';
 

@@ -6,7 +6,7 @@ import { initLocalization } from '../../localization/i18n';
 import { User } from '../../models/user';
 import { imagePicker } from '../../platform/image-picker/image-picker';
 import { SettingProvider } from '../../providers/setting-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../../core/store-registry';
 import { ProfileUpdatePage } from './profile-update-page';
 
 jest.mock('../../platform/image-picker/image-picker', () => ({
@@ -65,4 +65,38 @@ it('keeps everything when the picker is cancelled', async () => {
   await fireEvent.press(screen.getByTestId('profile-avatar-camera'));
   await act(async () => undefined);
   expect(screen.getByTestId('profile-avatar-placeholder')).toBeTruthy();
+});
+
+it('opened before the user is read, asks for it and fills what the customer has not typed yet', async () => {
+  const registry = new StoreRegistry();
+  registry.register(SettingProvider);
+  replaceStoreRegistry(registry);
+  const settings = registry.read(SettingProvider);
+  let answer: () => void = () => undefined;
+  const fetchUser = jest.spyOn(settings, 'fetchAndSetCurrentUser').mockImplementation(
+    () =>
+      new Promise<boolean>((resolve) => {
+        answer = () => {
+          const user = User.fromJson({ id: 3, name: 'Nimal Perera', email: 'customer@korvani.example', mobile: '+94771234567', avatar: 'avatars/user-3.png' });
+          Object.assign(settings, { _currentUser: user });
+          settings.notifyListeners();
+          resolve(true);
+        };
+      }),
+  );
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <ProfileUpdatePage />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  expect(fetchUser).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('profile-avatar-placeholder')).toBeTruthy();
+  await fireEvent.changeText(screen.getByTestId('profile-mobile-input'), '0712345678');
+  await act(async () => answer());
+  await waitFor(() => expect(screen.getByTestId('profile-name-input').props.value).toBe('Nimal Perera'));
+  expect(screen.getByTestId('profile-email-input').props.value).toBe('customer@korvani.example');
+  expect(screen.getByTestId('profile-mobile-input').props.value).toBe('0712345678');
+  expect(screen.getByTestId('profile-avatar-network')).toBeTruthy();
 });

@@ -13,12 +13,13 @@ import { useTranslate } from '../../localization/use-translate';
 import { Nav } from '../../navigation/navigator';
 import { onBackKey } from '../../platform/back-key/back-key';
 import { imagePicker } from '../../platform/image-picker/image-picker';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { SettingProvider } from '../../providers/setting-provider';
-import { readStore } from '../../providers/store-registry';
+import { readStore } from '../../core/store-registry';
+import { useCurrentUser } from '../../providers/use-current-user';
 import { appBarTitleStyle, appColors } from '../../theme/theme';
-import { errorText } from '../../utils/error-text';
-import { logger } from '../../utils/logger';
+import { errorText } from '../../network/error-text';
+import { logger } from '../../core/logger';
 import { Utils } from '../../utils/utils';
 import { Validate } from '../../utils/validate';
 import { DialogButton, DialogPanel, DialogTitle, Gap } from '../../widgets/dialog-panel';
@@ -73,21 +74,32 @@ export function ProfileUpdatePage() {
   const t = useTranslate();
   const [form] = useState(() => ({ formKey: new FormKey(), ...makeFieldControls(FIELDS) }));
   const { controllers } = form;
-  const [avatarPath, setAvatarPath] = useState<string | null>(() => readStore(SettingProvider).currentUser?.avatar ?? null);
+  const user = useCurrentUser();
+  const [avatarPath, setAvatarPath] = useState<string | null>(() => user?.avatar ?? null);
   const [pickedPath, setPickedPath] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const picked = useRef<string | null>(null);
   const mounted = useRef(true);
+  /** The customer picked or removed a picture: a user read later leaves it. */
+  const avatarChosen = useRef(false);
+  const filled = useRef(false);
+
+  // After the first frame, from the user the store holds, or once it arrives; a field the
+  // customer already typed in keeps its text.
+  useEffect(() => {
+    if (user == null || filled.current) return;
+    const timer = setTimeout(() => {
+      filled.current = true;
+      for (const field of FIELDS) {
+        if (controllers[field].text === '') controllers[field].setText(user[field] ?? '');
+      }
+      if (!avatarChosen.current) setAvatarPath(user.avatar ?? null);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [user, controllers]);
 
   useEffect(() => {
     mounted.current = true;
-    // After the first frame, from the user the settings store holds.
-    const timer = setTimeout(() => {
-      const user = readStore(SettingProvider).currentUser;
-      controllers.name.setText(user?.name ?? '');
-      controllers.email.setText(user?.email ?? '');
-      controllers.mobile.setText(user?.mobile ?? '');
-    }, 0);
     // The back key closes the page with its result too.
     const unsubscribeBack = onBackKey(() => {
       closePage();
@@ -95,13 +107,13 @@ export function ProfileUpdatePage() {
     });
     return () => {
       mounted.current = false;
-      clearTimeout(timer);
       unsubscribeBack();
       if (picked.current !== null) imagePicker.release(picked.current);
     };
   }, [controllers]);
 
   const choose = (path: string | null) => {
+    avatarChosen.current = true;
     if (picked.current !== null && picked.current !== path) imagePicker.release(picked.current);
     picked.current = path;
     setPickedPath(path);

@@ -1,9 +1,9 @@
 import type { SettingProvider } from '../../providers/setting-provider';
-import type { UiPort } from '../../providers/ui-port';
+import type { UiPort } from '../../core/ui-port';
 import { Api } from '../../service/api-service';
 import { Auth } from '../../service/auth-service';
-import { errorText } from '../../utils/error-text';
-import { logger } from '../../utils/logger';
+import { errorText } from '../../network/error-text';
+import { logger } from '../../core/logger';
 
 /** What the avatar circle shows and which button sits on it. */
 export interface AvatarView {

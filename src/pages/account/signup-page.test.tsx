@@ -6,7 +6,7 @@ import { initLocalization, translate } from '../../localization/i18n';
 import { isTranslationKey } from '../../localization/translation-key';
 import { Nav } from '../../navigation/navigator';
 import { SettingProvider } from '../../providers/setting-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../../core/store-registry';
 import { Validate } from '../../utils/validate';
 import { DialogHost } from '../../widgets/dialog-host';
 import { closeAllDialogs } from '../../widgets/dialog-stack';

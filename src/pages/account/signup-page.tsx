@@ -7,12 +7,12 @@ import { Form, FormKey } from '../../components/form';
 import { type FieldRow, FormFieldRows, makeFieldControls } from '../../components/form-field-rows';
 import { RoundedButton } from '../../components/rounded-button';
 import { useTranslate } from '../../localization/use-translate';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { primaryColor } from '../../theme/theme';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { Validate } from '../../utils/validate';
 import { AccountBackButton, AccountHeader, PrivacyLink, TextWithLink, formStyles } from './account-form-parts';
-import { errorText } from '../../utils/error-text';
+import { errorText } from '../../network/error-text';
 
 const MOBILE_MAX_LENGTH = 15;
 

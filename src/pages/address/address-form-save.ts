@@ -1,6 +1,6 @@
 import type { AddressCreatePageObject } from '../../navigation/page-objects';
 import type { AddressProvider } from '../../providers/address-provider';
-import type { UiPort } from '../../providers/ui-port';
+import type { UiPort } from '../../core/ui-port';
 import type { AddressFormTexts } from './address-form-rules';
 
 /**

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AddressProvider } from '../../providers/address-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { replaceStoreRegistry, StoreRegistry } from '../../providers/store-registry';
-import type { UiPort } from '../../providers/ui-port';
+import { replaceStoreRegistry, StoreRegistry } from '../../core/store-registry';
+import type { UiPort } from '../../core/ui-port';
 import { getPreferenceStore, INSTALL_MARKER_KEY, resetPreferenceStoreForTests } from '../../utils/preference-store';
 import { afterMap, cityAreaTile, prefill, readOnlyFields, startAddressForm } from './address-form-rules';
 import { saveAddressForm } from './address-form-save';

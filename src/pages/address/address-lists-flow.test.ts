@@ -3,9 +3,9 @@ import { AddressProvider } from '../../providers/address-provider';
 import { BrandProvider } from '../../providers/brand-provider';
 import { ProductProvider } from '../../providers/product-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { replaceStoreRegistry, StoreRegistry } from '../../providers/store-registry';
-import type { UiPort } from '../../providers/ui-port';
-import { logger } from '../../utils/logger';
+import { replaceStoreRegistry, StoreRegistry } from '../../core/store-registry';
+import type { UiPort } from '../../core/ui-port';
+import { logger } from '../../core/logger';
 import { pickEntry, saveDeliveryChoice } from './address-lists-flow';
 
 const withPoint = Address.fromJson({ id: 1, address: 'No. 27, Flower Road', latitude: 6.9104, longitude: 79.856 });

@@ -4,11 +4,11 @@ import { AddressProvider } from '../../providers/address-provider';
 import { BrandProvider } from '../../providers/brand-provider';
 import { ProductProvider } from '../../providers/product-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { readStore } from '../../providers/store-registry';
-import type { UiPort } from '../../providers/ui-port';
+import { readStore } from '../../core/store-registry';
+import type { UiPort } from '../../core/ui-port';
 import { coordinateOf } from '../../service/selected-address-source';
-import { errorText } from '../../utils/error-text';
-import { logger } from '../../utils/logger';
+import { errorText } from '../../network/error-text';
+import { logger } from '../../core/logger';
 
 const afterFrame = (run: () => void) => requestAnimationFrame(run);
 const isBrandDelivery = () => readStore(SettingProvider).isBrandDeliveryAvailable;

@@ -3,7 +3,7 @@ import { Divider, List } from 'react-native-paper';
 
 import { translate } from '../../localization/i18n';
 import type { City } from '../../models/address';
-import { useDialogTitleId } from '../../widgets/dialog-panel';
+import { useDialogTitleId } from '../../core/dialog-title-id';
 import { showModalBottomSheet } from '../../widgets/modal-bottom-sheet';
 
 export interface CityAreaChoice {

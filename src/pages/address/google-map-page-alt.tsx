@@ -6,7 +6,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { RoundedButtonWithIcon } from '../../components/rounded-button-with-icon';
-import { useControllerText } from '../../components/text-editing-controller';
+import { useControllerText } from '../../core/text-editing-controller';
 import { useTranslate } from '../../localization/use-translate';
 import { Nav } from '../../navigation/navigator';
 import type { AddressCreatePageObject } from '../../navigation/page-objects';
@@ -14,10 +14,11 @@ import { useRouteArg } from '../../navigation/use-route-arg';
 import { LazyMapView } from '../../platform/map-view/lazy-map-view';
 import { type LatLng, pointText } from '../../platform/map-view/map-view-port';
 import { AddressProvider } from '../../providers/address-provider';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { cameraAt, MapProvider } from '../../providers/map-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../../core/store-registry';
+import { appColors } from '../../theme/theme';
 import { useAnimatedTo } from '../home-page/use-animated-to';
 import {
   copyTextsToPending,
@@ -151,7 +152,7 @@ export function GoogleMapPageAlt() {
               onSubmitEditing={() => search(map.searchController.text)}
               returnKeyType="search"
               placeholder={t('SEARCH_ADDRESS')}
-              placeholderTextColor="#9E9E9E"
+              placeholderTextColor={appColors.placeholder}
               accessibilityLabel={t('SEARCH_ADDRESS')}
               style={styles.searchInput}
             />
@@ -236,7 +237,7 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, marginLeft: 8, fontSize: 16, color: '#212121', height: 44 },
   searchTap: { flex: 1, marginLeft: 8, height: 44, justifyContent: 'center' },
   searchText: { fontSize: 16, color: '#212121' },
-  hint: { color: '#9E9E9E' },
+  hint: { color: appColors.grey },
   stylePanel: { ...raised, position: 'absolute', right: 16, borderRadius: 12, overflow: 'hidden' },
   styleButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   positionButton: { ...raised, position: 'absolute', right: 16, width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import type { AddressProvider } from '../../providers/address-provider';
 import type { MapProvider } from '../../providers/map-provider';
-import type { UiPort } from '../../providers/ui-port';
-import { logger } from '../../utils/logger';
+import type { UiPort } from '../../core/ui-port';
+import { logger } from '../../core/logger';
 import { copyTextsToPending, mayLeaveWithoutAddress, runPositionAction, startMapPage } from './map-page-flow';
 
 function fakes(latitude: number | null, longitude: number | null) {

@@ -2,9 +2,9 @@ import type { AddressCreatePageObject } from '../../navigation/page-objects';
 import type { LatLng } from '../../platform/map-view/map-view-port';
 import type { AddressProvider } from '../../providers/address-provider';
 import { DEFAULT_MAP_POINT, type MapProvider } from '../../providers/map-provider';
-import type { UiPort } from '../../providers/ui-port';
-import { errorText } from '../../utils/error-text';
-import { logger } from '../../utils/logger';
+import type { UiPort } from '../../core/ui-port';
+import { errorText } from '../../network/error-text';
+import { logger } from '../../core/logger';
 
 /** The position action waits this long after the start, so the map shows first. */
 export const POSITION_DELAY_MS = 600;

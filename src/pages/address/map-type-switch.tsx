@@ -5,7 +5,8 @@ import { useTheme } from 'react-native-paper';
 import { useTranslate } from '../../localization/use-translate';
 import type { MapType } from '../../platform/map-view/map-view-port';
 import { MapProvider } from '../../providers/map-provider';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../../core/store-registry';
+import { appColors } from '../../theme/theme';
 
 const TILES: { label: string; type: MapType; image: ImageSourcePropType }[] = [
   { label: 'Default', type: 'normal', image: require('../../../assets/map-type-default.png') },
@@ -62,7 +63,7 @@ function MapTypeSelector({ label, image, selected, onPress }: { label: string; i
 const styles = StyleSheet.create({
   panel: { flex: 1, borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   header: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { marginLeft: 12, fontWeight: '700', color: '#9E9E9E' },
+  title: { marginLeft: 12, fontWeight: '700', color: appColors.grey },
   close: { padding: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { padding: 12, alignItems: 'center', width: 82 },

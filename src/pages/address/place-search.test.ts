@@ -1,7 +1,7 @@
 import { success } from '../../network/failure';
 import { type PlacePrediction, PlaceAutocompleteReply } from '../../models/shop-config';
 import { Api } from '../../service/api-service';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { PlaceSearch } from './place-search';
 
 const prediction = (description: string): PlacePrediction => ({ description, placeId: description });

@@ -1,8 +1,8 @@
 import { valueOrNull } from '../../network/failure';
 import type { PlacePrediction } from '../../models/shop-config';
 import { Api } from '../../service/api-service';
-import { errorText } from '../../utils/error-text';
-import { logger } from '../../utils/logger';
+import { errorText } from '../../network/error-text';
+import { logger } from '../../core/logger';
 
 export const PLACE_SEARCH_DEBOUNCE_MS = 300;
 /** The shop delivers in one country; suggestions lean to its home city. */

@@ -6,7 +6,7 @@ import { PlaceHolderImage } from '../../components/place-holder-image';
 import { ReadFailedNotice } from '../../components/read-failed-notice';
 import type { Category } from '../../models/category';
 import { AdminCategoryProvider } from '../../providers/admin-category-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 import { Utils } from '../../utils/utils';
 import { PageAppBar } from '../small/page-app-bar';

@@ -10,13 +10,13 @@ import { PaymentMethodWidget } from '../../components/payment-method-widget';
 import { useTranslate } from '../../localization/use-translate';
 import { Nav } from '../../navigation/navigator';
 import { AddressProvider } from '../../providers/address-provider';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { CartProvider } from '../../providers/cart-provider';
 import { OrderProvider } from '../../providers/order-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { appBarTitleStyle, appColors } from '../../theme/theme';
-import { errorText } from '../../utils/error-text';
-import { logger } from '../../utils/logger';
+import { errorText } from '../../network/error-text';
+import { logger } from '../../core/logger';
 import { navigateBack } from '../checkout/checkout-page';
 import { getSubtitle } from './customer-selection';
 import { StaffOnly } from './staff-only';
@@ -30,6 +30,8 @@ function StaffCheckout() {
   const navigation = useNavigation();
   // Until `placeOrder` has ended the button takes no tap: one tap, one order.
   const [placing, setPlacing] = useState(false);
+  // Orders placed from here on keep their figures on the page behind the success dialog.
+  const [placedBefore] = useState(() => readStore(OrderProvider).placedCount);
   const placingRef = useRef(false);
 
   useEffect(
@@ -64,7 +66,7 @@ function StaffCheckout() {
       </Appbar.Header>
       <View style={styles.fill}>
         <ScrollView contentContainerStyle={styles.list}>
-          <OrderSummeryWidget />
+          <OrderSummeryWidget frozenAfter={placedBefore} />
           <View style={styles.addressBox} testID="admin-checkout-address">
             <Text style={styles.heading} accessibilityRole="header">
               {translate('ADDRESS')}
@@ -74,14 +76,14 @@ function StaffCheckout() {
                 <Text style={styles.addressText}>{address.addressText ?? ''}</Text>
                 {subtitle !== null ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
               </View>
-              <Ionicons name="checkmark-circle-outline" size={26} color="#69F0AE" accessible={false} />
+              <Ionicons name="checkmark-circle-outline" size={26} color={appColors.chosenMark} accessible={false} />
             </View>
           </View>
           <PaymentMethodWidget />
           <Button
             mode="contained"
             buttonColor={theme.colors.secondary}
-            textColor={appColors.appBarContent}
+            textColor="#FFFFFF"
             disabled={placing || orders.isPlacing}
             onPress={placeOrder}
             style={styles.place}
@@ -112,7 +114,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingBottom: 24 },
   addressBox: { borderRadius: 8, borderWidth: 1, borderColor: '#E0E0E0', margin: 12, padding: 12 },
-  heading: { fontSize: 24, fontWeight: 'bold', color: '#607D8B', marginBottom: 8 },
+  heading: { fontSize: 24, fontWeight: 'bold', color: appColors.blueGrey, marginBottom: 8 },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   addressText: { fontSize: 16, color: '#000000' },
   subtitle: { fontSize: 14, color: '#616161', marginTop: 2 },

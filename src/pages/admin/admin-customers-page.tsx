@@ -7,14 +7,14 @@ import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { EmptyItemsImageView } from '../../components/empty-items-image-view';
 import { ReadFailedNotice } from '../../components/read-failed-notice';
 import { SearchBar } from '../../components/search-bar';
-import { TextEditingController } from '../../components/text-editing-controller';
+import { TextEditingController } from '../../core/text-editing-controller';
 import { useTranslate } from '../../localization/use-translate';
 import type { Customer } from '../../models/user';
 import { Nav } from '../../navigation/navigator';
 import { useRouteArg } from '../../navigation/use-route-arg';
 import { AdminSearchProvider } from '../../providers/admin-search-provider';
 import { AdministratorProvider } from '../../providers/administrator-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 import { CustomerListTile } from './customer-list-tile';
 import { StaffOnly } from './staff-only';
@@ -103,7 +103,7 @@ function CustomerList({ browseOnly, title }: { browseOnly: boolean; title: strin
                 key={name}
                 role="radio"
                 aria-checked={selected}
-                style={[styles.chip, { backgroundColor: selected ? '#4CAF50' : '#78909C' }]}
+                style={[styles.chip, { backgroundColor: selected ? appColors.green : appColors.lightBlueGrey }]}
                 onPress={() => {
                   setField(name);
                   fieldRef.current = name;

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, IconButton, Surface } from 'react-native-paper';
 
+import { AutoSizeText } from '../../components/auto-size-text';
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { ReadFailedNotice } from '../../components/read-failed-notice';
 import type { Failure } from '../../network/failure';
@@ -12,7 +13,7 @@ import { AdminCategoryProvider } from '../../providers/admin-category-provider';
 import { AdminProductProvider } from '../../providers/admin-product-provider';
 import { AdminSearchProvider } from '../../providers/admin-search-provider';
 import { AdministratorProvider } from '../../providers/administrator-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 import { SignupPage } from '../account/signup-page';
 import { fetchEmptyStaffLists, staffLists } from './staff-lists';
@@ -82,7 +83,7 @@ function Dashboard() {
 
   const productsTotal = totalText(products.products.length, products.failure);
   const categoriesTotal = totalText(categories.categories.length, categories.failure);
-  const customersTotal = totalText(admin.customers.length, admin.failures.customers);
+  const customersTotal = totalText(admin.customerCount, admin.failures.customers);
   const failure = products.failure ?? categories.failure ?? admin.failures.customers;
 
   return (
@@ -98,14 +99,14 @@ function Dashboard() {
             <View style={[styles.circle, { backgroundColor: '#009688' }]}>
               <MaterialCommunityIcons name="basket" size={30} color="#FFFFFF" />
             </View>
-            <Text style={styles.tileTitle}>Products</Text>
+            <TileTitle text="Products" />
             <Text style={styles.total}>{productsTotal}</Text>
           </Tile>
           <Tile label={`Categories, ${categoriesTotal}`} onPress={() => Nav.push('/admin-categories-page')} style={styles.square}>
             <View style={[styles.circle, { backgroundColor: '#FFC107' }]}>
               <MaterialCommunityIcons name="shape" size={30} color="#FFFFFF" />
             </View>
-            <Text style={styles.tileTitle}>Categories</Text>
+            <TileTitle text="Categories" />
             <Text style={styles.total}>{categoriesTotal}</Text>
           </Tile>
         </View>
@@ -125,7 +126,7 @@ function Dashboard() {
             </View>
           }
         >
-          <Text style={styles.tileTitle}>Customers</Text>
+          <TileTitle text="Customers" />
           <Text style={styles.total}>{customersTotal}</Text>
         </Tile>
       </ScrollView>
@@ -141,6 +142,11 @@ function Dashboard() {
       ) : null}
     </View>
   );
+}
+
+/** A tile's title: shrinks to fit its line rather than break inside a word. */
+function TileTitle({ text }: { text: string }) {
+  return <AutoSizeText text={text} style={styles.tileTitle} minFontSize={14} maxLines={1} overflow="visible" />;
 }
 
 /** The staff dashboard: totals of the staff lists and the ways into them. */

@@ -9,12 +9,12 @@ import { AppBottomSheet } from '../../components/app-bottom-sheet';
 import { CustomTextFormField } from '../../components/custom-text-form-field';
 import { FocusNode } from '../../components/focus-node';
 import { placeHolderAsset } from '../../components/place-holder-image';
-import { TextEditingController } from '../../components/text-editing-controller';
+import { TextEditingController } from '../../core/text-editing-controller';
 import { Product } from '../../models/product';
 import { useRouteArg } from '../../navigation/use-route-arg';
 import { Nav } from '../../navigation/navigator';
 import { AdministratorProvider } from '../../providers/administrator-provider';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 import { Utils } from '../../utils/utils';
 import { showModalBottomSheet } from '../../widgets/modal-bottom-sheet';
@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   choiceLabel: { fontSize: 16, color: '#000000' },
   choiceValue: { fontSize: 16, color: '#424242' },
-  choiceMissing: { fontSize: 16, color: '#F44336' },
+  choiceMissing: { fontSize: 16, color: appColors.red },
   availableRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 8 },
   imagePanel: { borderWidth: 1, borderColor: appColors.grey, borderRadius: 8, padding: 8, alignItems: 'center' },
   images: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch' },

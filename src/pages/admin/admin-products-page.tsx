@@ -4,13 +4,14 @@ import { memo, useCallback, useEffect } from 'react';
 import { FlatList, type ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
+import { AutoSizeText } from '../../components/auto-size-text';
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { placeHolderAsset } from '../../components/place-holder-image';
 import { ReadFailedNotice } from '../../components/read-failed-notice';
 import type { Product } from '../../models/product';
 import { AdminProductProvider } from '../../providers/admin-product-provider';
-import { appUiPort } from '../../providers/app-ui-port';
-import { readStore, useStore } from '../../providers/store-registry';
+import { appUiPort } from '../../core/app-ui-port';
+import { readStore, useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 import { Utils } from '../../utils/utils';
 import { PageAppBar } from '../small/page-app-bar';
@@ -111,9 +112,10 @@ function ProductTable() {
       <View style={[styles.row, styles.headRow]}>
         {COLUMNS.map(([name], index) => (
           <View key={name} style={[styles.cell, width(index)]}>
-            <Text style={styles.heading} accessibilityRole="header">
-              {name}
-            </Text>
+            {/* Shrinks to fit the column rather than break inside the word. */}
+            <View accessibilityRole="header">
+              <AutoSizeText text={name} style={styles.heading} minFontSize={10} maxLines={1} overflow="visible" />
+            </View>
           </View>
         ))}
       </View>
@@ -165,7 +167,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: PRODUCT_ROW_HEIGHT, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0' },
   headRow: { height: 48, backgroundColor: appColors.background },
   cell: { paddingHorizontal: 8, justifyContent: 'center' },
-  heading: { color: '#000000', fontWeight: 'bold' },
+  heading: { color: '#000000', fontWeight: 'bold', fontSize: 14 },
   cellText: { color: '#616161' },
   image: { height: 48, width: 48 },
   badge: { width: 36, height: 20, borderRadius: 12, backgroundColor: appColors.primary, alignItems: 'center', justifyContent: 'center' },

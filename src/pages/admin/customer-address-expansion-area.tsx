@@ -5,7 +5,8 @@ import { Divider } from 'react-native-paper';
 
 import type { Address } from '../../models/address';
 import { OrderProvider } from '../../providers/order-provider';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../../core/store-registry';
+import { appColors } from '../../theme/theme';
 
 function SingleRow({ label, value }: { label: string; value: string | null | undefined }) {
   if (value == null) return null;
@@ -50,7 +51,7 @@ export function CustomerAddressExpansionArea({ addresses, onSelect, browseOnly }
                 <SingleRow label="city" value={address.city?.name} />
               </View>
               {browseOnly ? null : (
-                <Ionicons name="checkmark-circle" size={28} color={chosen ? '#69F0AE' : '#EEEEEE'} accessible={false} />
+                <Ionicons name="checkmark-circle" size={28} color={chosen ? appColors.chosenMark : '#EEEEEE'} accessible={false} />
               )}
             </Pressable>
             <Divider />

@@ -9,9 +9,10 @@ import type { Customer } from '../../models/user';
 import { AddressProvider } from '../../providers/address-provider';
 import { AdminSearchProvider } from '../../providers/admin-search-provider';
 import { AdministratorProvider } from '../../providers/administrator-provider';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { OrderProvider } from '../../providers/order-provider';
-import { readStore } from '../../providers/store-registry';
+import { readStore } from '../../core/store-registry';
+import { appColors } from '../../theme/theme';
 import { CustomerAddressExpansionArea } from './customer-address-expansion-area';
 import { avatarUrl, createNewAddress, type NewAddressDeps, selectCurrentUser, type SelectionDeps, setUserAddress } from './customer-selection';
 
@@ -57,19 +58,16 @@ export const CustomerListTile = memo(function CustomerListTile({ customer, brows
         <View style={styles.texts}>
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.number}>{number}</Text>
-          <Text>
-            <Text style={styles.emailLabel}>E-mail </Text>
-            <Text style={styles.email}>{customer.email ?? '---'}</Text>
-          </Text>
+          <EmailLine email={customer.email ?? '---'} />
         </View>
         {addresses.length > 0 ? <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={22} color="#616161" accessible={false} /> : null}
       </Pressable>
       {browseOnly ? null : (
         <View style={styles.buttons}>
-          <Button mode="contained" compact buttonColor="#4CAF50" textColor="#FFFFFF" style={styles.button} onPress={() => createNewAddress(newAddressDeps(), customer)}>
+          <Button mode="contained" compact buttonColor={appColors.green} textColor="#FFFFFF" style={styles.button} onPress={() => createNewAddress(newAddressDeps(), customer)}>
             CREATE ADDRESS
           </Button>
-          <Button mode="contained" compact buttonColor="#4CAF50" textColor="#FFFFFF" style={styles.button} onPress={() => void selectCurrentUser(selectionDeps(), customer)}>
+          <Button mode="contained" compact buttonColor={appColors.green} textColor="#FFFFFF" style={styles.button} onPress={() => void selectCurrentUser(selectionDeps(), customer)}>
             SELECT CUSTOMER
           </Button>
         </View>
@@ -85,6 +83,37 @@ export const CustomerListTile = memo(function CustomerListTile({ customer, brows
   );
 });
 
+/** Where a long e-mail is shortened: before its domain, whose end is what tells addresses apart. */
+export function emailParts(email: string): { head: string; tail: string } {
+  const at = email.lastIndexOf('@');
+  return at > 0 ? { head: email.slice(0, at), tail: email.slice(at) } : { head: email, tail: '' };
+}
+
+/**
+ * The e-mail beside its label, or on a line of its own when it does not fit there; one too
+ * long even for that loses the middle, never its end.
+ */
+function EmailLine({ email }: { email: string }) {
+  const { head, tail } = emailParts(email);
+  return (
+    <View style={styles.emailRow}>
+      <Text style={styles.emailLabel} numberOfLines={1}>
+        E-mail
+      </Text>
+      <View style={styles.emailBox}>
+        <Text style={[styles.email, styles.emailHead]} numberOfLines={1}>
+          {head}
+        </Text>
+        {tail ? (
+          <Text style={[styles.email, styles.emailTail]} numberOfLines={1}>
+            {tail}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { backgroundColor: '#EEEEEE', borderRadius: 8, marginHorizontal: 16, marginVertical: 8, paddingVertical: 8 },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 },
@@ -92,9 +121,13 @@ const styles = StyleSheet.create({
   avatarImage: { width: 60, height: 60 },
   texts: { flex: 1 },
   name: { fontSize: 20, fontWeight: 'bold', color: '#000000' },
-  number: { fontSize: 15, color: '#009688' },
-  emailLabel: { color: '#757575', fontSize: 14 },
+  number: { fontSize: 15, color: appColors.teal },
+  emailRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
+  emailLabel: { color: '#616161', fontSize: 14, flexShrink: 0, marginRight: 4 },
+  emailBox: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1, maxWidth: '100%' },
   email: { color: '#000000', fontSize: 17 },
+  emailHead: { flexShrink: 1 },
+  emailTail: { flexShrink: 0 },
   buttons: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
   button: { height: 30, justifyContent: 'center' },
 });

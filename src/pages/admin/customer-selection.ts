@@ -1,9 +1,9 @@
 import type { Address } from '../../models/address';
 import type { Customer } from '../../models/user';
-import type { NavigationPort } from '../../navigation/navigation-port';
+import type { NavigationPort } from '../../core/navigation-port';
 import type { AddressProvider } from '../../providers/address-provider';
 import type { OrderProvider } from '../../providers/order-provider';
-import type { UiPort } from '../../providers/ui-port';
+import type { UiPort } from '../../core/ui-port';
 import { Utils } from '../../utils/utils';
 
 export interface SelectionDeps {

@@ -1,9 +1,9 @@
 import { AdminCategoryProvider } from '../../providers/admin-category-provider';
 import { AdminProductProvider } from '../../providers/admin-product-provider';
 import { AdministratorProvider } from '../../providers/administrator-provider';
-import { readStore } from '../../providers/store-registry';
-import { errorText } from '../../utils/error-text';
-import { logger } from '../../utils/logger';
+import { readStore } from '../../core/store-registry';
+import { errorText } from '../../network/error-text';
+import { logger } from '../../core/logger';
 
 /** One staff list: fetched only while empty or after its last read failed. */
 export interface StaffList {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Nav } from '../../navigation/navigator';
 import { SettingProvider } from '../../providers/setting-provider';
-import { readStore } from '../../providers/store-registry';
+import { readStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 import { holdsStaffRole, staffAccess } from './staff-access';
 

@@ -7,7 +7,7 @@ import { AppDataProvider } from '../../providers/app-data-provider';
 import { CartProvider } from '../../providers/cart-provider';
 import { OrderProvider } from '../../providers/order-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { replaceStoreRegistry, StoreRegistry } from '../../providers/store-registry';
+import { replaceStoreRegistry, StoreRegistry } from '../../core/store-registry';
 import { orderAmounts } from '../../service/order-amounts';
 import { CartView } from '../home-page/cart-view';
 

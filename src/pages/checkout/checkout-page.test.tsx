@@ -2,11 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { CartMerged } from '../../models/cart-line';
 import { AddressProvider } from '../../providers/address-provider';
 import { CartProvider } from '../../providers/cart-provider';
 import { OrderProvider } from '../../providers/order-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { replaceStoreRegistry, StoreRegistry } from '../../providers/store-registry';
+import { readStore, replaceStoreRegistry, StoreRegistry } from '../../core/store-registry';
 import { CheckoutPage, PLACE_ORDER_LOCK_MS } from './checkout-page';
 
 jest.mock('../../components/order-summery-widget', () => ({ OrderSummeryWidget: () => null }));
@@ -30,6 +31,7 @@ beforeEach(() => {
   registry.register(OrderProvider);
   replaceStoreRegistry(registry);
   orders = registry.read(OrderProvider);
+  registry.read(CartProvider).items = [CartMerged.fromJson({ id: 'l-1', variant_id: 11, qty: '1.00', variant: { available: 1, selling_price: '100.00' } })];
   placeOrder = jest.spyOn(orders, 'placeOrder').mockResolvedValue(true);
 });
 
@@ -75,4 +77,21 @@ it('clears the lock timer when the page goes', async () => {
   expect(lock).toBeDefined();
   await act(async () => screen.unmount());
   expect(clearTimer).toHaveBeenCalledWith(lock);
+});
+
+it('a cart with nothing to order says so and offers the way home, not PLACE ORDER', async () => {
+  const store = readStore(CartProvider);
+  store.items = [];
+  jest.spyOn(store, 'fetchAndSetItems').mockResolvedValue(true);
+  await render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="/checkout" component={CheckoutPage} options={{ headerShown: false }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => jest.runOnlyPendingTimers());
+  expect(await screen.findByRole('alert')).toHaveTextContent(/NOT_AVAILABLE_ATM|No products are available/);
+  expect(screen.getByRole('button', { name: /HOME|Home/ })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /ORDER_PLACE|PLACE ORDER/ })).toBeNull();
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, TextInput } from 'react-native-paper';
+import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
@@ -11,15 +11,16 @@ import { RoundedButtonWithIcon } from '../../components/rounded-button-with-icon
 import { useTranslate } from '../../localization/use-translate';
 import { Nav } from '../../navigation/navigator';
 import { AddressProvider } from '../../providers/address-provider';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { CartProvider } from '../../providers/cart-provider';
 import { OrderProvider } from '../../providers/order-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { appBarTitleStyle, appColors } from '../../theme/theme';
 import { AuthUtils } from '../../utils/auth-utils';
-import { errorText } from '../../utils/error-text';
-import { logger } from '../../utils/logger';
+import { errorText } from '../../network/error-text';
+import { logger } from '../../core/logger';
 import { Utils } from '../../utils/utils';
+import { PendingPaidOrderCard } from './pending-paid-order';
 
 /** The place-order button stays locked this long after each tap. */
 export const PLACE_ORDER_LOCK_MS = 4000;
@@ -36,6 +37,10 @@ export function navigateBack(isPlacing: boolean): boolean {
 export function CheckoutPage() {
   const orders = useStore(OrderProvider);
   const address = useStore(AddressProvider);
+  const cart = useStore(CartProvider);
+  // Orders placed from here on keep their figures on the page behind the success dialog.
+  const [placedBefore] = useState(() => readStore(OrderProvider).placedCount);
+  const [cartRead, setCartRead] = useState(false);
   const translate = useTranslate();
   const navigation = useNavigation();
   const [isIgnoringButton, setIgnoringButton] = useState(false);
@@ -56,7 +61,9 @@ export function CheckoutPage() {
         const addresses = readStore(AddressProvider);
         if (addresses.addresses.length === 0 && (await AuthUtils.isUserAvailable())) await addresses.fetchAndSetAddresses(appUiPort);
         const cart = readStore(CartProvider);
-        if (cart.items.length === 0) await cart.fetchAndSetItems();
+        // A read that failed is not an empty cart.
+        setCartRead(cart.items.length > 0 || (await cart.fetchAndSetItems()));
+        await readStore(OrderProvider).readPendingPaid();
       })().catch((error: unknown) => logger.error(`checkout start: ${errorText(error)}`));
     }, 0);
     return () => clearTimeout(timer);
@@ -93,6 +100,9 @@ export function CheckoutPage() {
 
   const busy = orders.isPlacing;
   const disabled = isIgnoringButton || busy;
+  const placedHere = orders.placedCount > placedBefore;
+  // Nothing to order (Back after an order, say): said so, with the way home, and nothing to place.
+  const nothingToOrder = cartRead && !placedHere && !busy && cart.availableItems.length === 0 && !cart.isCartScreenLoading;
 
   return (
     <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={styles.screen} testID="checkout-page">
@@ -102,8 +112,32 @@ export function CheckoutPage() {
       </Appbar.Header>
       <View style={styles.fill}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
-          <OrderSummeryWidget />
-          <PaymentMethodWidget />
+          {orders.pendingPaid ? (
+            <PendingPaidOrderCard
+              order={orders.pendingPaid}
+              busy={busy}
+              onTryAgain={() => {
+                readStore(OrderProvider)
+                  .retryPaidOrder(appUiPort)
+                  .catch((error: unknown) => logger.error(`order not placed: ${errorText(error)}`));
+              }}
+            />
+          ) : null}
+          {nothingToOrder ? (
+            <View style={styles.empty}>
+              <Text role="alert" style={styles.emptyText}>
+                {translate('NOT_AVAILABLE_ATM')}
+              </Text>
+              <Button mode="outlined" onPress={() => Nav.resetTo('/')} accessibilityRole="button">
+                {translate('HOME')}
+              </Button>
+            </View>
+          ) : (
+            <>
+              <OrderSummeryWidget frozenAfter={placedBefore} />
+              <PaymentMethodWidget />
+            </>
+          )}
           <TextInput
             mode="outlined"
             label={translate('NOTE')}
@@ -130,7 +164,7 @@ export function CheckoutPage() {
         {/* The order being placed; the history read that follows a placed order covers nothing. */}
         <CenterLoadingScreen isLoading={orders.isScreenLoading && orders.isPlacing} />
       </View>
-      <View style={styles.bottom}>
+      <View style={[styles.bottom, nothingToOrder ? styles.gone : null]} aria-hidden={nothingToOrder}>
         <RoundedButtonWithIcon
           label={translate('ORDER_PLACE').toUpperCase()}
           icon="checkmark-circle"
@@ -153,4 +187,7 @@ const styles = StyleSheet.create({
   note: { marginHorizontal: 12, marginTop: 12 },
   gap: { height: 16 },
   bottom: { padding: 12 },
+  gone: { display: 'none' },
+  empty: { margin: 24, gap: 16, alignItems: 'center' },
+  emptyText: { fontSize: 16, textAlign: 'center' },
 });

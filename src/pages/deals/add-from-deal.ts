@@ -1,7 +1,7 @@
 import { addToCart } from '../../components/add-to-cart';
 import { addToCartArgs, type AddToCartArgs } from '../../components/price-display';
 import type { Deal } from '../../models/product';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 
 /** What adding from a deal hands the cart store: the deal's variant with its own flags, and its product's brand. */
 export function dealAddToCartArgs(deal: Deal): AddToCartArgs {

@@ -18,7 +18,7 @@ import { Nav } from '../../navigation/navigator';
 import { useRouteArg } from '../../navigation/use-route-arg';
 import { CartProvider } from '../../providers/cart-provider';
 import { DealProvider } from '../../providers/deal-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 import { SlideCountdownClock } from '../../widgets/countdown/slide-countdown-clock';
 import { CartIconButtonWithBatch } from '../home-page/cart-icon-button-with-batch';
@@ -28,7 +28,8 @@ import { dealImages, dealSecondsLeft } from './deal-figures';
 import { useDealPrice } from './use-deal-price';
 
 const pleaseWait = () => translate('PLEASE_WAIT');
-const barDigit = { color: appColors.primary, opacity: 0.86, fontSize: 18, fontWeight: 'bold' } as const;
+const barDigit = { color: appColors.primary, fontSize: 17, lineHeight: 20, fontWeight: 'bold' } as const;
+const barLabel = { color: appColors.primary, fontSize: 10, lineHeight: 12 } as const;
 const barSeparator = { ...barDigit, marginHorizontal: 1 } as const;
 const barDigitBox = { paddingHorizontal: 1, paddingVertical: 0 } as const;
 const barEasing = Easing.out(Easing.ease);
@@ -67,7 +68,7 @@ function DealBody({ deal }: { deal: Deal }) {
         {price ?? UNREADABLE_PRICE}
       </Text>
       <View style={styles.description} testID="deal-description">
-        <HtmlContent html={product?.description ?? ''} where="deal description" contentWidth={width - 16} baseStyle={{ fontSize: 16, color: '#607D8B' }} />
+        <HtmlContent html={product?.description ?? ''} where="deal description" contentWidth={width - 16} baseStyle={{ fontSize: 16, color: appColors.blueGrey }} />
       </View>
     </ScrollView>
   );
@@ -138,7 +139,7 @@ export function DealDetailsPage() {
       <CenterLoadingScreen isLoading={cart.isScreenLoading} />
       {deal ? (
         <Surface style={styles.bar} elevation={4}>
-          <View style={styles.clockBox}>
+          <View style={hasEnd ? styles.clockBox : styles.noClock}>
             {hasEnd ? (
               <View style={styles.clock} testID="deal-countdown">
                 <MaterialCommunityIcons name="clock-outline" size={22} color={appColors.primary} style={styles.clockIcon} />
@@ -150,6 +151,13 @@ export function DealDetailsPage() {
                   decoration={barDigitBox}
                   slideMs={300}
                   easing={barEasing}
+                  labels={{
+                    days: t('COUNTDOWN_DAYS'),
+                    hours: t('COUNTDOWN_HOURS'),
+                    minutes: t('COUNTDOWN_MINUTES'),
+                    seconds: t('COUNTDOWN_SECONDS'),
+                  }}
+                  labelTextStyle={barLabel}
                   onDone={() => end.current()}
                 />
               </View>
@@ -174,8 +182,11 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: 'bold', color: '#212121', marginTop: 8 },
   price: { fontSize: 28, fontWeight: 'bold', color: appColors.primary, marginVertical: 6 },
   description: { marginTop: 4 },
-  bar: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 6, backgroundColor: '#FFFFFF' },
-  clockBox: { flex: 3, marginRight: 6 },
+  // On a narrow screen the add button goes under a clock that shows days.
+  bar: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 6, paddingHorizontal: 8, paddingVertical: 6, backgroundColor: '#FFFFFF' },
+  // As wide as the clock needs (days and all); the add button takes the rest.
+  clockBox: { flexShrink: 0, marginRight: 6 },
+  noClock: { flex: 3, marginRight: 6 },
   clock: {
     height: 42,
     flexDirection: 'row',
@@ -187,5 +198,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   clockIcon: { marginRight: 5 },
-  addBox: { flex: 4 },
+  addBox: { flexGrow: 4, flexBasis: 0, minWidth: 160 },
 });

@@ -18,6 +18,7 @@ describe('deal badges', () => {
 
   it.each([
     ['a deal price of "0.00" against "0.00" (once "-7400%")', '0.00', { price: '0.00' }],
+    ['a deal price of "0.00", which is no deal (once "100%")', '0.00', { price: '100.00' }],
     ['a normal price of "0"', '10.00', { price: '0' }],
     ['no deal price', null, { price: '100.00' }],
     ['a deal price that is not a number', 'abc', { price: '100.00' }],

@@ -1,4 +1,5 @@
 import type { Deal, Variants } from '../../models/product';
+import { isDealPrice } from '../../service/order-amounts';
 import { formatDate } from '../../utils/date-format';
 import { convertMoney, discountMoney, formatMoney, parseDecimal, parseMoney } from '../../utils/price';
 
@@ -19,7 +20,7 @@ function normalPrice(variant: Variants | null | undefined): number | undefined {
 export function dealBadgeValue(deal: Deal, rounding: BadgeRounding): number | null {
   const dealPrice = parseDecimal(deal.price);
   const normal = normalPrice(deal.variant);
-  if (dealPrice === undefined || normal === undefined || normal <= 0) return null;
+  if (!isDealPrice(deal.price) || dealPrice === undefined || normal === undefined || normal <= 0) return null;
   // Rounded to a millionth first, so 30.000000000000004 is not taken up to 31.
   const exact = Math.round((100 - (dealPrice / normal) * 100) * 1e6) / 1e6;
   const whole = rounding === 'up' ? Math.ceil(exact) : Math.sign(exact) * Math.round(Math.abs(exact));

@@ -5,6 +5,7 @@ import { Divider, Surface } from 'react-native-paper';
 import { Constants } from '../../config/constants';
 import { UNREADABLE_PRICE } from '../../components/price-display';
 import { AddToCartButton } from '../../components/add-to-cart-button';
+import { AutoSizeText } from '../../components/auto-size-text';
 import { imageLink, ProductCardImage } from '../../components/product-card-image';
 import { useTranslate } from '../../localization/use-translate';
 import type { Deal } from '../../models/product';
@@ -49,13 +50,14 @@ export const DealListCard = memo(function DealListCard({ deal }: { deal: Deal })
             <Text style={styles.title} numberOfLines={1}>
               {title}
             </Text>
-            <Text style={styles.price}>{shownPrice}</Text>
+            <Text style={styles.price} testID="deal-price">
+              {shownPrice}
+            </Text>
             <Divider style={styles.divider} />
             <View style={[styles.endRow, price !== null ? styles.besideAdd : null]}>
               {end !== null ? (
-                <Text style={styles.end} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.55} testID="deal-card-end">
-                  {end}
-                </Text>
+                // Shrinks to fit; at its smallest it wraps rather than lose the time.
+                <AutoSizeText text={end} style={styles.end} minFontSize={10} maxLines={1} overflow="visible" testID="deal-card-end" />
               ) : null}
             </View>
           </View>
@@ -78,7 +80,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    backgroundColor: '#FF7043',
+    backgroundColor: appColors.dealBadge,
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderTopLeftRadius: 8,

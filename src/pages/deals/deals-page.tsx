@@ -4,7 +4,7 @@ import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { useTranslate } from '../../localization/use-translate';
 import { CartProvider } from '../../providers/cart-provider';
 import { DealProvider } from '../../providers/deal-provider';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../../core/store-registry';
 import { PageAppBar } from '../small/page-app-bar';
 import { DealListCard } from './deal-list-card';
 

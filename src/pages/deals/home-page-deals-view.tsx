@@ -9,7 +9,7 @@ import { useTranslate } from '../../localization/use-translate';
 import type { Deal } from '../../models/product';
 import { Nav } from '../../navigation/navigator';
 import { DealProvider } from '../../providers/deal-provider';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 import { SectionTitle } from '../home-page/section-title';
 import { dealBadgeValue, dealImages } from './deal-figures';
@@ -44,7 +44,7 @@ const DealStripItem = memo(function DealStripItem({ deal }: { deal: Deal }) {
           <Text style={styles.title} numberOfLines={2}>
             {title}
           </Text>
-          <Text style={styles.price} numberOfLines={1}>
+          <Text style={styles.price} testID="deal-price">
             {shownPrice}
           </Text>
         </View>
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    backgroundColor: '#FF7043',
+    backgroundColor: appColors.dealBadge,
     padding: 5,
     borderTopRightRadius: 8,
     borderBottomLeftRadius: 8,

@@ -1,6 +1,6 @@
 import type { Deal } from '../../models/product';
 import { SettingProvider } from '../../providers/setting-provider';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../../core/store-registry';
 import { shownDealPrice } from './deal-figures';
 
 /** The deal's shown price in the selected currency, or none when it has no readable price. */

@@ -5,7 +5,7 @@ import { Constants } from '../../config/constants';
 import { FilterType } from '../../config/enums';
 import { imageLink } from '../../components/product-card-image';
 import { BrandProvider } from '../../providers/brand-provider';
-import { readStore } from '../../providers/store-registry';
+import { readStore } from '../../core/store-registry';
 import { FilterTileImage } from './filter-tile-image';
 import { FilterLoadingOverlay, NothingHere, useFilterChoice } from './use-filter-choice';
 

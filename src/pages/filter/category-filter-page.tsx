@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../localization/use-translate';
 import { Api } from '../../service/api-service';
-import { errorText } from '../../utils/error-text';
-import { logger } from '../../utils/logger';
+import { errorText } from '../../network/error-text';
+import { logger } from '../../core/logger';
 import { PageAppBar } from '../small/page-app-bar';
 import { CategoryFilterView } from './category-filter-view';
 

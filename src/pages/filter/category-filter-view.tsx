@@ -6,7 +6,7 @@ import { Constants } from '../../config/constants';
 import { FilterType } from '../../config/enums';
 import type { Category } from '../../models/category';
 import { CategoryProvider } from '../../providers/category-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { imageLink } from '../../components/product-card-image';
 import { isScrolledToEnd, scrollMetrics } from '../home-page/scroll-paging';
 import { FilterTileImage } from './filter-tile-image';

@@ -1,7 +1,7 @@
 import { FilterType } from '../../config/enums';
 import { ProductResponse } from '../../models/page-responses';
 import type { FilterPageObject } from '../../navigation/page-objects';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { ALL_FILTER_TABS, chooseFilter, type FilterChoicePort, remainingTabs } from './filter-choice';
 
 const NEXT = 'https://shop.test/api/products?page=2';

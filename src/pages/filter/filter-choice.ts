@@ -3,8 +3,8 @@ import type { ProductResponse } from '../../models/page-responses';
 import type { FilterPageObject } from '../../navigation/page-objects';
 import type { ProductQuery } from '../../service/filter-api-service';
 import { encodeQueryValue } from '../../network/http-client';
-import { errorText } from '../../utils/error-text';
-import { logger } from '../../utils/logger';
+import { errorText } from '../../network/error-text';
+import { logger } from '../../core/logger';
 import { present } from '../../utils/present';
 
 /** One entry picked on a filter list. */

@@ -8,7 +8,7 @@ import { Nav } from '../../navigation/navigator';
 import { BrandProvider } from '../../providers/brand-provider';
 import { CategoryProvider } from '../../providers/category-provider';
 import { ProductProvider } from '../../providers/product-provider';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../../core/store-registry';
 import { appBarTitleStyle, appColors } from '../../theme/theme';
 import { BrandFilterView } from './brand-filter-view';
 import { CategoryFilterView } from './category-filter-view';

@@ -3,7 +3,7 @@ import { Divider, List } from 'react-native-paper';
 
 import { FilterType } from '../../config/enums';
 import { ProductProvider } from '../../providers/product-provider';
-import { readStore } from '../../providers/store-registry';
+import { readStore } from '../../core/store-registry';
 import { Utils } from '../../utils/utils';
 import { FilterTileImage } from './filter-tile-image';
 import { FilterLoadingOverlay, NothingHere, useFilterChoice } from './use-filter-choice';

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../localization/i18n';
 import { Nav } from '../../navigation/navigator';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { FilterApi } from '../../service/filter-api-service';
 import { appColors } from '../../theme/theme';
 import { type FilterChoice, chooseFilter } from './filter-choice';
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: 18, marginTop: 8, color: '#212121' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: '#BDBDBD', fontSize: 16 },
+  emptyText: { color: appColors.inactive, fontSize: 16 },
 });

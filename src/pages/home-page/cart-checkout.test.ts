@@ -6,7 +6,7 @@ import { fakeCartUi, signInOnDevice } from '../../../test-support/cart-test-supp
 import { AdministratorProvider } from '../../providers/administrator-provider';
 import { OrderProvider } from '../../providers/order-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { readStore, replaceStoreRegistry, StoreRegistry } from '../../providers/store-registry';
+import { readStore, replaceStoreRegistry, StoreRegistry } from '../../core/store-registry';
 import { Customer } from '../../models/user';
 import { freshDevice } from '../../../test-support/facade-test-support';
 import { startCheckout } from './cart-checkout';

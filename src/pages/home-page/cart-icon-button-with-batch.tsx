@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ShoppingCartIconAlt } from '../../components/icons';
 import { useTranslate } from '../../localization/use-translate';
 import { CartProvider } from '../../providers/cart-provider';
-import { readStore, useStore } from '../../providers/store-registry';
-import { logger } from '../../utils/logger';
+import { readStore, useStore } from '../../core/store-registry';
+import { logger } from '../../core/logger';
 import { CartBadge } from './cart-badge';
 import { openStandaloneCart as openCartPage } from './standalone-cart';
 

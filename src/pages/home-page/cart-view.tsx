@@ -3,21 +3,20 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cartLineInputs, type CartLineInputs } from '../../components/cart-line-inputs';
-import { withOpacity } from '../../components/color-alpha';
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { EmptyItemsImageView } from '../../components/empty-items-image-view';
 import { ProductClosableCard } from '../../components/product-closable-card';
 import { useTranslate } from '../../localization/use-translate';
 import type { CartMerged } from '../../models/cart-line';
 import { AppDataProvider } from '../../providers/app-data-provider';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { CartProvider } from '../../providers/cart-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { cartAmounts, discountPercent } from '../../service/order-amounts';
 import { appColors } from '../../theme/theme';
-import { errorText } from '../../utils/error-text';
-import { logger } from '../../utils/logger';
+import { errorText } from '../../network/error-text';
+import { logger } from '../../core/logger';
 import { convertMoney, formatMoney } from '../../utils/price';
 import { Utils } from '../../utils/utils';
 import { startCheckout } from './cart-checkout';
@@ -150,13 +149,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    backgroundColor: withOpacity(appColors.primary, 180 / 255),
+    // Opaque: white on the see-through pink read at 3.4:1.
+    backgroundColor: appColors.primary,
   },
   totalLabel: { color: '#FFFFFF', fontSize: 12 },
   totalAmount: { flex: 1, color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', marginLeft: 12 },
   checkout: { flexDirection: 'row', alignItems: 'center', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 8 },
   checkoutText: { color: '#FFFFFF', fontWeight: 'bold', marginLeft: 6 },
-  banner: { height: 60, marginTop: 12, backgroundColor: '#FF5722', alignItems: 'center', justifyContent: 'center' },
+  banner: { height: 60, marginTop: 12, backgroundColor: appColors.deepOrange, alignItems: 'center', justifyContent: 'center' },
   bannerText: { color: '#FFFFFF', fontWeight: 'bold' },
   faded: { opacity: 0.7 },
   listEnd: { paddingBottom: 36 },

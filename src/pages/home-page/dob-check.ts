@@ -1,12 +1,12 @@
 import type { User } from '../../models/user';
 import { SettingProvider } from '../../providers/setting-provider';
-import { readStore } from '../../providers/store-registry';
-import type { UiPort } from '../../providers/ui-port';
+import { readStore } from '../../core/store-registry';
+import type { UiPort } from '../../core/ui-port';
 import { Api } from '../../service/api-service';
 import { Auth } from '../../service/auth-service';
 import { AuthUtils } from '../../utils/auth-utils';
-import { logger } from '../../utils/logger';
-import { errorText } from '../../utils/error-text';
+import { logger } from '../../core/logger';
+import { errorText } from '../../network/error-text';
 
 async function storedUser(): Promise<User | null> {
   try {

@@ -9,7 +9,7 @@ import { useTranslate } from '../../localization/use-translate';
 import type { Product } from '../../models/product';
 import { AppDataProvider } from '../../providers/app-data-provider';
 import { FavouriteProvider } from '../../providers/favourite-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 import { LoadingIndicator } from '../../components/loading-indicator';
 import { productKey } from '../../components/product-key';

@@ -5,7 +5,7 @@ import { Button, Surface } from 'react-native-paper';
 import { useTranslate } from '../../localization/use-translate';
 import type { Address } from '../../models/address';
 import { AddressProvider } from '../../providers/address-provider';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 
 type Lookup = { state: 'pending' } | { state: 'failed' } | { state: 'done'; address: Address | null | undefined };

@@ -7,12 +7,13 @@ import { AppDataProvider } from '../../providers/app-data-provider';
 import { CartProvider } from '../../providers/cart-provider';
 import { NotificationProvider } from '../../providers/notification-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
+import { Fonts } from '../../theme/fonts';
 import { appColors } from '../../theme/theme';
 import { CartBadge } from './cart-badge';
 import { HOME_TABS, type HomeTab } from './home-tabs';
 
-const UNSELECTED = '#BDBDBD';
+const UNSELECTED = appColors.inactive;
 /** Room in the middle of the bar for the search button. */
 const NOTCH_WIDTH = 72;
 
@@ -81,7 +82,8 @@ const styles = StyleSheet.create({
   slot: { flex: 1 },
   afterNotch: { marginLeft: NOTCH_WIDTH },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, marginTop: 2 },
+  // The theme's font: it has Tamil letters, which a browser may lack in its own fonts.
+  label: { fontSize: 12, marginTop: 2, fontFamily: Fonts.pavanam },
   badgePosition: { top: -8, right: -8, position: 'absolute' },
   marker: {
     width: 18,

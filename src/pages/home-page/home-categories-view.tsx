@@ -20,14 +20,14 @@ import { useTranslate } from '../../localization/use-translate';
 import type { Category } from '../../models/category';
 import { Nav } from '../../navigation/navigator';
 import { CategoryProvider } from '../../providers/category-provider';
-import { readStore, useStore } from '../../providers/store-registry';
-import { logger } from '../../utils/logger';
+import { readStore, useStore } from '../../core/store-registry';
+import { logger } from '../../core/logger';
 import { chosenFilterId } from './filter-result';
 import { isScrolledToEnd, scrollMetrics } from './scroll-paging';
 import { SectionTitle } from './section-title';
 import { useAnimatedTo } from './use-animated-to';
 import { LoadingIndicator } from '../../components/loading-indicator';
-import { errorText } from '../../utils/error-text';
+import { errorText } from '../../network/error-text';
 
 export const CATEGORY_CARD_SIZE = 70;
 const ITEM_WIDTH = 100;

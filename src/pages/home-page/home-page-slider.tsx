@@ -14,7 +14,7 @@ import { placeHolderAsset } from '../../components/place-holder-image';
 import { Constants } from '../../config/constants';
 import type { Slider } from '../../models/shop-content';
 import { SliderProvider } from '../../providers/slider-provider';
-import { readStore } from '../../providers/store-registry';
+import { readStore } from '../../core/store-registry';
 import { primaryColor } from '../../theme/theme';
 import { SliderIndexGenerator } from './slider-index-generator';
 import { SliderShade } from './slider-shade';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Nav } from '../../navigation/navigator';
 import { AppDataProvider } from '../../providers/app-data-provider';
 import { CartProvider } from '../../providers/cart-provider';
-import { ChangeNotifier } from '../../providers/change-notifier';
+import { ChangeNotifier } from '../../core/change-notifier';
 import { NotificationProvider } from '../../providers/notification-provider';
 import { AddressProvider } from '../../providers/address-provider';
 import { ProductProvider as ProductProviderType } from '../../providers/product-provider';
@@ -15,11 +15,12 @@ import { type HomeStores, renderHome, setUpHomeStores } from '../../../test-supp
 jest.mock('expo-application', () => ({ nativeBuildVersion: '119', nativeApplicationVersion: '1.0.0' }));
 jest.mock('../../navigation/navigator', () => ({
   Nav: { push: jest.fn(), replace: jest.fn(), resetTo: jest.fn(), backToRoot: jest.fn(), pushForResult: jest.fn() },
+  prefetchScreens: jest.fn(async () => undefined),
 }));
 jest.mock(
   '../../providers/cart-provider',
   () => {
-    const { ChangeNotifier: Base } = jest.requireActual('../../providers/change-notifier');
+    const { ChangeNotifier: Base } = jest.requireActual('../../core/change-notifier');
     class CartProvider extends Base {
       items: unknown[] = [];
       availableItems: unknown[] = [];
@@ -35,7 +36,7 @@ jest.mock(
 jest.mock(
   '../../providers/address-provider',
   () => {
-    const { ChangeNotifier: Base } = jest.requireActual('../../providers/change-notifier');
+    const { ChangeNotifier: Base } = jest.requireActual('../../core/change-notifier');
     class AddressProvider extends Base {
       pickCurrentUserId = jest.fn(async () => undefined);
       selectedAddress = jest.fn(async () => null);

@@ -4,21 +4,22 @@ import { useContext, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AccountView } from '../account/account-view';
 import { useTranslate } from '../../localization/use-translate';
-import { Nav } from '../../navigation/navigator';
+import { Nav, prefetchScreens } from '../../navigation/navigator';
+import type { RouteName } from '../../navigation/routes';
 import { AddressProvider } from '../../providers/address-provider';
 import { AppDataProvider } from '../../providers/app-data-provider';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { CartProvider } from '../../providers/cart-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
-import { CartView } from './cart-view';
+import { whenIdle } from '../../utils/when-idle';
 import { FavouriteView } from './favourite-view';
 import { HomeAppBar } from './home-app-bar';
 import { changeDeliveryAddress, startHomeScaffold } from './home-address-flow';
 import { HomeBottomBar } from './home-bottom-bar';
+import { AccountTabView, CartTabView, prefetchHomeTabs } from './home-tab-views';
 import { HOME_TABS } from './home-tabs';
 import { HomeView } from './home-view';
 import { checkForUpdateRequirement } from './update-check';
@@ -32,9 +33,9 @@ function TabBody({ index }: { index: number }) {
     case 'FAVOURITE':
       return <FavouriteView />;
     case 'CART':
-      return <CartView />;
+      return <CartTabView />;
     case 'ACCOUNT':
-      return <AccountView />;
+      return <AccountTabView />;
     default:
       return <View style={styles.fill} testID="home-tab-body-empty" />;
   }
@@ -71,6 +72,9 @@ function useShownOnce(): boolean {
   return shown;
 }
 
+/** Screens one tap away from the home, whose code is fetched once the home is idle. */
+const NEXT_SCREENS: readonly RouteName[] = ['/product-details', 'filter-page', '/pick-address', '/checkout'];
+
 /** The signed-in customer's main screen: four tabs, the search button and the update notice. */
 export function HomePage() {
   const appData = useStore(AppDataProvider);
@@ -91,6 +95,14 @@ export function HomePage() {
       clearTimeout(timer);
     };
   }, []);
+
+  useEffect(() => {
+    if (!shownOnce) return undefined;
+    return whenIdle(() => {
+      void prefetchHomeTabs();
+      void prefetchScreens(NEXT_SCREENS);
+    });
+  }, [shownOnce]);
 
   // Re-checked whenever the screen's stores change; the notice changes only with the outcome.
   const versions = [appData, cart, addresses, settings].map((store) => store.notifierVersion).join(':');

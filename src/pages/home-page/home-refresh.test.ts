@@ -1,6 +1,6 @@
 import { runHomeRefresh, type RefreshFetches } from './home-refresh';
 
-jest.mock('../../utils/logger', () => ({ logger: { error: jest.fn(), info: jest.fn(), debug: jest.fn() } }));
+jest.mock('../../core/logger', () => ({ logger: { error: jest.fn(), info: jest.fn(), debug: jest.fn() } }));
 
 /** A fetch that answers `value` after `ms`, recording when it started. */
 function fetchAfter<T>(log: string[], name: string, ms: number, value: T | Error) {

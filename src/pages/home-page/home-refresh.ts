@@ -1,5 +1,5 @@
-import { logger } from '../../utils/logger';
-import { errorText } from '../../utils/error-text';
+import { logger } from '../../core/logger';
+import { errorText } from '../../network/error-text';
 
 /** Pull-to-refresh waits this long before it fetches anything. */
 export const REFRESH_START_DELAY_MS = 1000;

@@ -6,10 +6,10 @@ import { NotificationProvider } from '../../providers/notification-provider';
 import { ProductProvider } from '../../providers/product-provider';
 import { SettingProvider } from '../../providers/setting-provider';
 import { SliderProvider } from '../../providers/slider-provider';
-import { readStore } from '../../providers/store-registry';
+import { readStore } from '../../core/store-registry';
 import { AppSharedPreference } from '../../utils/app-shared-preference';
-import { logger } from '../../utils/logger';
-import { errorText } from '../../utils/error-text';
+import { logger } from '../../core/logger';
+import { errorText } from '../../network/error-text';
 
 const logFailure = (what: string) => (error: unknown) => logger.error(`${what} failed: ${errorText(error)}`);
 

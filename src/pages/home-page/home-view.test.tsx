@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Product } from '../../models/product';
-import { Brand } from '../../models/shop-content';
+import { Brand } from '../../models/user';
 import { BrandProvider } from '../../providers/brand-provider';
 import { CartProvider } from '../../providers/cart-provider';
 import { CategoryProvider } from '../../providers/category-provider';
@@ -19,7 +19,7 @@ jest.mock('../../navigation/navigator', () => ({
 jest.mock(
   '../../providers/cart-provider',
   () => {
-    const { ChangeNotifier: Base } = jest.requireActual('../../providers/change-notifier');
+    const { ChangeNotifier: Base } = jest.requireActual('../../core/change-notifier');
     class CartProvider extends Base {
       items: unknown[] = [];
       isScreenLoading = false;

@@ -21,6 +21,7 @@ import { ProductGridCell } from '../../components/product-grid-cell';
 import { ReadFailedNotice } from '../../components/read-failed-notice';
 import { useTranslate } from '../../localization/use-translate';
 import type { Product } from '../../models/product';
+import { lazyScreen } from '../../components/lazy-screen';
 import { Nav } from '../../navigation/navigator';
 import { BrandProvider } from '../../providers/brand-provider';
 import { CategoryProvider } from '../../providers/category-provider';
@@ -28,10 +29,9 @@ import { DealProvider } from '../../providers/deal-provider';
 import { ProductProvider } from '../../providers/product-provider';
 import { SettingProvider } from '../../providers/setting-provider';
 import { SliderProvider } from '../../providers/slider-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 import { HomePageDealsView } from '../deals/home-page-deals-view';
-import { DobDialog } from './dob-dialog';
 import { shouldAskForDob } from './dob-check';
 import { HomeBrandsView, isBrandSectionShown } from './home-brands-view';
 import { HomeCategoriesView } from './home-categories-view';
@@ -52,6 +52,8 @@ export const MAX_GRID_CELL_WIDTH = 220;
 export const GO_TO_TOP_OFFSET = 1500;
 const GO_TO_TOP_HIDDEN = -86;
 const NO_PRODUCTS: Product[] = [];
+/** Asked once per customer at most: its code (with the date picker) loads when it is. */
+const DobDialog = lazyScreen(() => import('./dob-dialog'), 'DobDialog', { inline: true });
 
 export function gridColumns(width: number): number {
   return Math.max(1, Math.ceil(width / MAX_GRID_CELL_WIDTH));

@@ -1,5 +1,5 @@
 import { AdministratorProvider } from '../../providers/administrator-provider';
-import { readStore } from '../../providers/store-registry';
+import { readStore } from '../../core/store-registry';
 
 /**
  * Whether the signed-in user orders on customers' behalf: the manager role, then the

@@ -13,7 +13,7 @@ import { Divider } from 'react-native-paper';
 import { Constants } from '../../config/constants';
 import { useTranslate } from '../../localization/use-translate';
 import { ProductProvider } from '../../providers/product-provider';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../../core/store-registry';
 import { primaryColor } from '../../theme/theme';
 import { SectionTitle } from './section-title';
 import { TodayProductListCard } from './today-product-list-card';

@@ -8,7 +8,7 @@ import { useTranslate } from '../../localization/use-translate';
 import type { Product } from '../../models/product';
 import { Nav } from '../../navigation/navigator';
 import { ProductProvider } from '../../providers/product-provider';
-import { useStore } from '../../providers/store-registry';
+import { useStore } from '../../core/store-registry';
 import { SectionTitle } from './section-title';
 import { productKey } from '../../components/product-key';
 

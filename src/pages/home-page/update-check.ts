@@ -3,11 +3,11 @@ import { appBuild as platformAppBuild } from '../../platform/app-build/app-build
 import type { AppBuildPort } from '../../platform/app-build/app-build-port';
 import { AddressProvider } from '../../providers/address-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { readStore } from '../../providers/store-registry';
+import { readStore } from '../../core/store-registry';
 import { AuthUtils } from '../../utils/auth-utils';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { updateRequirement } from './update-requirement';
-import { errorText } from '../../utils/error-text';
+import { errorText } from '../../network/error-text';
 
 /**
  * The home scaffold's update check: refreshes the address store's user, decides whether

@@ -4,14 +4,14 @@ import { Button, Surface } from 'react-native-paper';
 
 import { useTranslate } from '../../localization/use-translate';
 import { appBuild } from '../../platform/app-build/app-build';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { SettingProvider } from '../../providers/setting-provider';
-import { readStore } from '../../providers/store-registry';
+import { readStore } from '../../core/store-registry';
 import { Service } from '../../service/common-services';
 import { appColors } from '../../theme/theme';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { storeLink } from './update-requirement';
-import { errorText } from '../../utils/error-text';
+import { errorText } from '../../network/error-text';
 
 /** Opens the app's store page; a link the device cannot open is said in a snack bar. */
 export async function openStoreLink(): Promise<void> {

@@ -1,4 +1,4 @@
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { REFETCH_DELAY_MS, chooseLanguage, languageRows } from './language-choice';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { AppLocale, type LocaleCode } from '../../localization/app-locale';
-import { logger } from '../../utils/logger';
-import { errorText } from '../../utils/error-text';
+import { logger } from '../../core/logger';
+import { errorText } from '../../network/error-text';
 
 /** One row of the language page; the names are shown as they stand, in every language. */
 export interface LanguageRow {

@@ -6,7 +6,7 @@ import { currentLocale, initLocalization, setLocale } from '../../localization/i
 import { Nav } from '../../navigation/navigator';
 import { CategoryProvider } from '../../providers/category-provider';
 import { ProductProvider } from '../../providers/product-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../../core/store-registry';
 import { AuthUtils } from '../../utils/auth-utils';
 import { LanguageSetting } from './language-setting';
 

@@ -10,7 +10,7 @@ import { useTranslate } from '../../localization/use-translate';
 import { Nav } from '../../navigation/navigator';
 import { CategoryProvider } from '../../providers/category-provider';
 import { ProductProvider } from '../../providers/product-provider';
-import { readStore } from '../../providers/store-registry';
+import { readStore } from '../../core/store-registry';
 import { primaryColor } from '../../theme/theme';
 import { AuthUtils } from '../../utils/auth-utils';
 import { PageAppBar } from '../small/page-app-bar';

@@ -16,9 +16,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../localization/use-translate';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { Fonts } from '../../theme/fonts';
-import { primaryColor } from '../../theme/theme';
+import { appColors, primaryColor } from '../../theme/theme';
 import { AuthUtils } from '../../utils/auth-utils';
 import { Utils } from '../../utils/utils';
 import { bottomButtonKey, finishOnboarding, isCloseVisible, pageAt, sliderPages } from './onboarding';
@@ -113,7 +113,7 @@ export function SliderPageView() {
       </Pressable>
       {isCloseVisible(index) ? (
         <Pressable style={styles.close} onPress={finish} accessibilityRole="button" accessibilityLabel={translate('CLOSE')} testID="onboarding-close">
-          <Ionicons name="close" size={28} color="#9E9E9E" />
+          <Ionicons name="close" size={28} color={appColors.grey} />
         </Pressable>
       ) : null}
     </SafeAreaView>
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   below: { flex: 4 },
   image: { width: 220, height: 220, marginBottom: 24 },
   title: { fontFamily: Fonts.muktaMalar, fontWeight: 'bold', color: primaryColor, fontSize: 22, textAlign: 'center', marginBottom: 12 },
-  content: { color: '#9E9E9E', fontSize: 18, fontFamily: Fonts.muktaMalar, textAlign: 'center' },
+  content: { color: appColors.grey, fontSize: 18, fontFamily: Fonts.muktaMalar, textAlign: 'center' },
   dots: { position: 'absolute', bottom: 32, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
   bottomButton: { position: 'absolute', right: 16, bottom: 20, paddingHorizontal: 12, paddingVertical: 8 },

@@ -5,11 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Order } from '../../models/order';
 import { OrderProvider } from '../../providers/order-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../../core/store-registry';
 import { OrdersPage } from './orders-page';
 
 jest.mock('../../navigation/navigator', () => ({ Nav: { push: jest.fn(), pop: jest.fn(), canPop: () => true } }));
-jest.mock('../../utils/logger', () => ({ logger: { error: jest.fn(), info: jest.fn(), debug: jest.fn() } }));
+jest.mock('../../core/logger', () => ({ logger: { error: jest.fn(), info: jest.fn(), debug: jest.fn() } }));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const READ_MS = 500;
@@ -121,7 +121,7 @@ describe('the order history page', () => {
     replies = [[order('o-2')], [order('o-2')]];
     await open();
     await advance(READ_MS);
-    const logger = jest.requireMock('../../utils/logger').logger;
+    const logger = jest.requireMock('../../core/logger').logger;
     await pullDown();
     await advance(1000 + READ_MS + 100);
     // The read is over and the banner's wait has begun.

@@ -8,7 +8,7 @@ import { ReadFailedNotice } from '../../components/read-failed-notice';
 import { useTranslate } from '../../localization/use-translate';
 import type { Order } from '../../models/order';
 import { OrderProvider } from '../../providers/order-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 import { PageAppBar } from '../small/page-app-bar';
 import { runOrdersRefresh } from './orders-refresh';

@@ -1,6 +1,6 @@
 import { runOrdersRefresh } from './orders-refresh';
 
-jest.mock('../../utils/logger', () => ({ logger: { error: jest.fn(), info: jest.fn(), debug: jest.fn() } }));
+jest.mock('../../core/logger', () => ({ logger: { error: jest.fn(), info: jest.fn(), debug: jest.fn() } }));
 
 /** A read that answers `value` `ms` after it started, noting when it started. */
 function setUp(ms: number, value: boolean | Error) {

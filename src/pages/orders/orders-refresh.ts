@@ -1,5 +1,5 @@
-import { logger } from '../../utils/logger';
-import { errorText } from '../../utils/error-text';
+import { logger } from '../../core/logger';
+import { errorText } from '../../network/error-text';
 
 /** Pull-to-refresh waits this long before it reads the orders. */
 export const ORDERS_REFRESH_DELAY_MS = 1000;

@@ -19,21 +19,22 @@ import { handedOverProduct } from '../../components/product-details-route';
 import { useBusyLeaveGuard } from '../../components/use-busy-leave-guard';
 import { translate } from '../../localization/i18n';
 import { useTranslate } from '../../localization/use-translate';
-import type { Brand } from '../../models/shop-content';
+import type { Brand } from '../../models/user';
 import type { Product, Variants } from '../../models/product';
 import { Nav } from '../../navigation/navigator';
 import { useRouteArg } from '../../navigation/use-route-arg';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { CartProvider } from '../../providers/cart-provider';
 import { ProductProvider } from '../../providers/product-provider';
 import { SettingProvider } from '../../providers/setting-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { FilterApi } from '../../service/filter-api-service';
 import { appColors } from '../../theme/theme';
-import { errorText } from '../../utils/error-text';
-import { logger } from '../../utils/logger';
+import { errorText } from '../../network/error-text';
+import { logger } from '../../core/logger';
 import { toTitleCase } from '../../utils/price';
-import { type StoreLinks, Utils } from '../../utils/utils';
+import { Service } from '../../service/common-services';
+import type { StoreLinks } from '../../utils/utils';
 import { CartIconButtonWithBatch } from '../home-page/cart-icon-button-with-batch';
 import { DetailsPageImageView } from './details-page-image-view';
 import { DetailsPageYouMayLikeWidget } from './details-page-you-may-like-widget';
@@ -109,7 +110,7 @@ function ProductBody({ product, related }: { product: Product; related: readonly
             html={product.description ?? ''}
             where="product description"
             contentWidth={width - 32}
-            baseStyle={{ fontSize: 16, color: '#90A4AE' }}
+            baseStyle={{ fontSize: 16, color: appColors.blueGrey }}
           />
         </View>
       </List.Accordion>
@@ -186,7 +187,7 @@ export function ProductDetailsPage() {
         <Appbar.Action
           icon={({ color, size }) => <ShareIcon color={color} size={size} />}
           accessibilityLabel={t('SHARE_APP')}
-          onPress={() => void Utils.shareProduct(product?.slug ?? null, shopStoreLinks())}
+          onPress={() => void Service.shareProduct(product?.slug ?? null, shopStoreLinks())}
           testID="details-share"
         />
         <CartIconButtonWithBatch />
@@ -224,6 +225,6 @@ const styles = StyleSheet.create({
   variantTitle: { flex: 1, fontWeight: 'bold', fontSize: 16, marginHorizontal: 12, color: '#212121' },
   prices: { alignItems: 'flex-end', alignSelf: 'stretch', maxWidth: 120 },
   selling: { color: appColors.primary, fontWeight: 'bold', fontSize: 18 },
-  struck: { color: 'rgba(96, 125, 139, 0.7)', textDecorationLine: 'line-through', fontSize: 15 },
+  struck: { color: appColors.blueGrey, textDecorationLine: 'line-through', fontSize: 15 },
   addBox: { marginLeft: 12, width: 38 },
 });

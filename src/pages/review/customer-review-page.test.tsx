@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProductShow } from '../../models/page-responses';
 import { ProductProvider } from '../../providers/product-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../../core/store-registry';
 import { CustomerReviewPage } from './customer-review-page';
 
 let mockRouteId: number | undefined;

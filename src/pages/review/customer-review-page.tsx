@@ -9,9 +9,9 @@ import { ReadFailedNotice } from '../../components/read-failed-notice';
 import { useTranslate } from '../../localization/use-translate';
 import type { Comment } from '../../models/shop-content';
 import { useRouteArg } from '../../navigation/use-route-arg';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { ProductProvider } from '../../providers/product-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 import { PageAppBar } from '../small/page-app-bar';
 

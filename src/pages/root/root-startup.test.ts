@@ -5,7 +5,7 @@ import { User } from '../../models/user';
 import { SettingProvider } from '../../providers/setting-provider';
 import { Api } from '../../service/api-service';
 import { AppSharedPreference } from '../../utils/app-shared-preference';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import {
   type FirstDependencyDeps,
   type RootRedirectRoute,

@@ -1,7 +1,7 @@
 import type { User } from '../../models/user';
 import type { RouteName } from '../../navigation/routes';
-import { logger } from '../../utils/logger';
-import { errorText } from '../../utils/error-text';
+import { logger } from '../../core/logger';
+import { errorText } from '../../network/error-text';
 
 // The root screen's start-up checks as plain functions over the few things they touch,
 // so tests can hold them without React or real stores.

@@ -13,9 +13,9 @@ import { DealProvider } from '../../providers/deal-provider';
 import { NotificationProvider } from '../../providers/notification-provider';
 import { SettingProvider } from '../../providers/setting-provider';
 import { SliderProvider } from '../../providers/slider-provider';
-import { type StoreClass, StoreRegistry, readStore, replaceStoreRegistry } from '../../providers/store-registry';
+import { type StoreClass, StoreRegistry, readStore, replaceStoreRegistry } from '../../core/store-registry';
 import { FireBase } from '../../service/firebase';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { ACCESS_TOKEN_KEY } from '../../utils/preference-store';
 import { Root } from './root';
 import { freshDevice } from '../../../test-support/facade-test-support';
@@ -102,7 +102,7 @@ describe('the root screen', () => {
     await device(stored);
     await openRoot();
     expect(screen.getByTestId('root-screen')).toBeTruthy();
-    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(await screen.findByTestId(testID)).toBeTruthy();
   });
 
   it('shows the offline view while the connection is gone, also on the first open, and comes back', async () => {

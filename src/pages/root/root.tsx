@@ -4,19 +4,19 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Nav } from '../../navigation/navigator';
 import { AddressProvider } from '../../providers/address-provider';
 import { AppDataProvider } from '../../providers/app-data-provider';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { CartProvider } from '../../providers/cart-provider';
 import { CategoryProvider } from '../../providers/category-provider';
 import { DealProvider } from '../../providers/deal-provider';
 import { SettingProvider } from '../../providers/setting-provider';
 import { SliderProvider } from '../../providers/slider-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { FireBase } from '../../service/firebase';
 import { primaryColor } from '../../theme/theme';
 import { AuthUtils } from '../../utils/auth-utils';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { timeUuid } from '../../utils/time-uuid';
-import { AccountRoot } from '../account/account-root';
+import { AccountRootScreen } from '../account/account-root-screen';
 import { HomePage } from '../home-page/home-page';
 import { LanguageSetting } from '../language/language-setting';
 import { NoConnectivityView } from '../small/no-connectivity-view';
@@ -32,7 +32,7 @@ import {
 } from './root-startup';
 import { staffCustomers } from './staff-customers';
 import { LoadingIndicator } from '../../components/loading-indicator';
-import { errorText } from '../../utils/error-text';
+import { errorText } from '../../network/error-text';
 
 function rootPlatform(): RootPlatform {
   return Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'other';
@@ -137,7 +137,7 @@ function RootBody({ view }: { view: RootView }) {
     case 'home':
       return <HomePage />;
     case 'account':
-      return <AccountRoot />;
+      return <AccountRootScreen />;
     case 'spinner':
       return <Spinner />;
   }
@@ -176,7 +176,21 @@ export function Root() {
     };
   }, [build]);
 
-  const view = rootView({ hasConnection: appData.hasConnection, isVeryFirstOpen, signedIn });
+  // A guest's sign-in code is fetched once the look-up says so; the spinner stays until it is here.
+  const [accountCode, setAccountCode] = useState(() => AccountRootScreen.isLoaded());
+  useEffect(() => {
+    if (signedIn !== false || accountCode) return undefined;
+    let current = true;
+    void AccountRootScreen.ready().then(() => {
+      if (current) setAccountCode(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [signedIn, accountCode]);
+
+  const wanted = rootView({ hasConnection: appData.hasConnection, isVeryFirstOpen, signedIn });
+  const view = wanted === 'account' && !accountCode ? 'spinner' : wanted;
   return (
     <View style={styles.fill} testID="root-screen">
       <RootBody view={view} />

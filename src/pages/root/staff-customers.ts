@@ -1,5 +1,5 @@
 import { AdministratorProvider } from '../../providers/administrator-provider';
-import { readStore } from '../../providers/store-registry';
+import { readStore } from '../../core/store-registry';
 import type { StaffCustomers } from './root-startup';
 
 /** The staff store's customer list for the root's start-up fetch. */

@@ -23,7 +23,7 @@ import { FocusNode } from '../../components/focus-node';
 import { GridIcon, ListIcon } from '../../components/icons';
 import { ProductGridCard } from '../../components/product-grid-card';
 import { SearchBar } from '../../components/search-bar';
-import { TextEditingController } from '../../components/text-editing-controller';
+import { TextEditingController } from '../../core/text-editing-controller';
 import { translate } from '../../localization/i18n';
 import { useTranslate } from '../../localization/use-translate';
 import { valueOrNull } from '../../network/failure';
@@ -31,18 +31,18 @@ import type { Product } from '../../models/product';
 import { Nav } from '../../navigation/navigator';
 import type { FilterPageObject } from '../../navigation/page-objects';
 import { useRouteArg } from '../../navigation/use-route-arg';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { CartProvider } from '../../providers/cart-provider';
 import { ProductProvider } from '../../providers/product-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { FilterApi } from '../../service/filter-api-service';
 import { appBarTitleStyle, appColors } from '../../theme/theme';
 import { AuthUtils } from '../../utils/auth-utils';
-import { errorText } from '../../utils/error-text';
-import { logger } from '../../utils/logger';
+import { errorText } from '../../network/error-text';
+import { logger } from '../../core/logger';
 import { isScrolledToEnd, scrollMetrics } from '../home-page/scroll-paging';
 import { useAnimatedTo } from '../home-page/use-animated-to';
-import { ProductSearchListCart } from './product-search-list-cart';
+import { ProductSearchListCart } from '../../components/product-search-list-cart';
 import { type SearchApi, SearchController } from './search-controller';
 
 const COLUMNS = 2;
@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
   recentHeading: { fontWeight: 'bold', fontSize: 16, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4, color: '#212121' },
   recent: { paddingHorizontal: 16, paddingVertical: 12 },
   recentText: { fontSize: 15, color: '#424242' },
-  hint: { textAlign: 'center', color: '#9E9E9E', paddingHorizontal: 24 },
+  hint: { textAlign: 'center', color: appColors.grey, paddingHorizontal: 24 },
   noMatch: { alignItems: 'center', justifyContent: 'center' },
   noMatchImage: { width: 200, height: 200 },
   noMatchText: { fontSize: 18, color: '#616161', marginTop: 12 },

@@ -2,10 +2,10 @@ import { FilterType } from '../../config/enums';
 import { Category } from '../../models/category';
 import { ProductResponse } from '../../models/page-responses';
 import { Product } from '../../models/product';
-import { Brand } from '../../models/shop-content';
+import { Brand } from '../../models/user';
 import { FilterApi } from '../../service/filter-api-service';
 import { AuthUtils } from '../../utils/auth-utils';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { type SearchApi, SearchController, type SearchPort } from './search-controller';
 
 const BASE = 'https://shop.test/api/products';
@@ -124,7 +124,7 @@ describe('the latest first page decides the results', () => {
 });
 
 describe('failures', () => {
-  it('keeps results and link after a failed text search, names the text on the chip and says so', async () => {
+  it('keeps results, chip and link after a failed text search and says so', async () => {
     const { controller, firstPages, port } = setUp();
     void controller.onSearchAction('rice');
     firstPages[0]!.reply.resolve(page([1], `${BASE}?page=2`));
@@ -134,7 +134,7 @@ describe('failures', () => {
     await flush();
     expect(ids(controller)).toEqual([1]);
     expect(controller.state.nextPageUrl).toBe(`${BASE}?page=2&title=rice`);
-    expect(controller.state.filterText).toBe('rices');
+    expect(controller.state.filterText).toBe('rice');
     expect(controller.state.isSearching).toBe(false);
     expect(port.showFailure).toHaveBeenCalledTimes(1);
   });

@@ -2,13 +2,13 @@ import { FilterType, ListType } from '../../config/enums';
 import type { Category } from '../../models/category';
 import type { ProductResponse } from '../../models/page-responses';
 import type { Product } from '../../models/product';
-import type { Brand } from '../../models/shop-content';
+import type { Brand } from '../../models/user';
 import type { FilterPageObject, SearchAndFilterPageObject } from '../../navigation/page-objects';
 import type { CustomFilter, ProductQuery } from '../../service/filter-api-service';
 import { AuthUtils } from '../../utils/auth-utils';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { present } from '../../utils/present';
-import { errorText } from '../../utils/error-text';
+import { errorText } from '../../network/error-text';
 
 /** What the search page needs of the back end. */
 export interface SearchApi {
@@ -117,8 +117,9 @@ export class SearchController {
     if (generation !== this.generation || this.disposed) return;
     if (reply == null) {
       this.port.showFailure();
-      // A failed opening filter would name the top-viewed products: its chip goes.
-      this.set({ isSearching: false, filterText: isOpening ? null : text });
+      // Results, chip and link stay as they were: the search that failed did not run. A failed
+      // opening filter would name the top-viewed products, so its chip goes.
+      this.set(isOpening ? { isSearching: false, filterText: null } : { isSearching: false });
       return;
     }
     if (reply.data == null && title !== null) {

@@ -7,8 +7,8 @@ import { User } from '../../models/user';
 import { Nav } from '../../navigation/navigator';
 import { AlertDialogBox } from '../../widgets/alert-dialog-box';
 import { SettingProvider } from '../../providers/setting-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
-import type { MessageBoxOkOptions } from '../../providers/ui-port';
+import { StoreRegistry, replaceStoreRegistry } from '../../core/store-registry';
+import type { MessageBoxOkOptions } from '../../core/ui-port';
 import { Auth } from '../../service/auth-service';
 import { ContactUsPage } from './contact-us-page';
 

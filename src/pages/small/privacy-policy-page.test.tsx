@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppDataProvider } from '../../providers/app-data-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../../core/store-registry';
 import { PrivacyPolicyPage } from './privacy-policy-page';
 
 jest.mock('../../navigation/navigator', () => ({ Nav: { pop: jest.fn(), canPop: () => true } }));

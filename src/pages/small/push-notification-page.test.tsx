@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PushNotification } from '../../models/shop-config';
 import { NotificationProvider } from '../../providers/notification-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../../core/store-registry';
 import { Api } from '../../service/api-service';
 import { AlertDialogBox } from '../../widgets/alert-dialog-box';
 import { PushNotificationPage } from './push-notification-page';

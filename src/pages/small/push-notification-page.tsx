@@ -5,9 +5,9 @@ import { Divider, List } from 'react-native-paper';
 import { EmptyItemsImageView } from '../../components/empty-items-image-view';
 import { useTranslate } from '../../localization/use-translate';
 import type { PushNotification } from '../../models/shop-config';
-import { appUiPort } from '../../providers/app-ui-port';
+import { appUiPort } from '../../core/app-ui-port';
 import { NotificationProvider } from '../../providers/notification-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 import { PageAppBar } from './page-app-bar';
 

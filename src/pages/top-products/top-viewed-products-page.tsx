@@ -16,7 +16,7 @@ import { useTranslate } from '../../localization/use-translate';
 import type { Product } from '../../models/product';
 import { Nav } from '../../navigation/navigator';
 import { ProductProvider } from '../../providers/product-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { appBarTitleStyle, appColors } from '../../theme/theme';
 import { scrollMetrics, shouldLoadNextPage } from '../home-page/scroll-paging';
 import { productKey } from '../../components/product-key';

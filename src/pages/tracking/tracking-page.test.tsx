@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Order } from '../../models/order';
 import { Nav } from '../../navigation/navigator';
 import { OrderProvider } from '../../providers/order-provider';
-import { StoreRegistry, replaceStoreRegistry } from '../../providers/store-registry';
+import { StoreRegistry, replaceStoreRegistry } from '../../core/store-registry';
 import { TrackingPage } from './tracking-page';
 import { TRACKING_REFRESH_MS } from './tracking-refresh';
 
@@ -13,7 +13,7 @@ let mockCanPop = true;
 jest.mock('../../navigation/navigator', () => ({
   Nav: { push: jest.fn(), pop: jest.fn(), replace: jest.fn(), canPop: () => mockCanPop },
 }));
-// The title's colour runs on the UI thread; here only its text matters.
+// Here only the title's text matters, not its cycling colour.
 jest.mock('./colour-cycling-title', () => {
   const { Text } = jest.requireActual('react-native');
   return { ColourCyclingTitle: ({ text }: { text: string }) => <Text testID="tracking-title">{text}</Text> };

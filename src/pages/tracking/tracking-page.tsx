@@ -7,7 +7,7 @@ import { assetAnimation } from '../../components/asset-animations';
 import { useTranslate } from '../../localization/use-translate';
 import { Nav } from '../../navigation/navigator';
 import { OrderProvider } from '../../providers/order-provider';
-import { readStore, useStore } from '../../providers/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { appColors } from '../../theme/theme';
 import { ColourCyclingTitle } from './colour-cycling-title';
 import { startTrackingRefresh } from './tracking-refresh';
@@ -67,7 +67,7 @@ export function TrackingPage() {
 
   const status = order?.order_status?.id ?? 0;
   const tracking = orders.getOrderTrackingObject(orders.orderTrackingStatus(status));
-  const animation = assetAnimation(tracking.animationAsset);
+  const animation = tracking.animationAsset === null ? undefined : assetAnimation(tracking.animationAsset);
 
   return (
     <View style={styles.page} testID="tracking-page">

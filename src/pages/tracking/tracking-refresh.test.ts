@@ -1,7 +1,7 @@
 import { Order } from '../../models/order';
 import { TRACKING_REFRESH_MS, type TrackedOrders, startTrackingRefresh } from './tracking-refresh';
 
-jest.mock('../../utils/logger', () => ({ logger: { error: jest.fn(), info: jest.fn(), debug: jest.fn() } }));
+jest.mock('../../core/logger', () => ({ logger: { error: jest.fn(), info: jest.fn(), debug: jest.fn() } }));
 
 const order = (id: string, status: number) => Order.fromJson({ id, order_status: { id: status } });
 

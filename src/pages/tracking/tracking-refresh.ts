@@ -1,6 +1,6 @@
 import type { Order } from '../../models/order';
-import { logger } from '../../utils/logger';
-import { errorText } from '../../utils/error-text';
+import { logger } from '../../core/logger';
+import { errorText } from '../../network/error-text';
 
 /** The tracking page re-reads the orders this often. */
 export const TRACKING_REFRESH_MS = 300_000;

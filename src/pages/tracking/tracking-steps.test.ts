@@ -8,6 +8,7 @@ describe('tracking bar', () => {
     [9, [true, true, true, true, false]],
     [6, [true, true, true, true, true]],
     [0, [false, false, false, false, false]],
+    [5, [false, false, false, false, false]],
   ])('at status %i fills %j', (status, filled) => {
     expect(TRACKING_STEPS.map((step) => isStepFilled(step, status))).toEqual(filled);
   });

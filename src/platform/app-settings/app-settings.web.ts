@@ -1,4 +1,4 @@
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import type { AppSettingsPort } from './app-settings-port';
 
 // A browser has no per-app settings page; site permissions live in the browser's own UI.

@@ -27,7 +27,10 @@ const service: CardService = {
     confirmCalls.push(options);
     return confirmAnswer;
   },
+  retrievePaymentIntent: async () => retrieveAnswer,
 };
+
+let retrieveAnswer: Awaited<ReturnType<CardService['retrievePaymentIntent']>>;
 
 const showSheet: ShowCardSheet = (render) =>
   new Promise<void>((resolve) => {
@@ -61,6 +64,7 @@ async function presented(card = adapter()) {
 
 beforeEach(() => {
   confirmAnswer = { paymentIntent: { status: 'succeeded' } };
+  retrieveAnswer = { paymentIntent: { status: 'succeeded', amount: 373000 } };
   confirmCalls = [];
   elementsOptions = [];
   sheet = null;
@@ -74,7 +78,7 @@ it('sets the Payment Element up with the client secret and confirms in the page,
   await expect(presenting).resolves.toEqual({ status: 'done' });
   // The sheet stays up while the card is charged.
   expect(closed).toBe(0);
-  await expect(card.confirmPayment()).resolves.toEqual({ status: 'done' });
+  await expect(card.confirmPayment()).resolves.toEqual({ status: 'succeeded' });
   expect(confirmCalls).toEqual([{ elements, redirect: 'if_required' }]);
   expect(closed).toBe(1);
 });
@@ -85,16 +89,29 @@ it('answers canceled when the sheet is closed before a card went in', async () =
   await expect(presenting).resolves.toMatchObject({ status: 'canceled', error: { code: 'Canceled' } });
 });
 
-it.each<[string, ConfirmAnswer, object]>([
-  ['a decline with its code', { error: { type: 'card_error', code: 'card_declined', decline_code: 'insufficient_funds', message: 'Your card has insufficient funds.' } }, { code: 'Failed', declineCode: 'insufficient_funds', stripeErrorCode: 'card_declined', message: 'Your card has insufficient funds.' }],
-  ['a payment that still needs a redirect', { paymentIntent: { status: 'requires_action' } }, { code: 'Failed' }],
-])('answers failed for %s', async (_case, answer, error) => {
+// Only "succeeded" is paid; an answer that tells nothing of the charge is an unknown outcome.
+it.each<[string, ConfirmAnswer, string, object | null]>([
+  ['a decline with its code', { error: { type: 'card_error', code: 'card_declined', decline_code: 'insufficient_funds', message: 'Your card has insufficient funds.' } }, 'declined', { code: 'Failed', declineCode: 'insufficient_funds', stripeErrorCode: 'card_declined', message: 'Your card has insufficient funds.' }],
+  ['a processing payment', { paymentIntent: { status: 'processing' } }, 'processing', null],
+  ['a payment that still needs a redirect', { paymentIntent: { status: 'requires_action' } }, 'unknown', { code: 'Failed' }],
+  ['a connection error', { error: { type: 'api_connection_error', message: 'Network' } }, 'unknown', { message: 'Network' }],
+  ['an answer without a status', {}, 'unknown', { code: 'Failed' }],
+])('answers %s as its outcome', async (_case, answer, status, error) => {
   confirmAnswer = answer;
   const { card, presenting } = await presented();
   sheet!.props.onSubmitted();
   await presenting;
-  await expect(card.confirmPayment()).resolves.toEqual({ status: 'failed', error: expect.objectContaining(error) });
+  await expect(card.confirmPayment()).resolves.toEqual(error ? { status, error: expect.objectContaining(error) } : { status });
   expect(closed).toBe(1);
+});
+
+it('reads an intent back by its client secret: its status and amount, or unknown', async () => {
+  const { card } = await presented();
+  await expect(card.retrieveIntent('pi_1_secret_2')).resolves.toEqual({ status: 'succeeded', amountCents: 373000 });
+  retrieveAnswer = { paymentIntent: { status: 'requires_payment_method', amount: 373000 } };
+  await expect(card.retrieveIntent('pi_1_secret_2')).resolves.toEqual({ status: 'requires_payment_method', amountCents: 373000 });
+  retrieveAnswer = { error: { type: 'api_connection_error', message: 'Network' } };
+  await expect(card.retrieveIntent('pi_1_secret_2')).resolves.toMatchObject({ status: 'unknown' });
 });
 
 it('fails the set-up when the card service cannot be loaded, and presents nothing after it', async () => {

@@ -1,9 +1,19 @@
 import { createElement, type ReactNode } from 'react';
 
 import { env } from '../../config/env';
-import { showModalBottomSheet } from '../../widgets/modal-bottom-sheet';
+import { appUiPort } from '../../core/app-ui-port';
 import { CardSheet, type CardService, type CardServiceElements, type CardServiceError, type SheetProps } from './web-card-sheet';
-import { cardDone, cardError, type CardPaymentError, type CardPaymentPort, type CardPaymentResult, type PaymentSheetParameters } from './card-payment-port';
+import {
+  cardDone,
+  cardError,
+  confirmResultOf,
+  intentStatusOf,
+  type CardConfirmResult,
+  type CardPaymentError,
+  type CardPaymentPort,
+  type CardPaymentResult,
+  type PaymentSheetParameters,
+} from './card-payment-port';
 
 // The card service's Payment Element in the app's bottom sheet. Presenting lets the
 // customer enter a card (checked, not charged); confirming charges it in the page, with
@@ -72,24 +82,37 @@ export function createWebCardPayment(load: LoadCardService, showSheet: ShowCardS
         });
       });
     },
-    confirmPayment: async () => {
+    confirmPayment: async (): Promise<CardConfirmResult> => {
       const current = elements;
       const close = () => {
         closeSheet?.();
         elements = null;
       };
-      if (!service || !current) return failed(cardError('Failed', 'The payment sheet was not set up'));
+      if (!service || !current) return { status: 'unknown', error: cardError('Failed', 'The payment sheet was not set up') };
       confirmingRef.current?.(true);
       try {
         const { error, paymentIntent } = await service.confirmPayment({ elements: current, redirect: 'if_required' });
-        if (error) return failed(errorOf(error, 'The payment failed'));
-        if (paymentIntent?.status === 'succeeded' || paymentIntent?.status === 'processing') return cardDone;
+        // The card refused by the service charged nothing; any other error may have come after the charge.
+        if (error) return error.type === 'card_error' ? { status: 'declined', error: errorOf(error, 'The payment failed') } : { status: 'unknown', error: errorOf(error, 'The payment failed') };
         // A method that still needs a redirect would leave the page: not offered here.
-        return failed(cardError('Failed', 'This payment needs a step this page does not offer'));
+        return confirmResultOf(intentStatusOf(paymentIntent?.status), 'This payment needs a step this page does not offer');
       } catch (error) {
-        return failed(cardError('Failed', error instanceof Error ? error.message : 'The payment failed'));
+        return { status: 'unknown', error: cardError('Failed', error instanceof Error ? error.message : 'The payment failed') };
       } finally {
         close();
+      }
+    },
+    retrieveIntent: async (clientSecret) => {
+      try {
+        if (!service && key !== null) service = await load(key);
+        if (!service) return { status: 'unknown', error: cardError('Failed', 'The card service could not be loaded') };
+        const { error, paymentIntent } = await service.retrievePaymentIntent(clientSecret);
+        const status = intentStatusOf(paymentIntent?.status);
+        if (error || status === null) return { status: 'unknown', error: errorOf(error, 'The payment status cannot be read') };
+        const amount = paymentIntent?.amount;
+        return { status, amountCents: typeof amount === 'number' && Number.isSafeInteger(amount) ? amount : null };
+      } catch (error) {
+        return { status: 'unknown', error: cardError('Failed', error instanceof Error ? error.message : 'The payment status cannot be read') };
       }
     },
   };
@@ -101,7 +124,12 @@ const loadCardService: LoadCardService = async (publishableKey) => {
   return (await loadStripe(publishableKey)) as unknown as CardService | null;
 };
 
-const showCardSheet: ShowCardSheet = (render) => showModalBottomSheet<void>((close) => render(() => close())).then(() => undefined);
+// The sheet opens on the app's dialog host, which sits above the adapters.
+const showCardSheet: ShowCardSheet = (render) => {
+  const sheets = appUiPort.sheets;
+  if (!sheets) return Promise.reject(new Error('No sheet host'));
+  return sheets.showSheet<void>((close) => render(() => close())).then(() => undefined);
+};
 
 export const cardPayment = createWebCardPayment(loadCardService, showCardSheet, env.stripePublishableKey) satisfies typeof import('./card-payment').cardPayment;
 

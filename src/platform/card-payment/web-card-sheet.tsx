@@ -30,6 +30,7 @@ export interface CardService {
     error?: CardServiceError;
     paymentIntent?: { status: string };
   }>;
+  retrievePaymentIntent(clientSecret: string): Promise<{ error?: CardServiceError; paymentIntent?: { status: string; amount?: number } }>;
 }
 
 export interface SheetProps {

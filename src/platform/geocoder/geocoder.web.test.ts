@@ -1,17 +1,18 @@
 import { jsonReply } from '../../../test-support/test-server';
-import { Api } from '../../service/api-service';
 import { freshDevice, startFacadeServer, type FacadeServer } from '../../../test-support/facade-test-support';
-import { logger } from '../../utils/logger';
-import { geocoder } from './geocoder.web';
+import { logger } from '../../core/logger';
+import { createWebGeocoder } from './geocoder.web';
+import { createMapsGeocodeClient } from './maps-geocode-client';
 
 let server: FacadeServer;
+let geocoder: ReturnType<typeof createWebGeocoder>;
 beforeAll(async () => {
   server = await startFacadeServer();
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   await freshDevice();
-  Api.resetForTests(server.newHttpClient);
+  geocoder = createWebGeocoder(createMapsGeocodeClient(server.newHttpClient));
   for (const level of ['debug', 'info', 'error'] as const) jest.spyOn(logger, level).mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,7 +1,6 @@
-import { valueOrNull } from '../../network/failure';
 import type { GeocodingReply } from '../../models/shop-config';
-import { Api } from '../../service/api-service';
 import { type GeocoderPort, placemarkOf } from './geocoder-port';
+import { createMapsGeocodeClient, type MapsGeocodeClient } from './maps-geocode-client';
 
 export class GeocodingError extends Error {
   constructor(message: string) {
@@ -18,10 +17,14 @@ export function resultsOf(reply: GeocodingReply | null) {
   return reply.results;
 }
 
-// A browser has no geocoder of its own: the maps web service answers.
-export const geocoder = {
-  placemarksOf: async (point) =>
-    resultsOf(valueOrNull(await Api.getGeocode({ latlng: `${point.latitude},${point.longitude}` }))).map(placemarkOf),
-  locationsOf: async (text) =>
-    resultsOf(valueOrNull(await Api.getGeocode({ address: text }))).map((r) => ({ latitude: r.latitude, longitude: r.longitude })),
-} satisfies GeocoderPort;
+/** A browser has no geocoder of its own: the maps web service answers. */
+export function createWebGeocoder(maps: MapsGeocodeClient) {
+  return {
+    placemarksOf: async (point) =>
+      resultsOf(await maps.getGeocode({ latlng: `${point.latitude},${point.longitude}` })).map(placemarkOf),
+    locationsOf: async (text) =>
+      resultsOf(await maps.getGeocode({ address: text })).map((r) => ({ latitude: r.latitude, longitude: r.longitude })),
+  } satisfies GeocoderPort;
+}
+
+export const geocoder = createWebGeocoder(createMapsGeocodeClient());

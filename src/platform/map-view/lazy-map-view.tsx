@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useTranslate } from '../../localization/use-translate';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import type { MapViewProps } from './map-view-port';
 
 const RetryContext = createContext<() => void>(() => undefined);

@@ -71,7 +71,11 @@ function MapEvents({ onMapCreated, onTap }: Pick<MapViewProps, 'onMapCreated' | 
     const controller: MapController = {
       animateCamera: (camera) => {
         if (!live) return;
-        map.flyTo([camera.target.latitude, camera.target.longitude], camera.zoom, { duration: 0.3 });
+        const target: [number, number] = [camera.target.latitude, camera.target.longitude];
+        // A map on a covered page has no size, and a flight over no size is NaN (it threw).
+        const size = map.getSize();
+        if (size.x === 0 || size.y === 0) map.setView(target, camera.zoom, { animate: false });
+        else map.flyTo(target, camera.zoom, { duration: 0.3 });
       },
     };
     handlers.current.onMapCreated(controller);

@@ -1,7 +1,7 @@
 import { pageOrigin } from '../../config/page-origin';
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import type { PushMessage, PushMessageHandler, PushPermission, PushPort } from './push-port';
-import { errorText } from '../../utils/error-text';
+import { errorText } from '../../network/error-text';
 
 // Browser-test build only: the stand-in back end serving the page plays the push service,
 // so a test can choose the permission answer and send foreground messages.

@@ -1,7 +1,7 @@
-import { logger } from '../../utils/logger';
+import { logger } from '../../core/logger';
 import { requestNotificationPermission } from './notification-permission';
 import type { PushPort } from './push-port';
-import { errorText } from '../../utils/error-text';
+import { errorText } from '../../network/error-text';
 
 // Firebase Cloud Messaging, configured natively from the build's Firebase config files.
 // Loaded on first use, so importing this file needs no native module.

@@ -1,6 +1,6 @@
 import { env } from '../../config/env';
 import type { SocialAccount, SocialProvider, SocialSignInPort, SocialSignInResult } from './social-sign-in-port';
-import { errorText } from '../../utils/error-text';
+import { errorText } from '../../network/error-text';
 
 // Google sign-in and Facebook login on their native SDKs. Each SDK is required and set up
 // on first use, so importing this file needs no native module (jest, the web build).

@@ -2,8 +2,8 @@ import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
-import { logger } from '../../utils/logger';
-import { errorText } from '../../utils/error-text';
+import { logger } from '../../core/logger';
+import { errorText } from '../../network/error-text';
 
 export const systemBars = {
   /** Dark navigation-bar buttons over the app's white screens (edge to edge). */

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { TextStyle } from 'react-native';
 
-import type { MeasuredText } from '../../components/auto-size-search';
+import type { MeasuredText } from './auto-size-search';
 
 export interface TextMeasureProbeProps {
   text: string;

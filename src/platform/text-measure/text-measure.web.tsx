@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import type { TextStyle } from 'react-native';
 
-import type { MeasuredText } from '../../components/auto-size-search';
+import type { MeasuredText } from './auto-size-search';
 import type { TextMeasureProbe, TextMeasureProbeProps } from './text-measure-port';
 
 const px = (value: number | string | undefined) => (typeof value === 'number' ? `${value}px` : (value ?? ''));

@@ -92,6 +92,15 @@ describe('SlideCountdownClock', () => {
     expect(shown()).toBe('150000000');
   });
 
+  it.each([
+    [6 * 86400 + 53, '06000053', ['days', 'hrs', 'min', 'sec']],
+    [3 * 3600, '030000', ['hrs', 'min', 'sec']],
+  ])('labels each group of %i s under its digits', async (seconds, digits, labels) => {
+    await render(<SlideCountdownClock duration={seconds} labels={{ days: 'days', hours: 'hrs', minutes: 'min', seconds: 'sec' }} />);
+    expect(shown()).toBe(digits);
+    expect(screen.getAllByTestId('clock-label').map((node) => node.props.children)).toEqual(labels);
+  });
+
   it('re-renders a digit only when its own value changes', async () => {
     const ticker = new CountdownTicker(3635, () => undefined);
     const layout = clockLayout(3635);

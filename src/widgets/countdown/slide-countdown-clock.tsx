@@ -25,7 +25,17 @@ export interface SlideCountdownClockProps {
   onDone?: () => void;
   slideMs?: number;
   easing?: EasingFunction;
+  /** Short words under the groups, so six days never read as six hours. */
+  labels?: CountdownLabels;
+  labelTextStyle?: TextStyle;
   testID?: string;
+}
+
+export interface CountdownLabels {
+  days: string;
+  hours: string;
+  minutes: string;
+  seconds: string;
 }
 
 interface DigitProps {
@@ -98,12 +108,26 @@ export const Digit = memo(function Digit({ ticker, pick, textStyle, decoration, 
   );
 });
 
-function Group({ digits, ...rest }: { digits: DigitFunction[] } & Omit<DigitProps, 'pick'>) {
-  return (
+function Group({
+  digits,
+  label,
+  labelTextStyle,
+  ...rest
+}: { digits: DigitFunction[]; label?: string; labelTextStyle?: TextStyle } & Omit<DigitProps, 'pick'>) {
+  const row = (
     <View style={styles.group}>
       {digits.map((pick, index) => (
         <Digit key={index} pick={pick} {...rest} />
       ))}
+    </View>
+  );
+  if (label === undefined) return row;
+  return (
+    <View style={styles.labelled}>
+      {row}
+      <Text style={[styles.label, labelTextStyle]} numberOfLines={1} testID="clock-label">
+        {label}
+      </Text>
     </View>
   );
 }
@@ -118,6 +142,8 @@ export function SlideCountdownClock({
   onDone,
   slideMs = 450,
   easing = Easing.linear,
+  labels,
+  labelTextStyle,
   testID = 'slide-countdown-clock',
 }: SlideCountdownClockProps) {
   const done = useRef(onDone);
@@ -133,7 +159,7 @@ export function SlideCountdownClock({
   }, [duration, restartKey]);
 
   if (!clock) return null;
-  const shared = { ticker: clock.ticker, textStyle, decoration, slideMs, easing };
+  const shared = { ticker: clock.ticker, textStyle, decoration, slideMs, easing, labelTextStyle };
   const separator = (
     <Text style={[styles.separator, separatorTextStyle]} aria-hidden>
       :
@@ -143,15 +169,15 @@ export function SlideCountdownClock({
     <View style={styles.row} testID={testID} accessibilityRole="timer">
       {clock.layout.days.length > 0 ? (
         <>
-          <Group digits={clock.layout.days} {...shared} />
+          <Group digits={clock.layout.days} label={labels?.days} {...shared} />
           {separator}
         </>
       ) : null}
-      <Group digits={clock.layout.hours} {...shared} />
+      <Group digits={clock.layout.hours} label={labels?.hours} {...shared} />
       {separator}
-      <Group digits={clock.layout.minutes} {...shared} />
+      <Group digits={clock.layout.minutes} label={labels?.minutes} {...shared} />
       {separator}
-      <Group digits={clock.layout.seconds} {...shared} />
+      <Group digits={clock.layout.seconds} label={labels?.seconds} {...shared} />
     </View>
   );
 }
@@ -159,6 +185,8 @@ export function SlideCountdownClock({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   group: { flexDirection: 'row', alignItems: 'center' },
+  labelled: { alignItems: 'center' },
+  label: { fontSize: 10, lineHeight: 12 },
   digit: { paddingHorizontal: 4, paddingVertical: 2, marginHorizontal: 0.5 },
   clip: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   sizer: { opacity: 0 },

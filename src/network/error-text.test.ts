@@ -1,6 +1,6 @@
 import { RecordReadError } from '../models/record-read-error';
-import { HttpError, HttpStatusError } from '../network/http-error';
-import { ArgumentError } from './argument-error';
+import { HttpError, HttpStatusError } from './http-error';
+import { ArgumentError } from '../core/argument-error';
 import { errorText } from './error-text';
 
 const TOKEN = '12|sEcReTtOkEn';

@@ -2,19 +2,20 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider, Surface } from 'react-native-paper';
 
-import { Constants } from '../../config/constants';
-import { ListCardPriceWidget } from '../../components/list-card-price-widget';
-import { imageLink, ProductCardImage } from '../../components/product-card-image';
-import { gotoDetailsPage } from '../../components/product-details-route';
-import type { Product } from '../../models/product';
-import { toTitleCase } from '../../utils/price';
-import { Utils } from '../../utils/utils';
+import { Constants } from '../config/constants';
+import { ListCardPriceWidget } from './list-card-price-widget';
+import { imageLink, ProductCardImage } from './product-card-image';
+import { listCardPrices } from './price-display';
+import { gotoDetailsPage } from './product-details-route';
+import type { Product } from '../models/product';
+import { toTitleCase } from '../utils/price';
+import { Utils } from '../utils/utils';
 
 export const SEARCH_LIST_CARD_HEIGHT = 136;
 
 /** A search result in list layout: image, title, prices and the short description; a tap opens the details. */
 export const ProductSearchListCart = memo(function ProductSearchListCart({ product }: { product: Product }) {
-  const variant = product.variants?.[0];
+  const prices = listCardPrices(product);
   const title = product.title != null ? toTitleCase(product.title) : 'Title not Provided';
   return (
     <Surface style={styles.card} elevation={2}>
@@ -30,8 +31,8 @@ export const ProductSearchListCart = memo(function ProductSearchListCart({ produ
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {title}
           </Text>
-          {/* Deal prices are not used on this card; no variant shows no price rather than 0.00. */}
-          <ListCardPriceWidget sellingPrice={variant?.selling_price ?? null} regularPrice={variant?.price ?? null} />
+          {/* The price the cart charges, as on every card; no variant shows no price rather than 0.00. */}
+          <ListCardPriceWidget sellingPrice={prices.sellingPrice} regularPrice={prices.regularPrice} />
           <Divider />
           <Text style={styles.meta} numberOfLines={2}>
             {product.meta_description ?? ''}

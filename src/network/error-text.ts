@@ -1,6 +1,6 @@
 import { RecordReadError } from '../models/record-read-error';
-import { HttpError, HttpStatusError } from '../network/http-error';
-import { ArgumentError } from './argument-error';
+import { HttpError, HttpStatusError } from './http-error';
+import { ArgumentError } from '../core/argument-error';
 
 /**
  * A failure as one log line that is safe to write. The app's own errors are built to carry

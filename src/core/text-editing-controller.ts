@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { ChangeNotifier } from '../providers/change-notifier';
+import { ChangeNotifier } from './change-notifier';
 
 /** The text of a field, readable and settable outside it (a screen, or a store that outlives it). */
 export class TextEditingController extends ChangeNotifier {

@@ -1,6 +1,13 @@
 import type { ComponentType } from 'react';
 
-import type { RouteArgs, RouteName } from './routes';
+/**
+ * Each route's argument type by route name; the route table (navigation/routes.ts) fills
+ * it in by declaration merging, so core names every route without importing navigation.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgs {}
+
+export type RouteName = keyof RouteArgs;
 
 /** Navigation by route name, as stores and screens use it. */
 export interface NavigationPort {

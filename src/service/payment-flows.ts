@@ -1,6 +1,6 @@
 import type { Address } from '../models/address';
 import type { PaidCardOrder } from '../utils/paid-card-orders';
-import type { UiPort } from './ui-port';
+import type { UiPort } from '../core/ui-port';
 
 // The online payments the order store hands a placement to. A build without a flow for
 // a method does not offer that method. Both charge the order's own total, as its body
@@ -36,12 +36,28 @@ export interface PaymentHost {
   rereadCart(): void;
 }
 
-/** How a card attempt ended: stopped before a charge, placed, or paid and refused twice. */
-export type CardPaymentOutcome = 'stopped' | 'placed' | 'refused';
+/**
+ * How a card run ended: placed; paid and refused twice (with the shop's message when it
+ * sent one); freed (nothing charged: the sheet was closed or the card declined); kept (the
+ * charge may have happened or a step failed: the next run reads the intent first); changed
+ * (a kept attempt was not charged, but the cart is no longer the one it was made from).
+ */
+export type CardPaymentOutcome =
+  | { kind: 'placed' }
+  | { kind: 'refused'; message: string | null }
+  | { kind: 'freed' }
+  | { kind: 'kept' }
+  | { kind: 'changed' };
+
+/** Whether a run resumes a kept attempt, and whether the cart is still the one it was made from. */
+export interface CardRun {
+  resume: boolean;
+  sameCart: boolean;
+}
 
 export interface PaymentFlows {
   /** The card payment service: pays, then posts the order once more when refused. */
-  payOnStripe?(context: UiPort, request: CardPaymentRequest, host: PaymentHost): Promise<CardPaymentOutcome>;
+  payOnStripe?(context: UiPort, request: CardPaymentRequest, host: PaymentHost, run?: CardRun): Promise<CardPaymentOutcome>;
   /** The payment gateway, started once the order is stored. */
   payOnPayhere?(context: UiPort, request: GatewayPaymentRequest, host: PaymentHost): Promise<void>;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -70,6 +71,43 @@ describe('lazyScreen', () => {
     await act(async () => pending[1].resolve({ Orders }));
     expect(screen.getByText('orders page')).toBeTruthy();
     expect(screen.queryByText('Oops')).toBeNull();
+  });
+
+  it('code fetched ahead draws at once, with no spinner; a failed fetch ahead is tried again on opening', async () => {
+    const { load, pending } = chunk();
+    const Screen = lazyScreen(load, 'Orders');
+    const ahead = Screen.preload();
+    await act(async () => pending[0].reject(new TypeError('Failed to fetch')));
+    await ahead;
+    expect(Screen.isLoaded()).toBe(false);
+
+    await renderScreen(Screen);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Oops')).toBeNull();
+    await act(async () => pending[1].resolve({ Orders }));
+    expect(Screen.isLoaded()).toBe(true);
+
+    await renderScreen(Screen);
+    expect(screen.getByText('orders page')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  it('a screen that mounted while its code came is not mounted again when it redraws later', async () => {
+    const { load, pending } = chunk();
+    let mounts = 0;
+    function Counted({ label }: { label: string }) {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text>{label}</Text>;
+    }
+    const Screen = lazyScreen(() => load().then(() => ({ Counted })), 'Counted');
+    await render(<Screen label="first" />);
+    await act(async () => pending[0].resolve({ Orders }));
+    expect(screen.getByText('first')).toBeTruthy();
+    await screen.rerender(<Screen label="second" />);
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(mounts).toBe(1);
   });
 
   it('the OOPS dialog goes when the failed screen is left', async () => {

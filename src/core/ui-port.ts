@@ -1,9 +1,8 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 
 import type { TranslationKey } from '../localization/translation-key';
-import type { AddOn } from '../models/product';
-import type { NavigationPort } from '../navigation/navigation-port';
+import type { NavigationPort } from './navigation-port';
 
 // What stores and services need of "the screen they were called from": dialogs,
 // snack bars, navigation and translation. The app wires it to the dialog and
@@ -87,9 +86,11 @@ export interface DialogPort {
   closeDialog(): void;
 }
 
-/** What the add-on sheet is opened with. */
+/**
+ * What the add-on sheet is opened with. Its `addOns` (the variant's add-on records) are
+ * declared beside the record in models/product.ts, so core imports no record.
+ */
 export interface AddOnSheetInput {
-  addOns: readonly AddOn[];
   variantId: number | null;
   ageWarning: number;
 }
@@ -100,6 +101,8 @@ export interface SheetPort {
   showAddOnSheet(context: UiPort, input: AddOnSheetInput): Promise<void>;
   /** Resolves with the value the sheet closed with: false from its button, undefined when dismissed. */
   showAgeWarningSheet(): Promise<boolean | undefined>;
+  /** Any content as a modal bottom sheet; resolves with the value it closed with, undefined when dismissed. */
+  showSheet<T>(render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined>;
 }
 
 export interface UiPort {
