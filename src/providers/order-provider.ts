@@ -154,6 +154,7 @@ export class OrderProvider extends ChangeNotifier {
   clearForSignOut(): void {
     this.generation++;
     this.items = [];
+    this.failure = null;
     this.kept = null;
     this.pendingPaid = null;
     this.addressId = null;
