@@ -110,4 +110,20 @@ describe('delivery addresses, city delivery', () => {
     assert.equal((await posts()).length, 2);
     assert.equal((await saved()).filter((a) => a.address === '12 Temple Road').length, 1);
   });
+
+  it('shows the shop\'s own message when it refuses the address, and keeps the input', async () => {
+    const app = await customerAddresses();
+    const { page } = app;
+    await openForm(page);
+    await chooseCity(page, 'Jaffna', 'Nallur');
+    await fill(page, { name: 'Nimal Perera', mobile: '+94771234567', zip: '40000', address: '3 Point Road' });
+    const refusal = 'This address is outside our delivery area.';
+    await addFault(suite.backend.url, { method: 'POST', path: '/api/addresses', kind: 'status', status: 422, body: { error: true, message: refusal }, times: 1 });
+    await front(page, 'address-save').click();
+    await page.getByText(refusal).waitFor();
+    await screenshot(page, 'address-save-refused');
+    assert.equal(await page.getByText(en.ADDRESS_SENT_MSG).count(), 0);
+    assert.equal(await field(page, 'address-text').inputValue(), '3 Point Road');
+    assert.equal((await saved()).filter((a) => a.address === '3 Point Road').length, 0);
+  });
 });

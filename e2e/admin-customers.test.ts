@@ -113,7 +113,7 @@ describe('the staff customer list', () => {
     assertNoPageErrors(app);
   });
 
-  it('finds one customer by mobile, shows NO_MATCHING for nothing and for a failed search, then searches again', async () => {
+  it('finds one customer by mobile, shows NO_MATCHING for nothing, tells a failed search with RETRY, then searches again', async () => {
     const app = await openCustomers();
     const { page } = app;
     await searchFor(page, 'Nimal');
@@ -135,9 +135,11 @@ describe('the staff customer list', () => {
 
     await addFault(suite.backend.url, { method: 'GET', path: '/api/V1/users', kind: 'status', status: 500, times: 1 });
     await searchFor(page, 'Nimal');
-    await page.getByText(en.NO_MATCHING).waitFor();
-    await searchFor(page, 'Nimal');
+    await page.getByRole('alert').filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN }).waitFor();
+    assert.equal(await page.getByText(en.NO_MATCHING).count(), 0, 'a failed search is not shown as no match');
+    await page.getByRole('button', { name: en.RETRY.toUpperCase(), exact: true }).click();
     await tiles(page).filter({ hasText: 'Nimal Perera' }).waitFor();
+    await page.getByRole('alert').filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN }).waitFor({ state: 'detached' });
     assertNoPageErrors(app);
   });
 

@@ -261,11 +261,12 @@ describe('home screens', () => {
     assertNoPageErrors(app);
   });
 
-  it('shows the empty notice when the products cannot be read', async () => {
+  it('says the products could not be read, never that there are none', async () => {
     await addFault(suite.backend.url, { method: 'GET', path: '/api/products', kind: 'status', status: 500 });
     const app = await openHome();
     const { page } = app;
-    await homeScroll(page).getByText(en.NOTHING_HERE).waitFor({ timeout: 15_000 });
+    await homeScroll(page).getByRole('alert').filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN }).waitFor({ timeout: 15_000 });
+    assert.equal(await homeScroll(page).getByText(en.NOTHING_HERE).count(), 0);
     assert.equal(await homeScroll(page).locator(byTestId('home-grid-cell')).count(), 0);
     await screenshot(page, 'home-products-failed');
     assertNoPageErrors(app);

@@ -130,17 +130,27 @@ describe('the order history', () => {
     assertNoPageErrors(customer);
   });
 
-  it('shows the empty view after a failed first read, and back leaves the page', async () => {
+  it('says a failed first read failed (not "no orders"), and back leaves the page', async () => {
     const { app } = await openOrders('customer', () =>
       addFault(suite.backend.url, { method: 'GET', path: '/api/orders', kind: 'status', status: 500, times: 1 }).then(() => undefined),
     );
-    const empty = app.page.getByTestId('empty-items');
-    await empty.waitFor();
-    assert.ok((await empty.innerText()).includes(en.ERROR_OCCURRED_TRY_AGAIN));
+    await app.page.getByRole('alert').filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN }).waitFor();
+    assert.equal(await app.page.getByText(en.NO_ORDERS_MSG).count(), 0);
     assert.equal(await cards(app.page).count(), 0);
     await screenshot(app.page, 'orders-failed');
     await app.page.getByRole('button', { name: 'Back' }).click();
     await app.page.waitForURL((url) => !url.pathname.startsWith('/orders'));
+    assertNoPageErrors(app);
+  });
+
+  it('leaves out an order it cannot read and lists the others', async () => {
+    const { app, orders } = await openOrders('customer', () =>
+      addFault(suite.backend.url, { method: 'GET', path: '/api/orders', kind: 'wrong-kind', pointer: '/data/1/id', value: 5 }).then(() => undefined),
+    );
+    await cardOf(app.page, orders[0]).waitFor();
+    assert.equal(await cards(app.page).count(), orders.length - 1);
+    for (const order of [orders[0], ...orders.slice(2)]) assert.equal(await cardOf(app.page, order).count(), 1);
+    assert.equal(await app.page.getByText(en.ERROR_OCCURRED_TRY_AGAIN).count(), 0);
     assertNoPageErrors(app);
   });
 

@@ -22,6 +22,7 @@ interface UserRow {
   lastName: string | null;
   gender: string | null;
   avatar: string | null;
+  mobile: string | null;
 }
 
 /** Width and height from a JPEG's start-of-frame marker; none when it is not a JPEG. */
@@ -156,6 +157,19 @@ describe('profile pages', () => {
     assert.equal(await page.getByText(`${en.PROFILE_UPDATE_MSG}!`).count(), 0);
     assert.equal(await profile.getByLabel(en.NAME).inputValue(), 'Someone Else');
     assert.equal((await customerRow()).name, 'Nimal Perera');
+  });
+
+  it('shows the shop\'s own message for a refused mobile number, and keeps the typed values', async () => {
+    const { page } = await customerApp();
+    const profile = await openProfile(page);
+    await profile.getByLabel(en.MOBILE).fill('abc');
+    await profile.getByRole('button', { name: en.UPDATE }).click();
+    // The stand-in's own answer for a mobile number that is no phone number.
+    await page.getByText('The mobile must be a phone number.').waitFor();
+    await screenshot(page, 'profile-update-refused');
+    assert.equal(await page.getByText(`${en.PROFILE_UPDATE_MSG}!`).count(), 0);
+    assert.equal(await profile.getByLabel(en.MOBILE).inputValue(), 'abc');
+    assert.notEqual((await customerRow()).mobile, 'abc');
   });
 
   it('completes the profile of a signed-in user: names and Female, one PUT, then home', async () => {

@@ -110,6 +110,15 @@ export class OrderResponse extends ChangeNotifier {
     return readRecord(OrderResponse, json);
   }
 
+  /** The page without the orders that cannot be read; each is handed to `onSkip` instead. */
+  static fromJsonSkipping(json: unknown, onSkip: (failure: RecordReadError) => void): OrderResponse {
+    if (!isJsonObject(json) || !Array.isArray(json.data)) return OrderResponse.fromJson(json);
+    const page = readRecord(OrderResponse, { ...json, data: [] });
+    const entries = json.data.filter((entry: unknown) => entry != null);
+    page.data = readRecordListSkipping(Order, entries, onSkip, { record: 'OrderResponse', key: 'data' });
+    return page;
+  }
+
   toJson(): Record<string, unknown> {
     return writeRecord(this, OrderResponse.keys);
   }

@@ -1,7 +1,7 @@
 import { appendFilePart } from './file-part';
 import type { AppendFilePart } from './file-part-port';
 import { HeaderMap, type HeaderValue } from './header-map';
-import { HttpError, HttpStatusError, HttpTimeoutError } from './http-error';
+import { HttpError, HttpStatusError, HttpTimeoutError, HttpUnreadableError } from './http-error';
 import type { ReplyKind } from './reply-kind';
 import { errorText } from './error-text';
 
@@ -169,8 +169,8 @@ export class HttpClient {
       const data = decoded === NOT_JSON ? text : decoded;
       throw new HttpStatusError({ status: response.status, statusMessage: response.statusText, headers: replyHeaders, data });
     }
-    if (decoded === NOT_JSON) throw new HttpError('Reply is not valid JSON');
-    if (!kind.fits(decoded)) throw new HttpError(`Reply does not fit: expected ${kind.expects}`);
+    if (decoded === NOT_JSON) throw new HttpUnreadableError('Reply is not valid JSON');
+    if (!kind.fits(decoded)) throw new HttpUnreadableError(`Reply does not fit: expected ${kind.expects}`);
     return kind.read(decoded);
   }
 }

@@ -57,3 +57,8 @@ export class HttpTimeoutError extends HttpError {
     super(`Request timed out after ${Math.round(limitMs / 1000)} s`);
   }
 }
+
+/** A reply came back in time but cannot be read as the call expects (not JSON, an empty body, another shape). */
+export class HttpUnreadableError extends HttpError {
+  override readonly name: string = 'HttpUnreadableError';
+}

@@ -29,7 +29,7 @@ import { platformHeader } from './platform-header';
 import { authorizationOrNone } from './authorization';
 import { pathSegment } from './path-segment';
 import type { FieldValue, HttpClient, HttpRequest } from './http-client';
-import { listReply, productPageReply, rawReply, recordReply, requiredReply, skippingListReply, type ReplyKind } from './reply-kind';
+import { listReply, logSkippedItem, productPageReply, rawReply, recordReply, requiredReply, skippingListReply, type ReplyKind } from './reply-kind';
 
 type Opt<T> = T | null | undefined;
 
@@ -297,7 +297,7 @@ export class RestClient {
   }
 
   getOrders(authorization: Opt<string>): Promise<OrderResponse | null> {
-    return this.call('GET', '/orders', recordReply(OrderResponse.fromJson), { headers: auth(authorization) });
+    return this.call('GET', '/orders', recordReply((json) => OrderResponse.fromJsonSkipping(json, logSkippedItem)), { headers: auth(authorization) });
   }
 
   createStripe(

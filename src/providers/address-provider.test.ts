@@ -1,4 +1,5 @@
 
+import { failed, success } from '../network/failure';
 import { Address, City } from '../models/address';
 import { DistanceMatrix } from '../models/shop-config';
 import { Brand } from '../models/user';
@@ -48,7 +49,7 @@ async function signIn(): Promise<void> {
 
 async function storeWith(addresses: (Address | null)[]): Promise<AddressProvider> {
   await signIn();
-  getAddresses.mockResolvedValueOnce(addresses);
+  getAddresses.mockResolvedValueOnce(success(addresses));
   const store = new AddressProvider();
   await store.fetchAndSetAddresses(ui);
   return store;
@@ -99,7 +100,7 @@ describe('the selected address', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(store.userAddressId).toBe('a-2');
 
-    getAddresses.mockResolvedValueOnce([address(7), address(8), address(9)]);
+    getAddresses.mockResolvedValueOnce(success([address(7), address(8), address(9)]));
     await store.fetchAndSetAddresses(ui);
     expect(store.selectedAddressIndex).toBe(1);
     expect(store.userAddressId).toBe(8);
@@ -129,13 +130,13 @@ describe('reading the addresses', () => {
     const store = new AddressProvider();
     const flags: boolean[] = [];
     store.addListener(() => flags.push(store.isScreenLoading));
-    getAddresses.mockResolvedValueOnce([address(1)]);
+    getAddresses.mockResolvedValueOnce(success([address(1)]));
     await expect(store.fetchAndSetAddresses(ui)).resolves.toBe(true);
     expect(flags).toEqual([true, false]);
   });
 
   it.each([
-    ['a failed request keeps the list and answers true', () => getAddresses.mockResolvedValueOnce(null), true],
+    ['a failed request keeps the list and answers true', () => getAddresses.mockResolvedValueOnce(failed({ kind: 'offline' })), true],
     ['any other error keeps the list and answers false', () => getAddresses.mockRejectedValueOnce(new TypeError('bad record')), false],
   ])('%s', async (_case, fail, answer) => {
     const store = await storeWith([address(1)]);
@@ -170,7 +171,7 @@ describe('reading the addresses', () => {
   it('isAddressAvailable reads only when the list is empty', async () => {
     await signIn();
     const store = new AddressProvider();
-    getAddresses.mockResolvedValueOnce([address(1)]);
+    getAddresses.mockResolvedValueOnce(success([address(1)]));
     await expect(store.isAddressAvailable(ui)).resolves.toBe(true);
     await expect(store.isAddressAvailable(ui)).resolves.toBe(true);
     expect(getAddresses).toHaveBeenCalledTimes(1);
@@ -193,7 +194,7 @@ describe('reading the addresses', () => {
 
   it('reads the cities, keeping the present ones, with the loading flag cleared in every case', async () => {
     const store = new AddressProvider();
-    getCities.mockResolvedValueOnce([City.fromJson({ id: 1, name: 'Jaffna' }), null]);
+    getCities.mockResolvedValueOnce(success([City.fromJson({ id: 1, name: 'Jaffna' }), null]));
     await store.fetchAndSetCities();
     expect(store.cities.map((city) => city.name)).toEqual(['Jaffna']);
     getCities.mockRejectedValueOnce(new Error('bad reply'));
@@ -350,7 +351,7 @@ describe('driving distance', () => {
   it('keeps a good distance and charges by it', async () => {
     const store = await brandStore();
     store.setShippingPrices('30', '5', '150');
-    getDistanceMatrix.mockResolvedValueOnce(distanceReply([element({ text: '7.0 km', value: 7001 })]));
+    getDistanceMatrix.mockResolvedValueOnce(success(distanceReply([element({ text: '7.0 km', value: 7001 })])));
     const flags: boolean[] = [];
     store.addListener(() => flags.push(store.isScreenLoading));
 
@@ -368,9 +369,9 @@ describe('driving distance', () => {
   ])('%s shows the snack bar, answers false and keeps the last distance', async (_case, reply) => {
     const store = await brandStore();
     store.setShippingPrices('30', '5', '150');
-    getDistanceMatrix.mockResolvedValueOnce(distanceReply([element({ text: '4.2 km', value: 4200 })]));
+    getDistanceMatrix.mockResolvedValueOnce(success(distanceReply([element({ text: '4.2 km', value: 4200 })])));
     await store.getDistanceMatrix(ui);
-    getDistanceMatrix.mockResolvedValueOnce(reply);
+    getDistanceMatrix.mockResolvedValueOnce(success(reply));
 
     await expect(store.getDistanceMatrix(ui)).resolves.toBe(false);
     expect(ui.showSnackBar).toHaveBeenCalledWith('Something wrong with your address!');
@@ -425,7 +426,7 @@ describe('the chosen customer’s address of a staff order', () => {
     const store = await storeWith([address(1, { latitude: 7.29, longitude: 80.63 })]);
     store.setShippingPrices('30', '5', '150');
     store.setCustomerAddress(colombo);
-    getDistanceMatrix.mockResolvedValueOnce(distanceReply([element({ text: '7.0 km', value: 7001 })]));
+    getDistanceMatrix.mockResolvedValueOnce(success(distanceReply([element({ text: '7.0 km', value: 7001 })])));
     await expect(store.fetchDeliveryDistance(ui)).resolves.toBe(true);
     expect(getDistanceMatrix).toHaveBeenCalledWith('9.6615,80.0255', '6.91,79.85');
     expect(store.shippingAmount(ui)).toBe(240);

@@ -1,4 +1,5 @@
 import { Address, type City } from '../models/address';
+import type { Failure } from '../network/failure';
 import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
 import { coordinateOf, type SelectedAddressSource } from '../service/selected-address-source';
@@ -65,6 +66,8 @@ export class AddressProvider extends ChangeNotifier implements SelectedAddressSo
   basicKmCharge: number | null = null;
   additionalKmCharge: number | null = null;
   isScreenLoading = false;
+  /** Why the last read of the list failed; null once a read came through. The list stays as it was. */
+  addressesFailure: Failure | null = null;
   /** Bumped when the list is cleared at sign-out, so an address reply still on its way is dropped. */
   private listGeneration = 0;
   /** Set while staff order for a customer: the fee and distance follow it, not the selected address. */
@@ -122,7 +125,7 @@ export class AddressProvider extends ChangeNotifier implements SelectedAddressSo
   /**
    * A guest's list is the guest address kept on the device; a signed-in user's is read
    * from the back end (in brand-delivery mode only the entries with both coordinates).
-   * A failed request keeps the list and answers true; any other failure answers false.
+   * A failed request keeps the list, keeps its failure and answers true; any other failure answers false.
    */
   async fetchAndSetAddresses(_context?: UiPort): Promise<boolean> {
     const generation = this.listGeneration;
@@ -132,6 +135,7 @@ export class AddressProvider extends ChangeNotifier implements SelectedAddressSo
       const token = AuthUtils.getToken(await AuthUtils.getPrefs());
       if (token === null) {
         this.addresses = [];
+        this.addressesFailure = null;
         const guest = await AppSharedPreference.getGuestAddress();
         if (generation !== this.listGeneration) return false;
         if (guest !== null) {
@@ -144,11 +148,13 @@ export class AddressProvider extends ChangeNotifier implements SelectedAddressSo
       }
       signedIn = true;
       this._setScreenLoading(true);
-      const list = await Api.getAddresses();
+      const reply = await Api.getAddresses();
       if (generation !== this.listGeneration) {
         this._setScreenLoading(false);
         return false;
       }
+      this.addressesFailure = reply.ok ? null : reply.failure;
+      const list = reply.ok ? reply.value : null;
       if (list != null) {
         this.addresses = brandDelivery
           ? list.filter((entry) => entry != null && hasCoordinate(entry.latitude) && hasCoordinate(entry.longitude))
@@ -174,13 +180,15 @@ export class AddressProvider extends ChangeNotifier implements SelectedAddressSo
   clearAddresses(): void {
     this.listGeneration++;
     this.addresses = [];
+    this.addressesFailure = null;
     this.notifyListeners();
   }
 
   async fetchAndSetCities(): Promise<void> {
     this._setScreenLoading(true);
     try {
-      const list = await Api.getCities();
+      const reply = await Api.getCities();
+      const list = reply.ok ? reply.value : null;
       if (list != null) this.cities = list.filter((city): city is City => city != null);
     } catch (error) {
       logger.error(`error from getting cities is ${errorText(error)}`);
@@ -359,7 +367,8 @@ export class AddressProvider extends ChangeNotifier implements SelectedAddressSo
     const destinations = `${String(address.latitude)},${String(address.longitude)}`;
     this._setScreenLoading(true);
     try {
-      const reply = await Api.getDistanceMatrix(origins, destinations);
+      const read = await Api.getDistanceMatrix(origins, destinations);
+      const reply = read.ok ? read.value : null;
       const distance = reply?.elements[0]?.distance;
       if (distance?.value == null) {
         logger.error(`no driving distance: ${reply == null ? 'no reply' : reply.elements.length === 0 ? 'no element' : 'no route'}`);

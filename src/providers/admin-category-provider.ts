@@ -1,4 +1,5 @@
 import type { Category } from '../models/category';
+import type { Failure } from '../network/failure';
 import { AdminApi } from '../service/admin-api-service';
 import { ChangeNotifier } from '../core/change-notifier';
 import { present, staffFetch } from './staff-fetch';
@@ -6,6 +7,8 @@ import { present, staffFetch } from './staff-fetch';
 /** The staff category list the category page shows. */
 export class AdminCategoryProvider extends ChangeNotifier {
   categories: Category[] = [];
+  /** Why the last read failed; null once one came through. */
+  failure: Failure | null = null;
   private generation = 0;
 
   fetchAndSetItems(): Promise<boolean> {
@@ -18,6 +21,9 @@ export class AdminCategoryProvider extends ChangeNotifier {
       () => this.setScreenLoading(),
       'category list is null',
       () => generation === this.generation,
+      (failure) => {
+        this.failure = failure;
+      },
     );
   }
 
@@ -28,6 +34,7 @@ export class AdminCategoryProvider extends ChangeNotifier {
   clear(): void {
     this.generation++;
     this.categories = [];
+    this.failure = null;
     this.notifyListeners();
   }
 }

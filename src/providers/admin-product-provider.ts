@@ -1,4 +1,5 @@
 import type { Product } from '../models/product';
+import type { Failure } from '../network/failure';
 import { AdminApi } from '../service/admin-api-service';
 import { ChangeNotifier } from '../core/change-notifier';
 import { present, staffFetch } from './staff-fetch';
@@ -7,6 +8,8 @@ import { present, staffFetch } from './staff-fetch';
 export class AdminProductProvider extends ChangeNotifier {
   products: Product[] = [];
   isScreenLoading = false;
+  /** Why the last read failed; null once one came through. */
+  failure: Failure | null = null;
   private generation = 0;
 
   fetchAndSetItems(): Promise<boolean> {
@@ -19,6 +22,9 @@ export class AdminProductProvider extends ChangeNotifier {
       () => this.setGettingProduct(),
       'product list is null',
       () => generation === this.generation,
+      (failure) => {
+        this.failure = failure;
+      },
     );
   }
 

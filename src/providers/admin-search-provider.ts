@@ -1,4 +1,5 @@
 import type { CustomerResponse } from '../models/page-responses';
+import type { Failure, Result } from '../network/failure';
 import type { Customer } from '../models/user';
 import { AdminApi, type CustomerSearch } from '../service/admin-api-service';
 import { errorText } from '../network/error-text';
@@ -13,12 +14,14 @@ export class AdminSearchProvider extends ChangeNotifier {
   isSearching = false;
   isGettingMoreCustomer = false;
   nextPageUrl: string | null = null;
+  /** Why the latest search read failed; null once one came through. Its results are then not the shop's answer. */
+  failure: Failure | null = null;
   /** The query of the latest search, so it can be run again. */
   private lastSearch: CustomerSearch = {};
   /** Bumped by every search and at sign-out: a reply to anything older is dropped. */
   private generation = 0;
 
-  /** The first page of a search; it replaces the results. A failure shows as no results. */
+  /** The first page of a search; it replaces the results. A failed read empties them and keeps its failure. */
   async searchCustomerWithQuery(search: CustomerSearch = {}): Promise<boolean> {
     const generation = ++this.generation;
     this.lastSearch = search;
@@ -59,9 +62,11 @@ export class AdminSearchProvider extends ChangeNotifier {
     return this.searchCustomerWithQuery(this.lastSearch);
   }
 
-  private async read(request: () => Promise<CustomerResponse | null>): Promise<CustomerResponse | null | 'failed'> {
+  private async read(request: () => Promise<Result<CustomerResponse | null>>): Promise<CustomerResponse | null | 'failed'> {
     try {
-      return await request();
+      const reply = await request();
+      this.failure = reply.ok ? null : reply.failure;
+      return reply.ok ? reply.value : 'failed';
     } catch (error) {
       logger.error(errorText(error));
       return 'failed';
@@ -93,6 +98,7 @@ export class AdminSearchProvider extends ChangeNotifier {
     this.isSearching = false;
     this.isGettingMoreCustomer = false;
     this.nextPageUrl = null;
+    this.failure = null;
     this.notifyListeners();
   }
 }

@@ -1,4 +1,5 @@
 import { Category } from '../models/category';
+import { failed, success } from '../network/failure';
 import { CustomerResponse } from '../models/page-responses';
 import { Product } from '../models/product';
 import { Brand, Customer } from '../models/user';
@@ -64,7 +65,7 @@ describe('AdministratorProvider', () => {
       ['[customer, admin]', { id: 1 }, [person(1, 'customer', 'admin')], { isManager: false, isAdmin: true }],
     ])('%s', async (_case, user, customers, expected) => {
       getUser.mockResolvedValue(user);
-      api.getCustomers.mockResolvedValue(page(customers));
+      api.getCustomers.mockResolvedValue(success(page(customers)));
       const store = new AdministratorProvider();
       await store.fetchAndSetCustomers();
       expect({ isManager: await store.isManager(), isAdmin: await store.isAdmin() }).toEqual(expected);
@@ -74,7 +75,7 @@ describe('AdministratorProvider', () => {
     it('answers false when the stored user cannot be read', async () => {
       getUser.mockRejectedValue(new Error('damaged'));
       const store = new AdministratorProvider();
-      api.getCustomers.mockResolvedValue(page([person(2, 'manager')]));
+      api.getCustomers.mockResolvedValue(success(page([person(2, 'manager')])));
       await store.fetchAndSetCustomers();
       await expect(store.isManager()).resolves.toBe(false);
     });
@@ -86,7 +87,7 @@ describe('AdministratorProvider', () => {
     ['the first page when the total is smaller than it', 1, 2],
   ])('counts for the dashboard %s', async (_case, total, count) => {
     const store = new AdministratorProvider();
-    api.getCustomers.mockResolvedValueOnce(page([person(1), person(3)], '/api/V1/users?page=2', total));
+    api.getCustomers.mockResolvedValueOnce(success(page([person(1), person(3)], '/api/V1/users?page=2', total)));
     await store.fetchAndSetCustomers();
     expect(store.customerCount).toBe(count);
     store.clear();
@@ -95,10 +96,10 @@ describe('AdministratorProvider', () => {
 
   it('keeps the first page without its null entries; an absent data gives an empty list', async () => {
     const store = new AdministratorProvider();
-    api.getCustomers.mockResolvedValueOnce(page([person(1), null, person(3)], '/api/V1/users?page=2'));
+    api.getCustomers.mockResolvedValueOnce(success(page([person(1), null, person(3)], '/api/V1/users?page=2')));
     expect(await store.fetchAndSetCustomers()).toBe(true);
     expect(ids(store.customers)).toEqual([1, 3]);
-    api.getCustomers.mockResolvedValueOnce(page(undefined));
+    api.getCustomers.mockResolvedValueOnce(success(page(undefined)));
     expect(await store.fetchAndSetCustomers()).toBe(true);
     expect(store.customers).toEqual([]);
   });
@@ -109,10 +110,10 @@ describe('AdministratorProvider', () => {
     ['categories', 'getCategories', (s: AdministratorProvider) => s.fetchAndSetCategories(), (s: AdministratorProvider) => s.categories, [Category.fromJson({ id: 1 })], 'category list is null'],
   ] as const)('a failed %s read keeps the list, notifies and answers false', async (_case, call, fetch, list, reply, nullText) => {
     const store = new AdministratorProvider();
-    api[call].mockResolvedValueOnce(reply);
+    api[call].mockResolvedValueOnce(success(reply));
     await fetch(store);
     const listener = watched(store);
-    api[call].mockResolvedValueOnce(null);
+    api[call].mockResolvedValueOnce(success(null));
     expect(await fetch(store)).toBe(false);
     api[call].mockRejectedValueOnce(new Error('offline'));
     expect(await fetch(store)).toBe(false);
@@ -124,7 +125,7 @@ describe('AdministratorProvider', () => {
   it('drops a reply that arrives after sign-out emptied the store', async () => {
     const store = new AdministratorProvider();
     const reply = held<CustomerResponse>();
-    api.getCustomers.mockReturnValueOnce(reply.promise);
+    api.getCustomers.mockReturnValueOnce(reply.promise.then(success));
     const fetching = store.fetchAndSetCustomers();
     store.clear();
     reply.resolve(page([person(1)]));
@@ -145,7 +146,7 @@ describe('AdminProductProvider.changeAvailability', () => {
     const loading: boolean[] = [];
     store.addListener(() => loading.push(store.isScreenLoading));
     api.updateProduct.mockResolvedValue(updated);
-    api.getProducts.mockResolvedValue(reread);
+    api.getProducts.mockResolvedValue(success(reread));
     expect(await store.changeAvailability(7, 0)).toBe(expected);
     expect(api.updateProduct).toHaveBeenCalledWith(7, 0);
     expect(api.getProducts).toHaveBeenCalledTimes(reads);
@@ -163,13 +164,13 @@ describe('AdminProductProvider.changeAvailability', () => {
 
 it('AdminCategoryProvider keeps its list on a failed read and drops a reply after sign-out', async () => {
   const store = new AdminCategoryProvider();
-  api.getCategories.mockResolvedValueOnce([Category.fromJson({ id: 4 }), null]);
+  api.getCategories.mockResolvedValueOnce(success([Category.fromJson({ id: 4 }), null]));
   expect(await store.fetchAndSetItems()).toBe(true);
-  api.getCategories.mockResolvedValueOnce(null);
+  api.getCategories.mockResolvedValueOnce(failed({ kind: 'offline' }));
   expect(await store.fetchAndSetItems()).toBe(false);
   expect(ids(store.categories)).toEqual([4]);
   const reply = held<Category[]>();
-  api.getCategories.mockReturnValueOnce(reply.promise);
+  api.getCategories.mockReturnValueOnce(reply.promise.then(success));
   const late = store.fetchAndSetItems();
   store.clear();
   reply.resolve([Category.fromJson({ id: 5 })]);
@@ -182,7 +183,7 @@ describe('AdminSearchProvider', () => {
 
   async function searched(first = page([person(1), null, person(2)], NEXT)) {
     const store = new AdminSearchProvider();
-    api.getCustomers.mockResolvedValueOnce(first);
+    api.getCustomers.mockResolvedValueOnce(success(first));
     expect(await store.searchCustomerWithQuery({ name: 'a' })).toBe(true);
     return store;
   }
@@ -198,7 +199,7 @@ describe('AdminSearchProvider', () => {
     ['a reply without data', CustomerResponse.fromJson({ next_page_url: null }), []],
   ])('a search with %s shows no results', async (_case, reply, expected) => {
     const store = await searched();
-    api.getCustomers.mockResolvedValueOnce(reply);
+    api.getCustomers.mockResolvedValueOnce(success(reply));
     await store.searchCustomerWithQuery({ name: 'zzz' });
     expect([ids(store.results), store.nextPageUrl]).toEqual([expected, null]);
   });
@@ -212,7 +213,7 @@ describe('AdminSearchProvider', () => {
 
   it('the next page follows the stored link unchanged and appends', async () => {
     const store = await searched();
-    api.getMoreCustomers.mockResolvedValueOnce(page([person(3), null], null));
+    api.getMoreCustomers.mockResolvedValueOnce(success(page([person(3), null], null)));
     expect(await store.getMoreCustomerWithQuery()).toBe(true);
     expect(api.getMoreCustomers).toHaveBeenCalledWith(NEXT);
     expect([ids(store.results), store.nextPageUrl, store.isGettingMoreCustomer]).toEqual([[1, 2, 3], null, false]);
@@ -221,7 +222,7 @@ describe('AdminSearchProvider', () => {
   it('pages only while searching, with a link, one request at a time', async () => {
     const store = await searched();
     const reply = held<CustomerResponse>();
-    api.getMoreCustomers.mockReturnValueOnce(reply.promise);
+    api.getMoreCustomers.mockReturnValueOnce(reply.promise.then(success));
     const first = store.getMoreCustomerWithQuery();
     expect(store.isGettingMoreCustomer).toBe(true);
     expect(await store.getMoreCustomerWithQuery()).toBe(false);
@@ -238,7 +239,7 @@ describe('AdminSearchProvider', () => {
 
   it('runs an active search again with its own query; a cleared one not', async () => {
     const store = await searched();
-    api.getCustomers.mockResolvedValueOnce(page([person(1), person(2), person(9)], NEXT));
+    api.getCustomers.mockResolvedValueOnce(success(page([person(1), person(2), person(9)], NEXT)));
     expect(await store.searchAgain()).toBe(true);
     expect(api.getCustomers).toHaveBeenLastCalledWith({ name: 'a' });
     expect(ids(store.results)).toEqual([1, 2, 9]);
@@ -250,7 +251,7 @@ describe('AdminSearchProvider', () => {
   it('drops the reply of a search older than the latest', async () => {
     const store = new AdminSearchProvider();
     const older = held<CustomerResponse>();
-    api.getCustomers.mockReturnValueOnce(older.promise).mockResolvedValueOnce(page([person(5)], null));
+    api.getCustomers.mockReturnValueOnce(older.promise.then(success)).mockResolvedValueOnce(success(page([person(5)], null)));
     const first = store.searchCustomerWithQuery({ name: 'a' });
     await store.searchCustomerWithQuery({ name: 'ab' });
     older.resolve(page([person(1)], NEXT));
@@ -261,14 +262,14 @@ describe('AdminSearchProvider', () => {
   it('drops a next page that arrives after a new search, and pages that search in turn', async () => {
     const store = await searched();
     const more = held<CustomerResponse>();
-    api.getMoreCustomers.mockReturnValueOnce(more.promise);
+    api.getMoreCustomers.mockReturnValueOnce(more.promise.then(success));
     const paging = store.getMoreCustomerWithQuery();
-    api.getCustomers.mockResolvedValueOnce(page([person(7)], '/api/V1/users?name=b&page=2'));
+    api.getCustomers.mockResolvedValueOnce(success(page([person(7)], '/api/V1/users?name=b&page=2')));
     await store.searchCustomerWithQuery({ name: 'b' });
     more.resolve(page([person(3)], null));
     expect(await paging).toBe(false);
     expect([ids(store.results), store.nextPageUrl, store.isGettingMoreCustomer]).toEqual([[7], '/api/V1/users?name=b&page=2', false]);
-    api.getMoreCustomers.mockResolvedValueOnce(page([person(8)], null));
+    api.getMoreCustomers.mockResolvedValueOnce(success(page([person(8)], null)));
     expect(await store.getMoreCustomerWithQuery()).toBe(true);
     expect(api.getMoreCustomers).toHaveBeenLastCalledWith('/api/V1/users?name=b&page=2');
     expect(ids(store.results)).toEqual([7, 8]);
@@ -277,7 +278,7 @@ describe('AdminSearchProvider', () => {
   it('drops a next page that arrives after a new search or sign-out', async () => {
     const store = await searched();
     const more = held<CustomerResponse>();
-    api.getMoreCustomers.mockReturnValueOnce(more.promise);
+    api.getMoreCustomers.mockReturnValueOnce(more.promise.then(success));
     const paging = store.getMoreCustomerWithQuery();
     store.clear();
     more.resolve(page([person(3)], null));

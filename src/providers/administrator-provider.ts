@@ -1,5 +1,6 @@
 import type { Category } from '../models/category';
 import type { Brand, Customer } from '../models/user';
+import type { Failure } from '../network/failure';
 import { AdminApi } from '../service/admin-api-service';
 import { AuthUtils } from '../utils/auth-utils';
 import { errorText } from '../network/error-text';
@@ -14,6 +15,8 @@ export class AdministratorProvider extends ChangeNotifier {
   customerTotal: number | null = null;
   brands: Brand[] = [];
   categories: Category[] = [];
+  /** Why the last read of each list failed; null once one came through. */
+  failures: { customers: Failure | null; brands: Failure | null; categories: Failure | null } = { customers: null, brands: null, categories: null };
   /** Bumped at sign-out so a reply still on its way is dropped. */
   private generation = 0;
 
@@ -32,6 +35,7 @@ export class AdministratorProvider extends ChangeNotifier {
       () => this.notifyListeners(),
       'customer list is null',
       this.current(),
+      (failure) => this.setFailure('customers', failure),
     );
   }
 
@@ -44,6 +48,7 @@ export class AdministratorProvider extends ChangeNotifier {
       () => this.notifyListeners(),
       'brand list is null',
       this.current(),
+      (failure) => this.setFailure('brands', failure),
     );
   }
 
@@ -56,7 +61,12 @@ export class AdministratorProvider extends ChangeNotifier {
       () => this.notifyListeners(),
       'category list is null',
       this.current(),
+      (failure) => this.setFailure('categories', failure),
     );
+  }
+
+  private setFailure(list: keyof AdministratorProvider['failures'], failure: Failure | null): void {
+    this.failures = { ...this.failures, [list]: failure };
   }
 
   /** What the dashboard's Customers tile counts. */
@@ -100,6 +110,7 @@ export class AdministratorProvider extends ChangeNotifier {
     this.customerTotal = null;
     this.brands = [];
     this.categories = [];
+    this.failures = { customers: null, brands: null, categories: null };
     this.notifyListeners();
   }
 }

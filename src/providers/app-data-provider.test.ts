@@ -1,3 +1,4 @@
+import { failed, success } from '../network/failure';
 import NetInfo, { type NetInfoChangeHandler, type NetInfoState } from '@react-native-community/netinfo';
 
 import { Post } from '../models/shop-content';
@@ -85,18 +86,18 @@ describe('posts and the privacy text', () => {
     ['en', [post('about-us', 'About'), post('terms', 'Terms', [['en', 'Terms (en)']])], null],
     ['en', [], null],
   ])('privacyPolicy(%s)', async (code, reply, expected) => {
-    api.getPosts.mockResolvedValueOnce(reply);
+    api.getPosts.mockResolvedValueOnce(success(reply));
     await store.fetchAndSetPosts();
     expect(store.privacyPolicy(code)).toBe(expected);
   });
 
   it('replaces the posts without notifying and keeps them when a fetch fails', async () => {
     jest.spyOn(logger, 'error').mockImplementation(() => {});
-    api.getPosts.mockResolvedValueOnce(posts);
+    api.getPosts.mockResolvedValueOnce(success(posts));
     await store.fetchAndSetPosts();
     api.getPosts.mockRejectedValueOnce(new Error('store not loaded'));
     await store.fetchAndSetPosts();
-    api.getPosts.mockResolvedValueOnce(null);
+    api.getPosts.mockResolvedValueOnce(failed({ kind: 'offline' }));
     await store.fetchAndSetPosts();
     expect(store.posts).toHaveLength(2);
     expect(notified).toBe(0);

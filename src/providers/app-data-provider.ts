@@ -1,3 +1,4 @@
+import { valueOrNull } from '../network/failure';
 import type { Post } from '../models/shop-content';
 import { Api } from '../service/api-service';
 import { watchConnectivity } from '../service/internet-service';
@@ -37,7 +38,7 @@ export class AppDataProvider extends ChangeNotifier {
   /** Replaces the posts with a fresh list; nobody is notified. A failure keeps the old list. */
   async fetchAndSetPosts(): Promise<void> {
     try {
-      const posts = await Api.getPosts();
+      const posts = valueOrNull(await Api.getPosts());
       if (posts !== null) this._posts = posts.filter((post): post is Post => post != null);
     } catch (error) {
       logger.error(`error from getting brands is ${errorText(error)}`);

@@ -1,3 +1,4 @@
+import { valueOrNull } from '../network/failure';
 import { Constants } from '../config/constants';
 import { env } from '../config/env';
 import { cardPayment } from '../platform/card-payment/card-payment';
@@ -22,7 +23,7 @@ let orderPoster: Auth | null = null;
 export const StripePaymentService = createStripePaymentService({
   card: cardPayment,
   publishableKey: env.stripePublishableKey,
-  createStripe: (amount, orderNumber) => Api.createStripe(amount, orderNumber),
+  createStripe: async (amount, orderNumber) => valueOrNull(await Api.createStripe(amount, orderNumber)),
   // Its own account service, as the paid order's post is the flow's own.
   postOrder: (...args) => (orderPoster ??= new Auth()).postOrder(...args),
   logger,
@@ -34,7 +35,7 @@ export const PayherePaymentService = createPayherePaymentService({
   notifyUrl: Constants.payhereNotifyUrl,
   logger,
   orderPaid: async (orderId) => {
-    const orders = await Api.getOrders();
+    const orders = valueOrNull(await Api.getOrders());
     if (!orders) return undefined;
     const order = orders.find((o) => o?.id === orderId);
     return order ? isPaid(order) : false;

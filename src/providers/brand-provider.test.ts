@@ -1,4 +1,5 @@
 import { Brand } from '../models/user';
+import { failed, success } from '../network/failure';
 import { Api } from '../service/api-service';
 import { BrandProvider } from './brand-provider';
 
@@ -17,7 +18,7 @@ it('raises its flag quietly, then keeps the non-empty entries and notifies once'
   const listener = jest.fn();
   store.addListener(listener);
   let answer!: (value: (Brand | null)[]) => void;
-  getBrands.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  getBrands.mockReturnValue(new Promise((resolve) => (answer = (value) => resolve(success(value)))));
 
   const done = store.fetchAndSetItems();
   expect(store.isScreenLoading).toBe(true);
@@ -33,7 +34,7 @@ it('raises its flag quietly, then keeps the non-empty entries and notifies once'
 });
 
 it.each([
-  ['no list', () => getBrands.mockResolvedValue(null)],
+  ['no list', () => getBrands.mockResolvedValue(failed({ kind: 'offline' }))],
   ['an error', () => getBrands.mockRejectedValue(new TypeError('bad address'))],
 ])('keeps the old list after %s, clears the flag and notifies', async (_case, fail) => {
   const store = new BrandProvider();

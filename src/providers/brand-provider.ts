@@ -1,3 +1,4 @@
+import { valueOrNull } from '../network/failure';
 import type { Brand } from '../models/user';
 import { Api } from '../service/api-service';
 import { logger } from '../core/logger';
@@ -12,7 +13,7 @@ export class BrandProvider extends ChangeNotifier {
   async fetchAndSetItems(): Promise<boolean> {
     this.isScreenLoading = true;
     try {
-      const brands = await Api.getBrands();
+      const brands = valueOrNull(await Api.getBrands());
       if (!brands) {
         this.setScreenLoading();
         return false;

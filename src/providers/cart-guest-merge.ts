@@ -1,4 +1,5 @@
 import type { CartMerged } from '../models/cart-line';
+import { valueOrNull } from '../network/failure';
 import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
 import { AuthUtils } from '../utils/auth-utils';
@@ -22,8 +23,8 @@ export async function mergeGuestCart(host: CartHost, context: UiPort): Promise<v
     logger.info('cart merge waits: no stored user');
     return;
   }
-  const guestLines = await Api.getCarts(false);
-  const userLines = guestLines == null ? null : await Api.getCarts(true);
+  const guestLines = valueOrNull(await Api.getCarts(false));
+  const userLines = guestLines == null ? null : valueOrNull(await Api.getCarts(true));
   if (guestLines == null || userLines == null) {
     logger.info('cart merge waits: a cart was not read');
     return;

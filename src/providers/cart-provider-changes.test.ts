@@ -102,13 +102,13 @@ describe('adding a new line', () => {
     expect(bars).toEqual([{ message: 'NO_INTERNET', options: expect.objectContaining({ hideCurrent: true, icon: 'warning' }) }]);
   });
 
-  it('a refused post shows the failure snack bar and the failure dialog, and the cart is read again', async () => {
+  it('a refused post shows the failure snack bar and the shop\'s message in the failure dialog, and the cart is read again', async () => {
     backend.fail('POST', '/carts', { status: 422 });
     const { ui, lastBar, dialogs } = fakeUi();
     await add(ui, 5);
     expect(lastBar()).toMatchObject({ message: 'OOPS, ERROR_OCCURRED_TRY_AGAIN', options: { hideCurrent: true } });
     expect(lastBar().options.onAction).toBeUndefined();
-    expect(dialogs.getFailedDialogBox).toHaveBeenCalledWith('OOPS', 'ERROR_OCCURRED_TRY_AGAIN', false, {});
+    expect(dialogs.getFailedDialogBox).toHaveBeenCalledWith('OOPS', 'Injected', false, {});
     expect(backend.callsTo('GET', '/carts-deals')).toHaveLength(1);
     expect(cart.isScreenLoading).toBe(false);
   });

@@ -1,4 +1,5 @@
 import { CartMerged } from '../models/cart-line';
+import { failed, success } from '../network/failure';
 import { ErrorResponse } from '../models/page-responses';
 import { Brand } from '../models/user';
 import { Api } from '../service/api-service';
@@ -38,7 +39,7 @@ describe('reading the cart', () => {
     const store = new CartProvider();
     store.updateAddOnAvailability(addOnsOn);
     const other = endpoint === getCarts ? getCartsDeals : getCarts;
-    endpoint.mockResolvedValue([line('a', 1), null, line('b', 0)]);
+    endpoint.mockResolvedValue(success([line('a', 1), null, line('b', 0)]));
 
     await expect(store.fetchAndSetItems()).resolves.toBe(true);
     expect(endpoint).toHaveBeenCalledWith(...args);
@@ -50,7 +51,7 @@ describe('reading the cart', () => {
     const store = new CartProvider();
     const listener = watched(store);
     let answer!: (lines: CartMerged[]) => void;
-    getCartsDeals.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    getCartsDeals.mockReturnValue(new Promise((resolve) => (answer = (value) => resolve(success(value)))));
 
     const done = store.fetchAndSetItems();
     expect(store.isCartScreenLoading).toBe(true);
@@ -62,11 +63,11 @@ describe('reading the cart', () => {
   });
 
   it.each([
-    ['no list', () => getCartsDeals.mockResolvedValue(null)],
+    ['no list', () => getCartsDeals.mockResolvedValue(failed({ kind: 'offline' }))],
     ['an error', () => getCartsDeals.mockRejectedValue(new TypeError('stored user unreadable'))],
   ])('keeps the previous lines after %s', async (_case, fail) => {
     const store = new CartProvider();
-    getCartsDeals.mockResolvedValueOnce([line('kept', 1)]);
+    getCartsDeals.mockResolvedValueOnce(success([line('kept', 1)]));
     await store.fetchAndSetItems();
     const listener = watched(store);
     fail();
@@ -82,7 +83,7 @@ describe('available and unavailable lines', () => {
   it('splits the lines in order, counts every line and totals only the available ones', async () => {
     const store = new CartProvider();
     const noVariant = CartMerged.fromJson({ id: 'c', available: 1, selling_price: '100.00' });
-    getCartsDeals.mockResolvedValue([line('a', 1, '5.00'), line('b', 0, '7.00'), noVariant, line('d', 1, '1.00')]);
+    getCartsDeals.mockResolvedValue(success([line('a', 1, '5.00'), line('b', 0, '7.00'), noVariant, line('d', 1, '1.00')]));
     await store.fetchAndSetItems();
 
     expect(ids(store.availableItems)).toEqual(['a', 'd']);
@@ -94,7 +95,7 @@ describe('available and unavailable lines', () => {
 
   it('a cart of unavailable lines only cannot check out and totals 0', async () => {
     const store = new CartProvider();
-    getCartsDeals.mockResolvedValue([line('a', 0), line('b', 0)]);
+    getCartsDeals.mockResolvedValue(success([line('a', 0), line('b', 0)]));
     await store.fetchAndSetItems();
     expect(store.isCheckoutButtonActive).toBe(false);
     expect(store.subTotalAmountOfAvailableCarts).toBe(0);
@@ -119,7 +120,7 @@ describe('available and unavailable lines', () => {
       variant: { available: 1, selling_price: '4.00' },
       add_on_carts: [{ id: 'e', add_on: { id: 1, price: '1.00' } }],
     });
-    getCartsDeals.mockResolvedValue([withAddOn]);
+    getCartsDeals.mockResolvedValue(success([withAddOn]));
     await store.fetchAndSetItems();
     expect(store.subTotalAmountOfAvailableCarts).toBe(9);
     expect(store.lineKey(withAddOn)).toBe('deal-a');
@@ -131,8 +132,8 @@ describe('available and unavailable lines', () => {
   it('reads the lines again from the other listing when the add-ons switch changes', async () => {
     const store = new CartProvider();
     // The deals listing has no "id": a line read there cannot be named with add-ons on.
-    getCartsDeals.mockResolvedValue([CartMerged.fromJson({ id: null, cart_id: 'deal-a', qty: '1', variant: { available: 1 } })]);
-    getCarts.mockResolvedValue([CartMerged.fromJson({ id: 'a', cart_id: 'deal-a', qty: '1', variant: { available: 1 } })]);
+    getCartsDeals.mockResolvedValue(success([CartMerged.fromJson({ id: null, cart_id: 'deal-a', qty: '1', variant: { available: 1 } })]));
+    getCarts.mockResolvedValue(success([CartMerged.fromJson({ id: 'a', cart_id: 'deal-a', qty: '1', variant: { available: 1 } })]));
     await store.fetchAndSetItems();
     store.updateAddOnAvailability(false);
     expect(getCarts).not.toHaveBeenCalled();
@@ -150,8 +151,8 @@ describe('available and unavailable lines', () => {
   it('reads again when the add-ons switch changes while a read runs', async () => {
     const store = new CartProvider();
     let answer!: (lines: CartMerged[]) => void;
-    getCartsDeals.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    getCarts.mockResolvedValue([CartMerged.fromJson({ id: 'a', cart_id: 'deal-a', qty: '1', variant: { available: 1 } })]);
+    getCartsDeals.mockReturnValue(new Promise((resolve) => (answer = (value) => resolve(success(value)))));
+    getCarts.mockResolvedValue(success([CartMerged.fromJson({ id: 'a', cart_id: 'deal-a', qty: '1', variant: { available: 1 } })]));
 
     const reading = store.fetchAndSetItems();
     store.updateAddOnAvailability(true);
@@ -179,7 +180,7 @@ describe('merge flag', () => {
 describe('emptying', () => {
   it('clear empties the lines in memory, without a request, and notifies', async () => {
     const store = new CartProvider();
-    getCartsDeals.mockResolvedValue([line('a', 1)]);
+    getCartsDeals.mockResolvedValue(success([line('a', 1)]));
     await store.fetchAndSetItems();
     const listener = watched(store);
     store.clear();
@@ -191,7 +192,7 @@ describe('emptying', () => {
   it('drops a read still on its way when clear emptied the lines; a read started after applies', async () => {
     const store = new CartProvider();
     let answer!: (lines: CartMerged[]) => void;
-    getCartsDeals.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    getCartsDeals.mockReturnValueOnce(new Promise((resolve) => (answer = (value) => resolve(success(value)))));
     const stale = store.fetchAndSetItems();
     store.clear();
     answer([line('signed-out user', 1)]);
@@ -200,18 +201,18 @@ describe('emptying', () => {
     expect(store.items).toEqual([]);
     expect(store.isCartScreenLoading).toBe(false);
 
-    getCartsDeals.mockResolvedValueOnce([line('fresh', 1)]);
+    getCartsDeals.mockResolvedValueOnce(success([line('fresh', 1)]));
     await expect(store.fetchAndSetItems()).resolves.toBe(true);
     expect(ids(store.items)).toEqual(['fresh']);
   });
 
   it('clearCartsPermanently empties the lines once the server cart is deleted, busy meanwhile', async () => {
     const store = new CartProvider();
-    getCartsDeals.mockResolvedValue([line('a', 1)]);
+    getCartsDeals.mockResolvedValue(success([line('a', 1)]));
     await store.fetchAndSetItems();
     const busy: boolean[] = [];
     store.addListener(() => busy.push(store.isScreenLoading));
-    deleteAllCartItems.mockResolvedValue(ErrorResponse.fromJson({ error: false }));
+    deleteAllCartItems.mockResolvedValue(success(ErrorResponse.fromJson({ error: false })));
 
     await expect(store.clearCartsPermanently()).resolves.toBe(true);
     expect(store.items).toEqual([]);
@@ -219,13 +220,13 @@ describe('emptying', () => {
   });
 
   it.each([
-    ['a refusal', () => deleteAllCartItems.mockResolvedValue(ErrorResponse.fromJson({ error: true }))],
-    ['a reply without "error"', () => deleteAllCartItems.mockResolvedValue(ErrorResponse.fromJson({}))],
-    ['no reply', () => deleteAllCartItems.mockResolvedValue(null)],
+    ['a refusal', () => deleteAllCartItems.mockResolvedValue(success(ErrorResponse.fromJson({ error: true })))],
+    ['a reply without "error"', () => deleteAllCartItems.mockResolvedValue(success(ErrorResponse.fromJson({})))],
+    ['no reply', () => deleteAllCartItems.mockResolvedValue(failed({ kind: 'offline' }))],
     ['an error', () => deleteAllCartItems.mockRejectedValue(new Error('device store'))],
   ])('clearCartsPermanently keeps the lines after %s', async (_case, fail) => {
     const store = new CartProvider();
-    getCartsDeals.mockResolvedValue([line('a', 1)]);
+    getCartsDeals.mockResolvedValue(success([line('a', 1)]));
     await store.fetchAndSetItems();
     fail();
     await expect(store.clearCartsPermanently()).resolves.toBe(false);

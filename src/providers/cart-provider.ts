@@ -1,3 +1,4 @@
+import { valueOrNull } from '../network/failure';
 import type { CartMerged } from '../models/cart-line';
 import { isSuccessReply } from '../models/page-responses';
 import type { AddOn } from '../models/product';
@@ -105,7 +106,7 @@ export class CartProvider extends ChangeNotifier implements CartSteps {
     this.isCartScreenLoading = true;
     this.lastReadSucceeded = false;
     try {
-      const lines = addOnsOn ? await Api.getCarts(false) : await Api.getCartsDeals();
+      const lines = valueOrNull(addOnsOn ? await Api.getCarts(false) : await Api.getCartsDeals());
       // The switch changed while this read ran: its lines carry the other listing's keys.
       if (addOnsOn !== this.isAddOnsAvailable) return await this.fetchAndSetItems();
       if (lines == null) {
@@ -133,7 +134,7 @@ export class CartProvider extends ChangeNotifier implements CartSteps {
   async clearCartsPermanently(): Promise<boolean> {
     this._setScreenLoading(true);
     try {
-      const reply = await Api.deleteAllCartItems();
+      const reply = valueOrNull(await Api.deleteAllCartItems());
       if (isSuccessReply(reply)) {
         this.items = [];
         this._setScreenLoading(false);

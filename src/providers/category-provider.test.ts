@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { failed, success } from '../network/failure';
 import { Category } from '../models/category';
 import { CategoryResponse } from '../models/page-responses';
 import { Api } from '../service/api-service';
@@ -41,7 +42,7 @@ describe('first page', () => {
     store.items = [category(9)];
     const listener = watched(store);
     let answer!: (value: Category[]) => void;
-    api.getCategories.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    api.getCategories.mockReturnValue(new Promise((resolve) => (answer = (value) => resolve(success(value)))));
 
     const done = store.fetchAndSetItems();
     expect(store.isScreenLoading).toBe(true);
@@ -57,7 +58,7 @@ describe('first page', () => {
   });
 
   it.each([
-    ['no list', () => api.getCategories.mockResolvedValue(null)],
+    ['no list', () => api.getCategories.mockResolvedValue(failed({ kind: 'offline' }))],
     ['an error', () => api.getCategories.mockRejectedValue(new TypeError('bad address'))],
   ])('keeps the old list after %s, clears the flag and notifies', async (_case, fail) => {
     const store = new CategoryProvider();
@@ -78,7 +79,7 @@ describe('next pages', () => {
     store.nextPageUrl = 'https://shop.test/api/categories?page=2';
     const second = page([2, 3], 'https://shop.test/api/categories?page=3');
     (second.data as (Category | null)[]).splice(1, 0, null);
-    getMoreCategories.mockResolvedValueOnce(second).mockResolvedValueOnce(page([4], null));
+    getMoreCategories.mockResolvedValueOnce(success(second)).mockResolvedValueOnce(success(page([4], null)));
     const listener = watched(store);
 
     await expect(store.getMoreItems()).resolves.toBe(true);
@@ -100,10 +101,10 @@ describe('next pages', () => {
     store.items = [category(1)];
     store.nextPageUrl = 'https://shop.test/api/categories?page=2';
     let answerPage: (reply: CategoryResponse) => void = () => undefined;
-    getMoreCategories.mockReturnValueOnce(new Promise<CategoryResponse>((resolve) => (answerPage = resolve)));
+    getMoreCategories.mockReturnValueOnce(new Promise<CategoryResponse>((resolve) => (answerPage = resolve)).then(success));
     const paging = store.getMoreItems();
 
-    api.getCategories.mockResolvedValue([category(1), category(2)]);
+    api.getCategories.mockResolvedValue(success([category(1), category(2)]));
     api.nextCategoryPageUrl = 'https://shop.test/api/categories?page=2&fresh';
     await store.fetchAndSetItems();
     answerPage(page([2, 3], 'https://shop.test/api/categories?page=3'));
@@ -120,7 +121,7 @@ describe('next pages', () => {
     const store = new CategoryProvider();
     store.items = [category(1)];
     store.nextPageUrl = 'https://shop.test/api/categories?page=2';
-    getMoreCategories.mockResolvedValue(reply);
+    getMoreCategories.mockResolvedValue(success(reply));
     const listener = watched(store);
     await expect(store.getMoreItems()).resolves.toBe(false);
     expect(ids(store)).toEqual([1]);

@@ -1,5 +1,6 @@
 import type { Category } from '../models/category';
 import { CategoryResponse } from '../models/page-responses';
+import { valueOrNull, type Failure } from '../network/failure';
 import { Api } from '../service/api-service';
 import { FilterApi } from '../service/filter-api-service';
 import { AuthUtils } from '../utils/auth-utils';
@@ -13,6 +14,8 @@ export class CategoryProvider extends ChangeNotifier {
   items: Category[] = [];
   nextPageUrl: string | null = null;
   isScreenLoading = false;
+  /** Why the last first-page read failed; null once one came through. The list stays as it was. */
+  failure: Failure | null = null;
   /** Bumped whenever a first page replaces the list, so a next page asked for before is dropped. */
   private generation = 0;
 
@@ -21,7 +24,9 @@ export class CategoryProvider extends ChangeNotifier {
     // Raised quietly: screens see it at their next build.
     this.isScreenLoading = true;
     try {
-      const categories = await Api.getCategories();
+      const reply = await Api.getCategories();
+      this.failure = reply.ok ? null : reply.failure;
+      const categories = reply.ok ? reply.value : null;
       if (!categories) {
         logger.error('category list is null');
         this.setScreenLoading();
@@ -45,7 +50,7 @@ export class CategoryProvider extends ChangeNotifier {
     if (link == null) return false;
     const generation = this.generation;
     try {
-      const page = await FilterApi.getMoreCategories(link);
+      const page = valueOrNull(await FilterApi.getMoreCategories(link));
       // After a refresh this page belongs to the old list.
       if (!page?.data || generation !== this.generation) return false;
       this.items = [...this.items, ...page.data.filter(present)];

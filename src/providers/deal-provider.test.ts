@@ -1,4 +1,5 @@
 import { Deal } from '../models/product';
+import { failed, success } from '../network/failure';
 import { Api } from '../service/api-service';
 import { DealProvider } from './deal-provider';
 
@@ -17,7 +18,7 @@ it('replaces the deals with the non-empty entries and notifies once', async () =
   const listener = jest.fn();
   store.addListener(listener);
   let answer!: (value: (Deal | null)[]) => void;
-  getDeals.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  getDeals.mockReturnValue(new Promise((resolve) => (answer = (value) => resolve(success(value)))));
 
   const done = store.fetchAndSetItems();
   expect(store.isScreenLoading).toBe(true);
@@ -32,13 +33,13 @@ it('replaces the deals with the non-empty entries and notifies once', async () =
 
 it('leaves out deals without a price above 0, which the cart charges at the selling price', async () => {
   const store = new DealProvider();
-  getDeals.mockResolvedValue([deal('1'), Deal.fromJson({ id: '2', price: '0.00' }), Deal.fromJson({ id: '3' }), Deal.fromJson({ id: '4', price: 'abc' })]);
+  getDeals.mockResolvedValue(success([deal('1'), Deal.fromJson({ id: '2', price: '0.00' }), Deal.fromJson({ id: '3' }), Deal.fromJson({ id: '4', price: 'abc' })]));
   await store.fetchAndSetItems();
   expect(store.items.map((d) => d.id)).toEqual(['1']);
 });
 
 it.each([
-  ['no list', () => getDeals.mockResolvedValue(null)],
+  ['no list', () => getDeals.mockResolvedValue(failed({ kind: 'offline' }))],
   ['an error', () => getDeals.mockRejectedValue(new Error('boom'))],
 ])('keeps the old deals after %s, clears the flag and notifies', async (_case, fail) => {
   const store = new DealProvider();
@@ -65,11 +66,11 @@ it('records when a list arrived, and keeps that time when a fetch fails', async 
   let now = 5_000;
   const store = new DealProvider(() => now);
   expect(store.listArrivedAt).toBeNull();
-  getDeals.mockResolvedValue([deal('1')]);
+  getDeals.mockResolvedValue(success([deal('1')]));
   await store.fetchAndSetItems();
   expect(store.listArrivedAt).toBe(5_000);
   now = 9_000;
-  getDeals.mockResolvedValue(null);
+  getDeals.mockResolvedValue(failed({ kind: 'offline' }));
   await store.fetchAndSetItems();
   expect(store.listArrivedAt).toBe(5_000);
 });

@@ -1,3 +1,4 @@
+import { valueOrNull } from '../network/failure';
 import type { Deal } from '../models/product';
 import { Api } from '../service/api-service';
 import { isDealPrice } from '../service/order-amounts';
@@ -20,7 +21,7 @@ export class DealProvider extends ChangeNotifier {
   async fetchAndSetItems(): Promise<void> {
     this.isScreenLoading = true;
     try {
-      const deals = await Api.getDeals();
+      const deals = valueOrNull(await Api.getDeals());
       if (deals) {
         // A deal without a price above 0 is none: the cart would charge the selling price.
         this.items = deals.filter((deal): deal is Deal => deal != null && isDealPrice(deal.price));

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { failed, success } from '../network/failure';
 import { ProductResponse } from '../models/page-responses';
 import { Product } from '../models/product';
 import { FilterApi } from '../service/filter-api-service';
@@ -57,7 +58,7 @@ describe('loading the stored favourites', () => {
     await storeIds(1, 2, 3);
     const store = new FavouriteProvider();
     store.setItems(held.map(product));
-    query.mockImplementation(async ({ id }: { id: string }) => pageOf(Number(id)));
+    query.mockImplementation(async ({ id }: { id: string }) => success(pageOf(Number(id))));
     await store.fetchAndSetItems();
     expect(query.mock.calls.map(([arg]) => [arg.id])).toEqual(expectedCalls);
     expect(heldIds(store).sort()).toEqual([1, 2, 3]);
@@ -67,7 +68,7 @@ describe('loading the stored favourites', () => {
     await storeIds(1, 2, 3);
     const store = new FavouriteProvider();
     const replies = new Map([1, 2, 3].map((id) => [String(id), deferred<ProductResponse | null>()]));
-    query.mockImplementation(({ id }: { id: string }) => replies.get(id)!.promise);
+    query.mockImplementation(({ id }: { id: string }) => replies.get(id)!.promise.then(success));
 
     const done = store.fetchAndSetItems();
     await new Promise((resolve) => setImmediate(resolve));
@@ -90,7 +91,7 @@ describe('loading the stored favourites', () => {
   it('keeps only the product it asked for from a reply', async () => {
     await storeIds(5);
     const store = new FavouriteProvider();
-    query.mockResolvedValue(pageOf(6, 5, 7));
+    query.mockResolvedValue(success(pageOf(6, 5, 7)));
     await store.fetchAndSetItems();
     expect(heldIds(store)).toEqual([5]);
   });
@@ -99,7 +100,7 @@ describe('loading the stored favourites', () => {
     await storeIds(5);
     const store = new FavouriteProvider();
     const reply = deferred<ProductResponse | null>();
-    query.mockReturnValue(reply.promise);
+    query.mockReturnValue(reply.promise.then(success));
     const done = store.fetchAndSetItems();
     await new Promise((resolve) => setImmediate(resolve));
 
@@ -113,7 +114,7 @@ describe('loading the stored favourites', () => {
 
   it.each([
     ['fails', () => query.mockRejectedValue(new TypeError('bad address'))],
-    ['gets no reply', () => query.mockResolvedValue(null)],
+    ['gets no reply', () => query.mockResolvedValue(failed({ kind: 'offline' }))],
   ])('clears the spinner when the request %s', async (_case, fail) => {
     await storeIds(4);
     const store = new FavouriteProvider();

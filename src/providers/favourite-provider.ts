@@ -1,4 +1,5 @@
 import type { Product } from '../models/product';
+import { valueOrNull } from '../network/failure';
 import { FilterApi } from '../service/filter-api-service';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../core/logger';
@@ -97,7 +98,7 @@ export class FavouriteProvider extends ChangeNotifier {
 
   private async fetchOne(idText: string, id: number): Promise<void> {
     try {
-      const page = await FilterApi.getFilteredProductsWithQuery({ id: idText });
+      const page = valueOrNull(await FilterApi.getFilteredProductsWithQuery({ id: idText }));
       if (!page) {
         logger.error(`favourite product ${id} not loaded`);
       } else {

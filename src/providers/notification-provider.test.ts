@@ -1,3 +1,4 @@
+import { failed, success } from '../network/failure';
 import { PushNotification } from '../models/shop-config';
 import { Api } from '../service/api-service';
 import { logger } from '../core/logger';
@@ -20,18 +21,18 @@ beforeEach(() => {
 });
 
 it('replaces the list with a reply and notifies', async () => {
-  api.getNotifications.mockResolvedValueOnce([note(2), note(1)]);
+  api.getNotifications.mockResolvedValueOnce(success([note(2), note(1)]));
   await store.fetchAndSetItems();
   expect(store.notifications.map((n) => n.id)).toEqual([2, 1]);
   expect(notified).toBe(1);
 });
 
 it.each([
-  ['a reply with a missing entry', () => api.getNotifications.mockResolvedValueOnce([note(3), null as unknown as PushNotification])],
-  ['no reply', () => api.getNotifications.mockResolvedValueOnce(null)],
+  ['a reply with a missing entry', () => api.getNotifications.mockResolvedValueOnce(success([note(3), null as unknown as PushNotification]))],
+  ['no reply', () => api.getNotifications.mockResolvedValueOnce(failed({ kind: 'offline' }))],
   ['a failed request', () => api.getNotifications.mockRejectedValueOnce(new Error('store not loaded'))],
 ])('keeps the old list after %s, without notifying', async (_case, reply) => {
-  api.getNotifications.mockResolvedValueOnce([note(1)]);
+  api.getNotifications.mockResolvedValueOnce(success([note(1)]));
   await store.fetchAndSetItems();
   reply();
   await store.fetchAndSetItems();

@@ -1,3 +1,4 @@
+import { valueOrNull } from '../network/failure';
 import type { PushNotification } from '../models/shop-config';
 import { Api } from '../service/api-service';
 import { logger } from '../core/logger';
@@ -27,7 +28,7 @@ export class NotificationProvider extends ChangeNotifier {
   async fetchAndSetItems(): Promise<void> {
     let changed = this._isLoading;
     try {
-      const reply: readonly (PushNotification | null)[] | null = await Api.getNotifications();
+      const reply: readonly (PushNotification | null)[] | null = valueOrNull(await Api.getNotifications());
       if (reply !== null && !reply.some((entry) => entry == null)) {
         this._notifications = reply as readonly PushNotification[];
         changed = true;

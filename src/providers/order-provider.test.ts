@@ -191,6 +191,10 @@ describe('the order history', () => {
 
     expect(orders.items.map((order) => order.id)).toEqual(['o-2', 'o-1']);
     expect(orders.isScreenLoading).toBe(false);
+    expect(orders.failure).not.toBeNull();
+    // The next customer on the device is not told of the last one's failed read.
+    orders.clearForSignOut();
+    expect(orders.failure).toBeNull();
   });
 
   it('drops a read still on its way at sign-out, and the customer address staff chose', async () => {

@@ -1,6 +1,7 @@
 import { OrderTrackingStatus, PayMethod, payMethodId } from '../config/enums';
 import type { Order } from '../models/order';
 import type { LineItem } from '../models/request-bodies';
+import type { Failure } from '../network/failure';
 import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
 import { Internet } from '../service/internet-service';
@@ -44,6 +45,8 @@ export class OrderProvider extends ChangeNotifier {
   items: Order[] = [];
   /** An order request or the history read runs. */
   isScreenLoading = false;
+  /** Why the last read of the history failed; null once one came through. The list stays as it was. */
+  failure: Failure | null = null;
   /** Id of the delivery address of the next order. */
   addressId: unknown = null;
   /** Stays chosen for the rest of the run, also for later checkouts. */
@@ -103,8 +106,10 @@ export class OrderProvider extends ChangeNotifier {
     const generation = this.generation;
     this.setLoadingScreen(true);
     try {
-      const orders = await Api.getOrders();
+      const reply = await Api.getOrders();
       if (generation !== this.generation) return false;
+      this.failure = reply.ok ? null : reply.failure;
+      const orders = reply.ok ? reply.value : null;
       if (orders == null) {
         logger.info('order list is null');
         return false;
@@ -149,6 +154,7 @@ export class OrderProvider extends ChangeNotifier {
   clearForSignOut(): void {
     this.generation++;
     this.items = [];
+    this.failure = null;
     this.kept = null;
     this.pendingPaid = null;
     this.addressId = null;

@@ -1,4 +1,5 @@
 import { ProductResponse, ProductShow } from '../models/page-responses';
+import { failed, success } from '../network/failure';
 import { Product } from '../models/product';
 import type { NavigationPort } from '../core/navigation-port';
 import { Api } from '../service/api-service';
@@ -94,9 +95,9 @@ describe('radius of the catalogue queries', () => {
     ['', null],
   ])('setting %p gives %p on the home, top-viewed and today requests', async (setting, radius) => {
     radiusSetting = setting;
-    api.getProducts.mockResolvedValue([]);
-    api.getTopViewedProducts.mockResolvedValue([]);
-    api.getTodayProducts.mockResolvedValue([]);
+    api.getProducts.mockResolvedValue(success([]));
+    api.getTopViewedProducts.mockResolvedValue(success([]));
+    api.getTodayProducts.mockResolvedValue(success([]));
     const store = new ProductProvider();
     await store.fetchAndSetItems();
     await store.fetchAndSetTopViewedProducts();
@@ -112,7 +113,7 @@ describe('home list', () => {
   it('counts as loading from its creation until the first read has ended, and a refresh raises the flag with a notice', async () => {
     const store = new ProductProvider();
     expect(store.isScreenLoading).toBe(true);
-    api.getProducts.mockResolvedValueOnce([]);
+    api.getProducts.mockResolvedValueOnce(success([]));
     await store.fetchAndSetItems();
     expect([store.isScreenLoading, store.items]).toEqual([false, []]);
 
@@ -128,7 +129,7 @@ describe('home list', () => {
     store.items = [product(9)];
     const listener = watched(store);
     let answer!: (value: Product[]) => void;
-    api.getProducts.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    api.getProducts.mockReturnValue(new Promise((resolve) => (answer = (value) => resolve(success(value)))));
 
     const done = store.fetchAndSetItems();
     expect(store.isScreenLoading).toBe(true);
@@ -144,7 +145,7 @@ describe('home list', () => {
   });
 
   it.each([
-    ['no list', () => api.getProducts.mockResolvedValue(null)],
+    ['no list', () => api.getProducts.mockResolvedValue(failed({ kind: 'offline' }))],
     ['an error', () => api.getProducts.mockRejectedValue(new TypeError('bad address'))],
   ])('keeps the old list after %s and clears its flag with a notification', async (_case, fail) => {
     const store = new ProductProvider();
@@ -157,6 +158,18 @@ describe('home list', () => {
     expect(store.nextPageUrl).toBe('https://shop.test/api/products?page=4');
     expect(store.isScreenLoading).toBe(false);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps why a read failed (a time-out is not "no products") until a read comes through', async () => {
+    const store = new ProductProvider();
+    api.getProducts.mockResolvedValueOnce(failed({ kind: 'timeout' }));
+    await store.fetchAndSetItems();
+    expect(store.itemsFailure).toEqual({ kind: 'timeout' });
+    expect(store.items).toEqual([]);
+    api.getProducts.mockResolvedValueOnce(success([product(1)]));
+    await store.fetchAndSetItems();
+    expect(store.itemsFailure).toBeNull();
+    expect(ids(store.items)).toEqual([1]);
   });
 });
 
@@ -199,11 +212,11 @@ describe.each([
 
     const refreshed = [product(1), product(2)];
     if (list === 'items') {
-      api.getProducts.mockResolvedValue(refreshed);
+      api.getProducts.mockResolvedValue(success(refreshed));
       api.nextProductsPageUrl = 'https://shop.test/api/products?page=2&fresh';
       await store.fetchAndSetItems();
     } else {
-      api.getTopViewedProducts.mockResolvedValue(refreshed);
+      api.getTopViewedProducts.mockResolvedValue(success(refreshed));
       api.nextTopProductsPageUrl = 'https://shop.test/api/products?page=2&fresh';
       await store.fetchAndSetTopViewedProducts();
     }
@@ -232,12 +245,12 @@ describe.each([
 
 describe('which fetch notifies', () => {
   it.each([
-    ['top-viewed, a list', () => api.getTopViewedProducts.mockResolvedValue([product(1)]), 'fetchAndSetTopViewedProducts', true],
-    ['top-viewed, no list', () => api.getTopViewedProducts.mockResolvedValue(null), 'fetchAndSetTopViewedProducts', false],
-    ['today, a list', () => api.getTodayProducts.mockResolvedValue([product(1)]), 'fetchAndSetTodayProducts', true],
+    ['top-viewed, a list', () => api.getTopViewedProducts.mockResolvedValue(success([product(1)])), 'fetchAndSetTopViewedProducts', true],
+    ['top-viewed, no list', () => api.getTopViewedProducts.mockResolvedValue(failed({ kind: 'offline' })), 'fetchAndSetTopViewedProducts', false],
+    ['today, a list', () => api.getTodayProducts.mockResolvedValue(success([product(1)])), 'fetchAndSetTodayProducts', true],
     ['today, an error', () => api.getTodayProducts.mockRejectedValue(new Error('x')), 'fetchAndSetTodayProducts', false],
-    ['product types, a list', () => api.getProductTypes.mockResolvedValue([{ id: 1 }, null]), 'fetchAndSetProductTypes', true],
-    ['product types, no list', () => api.getProductTypes.mockResolvedValue(null), 'fetchAndSetProductTypes', false],
+    ['product types, a list', () => api.getProductTypes.mockResolvedValue(success([{ id: 1 }, null])), 'fetchAndSetProductTypes', true],
+    ['product types, no list', () => api.getProductTypes.mockResolvedValue(failed({ kind: 'offline' })), 'fetchAndSetProductTypes', false],
   ] as const)('%s: notifies once when it ends', async (_case, answer, fetch, result) => {
     const store = new ProductProvider();
     const listener = watched(store);
@@ -249,10 +262,10 @@ describe('which fetch notifies', () => {
   });
 
   it('fills top-viewed with its link, today and the product types', async () => {
-    api.getTopViewedProducts.mockResolvedValue([product(5)]);
+    api.getTopViewedProducts.mockResolvedValue(success([product(5)]));
     api.nextTopProductsPageUrl = 'https://shop.test/api/top-views-products?page=2';
-    api.getTodayProducts.mockResolvedValue([product(6)]);
-    api.getProductTypes.mockResolvedValue([{ id: 1, name: 'Fresh' }, null]);
+    api.getTodayProducts.mockResolvedValue(success([product(6)]));
+    api.getProductTypes.mockResolvedValue(success([{ id: 1, name: 'Fresh' }, null]));
     const store = new ProductProvider();
     await store.fetchAndSetTopViewedProducts();
     await store.fetchAndSetTodayProducts();
@@ -266,7 +279,7 @@ describe('which fetch notifies', () => {
   it('the add-on fetch never notifies and keeps the old list on failure', async () => {
     const store = new ProductProvider();
     const listener = watched(store);
-    api.getAddOns.mockResolvedValueOnce([{ id: 3, name: 'Cheese' }]).mockResolvedValueOnce(null);
+    api.getAddOns.mockResolvedValueOnce(success([{ id: 3, name: 'Cheese' }])).mockResolvedValueOnce(failed({ kind: 'offline' }));
     await store.fetchAndSetAddOns();
     await store.fetchAndSetAddOns();
     expect(store.addOns).toEqual([{ id: 3, name: 'Cheese' }]);
@@ -290,7 +303,7 @@ describe('details cache', () => {
   ] as const)('%s', async (_case, entries, asked, reply, expected, notifications) => {
     const store = cachedWith(...(entries as unknown as [number, ProductShow][]));
     const listener = watched(store);
-    api.getProductShow.mockResolvedValue(reply);
+    api.getProductShow.mockResolvedValue(success(reply));
     await store.fetchAndSetProductShowItemById(asked);
     const rates = Object.fromEntries([...store.productShows].map(([id, value]) => [id, value.rates]));
     expect(rates).toEqual(expected);
@@ -299,7 +312,7 @@ describe('details cache', () => {
   });
 
   it('asks with the content language', async () => {
-    api.getProductShow.mockResolvedValue(null);
+    api.getProductShow.mockResolvedValue(failed({ kind: 'offline' }));
     await new ProductProvider().fetchAndSetProductShowItemById(4);
     expect(api.getProductShow).toHaveBeenCalledWith(4, 'en');
   });
@@ -326,8 +339,8 @@ describe('comments', () => {
     ['12345', 0],
     ['123456', 1],
   ])('%p sends %p requests', async (text, requests) => {
-    commentProduct.mockResolvedValue({ error: false });
-    api.getProductShow.mockResolvedValue(show(4));
+    commentProduct.mockResolvedValue(success({ error: false }));
+    api.getProductShow.mockResolvedValue(success(show(4)));
     const ui = fakeUi();
     const store = new ProductProvider();
     await expect(store.sendProductComment(ui, 4, text)).resolves.toBe(requests === 1);
@@ -340,8 +353,8 @@ describe('comments', () => {
     const store = new ProductProvider();
     const flags: boolean[] = [];
     store.addListener(() => flags.push(store.isDetailsScreenLoading));
-    commentProduct.mockResolvedValue({ error: false });
-    api.getProductShow.mockResolvedValue(show(4));
+    commentProduct.mockResolvedValue(success({ error: false }));
+    api.getProductShow.mockResolvedValue(success(show(4)));
     await store.sendProductComment(fakeUi(), 4, 'Lovely and fresh');
     await new Promise((resolve) => setImmediate(resolve));
     expect(flags.slice(0, 2)).toEqual([true, false]);
@@ -350,9 +363,10 @@ describe('comments', () => {
   });
 
   it.each([
-    ['an error reply', () => commentProduct.mockResolvedValue({ error: true })],
-    ['a reply without "error"', () => commentProduct.mockResolvedValue({ message: 'ok' })],
-    ['no reply', () => commentProduct.mockResolvedValue(null)],
+    ['an error reply', () => commentProduct.mockResolvedValue(success({ error: true }))],
+    ['a reply without "error"', () => commentProduct.mockResolvedValue(success({ message: 'ok' }))],
+    ['no reply', () => commentProduct.mockResolvedValue(success(null))],
+    ['a server error', () => commentProduct.mockResolvedValue(failed({ kind: 'refused', status: 500 }))],
     ['a thrown error', () => commentProduct.mockRejectedValue(new Error('offline'))],
   ])('after %s it shows OOPS and clears the flag', async (_case, fail) => {
     fail();
@@ -362,6 +376,13 @@ describe('comments', () => {
     expect(ui.showSnackBar).toHaveBeenCalledWith('OOPS ERROR_OCCURRED_TRY_AGAIN');
     expect(store.isDetailsScreenLoading).toBe(false);
     expect(api.getProductShow).not.toHaveBeenCalled();
+  });
+
+  it('shows the shop\'s own message when it refuses the comment with one', async () => {
+    commentProduct.mockResolvedValue(failed({ kind: 'refused', status: 422, message: 'The message may not be longer than 500 characters.' }));
+    const ui = fakeUi();
+    await expect(new ProductProvider().sendProductComment(ui, 4, 'Lovely and fresh')).resolves.toBe(false);
+    expect(ui.showSnackBar).toHaveBeenCalledWith('OOPS The message may not be longer than 500 characters.');
   });
 
   it('offers a guest the sign-in instead of sending', async () => {

@@ -1,5 +1,7 @@
+import { valueOrNull } from '../network/failure';
 import type { ProductShow } from '../models/page-responses';
 import type { AddOn, Product, ProductType } from '../models/product';
+import type { Failure } from '../network/failure';
 import { Api } from '../service/api-service';
 import { Auth } from '../service/auth-service';
 import { FilterApi } from '../service/filter-api-service';
@@ -12,6 +14,7 @@ import { SettingProvider } from './setting-provider';
 import { readStore } from '../core/store-registry';
 import type { UiPort } from '../core/ui-port';
 import { errorText } from '../network/error-text';
+import { shopMessageOf } from '../utils/failure-text';
 import { present } from '../utils/present';
 
 /** Taken when the shop has no "site.near_by_radius" setting. */
@@ -42,10 +45,16 @@ export class ProductProvider extends ChangeNotifier {
   addOns: AddOn[] = [];
   /** Product details by product id, in the order they came in. */
   readonly productShows = new Map<number, ProductShow>();
+  /** Why the last details read of a product failed, by product id; gone once one came through. */
+  readonly productShowFailures = new Map<number, Failure>();
   nextPageUrl: string | null = null;
   nextTopPageUrl: string | null = null;
   /** Raised from the start until the first read of the home list has ended: no list is not an empty list. */
   isScreenLoading = true;
+  /** Why the last first-page read of the home list failed; null once one came through. */
+  itemsFailure: Failure | null = null;
+  /** The same for the top-viewed list. */
+  topViewedFailure: Failure | null = null;
   isDetailsScreenLoading = false;
   isGettingMore = false;
   isGettingMoreTop = false;
@@ -65,7 +74,9 @@ export class ProductProvider extends ChangeNotifier {
         this.isScreenLoading = true;
         this.notifyListeners();
       }
-      const products = await Api.getProducts(radius);
+      const reply = await Api.getProducts(radius);
+      this.itemsFailure = reply.ok ? null : reply.failure;
+      const products = reply.ok ? reply.value : null;
       if (!products) {
         logger.error('product list is null');
         this.setScreenLoading();
@@ -116,7 +127,9 @@ export class ProductProvider extends ChangeNotifier {
   async fetchAndSetTopViewedProducts(): Promise<boolean> {
     let done = false;
     try {
-      const products = await Api.getTopViewedProducts(this.radius);
+      const reply = await Api.getTopViewedProducts(this.radius);
+      this.topViewedFailure = reply.ok ? null : reply.failure;
+      const products = reply.ok ? reply.value : null;
       if (!products) {
         logger.error('product list is null');
       } else {
@@ -164,7 +177,7 @@ export class ProductProvider extends ChangeNotifier {
   async fetchAndSetTodayProducts(): Promise<boolean> {
     let done = false;
     try {
-      const products = await Api.getTodayProducts(this.radius);
+      const products = valueOrNull(await Api.getTodayProducts(this.radius));
       if (!products) {
         logger.error('product list is null');
       } else {
@@ -180,7 +193,7 @@ export class ProductProvider extends ChangeNotifier {
 
   async fetchAndSetProductTypes(): Promise<boolean> {
     try {
-      const types = await Api.getProductTypes();
+      const types = valueOrNull(await Api.getProductTypes());
       if (!types) {
         logger.error('productType list is null');
         this.setGettingProductTypeLoadingState();
@@ -199,7 +212,7 @@ export class ProductProvider extends ChangeNotifier {
   /** All add-ons, for the add-on sheet to fall back on. Never notifies. */
   async fetchAndSetAddOns(): Promise<void> {
     try {
-      const addOns = await Api.getAddOns();
+      const addOns = valueOrNull(await Api.getAddOns());
       if (!addOns) logger.error('addOn list is null');
       else this.addOns = addOns.filter(present);
     } catch (error) {
@@ -213,7 +226,10 @@ export class ProductProvider extends ChangeNotifier {
    */
   async fetchAndSetProductShowItemById(productId: number): Promise<void> {
     try {
-      const show = await Api.getProductShow(productId, LocaleService.getContentLanguage());
+      const reply = await Api.getProductShow(productId, LocaleService.getContentLanguage());
+      if (reply.ok) this.productShowFailures.delete(productId);
+      else this.productShowFailures.set(productId, reply.failure);
+      const show = reply.ok ? reply.value : null;
       if (show) {
         const replyId = show.product?.id;
         if (show.product == null || replyId == null) {
@@ -265,9 +281,15 @@ export class ProductProvider extends ChangeNotifier {
     try {
       const reply = await new Auth().commentProduct(productId, text);
       this.setDetailsScreenState(false);
-      if (reply != null && reply.error === false) {
+      if (reply.ok && reply.value != null && reply.value.error === false) {
         void this.fetchAndSetProductShowItemById(productId);
         return true;
+      }
+      // The shop's own words when it refused the comment with some.
+      const message = reply.ok ? undefined : shopMessageOf(reply.failure);
+      if (message !== undefined) {
+        ui.showSnackBar(`${ui.translate('OOPS')} ${message}`);
+        return false;
       }
     } catch (error) {
       logger.error(`comment not sent: ${errorText(error)}`);

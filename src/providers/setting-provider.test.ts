@@ -1,9 +1,10 @@
+import { failed, success, type Result } from '../network/failure';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { UserRole } from '../config/enums';
 import { Currency, PaymentType, Setting } from '../models/shop-config';
 import { User } from '../models/user';
-import { Api, type UserFetch } from '../service/api-service';
+import { Api } from '../service/api-service';
 import { AppSharedPreference } from '../utils/app-shared-preference';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../core/logger';
@@ -39,7 +40,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await freshDevice();
   jest.spyOn(logger, 'error').mockImplementation(() => {});
-  api.getCurrencies.mockResolvedValue(null);
+  api.getCurrencies.mockResolvedValue(failed({ kind: 'offline' }));
   store = new SettingProvider();
   notified = 0;
   store.addListener(() => notified++);
@@ -47,7 +48,7 @@ beforeEach(async () => {
 
 /** Fetches a reply of these settings; an unrelated one keeps the reply from being empty. */
 async function loaded(pairs: Record<string, string | null>): Promise<SettingProvider> {
-  api.getSettings.mockResolvedValueOnce(settings({ 'site.title': 'Shop', ...pairs }));
+  api.getSettings.mockResolvedValueOnce(success(settings({ 'site.title': 'Shop', ...pairs })));
   await store.fetchAndSetSettingItems();
   return store;
 }
@@ -79,7 +80,7 @@ describe('reading settings', () => {
     expect(s.getFromName('site.mobile')).toBeNull();
     expect(s.availabilityOf('site.email', true)).toBe(false);
 
-    api.getSettings.mockResolvedValueOnce([setting('site.mot', '5'), setting('site.mot', '9')]);
+    api.getSettings.mockResolvedValueOnce(success([setting('site.mot', '5'), setting('site.mot', '9')]));
     await s.fetchAndSetSettingItems();
     expect(s.mot).toBe(5);
   });
@@ -156,7 +157,7 @@ describe('reading settings', () => {
 
 describe('fetchAndSetSettingItems', () => {
   it('replaces the list from a non-empty reply, notifies, keeps a device copy and fetches the currencies', async () => {
-    api.getSettings.mockResolvedValueOnce(settings({ 'site.title': 'Shop', 'features.deals': '1', 'site.mot': '20' }));
+    api.getSettings.mockResolvedValueOnce(success(settings({ 'site.title': 'Shop', 'features.deals': '1', 'site.mot': '20' })));
     await expect(store.fetchAndSetSettingItems()).resolves.toBe(true);
     expect(store.settings.map((s) => s.name)).toEqual(['site.title', 'features.deals', 'site.mot']);
     expect(notified).toBe(1);
@@ -170,8 +171,8 @@ describe('fetchAndSetSettingItems', () => {
   });
 
   it.each([
-    ['an empty reply', () => api.getSettings.mockResolvedValueOnce([]), true],
-    ['no reply', () => api.getSettings.mockResolvedValueOnce(null), true],
+    ['an empty reply', () => api.getSettings.mockResolvedValueOnce(success([])), true],
+    ['no reply', () => api.getSettings.mockResolvedValueOnce(failed({ kind: 'offline' })), true],
     ['a failed request', () => api.getSettings.mockRejectedValueOnce(new Error('store not loaded')), false],
   ])('after %s it completes with the device copy loaded', async (_case, reply, currenciesFetched) => {
     await AppSharedPreference.storeSettings(settings({ 'features.push': '1', 'app.android_active': '0' }));
@@ -198,7 +199,7 @@ describe('fetchAndSetSettingItems', () => {
 
   it('survives a device copy that is not a settings list', async () => {
     (await getPreferenceStore()).setString('settings', '{"not":"a list"');
-    api.getSettings.mockResolvedValueOnce([]);
+    api.getSettings.mockResolvedValueOnce(success([]));
     await expect(store.fetchAndSetSettingItems()).resolves.toBe(false);
     expect(store.settings).toEqual([]);
     expect(store.isIosActive).toBe(true);
@@ -220,7 +221,7 @@ describe('the shown currency', () => {
     ['a first rate that is negative', {}, [currency(1, 'Rs', '-2')], null, 'Rs'],
     ['an empty reply', { 'site.currency': '2' }, [], 1, ''],
   ])('%s', async (_case, pairs, reply, rate, symbol) => {
-    api.getCurrencies.mockResolvedValueOnce(reply);
+    api.getCurrencies.mockResolvedValueOnce(success(reply));
     await loaded(pairs);
     await settle();
     expect(store.currencyRate).toBe(rate);
@@ -236,7 +237,7 @@ describe('the shown currency', () => {
   });
 
   it('stops without notifying when the first currency has no symbol', async () => {
-    api.getCurrencies.mockResolvedValueOnce([currency(1, null, '3.0')]);
+    api.getCurrencies.mockResolvedValueOnce(success([currency(1, null, '3.0')]));
     await loaded({});
     await settle();
     expect([store.currencyRate, store.currencySymbol, notified]).toEqual([3, null, 1]);
@@ -245,11 +246,11 @@ describe('the shown currency', () => {
 
 describe('fetchAndSetPaymentTypes', () => {
   it('keeps the ids of the offered types as texts, stores them and notifies', async () => {
-    api.getPaymentTypes.mockResolvedValueOnce([
+    api.getPaymentTypes.mockResolvedValueOnce(success([
       PaymentType.fromJson({ id: 1, name: 'Cash' }),
       PaymentType.fromJson({ id: null, name: 'Broken' }),
       PaymentType.fromJson({ id: 3, name: 'Gateway' }),
-    ]);
+    ]));
     await store.fetchAndSetPaymentTypes();
     expect(store.paymentTypes).toHaveLength(3);
     expect(store.availablePaymentTypeIds).toEqual(['1', '3']);
@@ -259,7 +260,7 @@ describe('fetchAndSetPaymentTypes', () => {
   });
 
   it.each([
-    ['no reply', () => api.getPaymentTypes.mockResolvedValueOnce(null)],
+    ['no reply', () => api.getPaymentTypes.mockResolvedValueOnce(failed({ kind: 'offline' }))],
     ['a failed request', () => api.getPaymentTypes.mockRejectedValueOnce(new Error('offline'))],
   ])('after %s reads the stored ids without notifying', async (_case, reply) => {
     await AppSharedPreference.storePaymentTypeIds(['1', '4']);
@@ -277,44 +278,44 @@ describe('the current user and roles', () => {
   });
 
   it('replaces the roles on every reply, so a second user never keeps the first one\'s', async () => {
-    api.getCurrentUser.mockResolvedValueOnce({ ok: true, user: user(1, 'admin', 'manager', 'admin', 'founder') });
+    api.getCurrentUser.mockResolvedValueOnce({ ok: true, value: user(1, 'admin', 'manager', 'admin', 'founder') });
     await store.fetchAndSetCurrentUser();
     expect(store.currentUser?.id).toBe(1);
     expect(store.roles).toEqual([UserRole.admin, UserRole.manager]);
 
-    api.getCurrentUser.mockResolvedValueOnce({ ok: true, user: user(2, 'customer', 'delivery-boy', 'brand-manager') });
+    api.getCurrentUser.mockResolvedValueOnce({ ok: true, value: user(2, 'customer', 'delivery-boy', 'brand-manager') });
     await store.fetchAndSetCurrentUser();
     expect(store.roles).toEqual([UserRole.customer, UserRole.deliveryBoy, UserRole.brandManager]);
     expect(store.isUserRole(UserRole.admin)).toBe(false);
     expect(store.isUserRole(UserRole.deliveryBoy)).toBe(true);
 
-    api.getCurrentUser.mockResolvedValueOnce({ ok: true, user: null });
+    api.getCurrentUser.mockResolvedValueOnce({ ok: true, value: null });
     await store.fetchAndSetCurrentUser();
     expect([store.currentUser, store.roles]).toEqual([null, []]);
     expect(notified).toBe(3);
   });
 
   it('clears the user and roles at sign-out without notifying, and drops a reply still on its way', async () => {
-    api.getCurrentUser.mockResolvedValueOnce({ ok: true, user: user(1, 'administrator') });
+    api.getCurrentUser.mockResolvedValueOnce({ ok: true, value: user(1, 'administrator') });
     await store.fetchAndSetCurrentUser();
     notified = 0;
     store.clearCurrentUser();
     expect([store.currentUser, store.roles, notified]).toEqual([null, [], 0]);
 
-    let answer: (u: UserFetch) => void = () => {};
+    let answer: (u: Result<User | null>) => void = () => {};
     api.getCurrentUser.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const fetching = store.fetchAndSetCurrentUser();
     await settle();
     store.clearCurrentUser();
-    answer({ ok: true, user: user(1, 'administrator') });
+    answer({ ok: true, value: user(1, 'administrator') });
     await fetching;
     expect([store.currentUser, store.roles, store.isAccountViewLoading]).toEqual([null, [], false]);
   });
 
   it('keeps the user and roles through a failed read, and says it failed', async () => {
-    api.getCurrentUser.mockResolvedValueOnce({ ok: true, user: user(1, 'administrator') });
+    api.getCurrentUser.mockResolvedValueOnce({ ok: true, value: user(1, 'administrator') });
     expect(await store.fetchAndSetCurrentUser()).toBe(true);
-    api.getCurrentUser.mockResolvedValueOnce({ ok: false });
+    api.getCurrentUser.mockResolvedValueOnce(failed({ kind: 'offline' }));
     expect(await store.fetchAndSetCurrentUser()).toBe(false);
     expect(store.currentUser?.id).toBe(1);
     expect(store.roles).toEqual([UserRole.administrator]);
@@ -333,12 +334,12 @@ describe('the current user and roles', () => {
   });
 
   it('reads a missing user once however many screens ask, and not again once it is held', async () => {
-    let answer: (u: UserFetch) => void = () => {};
+    let answer: (u: Result<User | null>) => void = () => {};
     api.getCurrentUser.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const first = store.ensureCurrentUser();
     const second = store.ensureCurrentUser();
     await settle();
-    answer({ ok: true, user: user(1, 'customer') });
+    answer(success(user(1, 'customer')));
     expect(await Promise.all([first, second])).toEqual([true, true]);
     await store.ensureCurrentUser();
     expect(api.getCurrentUser).toHaveBeenCalledTimes(1);

@@ -1,3 +1,4 @@
+import { valueOrNull } from '../network/failure';
 import { type UserRole, userRoleFromSlug } from '../config/enums';
 import type { Country, Province } from '../models/address';
 import type { Currency, PaymentType, Setting } from '../models/shop-config';
@@ -262,7 +263,7 @@ export class SettingProvider extends ChangeNotifier {
   async fetchAndSetSettingItems(): Promise<boolean> {
     let reply: readonly (Setting | null)[] | null;
     try {
-      reply = await Api.getSettings();
+      reply = valueOrNull(await Api.getSettings());
     } catch (error) {
       logger.error(`error from fetching settings is ${errorText(error)}`);
       await this.loadStoredSettings();
@@ -299,7 +300,7 @@ export class SettingProvider extends ChangeNotifier {
   private async fetchAndSetCurrencies(): Promise<void> {
     let reply: readonly (Currency | null)[] | null;
     try {
-      reply = await Api.getCurrencies();
+      reply = valueOrNull(await Api.getCurrencies());
     } catch (error) {
       logger.error(`error while fetching currency is ${errorText(error)}`);
       return;
@@ -341,7 +342,7 @@ export class SettingProvider extends ChangeNotifier {
   async fetchAndSetPaymentTypes(): Promise<void> {
     let reply: readonly (PaymentType | null)[] | null;
     try {
-      reply = await Api.getPaymentTypes();
+      reply = valueOrNull(await Api.getPaymentTypes());
     } catch (error) {
       await this.loadStoredPaymentTypeIds();
       logger.error(`error from fetching payment type is :=> ${errorText(error)}`);
@@ -394,8 +395,8 @@ export class SettingProvider extends ChangeNotifier {
     try {
       const reply = await Api.getCurrentUser();
       if (reply.ok && generation === this.userGeneration) {
-        this._currentUser = reply.user;
-        this._roles = rolesOf(reply.user);
+        this._currentUser = reply.value;
+        this._roles = rolesOf(reply.value);
         read = true;
       } else if (!reply.ok) {
         logger.error('error from setting (user) is a failed read; the user stays as it was');

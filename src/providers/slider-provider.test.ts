@@ -1,4 +1,5 @@
 import { Slider } from '../models/shop-content';
+import { failed, success } from '../network/failure';
 import { Api } from '../service/api-service';
 import { SliderProvider } from './slider-provider';
 
@@ -13,8 +14,8 @@ beforeEach(() => {
 });
 
 it.each([
-  ['a list', () => getSliders.mockResolvedValue([slider(2), null]), [2]],
-  ['no list', () => getSliders.mockResolvedValue(null), [1]],
+  ['a list', () => getSliders.mockResolvedValue(success([slider(2), null])), [2]],
+  ['no list', () => getSliders.mockResolvedValue(failed({ kind: 'offline' })), [1]],
   ['an error', () => getSliders.mockRejectedValue(new Error('boom')), [1]],
 ])('after %s: the list, the flag cleared and one notification', async (_case, answer, expected) => {
   const store = new SliderProvider();

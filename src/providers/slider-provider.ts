@@ -1,3 +1,4 @@
+import { valueOrNull } from '../network/failure';
 import type { Slider } from '../models/shop-content';
 import { Api } from '../service/api-service';
 import { logger } from '../core/logger';
@@ -13,7 +14,7 @@ export class SliderProvider extends ChangeNotifier {
   async fetchAndSetItems(): Promise<void> {
     this.isScreenLoading = true;
     try {
-      const sliders = await Api.getSliders();
+      const sliders = valueOrNull(await Api.getSliders());
       if (sliders) this.items = sliders.filter((slider): slider is Slider => slider != null);
     } catch (error) {
       logger.error(`error from slider is ${errorText(error)}`);

@@ -1,3 +1,4 @@
+import type { Failure, Result } from '../network/failure';
 import { errorText } from '../network/error-text';
 import { logger } from '../core/logger';
 
@@ -6,20 +7,28 @@ export function present<T>(item: T | null | undefined): item is T {
 }
 
 /**
- * One staff list read: `apply` takes a reply, an absent reply logs `nullText`, a failure
- * logs the error. The store is told in every case; only a taken reply answers true.
+ * One staff list read: `apply` takes a reply, an absent reply logs `nullText`, a failed read
+ * goes to `setFailure` (null once a read came through), so the list it kept is not taken
+ * for the shop's. The store is told in every case; only a taken reply answers true.
  * `isCurrent` false (the store was emptied meanwhile) drops the reply unseen.
  */
 export async function staffFetch<T>(
-  read: () => Promise<T | null>,
+  read: () => Promise<Result<T | null>>,
   apply: (reply: T) => void,
   notify: () => void,
   nullText: string,
   isCurrent: () => boolean = () => true,
+  setFailure: (failure: Failure | null) => void = () => undefined,
 ): Promise<boolean> {
   try {
-    const reply = await read();
+    const result = await read();
     if (!isCurrent()) return false;
+    setFailure(result.ok ? null : result.failure);
+    if (!result.ok) {
+      notify();
+      return false;
+    }
+    const reply = result.value;
     if (reply == null) {
       logger.error(nullText);
       notify();

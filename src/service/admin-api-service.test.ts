@@ -1,4 +1,5 @@
 import { jsonReply } from '../../test-support/test-server';
+import { valueOrNull, type Result } from '../network/failure';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../core/logger';
 import { AdminApi, isOnApiOrigin } from './admin-api-service';
@@ -27,29 +28,29 @@ describe('getCustomers', () => {
     ['a name only', { name: 'Ana Perera' }, '/api/V1/users?name=Ana+Perera'],
     ['all three, in the query order', { email: 'a@b.c', mobile: '077', name: 'Ana' }, '/api/V1/users?name=Ana&mobile=077&email=a%40b.c'],
   ])('sends %s', async (_case, search, url) => {
-    expect(await AdminApi.getCustomers(search)).not.toBeNull();
+    expect(valueOrNull(await AdminApi.getCustomers(search))).not.toBeNull();
     expect(sent().url).toBe(url);
   });
 
   it('carries the current token and no shop header', async () => {
-    await AdminApi.getCustomers();
+    valueOrNull(await AdminApi.getCustomers());
     expect(appHeaders(sent().headers)).toEqual({ accept: 'application/json', authorization: 'Bearer staff-tok' });
   });
 
   it('sends no "Authorization" when no token is stored', async () => {
     await AuthUtils.removeToken();
-    await AdminApi.getCustomers();
+    valueOrNull(await AdminApi.getCustomers());
     expect(sent().headers).not.toHaveProperty('authorization');
   });
 });
 
 it.each([
-  ['products', () => AdminApi.getProducts(), '/api/V1/products'],
+  ['products', (): Promise<Result<unknown[] | null>> => AdminApi.getProducts(), '/api/V1/products'],
   ['brands', () => AdminApi.getBrands(), '/api/V1/brands'],
   ['categories', () => AdminApi.getCategories(), '/api/V1/categories'],
 ])('reads the %s list', async (_case, read, url) => {
   server.answer(jsonReply([{ id: 1, name: 'One' }]));
-  expect(await read()).toHaveLength(1);
+  expect(valueOrNull(await read())).toHaveLength(1);
   expect(sent()).toMatchObject({ method: 'GET', url });
 });
 
@@ -77,7 +78,7 @@ describe('updateProduct', () => {
 describe('getMoreCustomers', () => {
   it('follows the linked page unchanged, with the staff token', async () => {
     server.answer(jsonReply({ current_page: 2, data: [{ id: 7, name: 'Seven' }], next_page_url: null }));
-    const reply = await AdminApi.getMoreCustomers('/api/V1/users?name=a&page=2');
+    const reply = valueOrNull(await AdminApi.getMoreCustomers('/api/V1/users?name=a&page=2'));
     expect(reply?.data?.map((customer) => customer.id)).toEqual([7]);
     expect(sent()).toMatchObject({ method: 'GET', url: '/api/V1/users?name=a&page=2' });
     expect(sent().headers.authorization).toBe('Bearer staff-tok');
@@ -87,7 +88,7 @@ describe('getMoreCustomers', () => {
     'sends nothing for a link off the shop: %s',
     async (link) => {
       const before = server.requests.length;
-      expect(await AdminApi.getMoreCustomers(link)).toBeNull();
+      expect(valueOrNull(await AdminApi.getMoreCustomers(link))).toBeNull();
       expect(server.requests.length).toBe(before);
     },
   );

@@ -3,6 +3,7 @@ import { isSuccessReply, type CustomerResponse } from '../models/page-responses'
 import type { Product } from '../models/product';
 import type { Brand } from '../models/user';
 import { env } from '../config/env';
+import { failed, failureOf, success, type Result } from '../network/failure';
 import { HttpClient } from '../network/http-client';
 import { RestClientV1 } from '../network/rest-client-v1';
 import { AuthUtils } from '../utils/auth-utils';
@@ -40,7 +41,7 @@ function logHttpError(error: unknown): void {
 
 /**
  * The staff facade. Each call carries the signed-in staff member's current token; a
- * failed request is logged and yields nothing (false for the product update).
+ * failed read is logged and yields its failure (false for the product update).
  */
 export class AdminApi {
   private static http: HttpClient | null = null;
@@ -56,19 +57,22 @@ export class AdminApi {
     AdminApi.newHttpClient = createHttpClient;
   }
 
-  private static async read<T>(call: (client: RestClientV1, bearer: string | null) => Promise<T | null>, devLog = false) {
+  private static async read<T>(
+    call: (client: RestClientV1, bearer: string | null) => Promise<T | null>,
+    devLog = false,
+  ): Promise<Result<T | null>> {
     const bearer = await AuthUtils.bearerToken;
     try {
-      return await call(RestClientV1.create(AdminApi.httpClient), bearer);
+      return success(await call(RestClientV1.create(AdminApi.httpClient), bearer));
     } catch (error) {
       if (devLog) logger.debug(errorText(error));
       logHttpError(error);
-      return null;
+      return failed(failureOf(error));
     }
   }
 
   /** The first page of customers; with no search value, every customer. */
-  static getCustomers(search: CustomerSearch = {}): Promise<CustomerResponse | null> {
+  static getCustomers(search: CustomerSearch = {}): Promise<Result<CustomerResponse | null>> {
     return AdminApi.read((client, bearer) => client.getCustomers(bearer, search.email, search.mobile, search.name));
   }
 
@@ -76,23 +80,23 @@ export class AdminApi {
    * The customer page a previous reply linked to, asked for as it stands. Only a link on the
    * API's own origin is followed, so the staff token is never sent anywhere else.
    */
-  static getMoreCustomers(url: string): Promise<CustomerResponse | null> {
+  static getMoreCustomers(url: string): Promise<Result<CustomerResponse | null>> {
     if (!isOnApiOrigin(url, env.baseUrl)) {
       logger.error('customer page link not followed: it leads off the shop');
-      return Promise.resolve(null);
+      return Promise.resolve(failed({ kind: 'unreadable' }));
     }
     return AdminApi.read((client, bearer) => client.getCustomersAt(bearer, url));
   }
 
-  static getProducts(): Promise<Product[] | null> {
+  static getProducts(): Promise<Result<Product[] | null>> {
     return AdminApi.read((client, bearer) => client.getProducts(bearer));
   }
 
-  static getBrands(): Promise<Brand[] | null> {
+  static getBrands(): Promise<Result<Brand[] | null>> {
     return AdminApi.read((client, bearer) => client.getBrands(bearer));
   }
 
-  static getCategories(): Promise<Category[] | null> {
+  static getCategories(): Promise<Result<Category[] | null>> {
     return AdminApi.read((client, bearer) => client.getCategories(bearer), true);
   }
 

@@ -1,4 +1,5 @@
 import { CategoryResponse } from '../models/page-responses';
+import { failed, valueOrNull, type Result } from '../network/failure';
 import { jsonReply } from '../../test-support/test-server';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../core/logger';
@@ -30,33 +31,33 @@ describe('default headers of the shop client', () => {
     const language = jest.spyOn(LocaleService, 'getContentLanguage').mockReturnValue('ta');
 
     // Nothing has set them yet.
-    await Api.getSettings();
+    valueOrNull(await Api.getSettings());
     expect(sentHeaders()).toEqual({ accept: 'application/json', platform: expect.any(String) });
 
     selectAddress({ latitude: 6.9271, longitude: 79.8612 });
-    await Api.getProducts(10000);
+    valueOrNull(await Api.getProducts(10000));
     const catalogue = { 'content-language': 'ta', latitude: '6.9271', longitude: '79.8612', radius: '10000' };
     expect(sentHeaders()).toMatchObject(catalogue);
 
-    await Api.getSettings();
+    valueOrNull(await Api.getSettings());
     expect(sentHeaders()).toMatchObject(catalogue);
 
     // Brands give no radius: the products call's stays.
     selectAddress({ latitude: 7.2906, longitude: 80.6337 });
-    await Api.getBrands();
+    valueOrNull(await Api.getBrands());
     expect(sentHeaders()).toMatchObject({ latitude: '7.2906', longitude: '80.6337', radius: '10000' });
 
     // No address and no radius: the earlier ones are sent.
     selectAddress(null);
     language.mockReturnValue('fr');
-    await Api.getProducts(null);
+    valueOrNull(await Api.getProducts(null));
     expect(sentHeaders()).toMatchObject({ 'content-language': 'fr', latitude: '7.2906', longitude: '80.6337', radius: '10000' });
 
     // The product page's own language wins for that request only.
-    await Api.getProductShow(5, 'de');
+    valueOrNull(await Api.getProductShow(5, 'de'));
     expect(sent().url).toBe('/api/products/5');
     expect(sentHeaders()['content-language']).toBe('de');
-    await Api.getCategories();
+    valueOrNull(await Api.getCategories());
     expect(sentHeaders()['content-language']).toBe('fr');
   });
 
@@ -64,16 +65,16 @@ describe('default headers of the shop client', () => {
     await AuthUtils.setToken('tok-1');
     await Api.getCurrentUser();
     expect(sent().headers.authorization).toBe('Bearer tok-1');
-    await Api.getSettings();
+    valueOrNull(await Api.getSettings());
     expect(sent().headers.authorization).toBeUndefined();
 
     await AuthUtils.setToken('tok-2');
-    await Api.getOrders();
+    valueOrNull(await Api.getOrders());
     expect(sent().headers.authorization).toBe('Bearer tok-2');
   });
 
   it('leave "Authorization" out when no token is stored', async () => {
-    await Api.getAddresses();
+    valueOrNull(await Api.getAddresses());
     expect(sent().url).toBe('/api/addresses');
     expect(sent().headers.authorization).toBeUndefined();
   });
@@ -82,12 +83,12 @@ describe('default headers of the shop client', () => {
     jest.spyOn(LocaleService, 'getContentLanguage').mockReturnValue('ta');
     selectAddress({ latitude: 6.9, longitude: 79.8 });
     await AuthUtils.setToken('tok');
-    await Api.getProducts(10000);
+    valueOrNull(await Api.getProducts(10000));
     await Api.getCurrentUser();
 
-    await Api.getDistanceMatrix('6.9,79.8', '7.1,80.2');
+    valueOrNull(await Api.getDistanceMatrix('6.9,79.8', '7.1,80.2'));
     expect(sent().url).toMatch(/^\/maps\/api\/distancematrix\/json\?origins=6\.9%2C79\.8&destinations=7\.1%2C80\.2&key=/);
-    await Api.getAppConfig();
+    valueOrNull(await Api.getAppConfig());
     expect(sent().url).toMatch(/^\/config\/applications\?domain=/);
     for (const request of server.requests.slice(-2)) {
       for (const name of [...SHOP_DEFAULTS, 'authorization']) expect(request.headers).not.toHaveProperty(name);
@@ -106,7 +107,7 @@ describe('coordinates of the selected address', () => {
   ])('%s is sent as %p', async (_case, latitude, header) => {
     selectAddress({ latitude, longitude: 79.86 });
     // Loads instead of failing on a kind it cannot send.
-    await Api.getProducts(10000);
+    valueOrNull(await Api.getProducts(10000));
     expect(sent().headers.latitude).toBe(header);
     expect(sent().headers.longitude).toBe('79.86');
   });
@@ -117,14 +118,14 @@ describe('next-page links', () => {
   it.each([
     ['products', () => Api.getProducts(10000), () => Api.nextProductsPageUrl],
     ['top-viewed products', () => Api.getTopViewedProducts(10000), () => Api.nextTopProductsPageUrl],
-    ['categories', () => Api.getCategories(), () => Api.nextCategoryPageUrl],
+    ['categories', (): Promise<Result<unknown[] | null>> => Api.getCategories(), () => Api.nextCategoryPageUrl],
   ])('of %s are kept on success, left alone on failure, cleared on the last page', async (_case, fetch, next) => {
     server.answer(jsonReply(productPage(link(2))));
-    expect(await fetch()).toHaveLength(1);
+    expect(valueOrNull(await fetch())).toHaveLength(1);
     expect(next()).toBe(link(2));
 
     server.answer(jsonReply({ message: 'Server Error' }, 500));
-    expect(await fetch()).toBeNull();
+    expect(await fetch()).toEqual(failed({ kind: 'refused', status: 500 }));
     expect(next()).toBe(link(2));
 
     server.answer(jsonReply(productPage(null)));
@@ -134,7 +135,7 @@ describe('next-page links', () => {
 
   it('are not kept for today\'s products', async () => {
     server.answer(jsonReply(productPage(link(2))));
-    await Api.getTodayProducts(10000);
+    valueOrNull(await Api.getTodayProducts(10000));
     expect([Api.nextProductsPageUrl, Api.nextTopProductsPageUrl, Api.nextCategoryPageUrl]).toEqual([null, null, null]);
   });
 });
@@ -145,7 +146,7 @@ describe('the stored categories page', () => {
 
   it('is the whole first page as its writer writes it', async () => {
     server.answer(jsonReply(page));
-    const categories = await Api.getCategories();
+    const categories = valueOrNull(await Api.getCategories());
     expect(categories?.map((c) => c.name)).toEqual(['Fruit']);
     expect(await cached()).toEqual(CategoryResponse.fromJson(page).toJson());
   });
@@ -156,9 +157,9 @@ describe('the stored categories page', () => {
     ['a failure', jsonReply({ message: 'down' }, 503)],
   ])('stays as it was after %s', async (_case, reply) => {
     server.answer(jsonReply(page));
-    await Api.getCategories();
+    valueOrNull(await Api.getCategories());
     server.answer(reply);
-    expect(await Api.getCategories()).toBeNull();
+    expect(valueOrNull(await Api.getCategories())).toBeNull();
     expect(await cached()).toEqual(CategoryResponse.fromJson(page).toJson());
   });
 });
@@ -170,22 +171,22 @@ describe('the current user', () => {
     await AuthUtils.setToken('tok');
     server.answer(jsonReply(user));
     const read = await Api.getCurrentUser();
-    expect(read.ok && read.user?.name).toBe('Ana');
+    expect(read.ok && read.value?.name).toBe('Ana');
     expect((await AuthUtils.getUser())?.toJson()).toMatchObject(user);
 
     answerNull();
-    expect(await Api.getCurrentUser()).toEqual({ ok: true, user: null });
+    expect(await Api.getCurrentUser()).toEqual({ ok: true, value: null });
     expect((await AuthUtils.getUser())?.id).toBe(5);
   });
 
   it.each([
-    ['a 500', jsonReply({ message: 'down' }, 500)],
-    ['a reply of the wrong shape', jsonReply([1, 2])],
-  ])('reports %s as a failed read, not as no user, and keeps the stored user', async (_case, reply) => {
+    ['a 500', jsonReply({ message: 'down' }, 500), failed({ kind: 'refused', status: 500 })],
+    ['a reply of the wrong shape', jsonReply([1, 2]), failed({ kind: 'unreadable' })],
+  ])('reports %s as a failed read, not as no user, and keeps the stored user', async (_case, reply, outcome) => {
     await AuthUtils.setToken('tok');
     await AuthUtils.setUser(JSON.stringify(user));
     server.answer(reply);
-    expect(await Api.getCurrentUser()).toEqual({ ok: false });
+    expect(await Api.getCurrentUser()).toEqual(outcome);
     expect((await AuthUtils.getUser())?.id).toBe(5);
   });
 
@@ -208,7 +209,7 @@ describe('the current user', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     await AuthUtils.removeToken();
     release();
-    expect(await reading).toEqual({ ok: false });
+    expect(await reading).toEqual(failed({ kind: 'unauthorized' }));
     expect(await AuthUtils.getUser()).toBeNull();
 
     // The same for the addresses and the user's cart lines.
@@ -216,7 +217,7 @@ describe('the current user', () => {
     await AuthUtils.setToken('tok2');
     const addresses = Api.getAddresses();
     await AuthUtils.removeToken();
-    expect(await addresses).toBeNull();
+    expect(await addresses).toEqual(failed({ kind: 'unauthorized' }));
   });
 });
 
@@ -229,7 +230,7 @@ describe('carts', () => {
   });
 
   it('reads the guest cart by its device id', async () => {
-    expect(await Api.getCarts(false)).toHaveLength(1);
+    expect(valueOrNull(await Api.getCarts(false))).toHaveLength(1);
     expect(sent().url).toBe('/api/carts?cart=0b6a8e0e-1d2f-11ef-9c51-0242ac120002');
     expect(sent().headers.authorization).toBeUndefined();
     expect(logger.debug).toHaveBeenCalledWith('cart id : 0b6a8e0e-1d2f-11ef-9c51-0242ac120002');
@@ -238,7 +239,7 @@ describe('carts', () => {
   it('reads the user cart by the stored user id, with the token', async () => {
     await AuthUtils.setToken('tok');
     await AuthUtils.setUser(JSON.stringify({ id: 42 }));
-    expect(await Api.getCarts(true)).toHaveLength(1);
+    expect(valueOrNull(await Api.getCarts(true))).toHaveLength(1);
     expect(sent().url).toBe('/api/carts?user_id=42');
     expect(sent().headers.authorization).toBe('Bearer tok');
     expect(logger.debug).toHaveBeenCalledWith('cart id : null');
@@ -251,19 +252,19 @@ describe('carts', () => {
   });
 
   it('reads the deal carts and empties the guest cart by the device id', async () => {
-    await Api.getCartsDeals();
+    valueOrNull(await Api.getCartsDeals());
     expect(sent().url).toBe('/api/carts-deals?cart=0b6a8e0e-1d2f-11ef-9c51-0242ac120002');
     server.answer(jsonReply({ error: false, message: 'removed' }));
-    expect((await Api.deleteAllCartItems())?.error).toBe(false);
+    expect((valueOrNull(await Api.deleteAllCartItems()))?.error).toBe(false);
     expect(sent()).toMatchObject({ method: 'DELETE', url: '/api/remove-cart/0b6a8e0e-1d2f-11ef-9c51-0242ac120002' });
   });
 
   it('sends nothing for the guest cart when no cart id is stored, and both listings answer no lines', async () => {
     await AuthUtils.removeUuid();
     const before = server.requests.length;
-    expect(await Api.deleteAllCartItems()).toBeNull();
-    expect(await Api.getCartsDeals()).toEqual([]);
-    expect(await Api.getCarts(false)).toEqual([]);
+    expect(valueOrNull(await Api.deleteAllCartItems())).toBeNull();
+    expect(valueOrNull(await Api.getCartsDeals())).toEqual([]);
+    expect(valueOrNull(await Api.getCarts(false))).toEqual([]);
     expect(server.requests.length).toBe(before);
   });
 
@@ -278,7 +279,7 @@ describe('carts', () => {
     server.answer((request) => jsonReply(request.url.includes('page=2') ? pages[1] : pages[0]));
     const before = server.requests.length;
     const reading = Api.getCarts(false);
-    const read = await reading;
+    const read = valueOrNull(await reading);
     expect(read).toHaveLength(98);
     expect(read?.at(-1)?.id).toBe('line-98');
     const sentNow = server.requests.slice(before);
@@ -292,7 +293,7 @@ describe('carts', () => {
   it('stops at 20 pages, logging it, and fails the whole read when a page fails', async () => {
     server.answer(jsonReply({ current_page: 1, data: [{ id: 'x', quantity: '1' }], next_page_url: `${server.origin}/api/carts?page=2` }));
     const before = server.requests.length;
-    expect(await Api.getCartsDeals()).toHaveLength(20);
+    expect(valueOrNull(await Api.getCartsDeals())).toHaveLength(20);
     expect(server.requests.length - before).toBe(20);
     expect(logger.error).toHaveBeenCalledWith('cart read stopped at 20 pages');
   });
@@ -301,7 +302,7 @@ describe('carts', () => {
 it('asks for the card payment intent with the token and the "card" method', async () => {
   await AuthUtils.setToken('tok');
   server.answer(jsonReply({ error: false }));
-  await Api.createStripe('12.50', 'ord-1');
+  valueOrNull(await Api.createStripe('12.50', 'ord-1'));
   expect(sent()).toMatchObject({ method: 'POST', url: '/api/stripe/create' });
   expect(sent().headers.authorization).toBe('Bearer tok');
   expect(sent().body).toMatch(/name="amount"\r\n\r\n12\.50[\s\S]*name="order_number"\r\n\r\nord-1[\s\S]*name="payment_method"\r\n\r\ncard/);
@@ -318,7 +319,7 @@ describe('product lists', () => {
     const data: Record<string, unknown>[] = products(20);
     data[6] = { ...data[6], id: 'secret-7' };
     server.answer(jsonReply({ current_page: 1, data, next_page_url: null }));
-    const list = await read();
+    const list = valueOrNull(await read());
     expect(list).toHaveLength(19);
     expect(list?.map((product) => product.id)).not.toContain(7);
     const lines = jest.mocked(logger.error).mock.calls.map(([line]) => String(line));
@@ -328,12 +329,12 @@ describe('product lists', () => {
 
   it('the deals list leaves out a deal that cannot be read', async () => {
     server.answer(jsonReply([{ id: '1', variant_id: 3, price: '80.00' }, { id: '2', variant_id: 'four' }]));
-    expect((await Api.getDeals())?.map((deal) => deal.id)).toEqual(['1']);
+    expect((valueOrNull(await Api.getDeals()))?.map((deal) => deal.id)).toEqual(['1']);
     expect(logger.error).toHaveBeenCalledWith('list item skipped: Cannot read Deal[]: "[1].variant_id" (in Deal) must be an integer');
   });
 
   it('every other record keeps the all-or-nothing rule', async () => {
     server.answer(jsonReply([{ id: 1, name: 'Colombo' }, { id: 'two', name: 'Kandy' }]));
-    expect(await Api.getBrands()).toBeNull();
+    expect(await Api.getBrands()).toEqual(failed({ kind: 'unreadable' }));
   });
 });

@@ -19,6 +19,7 @@ import type {
 import type { Post, Slider } from '../models/shop-content';
 import type { Brand, User } from '../models/user';
 
+import { failed, failureOf, success, type Result } from '../network/failure';
 import { HttpClient } from '../network/http-client';
 import { RestClient, type RestClientOptions } from '../network/rest-client';
 import { AuthUtils } from '../utils/auth-utils';
@@ -28,8 +29,6 @@ import { selectedDeliveryPoint } from './selected-address-source';
 import { shopRefusalMessage } from './shop-refusal';
 import { errorText, failedRequestText } from '../network/error-text';
 
-/** A user read: the reply (none for JSON null), or a failure that tells nothing about the user. */
-export type UserFetch = { ok: true; user: User | null } | { ok: false };
 
 const SLIDER_TYPE = 1;
 /** A cart read follows at most this many pages (50 lines each at the shop). */
@@ -40,7 +39,7 @@ const text = (value: unknown): string => (value == null ? 'null' : String(value)
 
 /**
  * The facade the stores read shop data through. A failed request is logged and yields
- * nothing; a failure while gathering the inputs (the device store, the selected address,
+ * its failure, so a store can tell "none" from "not read"; a failure while gathering the inputs (the device store, the selected address,
  * no stored user for a user cart) reaches the caller.
  *
  * Shop requests share one HTTP client, so the language, delivery point and radius of
@@ -100,13 +99,13 @@ export class Api {
     return RestClient.create(Api.httpClient, options);
   }
 
-  /** Runs the request and its unwrap step; any failure there is logged and yields nothing. */
-  private static async guard<T>(request: () => Promise<T | null>): Promise<T | null> {
+  /** Runs the request and its unwrap step; any failure there is logged and yields its kind. */
+  private static async guard<T>(request: () => Promise<T>): Promise<Result<T>> {
     try {
-      return await request();
+      return success(await request());
     } catch (error) {
       Api.handleError(error);
-      return null;
+      return failed(failureOf(error));
     }
   }
 
@@ -124,7 +123,7 @@ export class Api {
 
   // Catalogue: these carry the language, the delivery point and (products) the radius.
 
-  static async getProducts(radius?: number | null): Promise<Product[] | null> {
+  static async getProducts(radius?: number | null): Promise<Result<Product[] | null>> {
     const options = await Api.catalogueOptions(radius);
     return Api.guard(async () => {
       const page = await Api.shop(options).getProducts();
@@ -133,7 +132,7 @@ export class Api {
     });
   }
 
-  static async getTopViewedProducts(radius?: number | null): Promise<Product[] | null> {
+  static async getTopViewedProducts(radius?: number | null): Promise<Result<Product[] | null>> {
     const options = await Api.catalogueOptions(radius);
     return Api.guard(async () => {
       const page = await Api.shop(options).getTopViewedProducts();
@@ -142,18 +141,18 @@ export class Api {
     });
   }
 
-  static async getTodayProducts(radius?: number | null): Promise<Product[] | null> {
+  static async getTodayProducts(radius?: number | null): Promise<Result<Product[] | null>> {
     const options = await Api.catalogueOptions(radius);
     return Api.guard(async () => (await Api.shop(options).getTodayProducts())?.data ?? null);
   }
 
-  static async getBrands(): Promise<Brand[] | null> {
+  static async getBrands(): Promise<Result<Brand[] | null>> {
     const options = await Api.catalogueOptions();
     return Api.guard(() => Api.shop(options).getBrands());
   }
 
   /** Also keeps the first page on the device for the offline category list. */
-  static async getCategories(): Promise<Category[] | null> {
+  static async getCategories(): Promise<Result<Category[] | null>> {
     const contentLanguage = LocaleService.getContentLanguage();
     return Api.guard(async () => {
       const page = await Api.shop({ contentLanguage }).getCategories();
@@ -168,50 +167,50 @@ export class Api {
     });
   }
 
-  static getProductShow(productId: number, language: string | null | undefined): Promise<ProductShow | null> {
+  static getProductShow(productId: number, language: string | null | undefined): Promise<Result<ProductShow | null>> {
     return Api.guard(() => Api.shop().showProduct(productId, language));
   }
 
   // Shop data.
 
-  static getProductTypes(): Promise<ProductType[] | null> {
+  static getProductTypes(): Promise<Result<ProductType[] | null>> {
     return Api.guard(() => Api.shop().getProductTypes());
   }
 
-  static getAddOns(): Promise<AddOn[] | null> {
+  static getAddOns(): Promise<Result<AddOn[] | null>> {
     return Api.guard(() => Api.shop().getAddOns());
   }
 
-  static getSliders(): Promise<Slider[] | null> {
+  static getSliders(): Promise<Result<Slider[] | null>> {
     return Api.guard(() => Api.shop().getSliders(SLIDER_TYPE));
   }
 
-  static getDeals(): Promise<Deal[] | null> {
+  static getDeals(): Promise<Result<Deal[] | null>> {
     logger.debug('getting deals');
     return Api.guard(() => Api.shop().getDeals());
   }
 
-  static getPosts(): Promise<Post[] | null> {
+  static getPosts(): Promise<Result<Post[] | null>> {
     return Api.guard(async () => (await Api.shop().getPosts())?.data ?? null);
   }
 
-  static getNotifications(): Promise<PushNotification[] | null> {
+  static getNotifications(): Promise<Result<PushNotification[] | null>> {
     return Api.guard(async () => (await Api.shop().getNotifications())?.data ?? null);
   }
 
-  static getSettings(): Promise<Setting[] | null> {
+  static getSettings(): Promise<Result<Setting[] | null>> {
     return Api.guard(() => Api.shop().getSettings());
   }
 
-  static getCurrencies(): Promise<Currency[] | null> {
+  static getCurrencies(): Promise<Result<Currency[] | null>> {
     return Api.guard(() => Api.shop().getCurrencies());
   }
 
-  static getPaymentTypes(): Promise<PaymentType[] | null> {
+  static getPaymentTypes(): Promise<Result<PaymentType[] | null>> {
     return Api.guard(() => Api.shop().getPaymentTypes());
   }
 
-  static getCities(): Promise<City[] | null> {
+  static getCities(): Promise<Result<City[] | null>> {
     return Api.guard(() => Api.shop().getCities());
   }
 
@@ -222,60 +221,58 @@ export class Api {
    * holds: a reply that comes back after a sign-out (or another sign-in) is dropped, so
    * it can never write the old user's data anywhere.
    */
-  private static async forSession<T>(bearer: string | null, read: () => Promise<T | null>): Promise<T | null> {
+  private static async forSession<T>(bearer: string | null, read: () => Promise<T>): Promise<Result<T>> {
     const reply = await Api.guard(read);
-    if (reply !== null && (await AuthUtils.bearerToken) !== bearer) {
+    if (reply.ok && (await AuthUtils.bearerToken) !== bearer) {
       logger.info('reply of an ended sign-in dropped');
-      return null;
+      return failed({ kind: 'unauthorized' });
     }
     return reply;
   }
 
   /**
    * The signed-in user (none for a JSON null reply), also kept on the device; a failed
-   * read is `{ ok: false }`, so callers keep what they had rather than taking it for "no user".
+   * read is a failure, so callers keep what they had rather than taking it for "no user".
    */
-  static async getCurrentUser(): Promise<UserFetch> {
+  static async getCurrentUser(): Promise<Result<User | null>> {
     const bearer = await AuthUtils.bearerToken;
-    let user: User | null;
-    try {
-      user = await Api.shop().getUser(bearer);
-    } catch (error) {
-      Api.handleError(error);
-      return { ok: false };
-    }
-    if (user === null) return (await AuthUtils.bearerToken) === bearer ? { ok: true, user } : { ok: false };
+    const ended = failed<User | null>({ kind: 'unauthorized' });
+    const read = await Api.guard(() => Api.shop().getUser(bearer));
+    if (!read.ok) return read;
+    const user = read.value;
+    if (user === null) return (await AuthUtils.bearerToken) === bearer ? read : ended;
     try {
       // Checked and written in one step: a reply that outlived its sign-in writes nothing.
       if (!(await AuthUtils.setUserWhileSignedInAs(bearer, JSON.stringify(user.toJson())))) {
         logger.info('reply of an ended sign-in dropped');
-        return { ok: false };
+        return ended;
       }
     } catch (error) {
       logger.error(`user not stored: ${errorText(error)}`);
     }
-    return { ok: true, user };
+    return read;
   }
 
-  static async getAddresses(): Promise<Address[] | null> {
+  static async getAddresses(): Promise<Result<Address[] | null>> {
     const bearer = await AuthUtils.bearerToken;
     return Api.forSession(bearer, () => Api.shop().getAddresses(bearer));
   }
 
-  static async getOrders(): Promise<Order[] | null> {
+  static async getOrders(): Promise<Result<Order[] | null>> {
     const bearer = await AuthUtils.bearerToken;
     return Api.forSession(bearer, async () => (await Api.shop().getOrders(bearer))?.data ?? null);
   }
 
-  static async createStripe(amount: string, orderNumber: string): Promise<StripeCreateResponse | null> {
+  static async createStripe(amount: string, orderNumber: string): Promise<Result<StripeCreateResponse | null>> {
     const bearer = await AuthUtils.bearerToken;
     try {
-      return await Api.shop().createStripe(bearer, amount, orderNumber, CARD_PAYMENT);
+      return success(await Api.shop().createStripe(bearer, amount, orderNumber, CARD_PAYMENT));
     } catch (error) {
       Api.handleError(error);
       // A refusal the shop explains (the order number is another's, say) keeps its message.
       const message = shopRefusalMessage(error);
-      return message === null ? null : StripeCreateResponse.fromJson({ error: true, message, payment_intent: null });
+      if (message === null) return failed(failureOf(error));
+      return success(StripeCreateResponse.fromJson({ error: true, message, payment_intent: null }));
     }
   }
 
@@ -288,7 +285,7 @@ export class Api {
   private static async allCartPages(
     bearer: string | null,
     first: () => Promise<CartMergedResponse | null>,
-  ): Promise<CartMerged[] | null> {
+  ): Promise<Result<CartMerged[] | null>> {
     return Api.forSession(bearer, async () => {
       let page = await first();
       if (page === null) return null;
@@ -311,7 +308,7 @@ export class Api {
    * Fails, without sending, when `signedIn` is set and no user is stored. A guest with no
    * cart id has no lines: nothing is sent (an unfiltered read would list other carts).
    */
-  static async getCarts(signedIn: boolean): Promise<CartMerged[] | null> {
+  static async getCarts(signedIn: boolean): Promise<Result<CartMerged[] | null>> {
     const prefs = await AuthUtils.getPrefs();
     const uuid = AuthUtils.getUuid(prefs);
     const bearer = await AuthUtils.bearerToken;
@@ -327,30 +324,30 @@ export class Api {
     logger.debug(`cart id : ${text(cart)}`);
     if (cart === null && userId === null) {
       logger.debug('no cart id stored');
-      return [];
+      return success([]);
     }
     const lines = await Api.allCartPages(bearer, () => Api.shop().getCarts(cart, userId, bearer));
-    logger.info(`cart lines : ${lines === null ? 'null' : lines.length}`);
+    logger.info(`cart lines : ${!lines.ok || lines.value === null ? 'null' : lines.value.length}`);
     return lines;
   }
 
-  static async getCartsDeals(): Promise<CartMerged[] | null> {
+  static async getCartsDeals(): Promise<Result<CartMerged[] | null>> {
     logger.debug('getting deals');
     const uuid = AuthUtils.getUuid(await AuthUtils.getPrefs());
     const bearer = await AuthUtils.bearerToken;
     if (uuid === null) {
       logger.debug('no cart id stored');
-      return [];
+      return success([]);
     }
     return Api.allCartPages(bearer, () => Api.shop().getCartsDeals(uuid, bearer));
   }
 
-  static async deleteAllCartItems(): Promise<ErrorResponse | null> {
+  static async deleteAllCartItems(): Promise<Result<ErrorResponse | null>> {
     const uuid = AuthUtils.getUuid(await AuthUtils.getPrefs());
     const bearer = await AuthUtils.bearerToken;
     if (uuid === null) {
       logger.debug('no cart id stored');
-      return null;
+      return success(null);
     }
     return Api.guard(() => Api.shop().deleteAllCartItems(uuid, bearer));
   }
@@ -358,7 +355,7 @@ export class Api {
   // Outside the shop: each on a client that carries none of the shop's headers.
 
   /** Each point is "latitude,longitude". */
-  static getDistanceMatrix(origins: string, destinations: string): Promise<DistanceMatrix | null> {
+  static getDistanceMatrix(origins: string, destinations: string): Promise<Result<DistanceMatrix | null>> {
     return Api.guard(() =>
       Api.maps().getDistanceMatrix(
         env.mapsApiKey ?? '',
@@ -369,7 +366,7 @@ export class Api {
   }
 
   /** The maps service's places at a point ("latitude,longitude") or for a text; none when the request failed. */
-  static getGeocode(where: { latlng: string } | { address: string }): Promise<GeocodingReply | null> {
+  static getGeocode(where: { latlng: string } | { address: string }): Promise<Result<GeocodingReply | null>> {
     return Api.guard(() => Api.maps().getGeocode(env.mapsApiKey ?? '', where));
   }
 
@@ -377,7 +374,7 @@ export class Api {
   static getPlaceAutocomplete(
     input: string,
     settings: { language: string; components: string; region: string },
-  ): Promise<PlaceAutocompleteReply | null> {
+  ): Promise<Result<PlaceAutocompleteReply | null>> {
     return Api.guard(() => Api.maps().getPlaceAutocomplete(env.mapsApiKey ?? '', input, settings));
   }
 
@@ -385,7 +382,7 @@ export class Api {
     return RestClient.create(Api.mapsClient, { baseUrl: env.mapsApiBaseUrl });
   }
 
-  static getAppConfig(): Promise<AppConfig | null> {
+  static getAppConfig(): Promise<Result<AppConfig | null>> {
     return Api.guard(async () => {
       const config = await RestClient.create(Api.configClient, { baseUrl: env.appConfigBaseUrl }).getAppConfig(
         env.appDomain,

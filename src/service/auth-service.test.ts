@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { failed, success, valueOrNull } from '../network/failure';
 import * as SecureStore from 'expo-secure-store';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -775,15 +776,16 @@ describe('addresses', () => {
 
 describe('contact messages and comments', () => {
   it.each([
-    ['{"error": false}', jsonReply({ error: false }), true],
-    ['an object without "error"', jsonReply({ id: 4 }), true],
-    ['a text reply', { status: 200, contentType: 'text/plain', body: 'thanks' }, true],
-    ['{"error": true}', jsonReply({ error: true, message: 'Subject required' }), false],
-    ['an HTTP failure', jsonReply({ message: 'no' }, 500), false],
+    ['{"error": false}', jsonReply({ error: false }), success(true)],
+    ['an object without "error"', jsonReply({ id: 4 }), success(true)],
+    ['a text reply', { status: 200, contentType: 'text/plain', body: 'thanks' }, success(true)],
+    ['{"error": true}', jsonReply({ error: true, message: 'Subject required' }), failed({ kind: 'refused', status: 200, message: 'Subject required' })],
+    ['a refusal with a message', jsonReply({ message: 'The email must be a valid email address.' }, 422), failed({ kind: 'refused', status: 422, message: 'The email must be a valid email address.' })],
+    ['a server error', jsonReply({ message: 'no' }, 500), failed({ kind: 'refused', status: 500 })],
   ])('judges a contact message answered with %s', async (_, reply, sent) => {
     route('POST', '/contacts', reply);
 
-    expect(await new Auth().createContact('Ana', 'ana@example.com', '0771234567', 'Hello', 'Delivery')).toBe(sent);
+    expect(await new Auth().createContact('Ana', 'ana@example.com', '0771234567', 'Hello', 'Delivery')).toEqual(sent);
     expect(formParts(only('POST', '/contacts').body)).toEqual([
       ['name', 'Ana'],
       ['email', 'ana@example.com'],
@@ -793,11 +795,11 @@ describe('contact messages and comments', () => {
     ]);
   });
 
-  it('posts a product comment with the token and hands back the reply, or none on failure', async () => {
+  it('posts a product comment with the token and hands back the reply, or the failure', async () => {
     await signInAs('tok-123');
     route('POST', '/comments', jsonReply({ error: true, message: 'Too short' }));
 
-    expect((await new Auth().commentProduct(4, 'Lovely'))?.message).toBe('Too short');
+    expect(valueOrNull(await new Auth().commentProduct(4, 'Lovely'))?.message).toBe('Too short');
     const request = only('POST', '/comments');
     expect(formParts(request.body)).toEqual([
       ['commentable_type', 'App\\Product'],
@@ -807,7 +809,9 @@ describe('contact messages and comments', () => {
     expect(request.headers.authorization).toBe('Bearer tok-123');
 
     route('POST', '/comments', jsonReply({ message: 'Server Error' }, 500));
-    expect(await new Auth().commentProduct(4, 'Lovely')).toBeNull();
+    expect(await new Auth().commentProduct(4, 'Lovely')).toEqual(failed({ kind: 'refused', status: 500 }));
+    route('POST', '/comments', jsonReply({ message: 'The message field is required.' }, 422));
+    expect(await new Auth().commentProduct(4, 'Lovely')).toEqual(failed({ kind: 'refused', status: 422, message: 'The message field is required.' }));
   });
 });
 

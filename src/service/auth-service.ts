@@ -8,6 +8,7 @@ import { ErrorResponse, isSuccessReply, type UserResponse } from '../models/page
 import type { AddOn } from '../models/product';
 import { isJsonObject } from '../models/record-kit';
 import { AddOnLineItem, PostCart, PostOrder, type LineItem } from '../models/request-bodies';
+import { failed, failureOf, success, type Result } from '../network/failure';
 import { HttpClient } from '../network/http-client';
 import { HttpError, HttpStatusError } from '../network/http-error';
 import { pathSegment } from '../network/path-segment';
@@ -29,6 +30,7 @@ import { storeEffects } from './store-effects';
 import type { OrderPostOutcome } from './order-post-outcome';
 import { shopRefusalMessage } from './shop-refusal';
 import { errorText, failedRequestText } from '../network/error-text';
+import { shopMessageOf } from '../utils/failure-text';
 
 const DEVICE_NAME = 'samsung';
 const AVATAR_OWNER_TYPE = 'user';
@@ -158,10 +160,11 @@ export class Auth {
     return failed !== null;
   }
 
-  private showFailure(context: UiPort, titleKey: TranslationKey, messageKey: TranslationKey, releaseButton?: Opt<() => void>): void {
+  private showFailure(context: UiPort, titleKey: TranslationKey, message: TranslationKey | { text: string }, releaseButton?: Opt<() => void>): void {
     const release = releaseButton != null;
+    const text = typeof message === 'string' ? context.translate(message) : message.text;
     context.dialogs
-      .getFailedDialogBox(context.translate(titleKey), context.translate(messageKey), release, release ? { releaseButton } : {})
+      .getFailedDialogBox(context.translate(titleKey), text, release, release ? { releaseButton } : {})
       .catch((error: unknown) => this.logger.error(`failure dialog not shown: ${errorText(error)}`));
   }
 
@@ -169,8 +172,10 @@ export class Auth {
     this.showFailure(context, 'LOGIN_FAILED', 'LOGIN_FAILED_MSG', releaseButton);
   }
 
-  private showTryAgain(context: UiPort): void {
-    this.showFailure(context, 'OOPS', 'ERROR_OCCURRED_TRY_AGAIN');
+  /** OOPS with the shop's own message when its refusal carries one, else ERROR_OCCURRED_TRY_AGAIN. */
+  private showTryAgain(context: UiPort, error?: unknown): void {
+    const message = error === undefined ? undefined : shopMessageOf(failureOf(error));
+    this.showFailure(context, 'OOPS', message === undefined ? 'ERROR_OCCURRED_TRY_AGAIN' : { text: message });
   }
 
   // Sign-in and sign-out.
@@ -323,7 +328,7 @@ export class Auth {
       reply = await this.rest().forgotPassword(this.email);
     } catch (error) {
       release();
-      if (this.logHttpFailure(error)) this.showTryAgain(context);
+      if (this.logHttpFailure(error)) this.showTryAgain(context, error);
       else this.logger.debug(`password reset failed: ${errorText(error)}`);
       return;
     }
@@ -348,7 +353,7 @@ export class Auth {
       const reply = await this.rest(bearer).updateProfile(user.id, this.profileBody());
       return isSuccessReply(reply);
     } catch (error) {
-      if (this.logHttpFailure(error)) this.showTryAgain(context);
+      if (this.logHttpFailure(error)) this.showTryAgain(context, error);
       else this.logger.debug(`profile update failed: ${errorText(error)}`);
       return false;
     }
@@ -467,7 +472,7 @@ export class Auth {
       // Only the back end's own answer is a refusal: a gateway's page (HTML, empty) in
       // front of it says nothing of whether the change went through.
       const refused = error instanceof HttpStatusError && (error.reply.data === null || isJsonObject(error.reply.data));
-      if (this.logHttpFailure(error) && refused) this.showTryAgain(context);
+      if (this.logHttpFailure(error) && refused) this.showTryAgain(context, error);
       else if (!(error instanceof HttpError)) this.logger.debug(`${what}: ${errorText(error)}`);
       if (!refused) result = 'unknown';
     }
@@ -590,7 +595,7 @@ export class Auth {
       return isSuccessReply(reply);
     } catch (error) {
       if (this.logHttpFailure(error)) {
-        if (!options.hideMsgBx) this.showTryAgain(context);
+        if (!options.hideMsgBx) this.showTryAgain(context, error);
       } else {
         this.logger.debug(`address not saved: ${errorText(error)}`);
       }
@@ -626,25 +631,30 @@ export class Auth {
     }
   }
 
-  /** Sends a contact message; false when the request failed or the back end said "error". */
-  async createContact(name: string, email: string, phone: string, message: string, subject: string): Promise<boolean> {
+  /**
+   * Sends a contact message; a failure when the request failed or the back end said "error"
+   * (with its message, when it gave one).
+   */
+  async createContact(name: string, email: string, phone: string, message: string, subject: string): Promise<Result<true>> {
     try {
       const reply = await this.rest().createContact(name, email, message, subject, phone);
-      return !(isJsonObject(reply) && reply.error === true);
+      if (!(isJsonObject(reply) && reply.error === true)) return success(true);
+      const said = typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message.trim() : undefined;
+      return failed(said === undefined ? { kind: 'refused', status: 200 } : { kind: 'refused', status: 200, message: said });
     } catch (error) {
       if (!this.logHttpFailure(error)) this.logger.debug(`contact message not sent: ${errorText(error)}`);
-      return false;
+      return failed(failureOf(error));
     }
   }
 
-  /** Posts a product comment; the caller judges the reply. None on failure. */
-  async commentProduct(productId: number, message: string): Promise<ErrorResponse | null> {
+  /** Posts a product comment; the caller judges the reply. A failed request yields its failure. */
+  async commentProduct(productId: number, message: string): Promise<Result<ErrorResponse | null>> {
     try {
       const bearer = await AuthUtils.bearerToken;
-      return await this.rest().commentProduct(bearer, COMMENTABLE_TYPE, String(productId), message);
+      return success(await this.rest().commentProduct(bearer, COMMENTABLE_TYPE, String(productId), message));
     } catch (error) {
       if (!this.logHttpFailure(error)) this.logger.debug(`comment not posted: ${errorText(error)}`);
-      return null;
+      return failed(failureOf(error));
     }
   }
 }

@@ -1,6 +1,7 @@
 // What each facade makes of a failed request: its result, the error-level line, the
 // debug lines, and whether the failure reaches the caller.
 import { jsonReply, type CannedReply } from '../../test-support/test-server';
+import { failed, success } from '../network/failure';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../core/logger';
 import { AdminApi } from './admin-api-service';
@@ -62,10 +63,14 @@ const facades: Record<string, Facade> = {
 };
 
 const GOT_500 = 'Got error : 500 -> Internal Server Error';
+// What the stores are handed for each fault.
+const R500 = failed({ kind: 'refused', status: 500 });
+const UNREADABLE = failed({ kind: 'unreadable' });
+const OFFLINE = failed({ kind: 'offline' });
 const GOT_NULL = 'Got error : null -> null';
 const SKIPPED_PRODUCT = 'list item skipped: Cannot read ProductResponse: "data[0].id" (in Product) must be an integer';
 /** One debug line with the failure's kind. */
-const FAILURE = [expect.stringMatching(/^(HttpError|HttpStatusError|RecordReadError|TypeError): /)];
+const FAILURE = [expect.stringMatching(/^(HttpError|HttpStatusError|HttpUnreadableError|RecordReadError|TypeError): /)];
 const STATUS_500 = ['500', 'Internal Server Error'];
 const NO_STATUS = ['null', 'null'];
 
@@ -74,42 +79,42 @@ type Outcome = { result: unknown; error: string | null; debug: unknown[] } | 'th
 // Columns: the error-level line and debug lines, for the fault on that facade.
 const table: [string, Fault, Outcome][] = [
   // A server error reaches the log with its status, whatever its body.
-  ['Api.getSettings', '500 JSON object', { result: null, error: GOT_500, debug: FAILURE }],
-  ['Api.getSettings', '500 HTML', { result: null, error: GOT_500, debug: FAILURE }],
-  ['Api.getSettings', 'empty 200', { result: null, error: GOT_NULL, debug: FAILURE }],
-  ['Api.getSettings', 'malformed JSON', { result: null, error: GOT_NULL, debug: FAILURE }],
-  ['Api.getSettings', 'wrong JSON shape', { result: null, error: GOT_NULL, debug: FAILURE }],
-  ['Api.getSettings', 'rejected record', { result: null, error: null, debug: FAILURE }],
-  ['Api.getSettings', 'no connection', { result: null, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getSettings', '500 JSON object', { result: R500, error: GOT_500, debug: FAILURE }],
+  ['Api.getSettings', '500 HTML', { result: R500, error: GOT_500, debug: FAILURE }],
+  ['Api.getSettings', 'empty 200', { result: UNREADABLE, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getSettings', 'malformed JSON', { result: UNREADABLE, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getSettings', 'wrong JSON shape', { result: UNREADABLE, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getSettings', 'rejected record', { result: UNREADABLE, error: null, debug: FAILURE }],
+  ['Api.getSettings', 'no connection', { result: OFFLINE, error: GOT_NULL, debug: FAILURE }],
 
-  ['Api.getCategories', '500 JSON object', { result: null, error: GOT_500, debug: FAILURE }],
-  ['Api.getCategories', '500 HTML', { result: null, error: GOT_500, debug: FAILURE }],
-  ['Api.getCategories', 'empty 200', { result: null, error: GOT_NULL, debug: FAILURE }],
-  ['Api.getCategories', 'malformed JSON', { result: null, error: GOT_NULL, debug: FAILURE }],
-  ['Api.getCategories', 'wrong JSON shape', { result: null, error: GOT_NULL, debug: FAILURE }],
-  ['Api.getCategories', 'rejected record', { result: null, error: null, debug: FAILURE }],
-  ['Api.getCategories', 'no connection', { result: null, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getCategories', '500 JSON object', { result: R500, error: GOT_500, debug: FAILURE }],
+  ['Api.getCategories', '500 HTML', { result: R500, error: GOT_500, debug: FAILURE }],
+  ['Api.getCategories', 'empty 200', { result: UNREADABLE, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getCategories', 'malformed JSON', { result: UNREADABLE, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getCategories', 'wrong JSON shape', { result: UNREADABLE, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getCategories', 'rejected record', { result: UNREADABLE, error: null, debug: FAILURE }],
+  ['Api.getCategories', 'no connection', { result: OFFLINE, error: GOT_NULL, debug: FAILURE }],
 
-  // A failed user read is reported as one, never as "no user".
-  ['Api.getCurrentUser', '500 JSON object', { result: { ok: false }, error: GOT_500, debug: FAILURE }],
-  ['Api.getCurrentUser', 'empty 200', { result: { ok: false }, error: GOT_NULL, debug: FAILURE }],
-  ['Api.getCurrentUser', 'rejected record', { result: { ok: false }, error: null, debug: FAILURE }],
-  ['Api.getCurrentUser', 'no connection', { result: { ok: false }, error: GOT_NULL, debug: FAILURE }],
+  // A failed user read is reported as a failure, never as "no user".
+  ['Api.getCurrentUser', '500 JSON object', { result: R500, error: GOT_500, debug: FAILURE }],
+  ['Api.getCurrentUser', 'empty 200', { result: UNREADABLE, error: GOT_NULL, debug: FAILURE }],
+  ['Api.getCurrentUser', 'rejected record', { result: UNREADABLE, error: null, debug: FAILURE }],
+  ['Api.getCurrentUser', 'no connection', { result: OFFLINE, error: GOT_NULL, debug: FAILURE }],
 
   // FilterApi writes only the status and message, as debug lines.
-  ['FilterApi.getFilteredProductsWithQuery', '500 JSON object', { result: null, error: null, debug: STATUS_500 }],
-  ['FilterApi.getFilteredProductsWithQuery', '500 HTML', { result: null, error: null, debug: STATUS_500 }],
-  ['FilterApi.getFilteredProductsWithQuery', 'empty 200', { result: null, error: null, debug: NO_STATUS }],
-  ['FilterApi.getFilteredProductsWithQuery', 'malformed JSON', { result: null, error: null, debug: NO_STATUS }],
-  ['FilterApi.getFilteredProductsWithQuery', 'wrong JSON shape', { result: null, error: null, debug: NO_STATUS }],
+  ['FilterApi.getFilteredProductsWithQuery', '500 JSON object', { result: R500, error: null, debug: STATUS_500 }],
+  ['FilterApi.getFilteredProductsWithQuery', '500 HTML', { result: R500, error: null, debug: STATUS_500 }],
+  ['FilterApi.getFilteredProductsWithQuery', 'empty 200', { result: UNREADABLE, error: null, debug: NO_STATUS }],
+  ['FilterApi.getFilteredProductsWithQuery', 'malformed JSON', { result: UNREADABLE, error: null, debug: NO_STATUS }],
+  ['FilterApi.getFilteredProductsWithQuery', 'wrong JSON shape', { result: UNREADABLE, error: null, debug: NO_STATUS }],
   // A product that cannot be read is left out of its page, with one line naming where.
-  ['FilterApi.getFilteredProductsWithQuery', 'rejected record', { result: expect.objectContaining({ data: [] }), error: SKIPPED_PRODUCT, debug: [] }],
-  ['FilterApi.getFilteredProductsWithQuery', 'no connection', { result: null, error: null, debug: NO_STATUS }],
+  ['FilterApi.getFilteredProductsWithQuery', 'rejected record', { result: success(expect.objectContaining({ data: [] })), error: SKIPPED_PRODUCT, debug: [] }],
+  ['FilterApi.getFilteredProductsWithQuery', 'no connection', { result: OFFLINE, error: null, debug: NO_STATUS }],
 
-  ['FilterApi.getMoreCategories', '500 JSON object', { result: null, error: null, debug: STATUS_500 }],
-  ['FilterApi.getMoreCategories', 'empty 200', { result: null, error: null, debug: NO_STATUS }],
-  ['FilterApi.getMoreCategories', 'rejected record', { result: null, error: null, debug: [] }],
-  ['FilterApi.getMoreCategories', 'no connection', { result: null, error: null, debug: NO_STATUS }],
+  ['FilterApi.getMoreCategories', '500 JSON object', { result: R500, error: null, debug: STATUS_500 }],
+  ['FilterApi.getMoreCategories', 'empty 200', { result: UNREADABLE, error: null, debug: NO_STATUS }],
+  ['FilterApi.getMoreCategories', 'rejected record', { result: UNREADABLE, error: null, debug: [] }],
+  ['FilterApi.getMoreCategories', 'no connection', { result: OFFLINE, error: null, debug: NO_STATUS }],
 
   // Its callers catch every failure themselves.
   ['FilterApi.getMoreProducts', '500 JSON object', 'throws'],
@@ -120,11 +125,11 @@ const table: [string, Fault, Outcome][] = [
   ['FilterApi.getMoreProducts', 'rejected record', { result: expect.objectContaining({ data: [] }), error: SKIPPED_PRODUCT, debug: [] }],
   ['FilterApi.getMoreProducts', 'no connection', 'throws'],
 
-  ['AdminApi.getProducts', '500 JSON object', { result: null, error: GOT_500, debug: [] }],
-  ['AdminApi.getProducts', '500 HTML', { result: null, error: GOT_500, debug: [] }],
-  ['AdminApi.getProducts', 'empty 200', { result: null, error: GOT_NULL, debug: [] }],
-  ['AdminApi.getProducts', 'rejected record', { result: null, error: null, debug: [] }],
-  ['AdminApi.getProducts', 'no connection', { result: null, error: GOT_NULL, debug: [] }],
+  ['AdminApi.getProducts', '500 JSON object', { result: R500, error: GOT_500, debug: [] }],
+  ['AdminApi.getProducts', '500 HTML', { result: R500, error: GOT_500, debug: [] }],
+  ['AdminApi.getProducts', 'empty 200', { result: UNREADABLE, error: GOT_NULL, debug: [] }],
+  ['AdminApi.getProducts', 'rejected record', { result: UNREADABLE, error: null, debug: [] }],
+  ['AdminApi.getProducts', 'no connection', { result: OFFLINE, error: GOT_NULL, debug: [] }],
 
   ['AdminApi.updateProduct', '500 JSON object', { result: false, error: GOT_500, debug: FAILURE }],
   ['AdminApi.updateProduct', '500 HTML', { result: false, error: GOT_500, debug: FAILURE }],

@@ -1,4 +1,5 @@
 import { Constants } from '../config/constants';
+import { valueOrNull } from '../network/failure';
 import { jsonReply } from '../../test-support/test-server';
 import { logger } from '../core/logger';
 import { appHeaders, freshDevice, productPage, selectAddress, startFacadeServer, type FacadeServer } from '../../test-support/facade-test-support';
@@ -48,7 +49,7 @@ describe('getFilteredProductsWithQuery', () => {
     ['every filter, in the query order', { type: 2, subcategoryId: 4, categoryId: 3, brandId: 7, title: 'x', id: '9' }, '/api/products?id=9&title=x&brand=7&category=3&subcategory=4&product_type=2'],
     ['no filter', {}, '/api/products'],
   ])('sends %s', async (_case, query, url) => {
-    const page = await FilterApi.getFilteredProductsWithQuery(query);
+    const page = valueOrNull(await FilterApi.getFilteredProductsWithQuery(query));
     expect(page?.data).toHaveLength(1);
     expect(sent().url).toBe(url);
   });
@@ -97,7 +98,7 @@ describe('getMoreProducts', () => {
 
 it('getMoreCategories requests exactly the next-page link', async () => {
   server.answer(jsonReply({ current_page: 2, data: [{ id: 8, name: 'Dairy' }], next_page_url: null }));
-  const page = await FilterApi.getMoreCategories(`${server.origin}/api/categories?page=2`);
+  const page = valueOrNull(await FilterApi.getMoreCategories(`${server.origin}/api/categories?page=2`));
   expect(page?.data?.map((c) => c.name)).toEqual(['Dairy']);
   expect(sent().url).toBe('/api/categories?page=2');
   expect(sent().headers['content-language']).toBe('en');

@@ -1,6 +1,7 @@
 import { Constants } from '../config/constants';
 import { isJsonObject } from '../models/record-kit';
 import { CategoryResponse, ProductResponse } from '../models/page-responses';
+import { failed, failureOf, success, type Result } from '../network/failure';
 import { encodeQueryValue, HttpClient } from '../network/http-client';
 import type { HeaderValue } from '../network/header-map';
 import { HttpError } from '../network/http-error';
@@ -71,22 +72,22 @@ export class FilterApi {
     }
   }
 
-  /** The whole first page matching the given filters, or nothing on failure. */
-  static async getFilteredProductsWithQuery(query: ProductQuery = {}): Promise<ProductResponse | null> {
+  /** The whole first page matching the given filters, or the failure. */
+  static async getFilteredProductsWithQuery(query: ProductQuery = {}): Promise<Result<ProductResponse | null>> {
     const contentLanguage = LocaleService.getContentLanguage();
     const { latitude, longitude } = await selectedDeliveryPoint();
     try {
-      return await RestClient.create(FilterApi.httpClient, { contentLanguage, latitude, longitude }).getProducts({
+      return success(await RestClient.create(FilterApi.httpClient, { contentLanguage, latitude, longitude }).getProducts({
         id: query.id,
         type: query.type,
         title: query.title,
         brandId: query.brandId,
         categoryId: query.categoryId,
         subcategoryId: query.subcategoryId,
-      });
+      }));
     } catch (error) {
       FilterApi.handleError(error);
-      return null;
+      return failed(failureOf(error));
     }
   }
 
@@ -101,15 +102,15 @@ export class FilterApi {
     return FilterApi.httpClient.request({ method: 'GET', url: nextPageUrl }, productPageFromAnyBody);
   }
 
-  /** The category page behind a next-page link, or nothing on failure. */
-  static async getMoreCategories(nextPageUrl: string): Promise<CategoryResponse | null> {
+  /** The category page behind a next-page link, or the failure. */
+  static async getMoreCategories(nextPageUrl: string): Promise<Result<CategoryResponse | null>> {
     const contentLanguage = LocaleService.getContentLanguage();
     try {
       RestClient.create(FilterApi.httpClient, { contentLanguage });
-      return await FilterApi.httpClient.request({ method: 'GET', url: nextPageUrl }, recordReply(CategoryResponse.fromJson));
+      return success(await FilterApi.httpClient.request({ method: 'GET', url: nextPageUrl }, recordReply(CategoryResponse.fromJson)));
     } catch (error) {
       FilterApi.handleError(error);
-      return null;
+      return failed(failureOf(error));
     }
   }
 

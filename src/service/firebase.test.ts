@@ -1,4 +1,5 @@
 
+import { failed, success } from '../network/failure';
 import { AppConfig } from '../models/shop-config';
 import type { CrashReporterPort } from '../platform/crash-reporter/crash-reporter-port';
 import type { PushMessageHandler, PushPermission, PushPort } from '../platform/push/push-port';
@@ -77,7 +78,7 @@ beforeEach(async () => {
   ui = fakeUi();
   pushMessages = 0;
   setStoreEffects({ pushMessageArrived: () => pushMessages++ } as Partial<StoreEffects> as StoreEffects);
-  api.getAppConfig.mockResolvedValue(appConfig(7));
+  api.getAppConfig.mockResolvedValue(success(appConfig(7)));
 });
 
 afterAll(() => FireBase.usePortsForTests());
@@ -146,8 +147,8 @@ describe('push registration', () => {
   });
 
   it.each([
-    ['an application record without id', () => api.getAppConfig.mockResolvedValueOnce(appConfig(null))],
-    ['no application record', () => api.getAppConfig.mockResolvedValueOnce(null)],
+    ['an application record without id', () => api.getAppConfig.mockResolvedValueOnce(success(appConfig(null)))],
+    ['no application record', () => api.getAppConfig.mockResolvedValueOnce(failed({ kind: 'offline' }))],
     ['a failed subscription', () => (push.failSubscription = true)],
   ])('leaves the flag unset after %s', async (_case, arrange) => {
     arrange();

@@ -1,3 +1,4 @@
+import { valueOrNull } from '../network/failure';
 import { crashReporter as platformCrashReporter } from '../platform/crash-reporter/crash-reporter';
 import type { CrashReporterPort } from '../platform/crash-reporter/crash-reporter-port';
 import { push as platformPush } from '../platform/push/push';
@@ -96,7 +97,7 @@ export class FireBase {
    */
   static async subscribeToTopic(): Promise<void> {
     try {
-      const config = await Api.getAppConfig();
+      const config = valueOrNull(await Api.getAppConfig());
       if (config?.id == null) return;
       await pushPort.subscribeToTopic(`${config.id}${TOPIC_SUFFIX}`);
       await AuthUtils.setFirebaseUserState();

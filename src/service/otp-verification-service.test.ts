@@ -99,7 +99,7 @@ function expectLogged(statusLine: string | null): void {
   const lines = logged.filter((line) => line.startsWith('error '));
   if (statusLine === null) expect(lines).toEqual([]);
   else if (statusLine === 'kind only') expect(lines).toEqual(['error Got error : TypeError']);
-  else expect(lines).toEqual([expect.stringMatching(/^error Got error : Http(Status)?Error: \S/), `error ${statusLine}`]);
+  else expect(lines).toEqual([expect.stringMatching(/^error Got error : Http(Status|Unreadable)?Error: \S/), `error ${statusLine}`]);
 }
 
 function answer(reply: Reply): void {

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { EmptyItemsImageView } from '../../components/empty-items-image-view';
+import { ReadFailedNotice } from '../../components/read-failed-notice';
 import { RoundedButtonWithIcon } from '../../components/rounded-button-with-icon';
 import { useTranslate } from '../../localization/use-translate';
 import { AddressProvider } from '../../providers/address-provider';
@@ -25,11 +26,15 @@ export function AddressPage() {
     return () => clearTimeout(start);
   }, [address]);
   const entries = address.addresses;
+  const failure = address.addressesFailure;
   return (
     <View style={styles.page} testID="address-page">
       <PageAppBar title={t('ADDRESSES')} />
       <View style={styles.body}>
-        {entries.length > 0 || address.isScreenLoading ? (
+        {failure !== null && !address.isScreenLoading ? (
+          <ReadFailedNotice failure={failure} onRetry={() => void address.fetchAndSetAddresses(ui)} />
+        ) : null}
+        {entries.length > 0 || address.isScreenLoading || failure !== null ? (
           <FlatList
             data={entries}
             keyExtractor={(item, index) => `${String(item?.id ?? 'new')}-${index}`}

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { failed, success } from '../../network/failure';
 import { Address } from '../../models/address';
 import { DistanceMatrix } from '../../models/shop-config';
 import { Brand } from '../../models/user';
@@ -51,7 +52,7 @@ describe('SAVE_D_CON towards the checkout in brand-delivery mode', () => {
 
   it('no route: "Something wrong with your address!" and the page stays', async () => {
     // A reply whose element has no distance cannot be read: the facade answers none.
-    getDistanceMatrix.mockResolvedValue(null);
+    getDistanceMatrix.mockResolvedValue(failed({ kind: 'offline' }));
     await saveDeliveryChoice(ui, false);
     expect(ui.showSnackBar).toHaveBeenCalledWith('Something wrong with your address!');
     expect(ui.navigation.push).not.toHaveBeenCalled();
@@ -59,14 +60,14 @@ describe('SAVE_D_CON towards the checkout in brand-delivery mode', () => {
   });
 
   it('a distance: the checkout', async () => {
-    getDistanceMatrix.mockResolvedValue(
+    getDistanceMatrix.mockResolvedValue(success(
       DistanceMatrix.fromJson({
         destination_addresses: [],
         origin_addresses: [],
         rows: [{ elements: [{ distance: { text: '1.6 km', value: 1600 }, duration: { text: '3 mins', value: 180 }, status: 'OK' }] }],
         status: 'OK',
       }),
-    );
+    ));
     await saveDeliveryChoice(ui, false);
     expect(ui.navigation.push).toHaveBeenCalledWith('/checkout');
     expect(ui.showSnackBar).not.toHaveBeenCalled();

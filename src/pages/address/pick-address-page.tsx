@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { assetImage } from '../../components/asset-images';
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
+import { ReadFailedNotice } from '../../components/read-failed-notice';
 import { RoundedButtonWithIcon } from '../../components/rounded-button-with-icon';
 import { useTranslate } from '../../localization/use-translate';
 import { Nav } from '../../navigation/navigator';
@@ -42,6 +43,7 @@ export function PickAddressPage() {
     void saveDeliveryChoice(ui, fromHome).finally(() => setSaving(false));
   };
   const entries = address.addresses;
+  const failure = address.addressesFailure;
   const loading = address.isScreenLoading || products.isScreenLoading || brands.isScreenLoading;
   return (
     <View style={styles.page} testID="pick-address-page">
@@ -52,7 +54,10 @@ export function PickAddressPage() {
       </Appbar.Header>
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.list}>
-          {entries.length > 0 || address.isScreenLoading ? (
+          {failure !== null && !address.isScreenLoading ? (
+            <ReadFailedNotice failure={failure} onRetry={() => void address.fetchAndSetAddresses(ui)} />
+          ) : null}
+          {entries.length > 0 || address.isScreenLoading || failure !== null ? (
             entries.map((entry, index) =>
               entry ? (
                 <AddressListCard

@@ -1,3 +1,4 @@
+import { success } from '../../network/failure';
 import { type PlacePrediction, PlaceAutocompleteReply } from '../../models/shop-config';
 import { Api } from '../../service/api-service';
 import { logger } from '../../core/logger';
@@ -65,7 +66,7 @@ describe('place search typing', () => {
   it('logs a refused request with the maps service’s own message, and never the key', async () => {
     jest.spyOn(logger, 'error').mockImplementation(() => {});
     jest.spyOn(Api, 'getPlaceAutocomplete').mockResolvedValue(
-      PlaceAutocompleteReply.fromJson({ status: 'REQUEST_DENIED', predictions: [], error_message: 'The provided API key is invalid.' }),
+      success(PlaceAutocompleteReply.fromJson({ status: 'REQUEST_DENIED', predictions: [], error_message: 'The provided API key is invalid.' })),
     );
     const shown: (readonly PlacePrediction[])[] = [];
     new PlaceSearch((list) => shown.push(list)).input('Nallur');

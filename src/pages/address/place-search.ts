@@ -1,3 +1,4 @@
+import { valueOrNull } from '../../network/failure';
 import type { PlacePrediction } from '../../models/shop-config';
 import { Api } from '../../service/api-service';
 import { errorText } from '../../network/error-text';
@@ -11,7 +12,7 @@ export type Autocomplete = (input: string) => Promise<readonly PlacePrediction[]
 
 /** The maps service's suggestions; a refused request is logged with the service's own message. */
 export const mapsAutocomplete: Autocomplete = async (input) => {
-  const reply = await Api.getPlaceAutocomplete(input, PLACE_SEARCH_SETTINGS);
+  const reply = valueOrNull(await Api.getPlaceAutocomplete(input, PLACE_SEARCH_SETTINGS));
   if (reply === null) {
     logger.error('Google map error :: no reply');
     return [];

@@ -3,6 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { PlaceHolderImage } from '../../components/place-holder-image';
+import { ReadFailedNotice } from '../../components/read-failed-notice';
 import type { Category } from '../../models/category';
 import { AdminCategoryProvider } from '../../providers/admin-category-provider';
 import { readStore, useStore } from '../../core/store-registry';
@@ -61,6 +62,9 @@ function CategoryList() {
   return (
     <View style={styles.page}>
       <PageAppBar title="Categories" />
+      {store.failure !== null ? (
+        <ReadFailedNotice failure={store.failure} onRetry={() => void readStore(AdminCategoryProvider).fetchAndSetItems()} />
+      ) : null}
       <FlatList data={store.categories} renderItem={renderCategory} keyExtractor={categoryKey} focusable testID="admin-categories-list" />
     </View>
   );

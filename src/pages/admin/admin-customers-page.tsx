@@ -5,6 +5,7 @@ import { Appbar, Button, ProgressBar } from 'react-native-paper';
 
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { EmptyItemsImageView } from '../../components/empty-items-image-view';
+import { ReadFailedNotice } from '../../components/read-failed-notice';
 import { SearchBar } from '../../components/search-bar';
 import { TextEditingController } from '../../core/text-editing-controller';
 import { useTranslate } from '../../localization/use-translate';
@@ -76,6 +77,11 @@ function CustomerList({ browseOnly, title }: { browseOnly: boolean; title: strin
   );
 
   const list = search.isSearching ? search.results : admin.customers;
+  const failure = search.isSearching ? search.failure : admin.failures.customers;
+  const retry = () => {
+    if (readStore(AdminSearchProvider).isSearching) void readStore(AdminSearchProvider).searchAgain();
+    else void readStore(AdministratorProvider).fetchAndSetCustomers();
+  };
   const showList = !search.isSearching || search.results.length > 0 || search.isGettingMoreCustomer;
 
   return (
@@ -112,7 +118,8 @@ function CustomerList({ browseOnly, title }: { browseOnly: boolean; title: strin
         </View>
       ) : null}
       <View style={styles.listArea}>
-        {showList ? (
+        {failure !== null && !search.isScreenLoading ? <ReadFailedNotice failure={failure} onRetry={retry} /> : null}
+        {showList || failure !== null ? (
           <FlatList
             data={list}
             renderItem={renderCustomer}

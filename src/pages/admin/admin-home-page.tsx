@@ -5,6 +5,9 @@ import { Appbar, IconButton, Surface } from 'react-native-paper';
 
 import { AutoSizeText } from '../../components/auto-size-text';
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
+import { ReadFailedNotice } from '../../components/read-failed-notice';
+import type { Failure } from '../../network/failure';
+import { failureText } from '../../utils/failure-text';
 import { Nav } from '../../navigation/navigator';
 import { AdminCategoryProvider } from '../../providers/admin-category-provider';
 import { AdminProductProvider } from '../../providers/admin-product-provider';
@@ -17,6 +20,11 @@ import { fetchEmptyStaffLists, staffLists } from './staff-lists';
 import { StaffOnly } from './staff-only';
 
 const HEADLINE = '#212121';
+
+/** A tile's count, or that its read failed: a list that was not read is no "Total 0". */
+function totalText(count: number, failure: Failure | null): string {
+  return failure !== null && count === 0 ? failureText(failure) : `Total ${count}`;
+}
 
 interface TileProps {
   label: string;
@@ -73,6 +81,11 @@ function Dashboard() {
     Nav.push('admin-customers-page', { browseOnly: true, title: 'Customers' });
   };
 
+  const productsTotal = totalText(products.products.length, products.failure);
+  const categoriesTotal = totalText(categories.categories.length, categories.failure);
+  const customersTotal = totalText(admin.customerCount, admin.failures.customers);
+  const failure = products.failure ?? categories.failure ?? admin.failures.customers;
+
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated>
@@ -80,24 +93,25 @@ function Dashboard() {
         <Appbar.Content title="Dashboard" titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.grid}>
+        {failure !== null ? <ReadFailedNotice failure={failure} onRetry={() => fetchEmptyStaffLists(staffLists())} /> : null}
         <View style={styles.row}>
-          <Tile label={`Products, Total ${products.products.length}`} onPress={openProducts} style={styles.square}>
+          <Tile label={`Products, ${productsTotal}`} onPress={openProducts} style={styles.square}>
             <View style={[styles.circle, { backgroundColor: '#009688' }]}>
               <MaterialCommunityIcons name="basket" size={30} color="#FFFFFF" />
             </View>
             <TileTitle text="Products" />
-            <Text style={styles.total}>{`Total ${products.products.length}`}</Text>
+            <Text style={styles.total}>{productsTotal}</Text>
           </Tile>
-          <Tile label={`Categories, Total ${categories.categories.length}`} onPress={() => Nav.push('/admin-categories-page')} style={styles.square}>
+          <Tile label={`Categories, ${categoriesTotal}`} onPress={() => Nav.push('/admin-categories-page')} style={styles.square}>
             <View style={[styles.circle, { backgroundColor: '#FFC107' }]}>
               <MaterialCommunityIcons name="shape" size={30} color="#FFFFFF" />
             </View>
             <TileTitle text="Categories" />
-            <Text style={styles.total}>{`Total ${categories.categories.length}`}</Text>
+            <Text style={styles.total}>{categoriesTotal}</Text>
           </Tile>
         </View>
         <Tile
-          label={`Customers, Total ${admin.customerCount}`}
+          label={`Customers, ${customersTotal}`}
           onPress={openCustomers}
           style={styles.wide}
           trailing={
@@ -113,7 +127,7 @@ function Dashboard() {
           }
         >
           <TileTitle text="Customers" />
-          <Text style={styles.total}>{`Total ${admin.customerCount}`}</Text>
+          <Text style={styles.total}>{customersTotal}</Text>
         </Tile>
       </ScrollView>
       <CenterLoadingScreen isLoading={products.isScreenLoading} />

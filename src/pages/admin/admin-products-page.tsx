@@ -7,6 +7,7 @@ import { Switch } from 'react-native-paper';
 import { AutoSizeText } from '../../components/auto-size-text';
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { placeHolderAsset } from '../../components/place-holder-image';
+import { ReadFailedNotice } from '../../components/read-failed-notice';
 import type { Product } from '../../models/product';
 import { AdminProductProvider } from '../../providers/admin-product-provider';
 import { appUiPort } from '../../core/app-ui-port';
@@ -125,6 +126,9 @@ function ProductTable() {
   return (
     <View style={styles.page}>
       <PageAppBar title="All Products" />
+      {store.failure !== null ? (
+        <ReadFailedNotice failure={store.failure} onRetry={() => void readStore(AdminProductProvider).fetchAndSetItems()} />
+      ) : null}
       <ScrollView horizontal contentContainerStyle={styles.table}>
         <FlatList
           style={styles.list}

@@ -1,4 +1,5 @@
 import { NavigationContext, useRoute } from '@react-navigation/native';
+import { valueOrNull } from '../../network/failure';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -32,7 +33,7 @@ export function useFilterChoice(): { loading: boolean; choose: (choice: FilterCh
     (choice: FilterChoice) => {
       if (loading) return;
       void chooseFilter(choice, {
-        fetch: (query) => FilterApi.getFilteredProductsWithQuery(query),
+        fetch: async (query) => valueOrNull(await FilterApi.getFilteredProductsWithQuery(query)),
         setLoading: (value) => open.current && setLoading(value),
         isOpen: () => open.current,
         close: (result) => Nav.closeRoute(route.key, result),

@@ -122,6 +122,19 @@ describe('products area before the first read ends', () => {
     expect(screen.queryByTestId('home-products-loading')).toBeNull();
     expect(screen.getByText(notice)).toBeTruthy();
   });
+
+  it('after a read that timed out: no "nothing here", but the failure and RETRY', async () => {
+    const products = stores.read(ProductProvider);
+    await renderHome(<HomeView />);
+    await act(async () => {
+      products.items = [];
+      products.itemsFailure = { kind: 'timeout' };
+      products.setScreenLoading();
+    });
+    expect(screen.queryByTestId('home-empty-notice')).toBeNull();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByText('RETRY')).toBeTruthy();
+  });
 });
 
 describe('brand section', () => {

@@ -18,6 +18,7 @@ import {
 import { Banner, Divider, ProgressBar } from 'react-native-paper';
 
 import { ProductGridCell } from '../../components/product-grid-cell';
+import { ReadFailedNotice } from '../../components/read-failed-notice';
 import { useTranslate } from '../../localization/use-translate';
 import type { Product } from '../../models/product';
 import { lazyScreen } from '../../components/lazy-screen';
@@ -163,6 +164,11 @@ export function HomeView() {
     refreshRuns.current.add(cancel);
   }, []);
 
+  const retryReads = useCallback(() => {
+    if (readStore(ProductProvider).topViewedFailure !== null) void readStore(ProductProvider).fetchAndSetTopViewedProducts();
+    onRefresh();
+  }, [onRefresh]);
+
   const columns = gridColumns(width);
   const cellWidth = width / columns;
   const renderCell = useCallback<ListRenderItem<Product>>(
@@ -171,9 +177,13 @@ export function HomeView() {
   );
 
   const brandDelivery = settings.isBrandDeliveryAvailable;
-  const area = products.items.length > 0 ? 'grid' : products.isScreenLoading ? 'loading' : 'empty';
+  const area =
+    products.items.length > 0 ? 'grid' : products.isScreenLoading ? 'loading' : products.itemsFailure !== null ? 'failed' : 'empty';
+  // A section whose read failed says so (the grid's own failure shows in its place instead).
+  const sectionFailure = categories.failure ?? products.topViewedFailure ?? (area === 'grid' ? products.itemsFailure : null);
   const header = (
     <View>
+      {sectionFailure !== null && !refreshing ? <ReadFailedNotice failure={sectionFailure} onRetry={retryReads} /> : null}
       {isSliderAvailableForMobile(sliders.items) ? (
         <HomePageSlider width={width} height={0.75 * Math.min(width, height)} />
       ) : null}
@@ -221,6 +231,8 @@ export function HomeView() {
             <View style={[styles.loading, { height: 0.75 * height }]} testID="home-products-loading">
               <LoadingIndicator color={appColors.primary} size="large" />
             </View>
+          ) : area === 'failed' && products.itemsFailure !== null ? (
+            sectionFailure === null ? <ReadFailedNotice failure={products.itemsFailure} onRetry={retryReads} busy={refreshing} /> : <View />
           ) : (
             <EmptyNotice brandDelivery={brandDelivery} />
           )

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -74,14 +74,22 @@ describe('the order history page', () => {
     expect(orders.fetchAndSetItems).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['an empty list', [[]], 'NO_ORDERS_MSG'],
-    ['a failed read', [false], 'OOPS ERROR_OCCURRED_TRY_AGAIN'],
-  ] as const)('shows the empty view after %s', async (_case, reply, message) => {
-    replies = [...reply] as (Order[] | false)[];
+  it('shows the empty view after an empty list', async () => {
+    replies = [[]];
     await open();
     await advance(READ_MS);
-    expect(screen.getByTestId('empty-items')).toHaveTextContent(message);
+    expect(screen.getByTestId('empty-items')).toHaveTextContent('NO_ORDERS_MSG');
+  });
+
+  it('says a failed read failed, not "no orders", and RETRY reads again', async () => {
+    replies = [false, [order('o-1')]];
+    await open();
+    await advance(READ_MS);
+    expect(screen.queryByTestId('empty-items')).toBeNull();
+    await fireEvent.press(screen.getByText('RETRY'));
+    await advance(READ_MS);
+    await advance(1000);
+    expect(screen.getAllByTestId('order-card')).toHaveLength(1);
   });
 
   it.each([

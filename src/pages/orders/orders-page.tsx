@@ -4,6 +4,7 @@ import { Banner } from 'react-native-paper';
 
 import { EmptyItemsImageView } from '../../components/empty-items-image-view';
 import { OrderItemCard } from '../../components/order-item-card';
+import { ReadFailedNotice } from '../../components/read-failed-notice';
 import { useTranslate } from '../../localization/use-translate';
 import type { Order } from '../../models/order';
 import { OrderProvider } from '../../providers/order-provider';
@@ -81,13 +82,15 @@ export function OrdersPage() {
         testID="orders-list"
       />
     );
-  } else {
+  } else if (lastReadFailed) {
+    // A failed read is not "no orders": it says so and offers another read.
     body = (
-      <EmptyItemsImageView
-        image="assets/no-orders.png"
-        message={lastReadFailed ? `${translate('OOPS')} ${translate('ERROR_OCCURRED_TRY_AGAIN')}` : translate('NO_ORDERS_MSG')}
-      />
+      <View style={styles.centre}>
+        <ReadFailedNotice failure={orders.failure ?? { kind: 'unreadable' }} onRetry={onRefresh} busy={refreshing} />
+      </View>
     );
+  } else {
+    body = <EmptyItemsImageView image="assets/no-orders.png" message={translate('NO_ORDERS_MSG')} />;
   }
 
   return (

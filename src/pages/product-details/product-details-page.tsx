@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { valueOrNull } from '../../network/failure';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, List } from 'react-native-paper';
@@ -159,7 +160,7 @@ export function ProductDetailsPage() {
         .then((product) => {
           if (!mounted.current) return null;
           const categoryId = product?.category_id ?? product?.category?.id ?? null;
-          return FilterApi.getFilteredProductsWithQuery(categoryId == null ? {} : { categoryId });
+          return FilterApi.getFilteredProductsWithQuery(categoryId == null ? {} : { categoryId }).then(valueOrNull);
         })
         .then((reply) => {
           if (mounted.current && reply !== null) setRelated(relatedFrom(reply, id));

@@ -5,6 +5,7 @@ import { Card, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { assetImage } from '../../components/asset-images';
+import { ReadFailedNotice } from '../../components/read-failed-notice';
 import { useTranslate } from '../../localization/use-translate';
 import type { Comment } from '../../models/shop-content';
 import { useRouteArg } from '../../navigation/use-route-arg';
@@ -64,6 +65,10 @@ export function CustomerReviewPage() {
   }, [productId]);
 
   const comments = productId == null ? NO_COMMENTS : (products.productShowById(productId)?.product?.comments ?? NO_COMMENTS);
+  const failure = productId == null ? undefined : products.productShowFailures.get(productId);
+  const retry = useCallback(() => {
+    if (productId != null) void readStore(ProductProvider).fetchAndSetProductShowItemById(productId);
+  }, [productId]);
   const canSend = productId != null && !sending && !products.isDetailsScreenLoading;
 
   const onSend = useCallback(async () => {
@@ -86,6 +91,7 @@ export function CustomerReviewPage() {
         keyExtractor={commentKey}
         renderItem={renderComment}
         contentContainerStyle={styles.listContent}
+        ListHeaderComponent={failure !== undefined ? <ReadFailedNotice failure={failure} onRetry={retry} /> : undefined}
       />
       <SafeAreaView edges={['bottom']} style={styles.composer}>
         <TextInput

@@ -1,4 +1,5 @@
 
+import { failed, success } from '../../network/failure';
 import { Setting } from '../../models/shop-config';
 import { User } from '../../models/user';
 import { SettingProvider } from '../../providers/setting-provider';
@@ -270,7 +271,7 @@ describe('the settings sequence', () => {
   describe('with the real settings store', () => {
     beforeEach(async () => {
       await freshDevice();
-      jest.mocked(Api.getCurrencies).mockResolvedValue(null);
+      jest.mocked(Api.getCurrencies).mockResolvedValue(failed({ kind: 'offline' }));
     });
 
     const stored = (pairs: Record<string, string>) =>
@@ -304,7 +305,7 @@ describe('the settings sequence', () => {
     ])('fetched settings: %s', async (_case, platform, pairs, expected) => {
       jest
         .mocked(Api.getSettings)
-        .mockResolvedValueOnce(Object.entries(pairs).map(([name, value], i) => Setting.fromJson({ id: i + 1, name, value })));
+        .mockResolvedValueOnce(success(Object.entries(pairs).map(([name, value], i) => Setting.fromJson({ id: i + 1, name, value }))));
       const store = new SettingProvider();
       await store.fetchAndSetSettingItems();
       const { run } = sequenceDeps({ platform, settings: store });

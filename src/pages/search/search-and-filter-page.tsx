@@ -26,6 +26,7 @@ import { SearchBar } from '../../components/search-bar';
 import { TextEditingController } from '../../core/text-editing-controller';
 import { translate } from '../../localization/i18n';
 import { useTranslate } from '../../localization/use-translate';
+import { valueOrNull } from '../../network/failure';
 import type { Product } from '../../models/product';
 import { Nav } from '../../navigation/navigator';
 import type { FilterPageObject } from '../../navigation/page-objects';
@@ -42,7 +43,7 @@ import { logger } from '../../core/logger';
 import { isScrolledToEnd, scrollMetrics } from '../home-page/scroll-paging';
 import { useAnimatedTo } from '../home-page/use-animated-to';
 import { ProductSearchListCart } from '../../components/product-search-list-cart';
-import { SearchController } from './search-controller';
+import { type SearchApi, SearchController } from './search-controller';
 
 const COLUMNS = 2;
 
@@ -57,8 +58,15 @@ function rowsOf(products: readonly Product[], columns: number): Row[] {
   return rows;
 }
 
+// The controller keeps its own reading of a failed first page (none).
+const searchApi: SearchApi = {
+  getFilteredProductsWithQuery: async (query) => valueOrNull(await FilterApi.getFilteredProductsWithQuery(query)),
+  getMoreProducts: (nextPageUrl) => FilterApi.getMoreProducts(nextPageUrl),
+  getCustomFilterUrl: (filter) => FilterApi.getCustomFilterUrl(filter),
+};
+
 function makeController(): SearchController {
-  return new SearchController(FilterApi, {
+  return new SearchController(searchApi, {
     showFailure: () => appUiPort.showSnackBar(`${translate('OOPS')} ${translate('ERROR_OCCURRED_TRY_AGAIN')}`),
     loadRecentSearches: async () => AuthUtils.getRecentSearchList(await AuthUtils.getPrefs()),
     storeRecentSearches: (list) => {

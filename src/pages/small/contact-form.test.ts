@@ -1,3 +1,4 @@
+import { failed, success, type Result } from '../../network/failure';
 import { Validate } from '../../utils/validate';
 import { type ContactFields, createContactSender, initialContactFields, validateContact } from './contact-form';
 
@@ -36,7 +37,7 @@ describe('the contact form', () => {
 });
 
 describe('sending a contact message', () => {
-  function sender(reply: () => Promise<boolean>, valid = true) {
+  function sender(reply: () => Promise<Result<true>>, valid = true) {
     const events: string[] = [];
     const createContact = jest.fn(reply);
     const send = createContactSender({
@@ -44,35 +45,35 @@ describe('sending a contact message', () => {
       validate: () => valid,
       createContact,
       setLoading: (value) => events.push(`loading ${value}`),
-      showOutcome: (success) => events.push(success ? 'success' : 'failure'),
+      showOutcome: (outcome) => events.push(outcome.ok ? 'success' : 'failure'),
     });
     return { send, createContact, events };
   }
 
   it('sends the texts in the service order (name, e-mail, mobile, message, subject) and reports success', async () => {
-    const { send, createContact, events } = sender(async () => true);
+    const { send, createContact, events } = sender(async () => success(true));
     await send();
     expect(createContact).toHaveBeenCalledWith('Nimal', 'nimal@example.com', '', 'When does my order come?', 'Delivery');
     expect(events).toEqual(['loading true', 'loading false', 'success']);
   });
 
   it('sends one message for two quick taps', async () => {
-    const answers: ((value: boolean) => void)[] = [];
-    const { send, createContact } = sender(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+    const answers: ((value: Result<true>) => void)[] = [];
+    const { send, createContact } = sender(() => new Promise<Result<true>>((resolve) => answers.push(resolve)));
     const first = send();
     const second = send();
-    answers[0](true);
+    answers[0](success(true));
     await Promise.all([first, second]);
     expect(createContact).toHaveBeenCalledTimes(1);
     // Once the reply is in, SEND works again.
     const third = send();
-    answers[1](true);
+    answers[1](success(true));
     await third;
     expect(createContact).toHaveBeenCalledTimes(2);
   });
 
   it.each([
-    ['a failed request', async () => false],
+    ['a failed request', async () => failed({ kind: 'offline' })],
     ['a service that throws', async () => Promise.reject(new Error('boom'))],
   ])('reports %s as a failure and can send again', async (_case, reply) => {
     const { send, createContact, events } = sender(reply);
@@ -83,7 +84,7 @@ describe('sending a contact message', () => {
   });
 
   it('sends nothing while a field fails', async () => {
-    const { send, createContact, events } = sender(async () => true, false);
+    const { send, createContact, events } = sender(async () => success(true), false);
     await send();
     expect(createContact).not.toHaveBeenCalled();
     expect(events).toEqual([]);

@@ -1,3 +1,4 @@
+import { failed, type Result } from '../../network/failure';
 import type { User } from '../../models/user';
 
 /** The contact form's texts, in field order. */
@@ -52,10 +53,10 @@ export interface ContactSendDeps {
   fields(): ContactFields;
   /** Shows the messages under the fields; answers whether every field passed. */
   validate(fields: ContactFields): boolean;
-  /** Posts the message (a new account service per send): true for any reply, false for a failure. */
-  createContact(name: string, email: string, phone: string, message: string, subject: string): Promise<boolean>;
+  /** Posts the message (a new account service per send): its failure, or true for any other reply. */
+  createContact(name: string, email: string, phone: string, message: string, subject: string): Promise<Result<true>>;
   setLoading(value: boolean): void;
-  showOutcome(success: boolean): void;
+  showOutcome(outcome: Result<true>): void;
 }
 
 /**
@@ -71,11 +72,11 @@ export function createContactSender(deps: ContactSendDeps): () => Promise<void> 
     if (!deps.validate(fields)) return;
     sending = true;
     deps.setLoading(true);
-    let sent = false;
+    let sent: Result<true> = failed({ kind: 'unreadable' });
     try {
       sent = await deps.createContact(fields.name, fields.email, fields.mobile, fields.message, fields.subject);
     } catch {
-      sent = false;
+      // Kept as a failure without a message of the shop's.
     } finally {
       sending = false;
       deps.setLoading(false);

@@ -1,3 +1,4 @@
+import { failed, success, type Result } from '../../network/failure';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,7 +21,7 @@ beforeEach(() => {
   const registry = new StoreRegistry();
   registry.register(SettingProvider);
   replaceStoreRegistry(registry);
-  createContact = jest.spyOn(Auth.prototype, 'createContact').mockResolvedValue(true);
+  createContact = jest.spyOn(Auth.prototype, 'createContact').mockResolvedValue(success(true));
   dialogs = [];
   jest.spyOn(AlertDialogBox, 'showMessageBoxOk').mockImplementation(async (message, options = {}) => {
     dialogs.push({ message, options });
@@ -97,20 +98,20 @@ describe('the contact page', () => {
   });
 
   it('sends one message for a double tap', async () => {
-    let answer!: (sent: boolean) => void;
-    createContact.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    let answer!: (sent: Result<true>) => void;
+    createContact.mockImplementation(() => new Promise<Result<true>>((resolve) => (answer = resolve)));
     await open();
     await fillAllButMobile();
     await fireEvent.press(screen.getByTestId('contact-send'));
     await fireEvent.press(screen.getByTestId('contact-send'));
     expect(screen.getByTestId('center-loading-screen')).toBeTruthy();
-    await act(async () => answer(true));
+    await act(async () => answer(success(true)));
     expect(createContact).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('center-loading-screen')).toBeNull();
   });
 
   it('shows OOPS after a failed send, keeps the texts and has no way home from the dialog', async () => {
-    createContact.mockResolvedValue(false);
+    createContact.mockResolvedValue(failed({ kind: 'offline' }));
     await open();
     await fillAllButMobile();
     await fireEvent.press(screen.getByTestId('contact-send'));

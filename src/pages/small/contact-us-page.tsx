@@ -19,6 +19,7 @@ import { Auth } from '../../service/auth-service';
 import { appColors } from '../../theme/theme';
 import { Utils } from '../../utils/utils';
 import { Validate } from '../../utils/validate';
+import { failureText } from '../../utils/failure-text';
 import { type ContactField, contactFieldOrder, contactFieldRules, createContactSender, initialContactFields } from './contact-form';
 import { PageAppBar } from './page-app-bar';
 
@@ -92,10 +93,10 @@ export function ContactUsPage() {
       createContact: (name, email, phone, message, subject) => new Auth().createContact(name, email, phone, message, subject),
       // An answer after the page has closed changes nothing: React ignores it then.
       setLoading: setIsLoading,
-      showOutcome: (success) =>
-        success
+      showOutcome: (outcome) =>
+        outcome.ok
           ? showDialogBox(`${translate('SUCCESS')}!`, translate('MSG_SENT'), true)
-          : showDialogBox(translate('OOPS'), translate('ERROR_OCCURRED_TRY_AGAIN'), false),
+          : showDialogBox(translate('OOPS'), failureText(outcome.failure), false),
     }),
   );
 

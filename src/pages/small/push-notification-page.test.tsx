@@ -1,3 +1,4 @@
+import { success } from '../../network/failure';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -36,7 +37,7 @@ async function open() {
 describe('the notifications page', () => {
   it('shows the spinner, never the empty view, until the first read ends, then the rows it brings', async () => {
     let answer!: (list: PushNotification[]) => void;
-    jest.mocked(Api.getNotifications).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    jest.mocked(Api.getNotifications).mockImplementation(() => new Promise((resolve) => (answer = (list) => resolve(success(list)))));
     await open();
     expect(screen.getByTestId('notifications-loading')).toBeTruthy();
     expect(screen.queryByTestId('empty-items')).toBeNull();
@@ -51,7 +52,7 @@ describe('the notifications page', () => {
   });
 
   it('shows the empty view for a list that came back empty', async () => {
-    jest.mocked(Api.getNotifications).mockResolvedValue([]);
+    jest.mocked(Api.getNotifications).mockResolvedValue(success([]));
     await open();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -62,7 +63,7 @@ describe('the notifications page', () => {
 
   it('opens a row as a hint dialog with its title and body', async () => {
     const hint = jest.spyOn(AlertDialogBox, 'getSimpleHintDialog').mockResolvedValue();
-    jest.mocked(Api.getNotifications).mockResolvedValue([notification(1, 'Deal', 'Half price'), notification(2, null, null)]);
+    jest.mocked(Api.getNotifications).mockResolvedValue(success([notification(1, 'Deal', 'Half price'), notification(2, null, null)]));
     await open();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));

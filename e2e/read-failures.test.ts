@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import en from '../assets/lang/en.json' with { type: 'json' };
+import { DEMO_ACCOUNTS, addFault, clearFaults, setSettings, signIn } from '../devserver/test-api.ts';
+import type { FaultSpec } from '../devserver/test-mode/faults.ts';
+import { type Account, appSuite, front } from './support/app-suite.ts';
+import { assertNoPageErrors, screenshot } from './support/browser.ts';
+
+// A read that fails is told as failed, with RETRY, never as "none"; once the fault clears,
+// RETRY shows the shop's data.
+describe('a failed read', () => {
+  const suite = appSuite();
+
+  async function staffGet<T>(path: string): Promise<T> {
+    const { token } = await signIn(suite.backend.url, DEMO_ACCOUNTS.manager.email, DEMO_ACCOUNTS.manager.password);
+    const reply = await fetch(`${suite.backend.url}/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
+    return (await reply.json()) as T;
+  }
+
+  async function shopGet<T>(path: string): Promise<T> {
+    return (await (await fetch(`${suite.backend.url}/api${path}`)).json()) as T;
+  }
+
+  const SHOP_REFUSAL = 'This action is unauthorized.';
+
+  interface Screen {
+    name: string;
+    account: Account;
+    path: string;
+    faults: FaultSpec[];
+    /** What the screen says instead of the data. */
+    failed: string;
+    /** Data the screen shows once the read comes through. */
+    data: (page: Page) => Promise<Locator>;
+    /** The text of "none" that a failure must never show. */
+    none?: (page: Page) => Locator;
+    /** Where the screen opens from, when not by its path: run before the faults, then `open`. */
+    before?: (page: Page) => Promise<void>;
+    open?: (page: Page) => Promise<void>;
+  }
+
+  const screens: Screen[] = [
+    {
+      name: 'the review page',
+      account: 'customer',
+      path: '/review/1',
+      faults: [{ method: 'GET', path: '/api/products/1', kind: 'status', status: 500 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => page.getByText('Nimal Perera'),
+    },
+    {
+      name: 'the address list',
+      account: 'customer',
+      path: '/addresses',
+      faults: [{ method: 'GET', path: '/api/addresses', kind: 'html', status: 200 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => page.getByText('No. 27, Flower Road, Kollupitiya, Colombo 07').last(),
+      none: (page) => page.getByText(en.NO_ADD_MSG),
+    },
+    {
+      name: 'pick-address',
+      account: 'customer',
+      path: '/pick-address',
+      faults: [{ method: 'GET', path: '/api/addresses', kind: 'status', status: 403, body: { error: true, message: SHOP_REFUSAL } }],
+      failed: SHOP_REFUSAL,
+      data: async (page) => front(page, 'pick-address-page').locator('[data-testid="address-card"]').first(),
+      none: (page) => page.getByText(en.NO_ADD_MSG),
+      // The delivery point is changed from the home in brand delivery.
+      before: async (page) => {
+        await setSettings(suite.backend.url, { 'features.brand_delivery': '1' });
+        await page.goto(`${suite.backend.url}/home-page`);
+        await front(page, 'home-change-address').waitFor({ timeout: 20_000 });
+      },
+      open: (page) => front(page, 'home-change-address').click(),
+    },
+    {
+      name: 'the order history',
+      account: 'customer',
+      path: '/orders',
+      faults: [{ method: 'GET', path: '/api/orders', kind: 'empty', status: 200 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => page.getByTestId('order-card').first(),
+      none: (page) => page.getByText(en.NO_ORDERS_MSG),
+    },
+    {
+      name: 'the home products',
+      account: 'customer',
+      path: '/home-page',
+      faults: [{ method: 'GET', path: '/api/products', kind: 'malformed' }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const first = (await shopGet<{ data: { title: string }[] }>('/products')).data[0];
+        return page.getByTestId('home-grid-cell').filter({ hasText: first.title }).first();
+      },
+      none: (page) => page.getByText(en.NOTHING_HERE),
+    },
+    {
+      name: 'the home categories',
+      account: 'customer',
+      path: '/home-page',
+      faults: [{ method: 'GET', path: '/api/categories', kind: 'status', status: 500 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const first = (await shopGet<{ data: { name: string }[] }>('/categories')).data[0];
+        // The home writes category names in capitals.
+        return page.getByText(first.name.toUpperCase(), { exact: true }).first();
+      },
+    },
+    {
+      name: 'the staff dashboard',
+      account: 'manager',
+      path: '/admin-home-page',
+      faults: [
+        { method: 'GET', path: '/api/V1/products', kind: 'status', status: 500 },
+        { method: 'GET', path: '/api/V1/users', kind: 'status', status: 500 },
+      ],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const total = (await staffGet<unknown[]>('/V1/products')).length;
+        return page.getByRole('button', { name: `Products, Total ${total}` });
+      },
+      none: (page) => page.getByText('Total 0'),
+    },
+    {
+      name: 'the staff products',
+      account: 'manager',
+      path: '/admin-products-page',
+      faults: [{ method: 'GET', path: '/api/V1/products', kind: 'status', status: 502 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const first = (await staffGet<{ title: string }[]>('/V1/products'))[0];
+        return page.getByText(first.title, { exact: true }).first();
+      },
+    },
+    {
+      name: 'the staff categories',
+      account: 'manager',
+      path: '/admin-categories-page',
+      faults: [{ method: 'GET', path: '/api/V1/categories', kind: 'status', status: 403, body: { error: true, message: SHOP_REFUSAL } }],
+      failed: SHOP_REFUSAL,
+      data: async (page) => {
+        const first = (await staffGet<{ name: string }[]>('/V1/categories'))[0];
+        return page.getByText(first.name, { exact: true }).first();
+      },
+    },
+  ];
+
+  for (const screen of screens) {
+    it(`on ${screen.name} is told with RETRY, and RETRY after the fault clears shows the data`, async () => {
+      const { app } = await suite.openSignedIn(screen.account);
+      const { page } = app;
+      await screen.before?.(page);
+      await addFault(suite.backend.url, screen.faults);
+      if (screen.open) await screen.open(page);
+      else await page.goto(`${suite.backend.url}${screen.path}`);
+      const told = page.getByRole('alert').filter({ hasText: screen.failed }).first();
+      await told.waitFor({ timeout: 20_000 });
+      const retry = page.getByRole('button', { name: en.RETRY.toUpperCase(), exact: true }).first();
+      await retry.waitFor();
+      if (screen.none) assert.equal(await screen.none(page).count(), 0, `${screen.name} shows no "none"`);
+      await screenshot(page, `read-failed-${screen.path.slice(1).replace(/\W+/g, '-')}`);
+
+      await clearFaults(suite.backend.url);
+      const data = await screen.data(page);
+      await retry.click();
+      await data.waitFor();
+      await told.waitFor({ state: 'detached' });
+      assertNoPageErrors(app);
+    });
+  }
+});
