@@ -73,7 +73,12 @@ describe('a failed read', () => {
         await page.goto(`${suite.backend.url}/home-page`);
         await front(page, 'home-change-address').waitFor({ timeout: 20_000 });
       },
-      open: (page) => front(page, 'home-change-address').click(),
+      // By keyboard: a pointer tap scrolls it into view first, and after that scroll the bar's
+      // button no longer counts as visible; the keyboard reaches it where it stands.
+      open: async (page) => {
+        await page.getByTestId('home-change-address').filter({ visible: true }).first().focus();
+        await page.keyboard.press('Enter');
+      },
     },
     {
       name: 'the order history',
