@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, addFault, cartLines, requests, setDistance, setSettings, signIn, state } from '../devserver/test-api.ts';
+import { DEMO_ACCOUNTS, addFault, cartLines, clearOrderMismatches, orderMismatches, requests, setDealEnd, setDistance, setSettings, signIn, state } from '../devserver/test-api.ts';
 import type { OrderRow } from '../devserver/state/types.ts';
 import { type Account, appSuite } from './support/app-suite.ts';
 import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
@@ -132,6 +132,39 @@ describe('checkout', () => {
 
     await page.getByTestId('message-box-ok').filter({ hasText: en.SHIPPING_FEE_UNREADABLE }).waitFor();
     assert.deepEqual(await orderPosts(), []);
+    assertNoPageErrors(app);
+  });
+
+  it("shows the shop's own refusal when the cake's deal ended under the open checkout, reads the cart again and then orders at the new price", async () => {
+    const { app, session } = await appFor('customer');
+    const { page } = app;
+    await cakeWithCandles(session);
+    await openCheckout(page);
+    // 3400 less 5 %, the candles and the Colombo fee.
+    await page.getByTestId('order-summary-total').filter({ hasText: '3730.00' }).waitFor();
+    const cake = await variantIdOf(suite.backend.url, 'Chocolate Cake', '1 kg');
+    const deals = (await (await fetch(`${suite.backend.url}/api/deals`)).json()) as { id: string; variant_id: number }[];
+    const cakeDeal = deals.find((deal) => deal.variant_id === cake.variantId);
+    assert.ok(cakeDeal, 'the stand-in has a deal on the cake');
+    await setDealEnd(suite.backend.url, cakeDeal.id, 0);
+
+    const cartReads = async () => (await requests(suite.backend.url, { method: 'GET' })).filter((r) => r.path.startsWith('/api/carts')).length;
+    const readsBefore = await cartReads();
+    await placeButton(page).click();
+    await page.getByText('The prices in your order have changed. Please check your cart.').waitFor();
+    assert.equal((await newOrders()).length, 0);
+    // The shop logs the refused prices; they are this test's own, not a fault of the app's.
+    assert.ok((await orderMismatches(suite.backend.url)).some((m) => m.field === 'total' && m.actual === '3730.00' && m.expected === '4110.00'));
+    await clearOrderMismatches(suite.backend.url);
+    await until('the cart read again', cartReads, (reads) => reads > readsBefore);
+    await page.getByRole('button', { name: en.OK.toUpperCase() }).click();
+    // 3800 less 5 %, the candles and the fee: the selling price the shop now charges.
+    await page.getByTestId('order-summary-total').filter({ hasText: '4110.00' }).waitFor();
+
+    await until('button unlocked', () => placeButton(page).getAttribute('aria-disabled'), (disabled) => disabled !== 'true');
+    await placeButton(page).click();
+    await successDialog(page).waitFor();
+    assert.deepEqual((await newOrders()).map((order) => order.totalCents), [411000]);
     assertNoPageErrors(app);
   });
 
