@@ -7,6 +7,7 @@ import { DEMO_ACCOUNTS, addFault, clearFaults, setSettings, signIn } from '../de
 import type { FaultSpec } from '../devserver/test-mode/faults.ts';
 import { type Account, appSuite, front } from './support/app-suite.ts';
 import { assertNoPageErrors, screenshot } from './support/browser.ts';
+import { settled } from './support/settled.ts';
 
 // A read that fails is told as failed, with RETRY, never as "none"; once the fault clears,
 // RETRY shows the shop's data.
@@ -72,6 +73,8 @@ describe('a failed read', () => {
         await setSettings(suite.backend.url, { 'features.brand_delivery': '1' });
         await page.goto(`${suite.backend.url}/home-page`);
         await front(page, 'home-change-address').waitFor({ timeout: 20_000 });
+        // The home's start-up may still move screens: CHANGE is pressed once it is done.
+        await settled(page);
       },
       // By keyboard: a pointer tap scrolls it into view first, and after that scroll the bar's
       // button no longer counts as visible; the keyboard reaches it where it stands.

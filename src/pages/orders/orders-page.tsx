@@ -98,7 +98,12 @@ export function OrdersPage() {
       <PageAppBar title={translate('ORDER_HISTORY')} />
       {/* A closed banner is left out, so screen readers do not read it. */}
       {banner ? (
-        <Banner visible actions={[{ label: translate('CLOSE'), onPress: () => setBanner(null) }]} testID="orders-refresh-banner">
+        <Banner
+          visible
+          actions={[{ label: translate('CLOSE'), onPress: () => setBanner(null) }]}
+          style={styles.banner}
+          testID="orders-refresh-banner"
+        >
           {banner.success ? translate('SUCCESS') : `${translate('OOPS')} ${translate('ERROR_OCCURRED_TRY_AGAIN')}`}
         </Banner>
       ) : null}
@@ -113,4 +118,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appColors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   end: { height: 20 },
+  // The raised banner's tint would leave CLOSE, in the primary colour, under 4.5:1.
+  banner: { backgroundColor: appColors.background },
 });
