@@ -9,6 +9,7 @@ import { appSuite } from './support/app-suite.ts';
 import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
 import { payWithCard } from './support/card-sheet.ts';
 import type { Session } from './support/session.ts';
+import { settled } from './support/settled.ts';
 import { addLine, emptyCart, variantIdOf } from './support/shop-api.ts';
 import { until } from './support/until.ts';
 
@@ -40,7 +41,7 @@ describe('ordering for a customer', () => {
     await page.goto(`${suite.backend.url}/home-page`);
     await page.getByRole('tab', { name: /Cart/ }).waitFor({ timeout: 20_000 });
     await until('staff list and settings read', async () => (await requests(suite.backend.url, { method: 'GET' })).map((r) => r.path), (p) => p.includes('/api/settings') && p.includes('/api/V1/users'));
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.getByRole('tab', { name: /Cart/ }).click();
     await page.getByTestId('cart-total').waitFor();
     await page.getByRole('button', { name: en.CHECKOUT.toUpperCase() }).click();

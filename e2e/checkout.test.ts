@@ -8,6 +8,7 @@ import type { OrderRow } from '../devserver/state/types.ts';
 import { type Account, appSuite } from './support/app-suite.ts';
 import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
 import { tapCheckout } from './support/cart-tab.ts';
+import { settled } from './support/settled.ts';
 import { until } from './support/until.ts';
 import type { Session } from './support/session.ts';
 import { addLine, addOnIdOf, emptyCart, setProductAvailable, variantIdOf } from './support/shop-api.ts';
@@ -285,7 +286,7 @@ describe('checkout', () => {
 
     await page.goto(`${suite.backend.url}/home-page`);
     await until('settings read', () => requests(suite.backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.getByRole('tab', { name: /Cart/ }).click();
     await page.getByText(en.NOT_AVAILABLE_ATM.toUpperCase()).waitFor();
     await page.getByText('Not Available').waitFor();
@@ -310,7 +311,7 @@ describe('checkout', () => {
       const papaya = page.getByTestId('home-grid-cell').filter({ hasText: 'Papaya' }).first();
       await papaya.waitFor({ timeout: 20_000 });
       await until('settings read', () => requests(suite.backend.url, { path: '/api/settings', method: 'GET' }), (found) => found.length > 0);
-      await page.waitForTimeout(300);
+      await settled(page);
       await papaya.getByTestId('add-to-cart-button').click();
       await page.getByTestId('snack-bar').filter({ hasText: `${en.ADDED_TO_CART}!` }).last().waitFor();
       await until('brand stored', () => page.evaluate(() => window.localStorage.getItem('brandKey')), (brand) => brand !== null);

@@ -7,8 +7,8 @@ import { Fonts } from './fonts';
 // shade that reads on white (and white on it) at WCAG AA's 4.5:1, also under a button's
 // hover layer where it fills buttons.
 
-/** Material pink 500 (#E91E63, 4.34:1 on white) darkened to pass also on the light grey and blue bands. */
-export const primaryColor = '#DB1559';
+/** Material pink 500 (#E91E63, 4.34:1 on white) darkened to pass also on the light grey, blue and raised-surface bands and under its own hover tint. */
+export const primaryColor = '#D61456';
 
 /** The primary pink with rising opacity per shade. */
 export const primarySwatch: Record<number, string> = Object.fromEntries(
