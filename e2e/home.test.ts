@@ -153,6 +153,41 @@ describe('home screens', () => {
     assertNoPageErrors(app);
   });
 
+  it('says so at the end of the grid when a next page fails, and RETRY brings that page', async () => {
+    await seed(suite.backend.url, { products: 100 });
+    const second = await shopJson<ProductPage>('/api/products?page=2');
+    await addFault(suite.backend.url, { method: 'GET', path: '/api/products', query: { page: '2' }, kind: 'status', status: 500, times: 1 });
+    await clearRequests(suite.backend.url);
+    const app = await openHome();
+    const { page } = app;
+    const scroll = homeScroll(page);
+    await scroll.locator(byTestId('home-grid-cell')).first().waitFor();
+    const failedNotice = scroll.getByRole('alert').filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN });
+    await until(
+      'the failed page is told',
+      async () => {
+        await scroll.evaluate((element) => (element.scrollTop = element.scrollHeight));
+        return failedNotice.count();
+      },
+      (count) => count > 0,
+    );
+    await screenshot(page, 'home-next-page-failed');
+    const secondPageAsks = async () =>
+      (await requests(suite.backend.url, { path: '/api/products', method: 'GET' })).filter(
+        (request) => (request.query as Record<string, string> | undefined)?.page === '2',
+      ).length;
+    // Scrolling on at the end does not ask again while the failure shows.
+    await scroll.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await settled(page);
+    assert.equal(await secondPageAsks(), 1);
+
+    await scroll.getByRole('button', { name: en.RETRY.toUpperCase() }).click();
+    await scroll.getByRole('group', { name: second.data[0].title, exact: true }).waitFor();
+    assert.equal(await failedNotice.count(), 0);
+    assert.equal(await secondPageAsks(), 2);
+    assertNoPageErrors(app);
+  });
+
   it('opens the home within twice the time of the popular-products page', async () => {
     /** Milliseconds from the navigation to the first laid-out element with this test id, in a fresh profile. */
     async function timeToFirst(path: string, testId: string): Promise<number> {

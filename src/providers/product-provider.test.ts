@@ -1,5 +1,5 @@
 import { ProductResponse, ProductShow } from '../models/page-responses';
-import { failed, success } from '../network/failure';
+import { failed, type Result, success } from '../network/failure';
 import { Product } from '../models/product';
 import type { NavigationPort } from '../core/navigation-port';
 import { Api } from '../service/api-service';
@@ -174,16 +174,16 @@ describe('home list', () => {
 });
 
 describe.each([
-  ['home list', 'items', 'nextPageUrl', 'isGettingMore', 'getMoreItems'],
-  ['top-viewed list', 'topViewedProducts', 'nextTopPageUrl', 'isGettingMoreTop', 'getMoreTopItems'],
-] as const)('next pages of the %s', (_name, list, link, flag, getMore) => {
+  ['home list', 'items', 'nextPageUrl', 'isGettingMore', 'getMoreItems', 'moreFailure'],
+  ['top-viewed list', 'topViewedProducts', 'nextTopPageUrl', 'isGettingMoreTop', 'getMoreTopItems', 'moreTopFailure'],
+] as const)('next pages of the %s', (_name, list, link, flag, getMore, failureField) => {
   it('appends pages in order, skips empty entries and stops at a null link', async () => {
     const store = new ProductProvider();
     store[list] = [product(1)];
     store[link] = 'https://shop.test/api/products?page=2';
     getMoreProducts
-      .mockResolvedValueOnce(page([2, null, 3], 'https://shop.test/api/products?page=3'))
-      .mockResolvedValueOnce(page([4], null));
+      .mockResolvedValueOnce(success(page([2, null, 3], 'https://shop.test/api/products?page=3')))
+      .mockResolvedValueOnce(success(page([4], null)));
     const flags: boolean[] = [];
     store.addListener(() => flags.push(store[flag]));
 
@@ -206,8 +206,8 @@ describe.each([
     const store = new ProductProvider();
     store[list] = [product(1)];
     store[link] = 'https://shop.test/api/products?page=2';
-    let answerPage: (reply: ProductResponse) => void = () => undefined;
-    getMoreProducts.mockReturnValueOnce(new Promise<ProductResponse>((resolve) => (answerPage = resolve)));
+    let answerPage: (reply: Result<ProductResponse>) => void = () => undefined;
+    getMoreProducts.mockReturnValueOnce(new Promise<Result<ProductResponse>>((resolve) => (answerPage = resolve)));
     const paging = store[getMore]();
 
     const refreshed = [product(1), product(2)];
@@ -220,7 +220,7 @@ describe.each([
       api.nextTopProductsPageUrl = 'https://shop.test/api/products?page=2&fresh';
       await store.fetchAndSetTopViewedProducts();
     }
-    answerPage(page([2, 3], 'https://shop.test/api/products?page=3'));
+    answerPage(success(page([2, 3], 'https://shop.test/api/products?page=3')));
 
     await expect(paging).resolves.toBe(false);
     expect(ids(store[list])).toEqual([1, 2]);
@@ -229,17 +229,22 @@ describe.each([
   });
 
   it.each([
-    ['a page without data', () => getMoreProducts.mockResolvedValue(ProductResponse.fromJson({}))],
-    ['an error', () => getMoreProducts.mockRejectedValue(new Error('HTTP 500'))],
-  ])('keeps the list and its link after %s and clears the flag', async (_case, fail) => {
+    ['a page without data', success(ProductResponse.fromJson({})), { kind: 'unreadable' }],
+    ['a time-out', failed({ kind: 'timeout' }), { kind: 'timeout' }],
+  ] as const)('keeps the list, its link and the failure after %s and clears the flag', async (_case, reply, failure) => {
     const store = new ProductProvider();
     store[list] = [product(1)];
     store[link] = 'https://shop.test/api/products?page=2';
-    fail();
+    getMoreProducts.mockResolvedValueOnce(reply).mockResolvedValueOnce(success(page([2], null)));
     await expect(store[getMore]()).resolves.toBe(false);
     expect(ids(store[list])).toEqual([1]);
     expect(store[link]).toBe('https://shop.test/api/products?page=2');
     expect(store[flag]).toBe(false);
+    expect(store[failureField]).toEqual(failure);
+    // The same link again clears it.
+    await expect(store[getMore]()).resolves.toBe(true);
+    expect(ids(store[list])).toEqual([1, 2]);
+    expect(store[failureField]).toBeNull();
   });
 });
 

@@ -33,6 +33,15 @@ export function nearbyRadiusFrom(setting: string | null | undefined): number | n
   return Number.isSafeInteger(radius) ? radius : null;
 }
 
+/** The fields of one paged list, by name. */
+interface PagedList {
+  link: 'nextPageUrl' | 'nextTopPageUrl';
+  list: 'items' | 'topViewedProducts';
+  busy: 'isGettingMore' | 'isGettingMoreTop';
+  failure: 'moreFailure' | 'moreTopFailure';
+  generation: () => number;
+}
+
 /**
  * The catalogue's product lists: the home list and the top-viewed list (both paged),
  * today's products, product types, add-ons, and a cache of product details by id.
@@ -58,6 +67,10 @@ export class ProductProvider extends ChangeNotifier {
   isDetailsScreenLoading = false;
   isGettingMore = false;
   isGettingMoreTop = false;
+  /** Why the last next page of the home list failed; null once one came through or the list was read again. */
+  moreFailure: Failure | null = null;
+  /** The same for the top-viewed list. */
+  moreTopFailure: Failure | null = null;
   /** Bumped whenever a first page replaces its list, so a next page asked for before is dropped. */
   private itemsGeneration = 0;
   private topGeneration = 0;
@@ -84,6 +97,7 @@ export class ProductProvider extends ChangeNotifier {
       }
       this.items = products.filter(present);
       this.nextPageUrl = Api.nextProductsPageUrl;
+      this.moreFailure = null;
       this.itemsGeneration += 1;
       this.setScreenLoading();
       return true;
@@ -94,33 +108,18 @@ export class ProductProvider extends ChangeNotifier {
     }
   }
 
-  /** The next page of the home list, appended. Callers check `nextPageUrl` and `isGettingMore`. */
-  async getMoreItems(): Promise<boolean> {
-    const link = this.nextPageUrl;
-    if (link == null) return false;
-    this.setGettingMoreProductScreen(true);
-    const generation = this.itemsGeneration;
-    try {
-      const page = await FilterApi.getMoreProducts(link);
-      if (generation !== this.itemsGeneration) {
-        // A refresh replaced the list meanwhile: this page belongs to the old one.
-        this.setGettingMoreProductScreen(false);
-        return false;
-      }
-      if (!page?.data) {
-        logger.error('product list is null');
-        this.setGettingMoreProductScreen(false);
-        return false;
-      }
-      this.items = [...this.items, ...page.data.filter(present)];
-      this.nextPageUrl = page.next_page_url ?? null;
-      this.setGettingMoreProductScreen(false);
-      return true;
-    } catch (error) {
-      logger.error(`error while getting more product : ${errorText(error)}`);
-      this.setGettingMoreProductScreen(false);
-      return false;
-    }
+  /**
+   * The next page of the home list, appended. Callers check `nextPageUrl`, `isGettingMore`
+   * and `moreFailure`: after a failure the link stays, for the RETRY the list shows.
+   */
+  getMoreItems(): Promise<boolean> {
+    return this.appendNextPage({
+      link: 'nextPageUrl',
+      list: 'items',
+      busy: 'isGettingMore',
+      failure: 'moreFailure',
+      generation: () => this.itemsGeneration,
+    });
   }
 
   /** The top-viewed list, first page; keeps no flag and notifies when it ends. */
@@ -135,6 +134,7 @@ export class ProductProvider extends ChangeNotifier {
       } else {
         this.topViewedProducts = products.filter(present);
         this.nextTopPageUrl = Api.nextTopProductsPageUrl;
+        this.moreTopFailure = null;
         this.topGeneration += 1;
         done = true;
       }
@@ -145,32 +145,38 @@ export class ProductProvider extends ChangeNotifier {
     return done;
   }
 
-  /** The next page of the top-viewed list, appended. Callers check `nextTopPageUrl` and `isGettingMoreTop`. */
-  async getMoreTopItems(): Promise<boolean> {
-    const link = this.nextTopPageUrl;
+  /** The next page of the top-viewed list, appended; as `getMoreItems`. */
+  getMoreTopItems(): Promise<boolean> {
+    return this.appendNextPage({
+      link: 'nextTopPageUrl',
+      list: 'topViewedProducts',
+      busy: 'isGettingMoreTop',
+      failure: 'moreTopFailure',
+      generation: () => this.topGeneration,
+    });
+  }
+
+  private async appendNextPage(paged: PagedList): Promise<boolean> {
+    const link = this[paged.link];
     if (link == null) return false;
-    this.setGettingMoreTopProductScreen(true);
-    const generation = this.topGeneration;
-    try {
-      const page = await FilterApi.getMoreProducts(link);
-      if (generation !== this.topGeneration) {
-        this.setGettingMoreTopProductScreen(false);
-        return false;
-      }
-      if (!page?.data) {
-        logger.error('product list is null');
-        this.setGettingMoreTopProductScreen(false);
-        return false;
-      }
-      this.topViewedProducts = [...this.topViewedProducts, ...page.data.filter(present)];
-      this.nextTopPageUrl = page.next_page_url ?? null;
-      this.setGettingMoreTopProductScreen(false);
-      return true;
-    } catch (error) {
-      logger.error(`error while getting more product : ${errorText(error)}`);
-      this.setGettingMoreTopProductScreen(false);
-      return false;
+    const generation = paged.generation();
+    this[paged.busy] = true;
+    this.notifyListeners();
+    const reply = await FilterApi.getMoreProducts(link);
+    // A refresh replaced the list meanwhile: this page belongs to the old one.
+    const current = generation === paged.generation();
+    const page = reply.ok && reply.value.data ? { data: reply.value.data, next: reply.value.next_page_url ?? null } : null;
+    if (current && page !== null) {
+      this[paged.list] = [...this[paged.list], ...page.data.filter(present)];
+      this[paged.link] = page.next;
+      this[paged.failure] = null;
+    } else if (current) {
+      logger.error('next product page not read');
+      this[paged.failure] = reply.ok ? { kind: 'unreadable' } : reply.failure;
     }
+    this[paged.busy] = false;
+    this.notifyListeners();
+    return current && page !== null;
   }
 
   /** Today's products, one page; notifies when it ends. */

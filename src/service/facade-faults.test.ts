@@ -1,5 +1,5 @@
-// What each facade makes of a failed request: its result, the error-level line, the
-// debug lines, and whether the failure reaches the caller.
+// What each facade makes of a failed request: its result, the error-level line and the
+// debug lines. No failure reaches the caller as a thrown error.
 import { jsonReply, type CannedReply } from '../../test-support/test-server';
 import { failed, success } from '../network/failure';
 import { AuthUtils } from '../utils/auth-utils';
@@ -74,7 +74,7 @@ const FAILURE = [expect.stringMatching(/^(HttpError|HttpStatusError|HttpUnreadab
 const STATUS_500 = ['500', 'Internal Server Error'];
 const NO_STATUS = ['null', 'null'];
 
-type Outcome = { result: unknown; error: string | null; debug: unknown[] } | 'throws';
+type Outcome = { result: unknown; error: string | null; debug: unknown[] };
 
 // Columns: the error-level line and debug lines, for the fault on that facade.
 const table: [string, Fault, Outcome][] = [
@@ -116,14 +116,14 @@ const table: [string, Fault, Outcome][] = [
   ['FilterApi.getMoreCategories', 'rejected record', { result: UNREADABLE, error: null, debug: [] }],
   ['FilterApi.getMoreCategories', 'no connection', { result: OFFLINE, error: null, debug: NO_STATUS }],
 
-  // Its callers catch every failure themselves.
-  ['FilterApi.getMoreProducts', '500 JSON object', 'throws'],
-  ['FilterApi.getMoreProducts', '500 HTML', 'throws'],
-  ['FilterApi.getMoreProducts', 'empty 200', 'throws'],
-  ['FilterApi.getMoreProducts', 'malformed JSON', 'throws'],
-  ['FilterApi.getMoreProducts', 'wrong JSON shape', 'throws'],
-  ['FilterApi.getMoreProducts', 'rejected record', { result: expect.objectContaining({ data: [] }), error: SKIPPED_PRODUCT, debug: [] }],
-  ['FilterApi.getMoreProducts', 'no connection', 'throws'],
+  ['FilterApi.getMoreProducts', '500 JSON object', { result: R500, error: null, debug: STATUS_500 }],
+  ['FilterApi.getMoreProducts', '500 HTML', { result: R500, error: null, debug: STATUS_500 }],
+  // This page's reader takes any body, so a body that is no page is no HTTP error: no status line.
+  ['FilterApi.getMoreProducts', 'empty 200', { result: UNREADABLE, error: null, debug: [] }],
+  ['FilterApi.getMoreProducts', 'malformed JSON', { result: UNREADABLE, error: null, debug: NO_STATUS }],
+  ['FilterApi.getMoreProducts', 'wrong JSON shape', { result: UNREADABLE, error: null, debug: [] }],
+  ['FilterApi.getMoreProducts', 'rejected record', { result: success(expect.objectContaining({ data: [] })), error: SKIPPED_PRODUCT, debug: [] }],
+  ['FilterApi.getMoreProducts', 'no connection', { result: OFFLINE, error: null, debug: NO_STATUS }],
 
   ['AdminApi.getProducts', '500 JSON object', { result: R500, error: GOT_500, debug: [] }],
   ['AdminApi.getProducts', '500 HTML', { result: R500, error: GOT_500, debug: [] }],
@@ -158,11 +158,6 @@ it.each(table)('%s with %s', async (name, fault, outcome) => {
     (failure: unknown) => ({ failure }),
   );
 
-  if (outcome === 'throws') {
-    expect(settled).toEqual({ failure: expect.any(Error) });
-    expect(error).not.toHaveBeenCalled();
-    return;
-  }
   expect(settled).toEqual({ result: outcome.result });
   expect(error.mock.calls).toEqual(outcome.error === null ? [] : [[outcome.error]]);
   expect(debug.mock.calls.map(([line]) => line)).toEqual(outcome.debug);

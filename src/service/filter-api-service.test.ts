@@ -73,8 +73,8 @@ describe('getMoreProducts', () => {
 
   it('fetches the link unchanged and reads JSON whatever the content type', async () => {
     server.answer({ contentType: 'text/html', body: JSON.stringify(productPage(null, [4, 5])) });
-    const page = await FilterApi.getMoreProducts(link());
-    expect(page.data?.map((p) => p.id)).toEqual([4, 5]);
+    const page = valueOrNull(await FilterApi.getMoreProducts(link()));
+    expect(page?.data?.map((p) => p.id)).toEqual([4, 5]);
     expect(sent().url).toBe('/api/products?page=2&title=tea');
   });
 

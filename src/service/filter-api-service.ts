@@ -91,15 +91,20 @@ export class FilterApi {
     }
   }
 
-  /** The page behind a next-page link. Every failure reaches the caller. */
-  static async getMoreProducts(nextPageUrl: string): Promise<ProductResponse> {
+  /** The page behind a next-page link, or the failure. */
+  static async getMoreProducts(nextPageUrl: string): Promise<Result<ProductResponse>> {
     const contentLanguage = LocaleService.getContentLanguage();
-    const address = await selectedAddressSource().selectedAddress();
-    const headers = FilterApi.httpClient.headers;
-    headers.set('Content-Language', contentLanguage);
-    headers.set('latitude', headerCoordinate(address?.latitude));
-    headers.set('longitude', headerCoordinate(address?.longitude));
-    return FilterApi.httpClient.request({ method: 'GET', url: nextPageUrl }, productPageFromAnyBody);
+    try {
+      const address = await selectedAddressSource().selectedAddress();
+      const headers = FilterApi.httpClient.headers;
+      headers.set('Content-Language', contentLanguage);
+      headers.set('latitude', headerCoordinate(address?.latitude));
+      headers.set('longitude', headerCoordinate(address?.longitude));
+      return success(await FilterApi.httpClient.request({ method: 'GET', url: nextPageUrl }, productPageFromAnyBody));
+    } catch (error) {
+      FilterApi.handleError(error);
+      return failed(failureOf(error));
+    }
   }
 
   /** The category page behind a next-page link, or the failure. */

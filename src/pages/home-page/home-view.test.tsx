@@ -7,6 +7,7 @@ import { BrandProvider } from '../../providers/brand-provider';
 import { CartProvider } from '../../providers/cart-provider';
 import { CategoryProvider } from '../../providers/category-provider';
 import { ProductProvider } from '../../providers/product-provider';
+import { failed, type Result, success } from '../../network/failure';
 import { FilterApi } from '../../service/filter-api-service';
 import { resetPreferenceStoreForTests } from '../../utils/preference-store';
 import { HomeCategoriesView } from './home-categories-view';
@@ -53,7 +54,7 @@ const scrollTo = (offset: number, content = 3000) =>
   });
 
 describe('home grid paging', () => {
-  let resolvePage: (page: { data: Product[]; next_page_url: string | null }) => void;
+  let resolvePage: (reply: Result<{ data: Product[]; next_page_url: string | null }>) => void;
   let getMore: jest.SpyInstance;
   let products: ProductProvider;
 
@@ -86,12 +87,28 @@ describe('home grid paging', () => {
     expect(getMore).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('home-more-progress')).toBeTruthy();
 
-    await act(async () => resolvePage({ data: [product(5), product(6)], next_page_url: null }));
+    await act(async () => resolvePage(success({ data: [product(5), product(6)], next_page_url: null })));
     expect(products.items).toHaveLength(6);
     expect(products.nextPageUrl).toBeNull();
     await scrollTo(2156);
     expect(getMore).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('home-more-progress')).toBeNull();
+  });
+
+  it('after a failed page says so under the list, stops asking on scroll, and RETRY appends the page', async () => {
+    await scrollTo(1857);
+    await act(async () => resolvePage(failed({ kind: 'refused', status: 503 })));
+    expect(screen.getByRole('alert')).toHaveTextContent('ERROR_OCCURRED_TRY_AGAIN');
+    expect(products.items).toHaveLength(4);
+    await scrollTo(2156);
+    expect(getMore).toHaveBeenCalledTimes(1);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'RETRY' })));
+    expect(getMore).toHaveBeenCalledTimes(2);
+    expect(getMore).toHaveBeenLastCalledWith('http://shop.test/api/products?page=2');
+    await act(async () => resolvePage(success({ data: [product(5)], next_page_url: null })));
+    expect(products.items).toHaveLength(5);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows the go-to-top button only beyond 1500 pixels', async () => {

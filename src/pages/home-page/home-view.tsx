@@ -134,7 +134,8 @@ export function HomeView() {
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const metrics = scrollMetrics(event.nativeEvent);
     const store = readStore(ProductProvider);
-    if (shouldLoadNextPage(metrics, store.nextPageUrl, store.isGettingMore)) void store.getMoreItems();
+    // After a failed page the list's RETRY asks again, not every scroll event.
+    if (store.moreFailure === null && shouldLoadNextPage(metrics, store.nextPageUrl, store.isGettingMore)) void store.getMoreItems();
     setGotoTopButtonAvailable(metrics.offset > GO_TO_TOP_OFFSET);
   }, []);
 
@@ -226,6 +227,11 @@ export function HomeView() {
         keyExtractor={productKey}
         renderItem={renderCell}
         ListHeaderComponent={header}
+        ListFooterComponent={
+          area === 'grid' && products.moreFailure !== null ? (
+            <ReadFailedNotice failure={products.moreFailure} onRetry={() => void readStore(ProductProvider).getMoreItems()} busy={products.isGettingMore} />
+          ) : undefined
+        }
         ListEmptyComponent={
           area === 'loading' ? (
             <View style={[styles.loading, { height: 0.75 * height }]} testID="home-products-loading">

@@ -22,11 +22,11 @@ import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { FocusNode } from '../../components/focus-node';
 import { GridIcon, ListIcon } from '../../components/icons';
 import { ProductGridCard } from '../../components/product-grid-card';
+import { ReadFailedNotice } from '../../components/read-failed-notice';
 import { SearchBar } from '../../components/search-bar';
 import { TextEditingController } from '../../core/text-editing-controller';
 import { translate } from '../../localization/i18n';
 import { useTranslate } from '../../localization/use-translate';
-import { valueOrNull } from '../../network/failure';
 import type { Product } from '../../models/product';
 import { Nav } from '../../navigation/navigator';
 import type { FilterPageObject } from '../../navigation/page-objects';
@@ -38,6 +38,7 @@ import { readStore, useStore } from '../../core/store-registry';
 import { FilterApi } from '../../service/filter-api-service';
 import { appBarTitleStyle, appColors } from '../../theme/theme';
 import { AuthUtils } from '../../utils/auth-utils';
+import { failureText } from '../../utils/failure-text';
 import { errorText } from '../../network/error-text';
 import { logger } from '../../core/logger';
 import { isScrolledToEnd, scrollMetrics } from '../home-page/scroll-paging';
@@ -58,16 +59,15 @@ function rowsOf(products: readonly Product[], columns: number): Row[] {
   return rows;
 }
 
-// The controller keeps its own reading of a failed first page (none).
 const searchApi: SearchApi = {
-  getFilteredProductsWithQuery: async (query) => valueOrNull(await FilterApi.getFilteredProductsWithQuery(query)),
+  getFilteredProductsWithQuery: (query) => FilterApi.getFilteredProductsWithQuery(query),
   getMoreProducts: (nextPageUrl) => FilterApi.getMoreProducts(nextPageUrl),
   getCustomFilterUrl: (filter) => FilterApi.getCustomFilterUrl(filter),
 };
 
 function makeController(): SearchController {
   return new SearchController(searchApi, {
-    showFailure: () => appUiPort.showSnackBar(`${translate('OOPS')} ${translate('ERROR_OCCURRED_TRY_AGAIN')}`),
+    showFailure: (failure) => appUiPort.showSnackBar(`${translate('OOPS')} ${failureText(failure)}`),
     loadRecentSearches: async () => AuthUtils.getRecentSearchList(await AuthUtils.getPrefs()),
     storeRecentSearches: (list) => {
       AuthUtils.setRecentSearchList(list).catch((error: unknown) =>
@@ -236,6 +236,11 @@ export function SearchAndFilterPage() {
           keyExtractor={(row) => row.key}
           renderItem={renderRow}
           ListHeaderComponent={header}
+          ListFooterComponent={
+            hasResults && state.moreFailure !== null ? (
+              <ReadFailedNotice failure={state.moreFailure} onRetry={() => void controller.retryMoreProducts()} busy={state.isGettingMoreItems} />
+            ) : undefined
+          }
           onScroll={onScroll}
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"

@@ -3,6 +3,7 @@ import { Category } from '../../models/category';
 import { ProductResponse } from '../../models/page-responses';
 import { Product } from '../../models/product';
 import { Brand } from '../../models/user';
+import { failed, type Failure, success } from '../../network/failure';
 import { FilterApi } from '../../service/filter-api-service';
 import { AuthUtils } from '../../utils/auth-utils';
 import { logger } from '../../core/logger';
@@ -29,7 +30,9 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** A back end whose every reply the test hands out, in any order. */
+const OFFLINE: Failure = { kind: 'offline' };
+
+/** A back end whose every reply the test hands out, in any order; a rejection stands for a failure. */
 function fakeApi() {
   const firstPages: { query: Record<string, unknown>; reply: Deferred<ProductResponse | null> }[] = [];
   const morePages: { url: string; reply: Deferred<ProductResponse> }[] = [];
@@ -37,12 +40,12 @@ function fakeApi() {
     getFilteredProductsWithQuery: (query) => {
       const reply = deferred<ProductResponse | null>();
       firstPages.push({ query: { ...query }, reply });
-      return reply.promise;
+      return reply.promise.then(success, (failure: Failure) => failed(failure));
     },
     getMoreProducts: (url) => {
       const reply = deferred<ProductResponse>();
       morePages.push({ url, reply });
-      return reply.promise;
+      return reply.promise.then(success, (failure: Failure) => failed(failure));
     },
     getCustomFilterUrl: (filter) => FilterApi.getCustomFilterUrl(filter),
   };
@@ -130,13 +133,16 @@ describe('failures', () => {
     firstPages[0]!.reply.resolve(page([1], `${BASE}?page=2`));
     await flush();
     void controller.onTextChanged('rices');
-    firstPages[1]!.reply.resolve(null);
+    const refusal: Failure = { kind: 'refused', status: 422, message: 'The title may not be greater than 100 characters.' };
+    firstPages[1]!.reply.reject(refusal);
     await flush();
     expect(ids(controller)).toEqual([1]);
     expect(controller.state.nextPageUrl).toBe(`${BASE}?page=2&title=rice`);
     expect(controller.state.filterText).toBe('rice');
     expect(controller.state.isSearching).toBe(false);
+    // The page turns the shop's words into its notice.
     expect(port.showFailure).toHaveBeenCalledTimes(1);
+    expect(port.showFailure).toHaveBeenCalledWith(refusal);
   });
 
   it('drops the chip of a failed opening filter, which would name the top-viewed products', async () => {
@@ -150,16 +156,25 @@ describe('failures', () => {
     expect(port.showFailure).toHaveBeenCalled();
   });
 
-  it('tries the same next link again after a failed next page', async () => {
+  it('after a failed next page keeps the list, waits for RETRY and asks the same link again', async () => {
     const { controller, firstPages, morePages } = setUp();
     void controller.onSearchAction('rice');
     firstPages[0]!.reply.resolve(page([1], `${BASE}?page=2`));
     await flush();
     void controller.getMoreProducts();
-    morePages[0]!.reply.reject(new Error('offline'));
+    morePages[0]!.reply.reject(OFFLINE);
     await flush();
-    void controller.getMoreProducts();
+    expect(controller.state).toMatchObject({ moreFailure: OFFLINE, isGettingMoreItems: false });
+    expect(ids(controller)).toEqual([1]);
+    // Scrolling on does not hammer a failing link; RETRY does ask.
+    await controller.getMoreProducts();
+    expect(morePages).toHaveLength(1);
+    void controller.retryMoreProducts();
+    morePages[1]!.reply.resolve(page([2]));
+    await flush();
     expect(morePages.map((p) => p.url)).toEqual([`${BASE}?page=2&title=rice`, `${BASE}?page=2&title=rice`]);
+    expect(ids(controller)).toEqual([1, 2]);
+    expect(controller.state.moreFailure).toBeNull();
   });
 });
 

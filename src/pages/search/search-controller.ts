@@ -1,6 +1,7 @@
 import { FilterType, ListType } from '../../config/enums';
 import type { Category } from '../../models/category';
 import type { ProductResponse } from '../../models/page-responses';
+import type { Failure, Result } from '../../network/failure';
 import type { Product } from '../../models/product';
 import type { Brand } from '../../models/user';
 import type { FilterPageObject, SearchAndFilterPageObject } from '../../navigation/page-objects';
@@ -12,15 +13,15 @@ import { errorText } from '../../network/error-text';
 
 /** What the search page needs of the back end. */
 export interface SearchApi {
-  getFilteredProductsWithQuery(query: ProductQuery): Promise<ProductResponse | null>;
-  getMoreProducts(nextPageUrl: string): Promise<ProductResponse>;
+  getFilteredProductsWithQuery(query: ProductQuery): Promise<Result<ProductResponse | null>>;
+  getMoreProducts(nextPageUrl: string): Promise<Result<ProductResponse>>;
   getCustomFilterUrl(filter: CustomFilter): string | null;
 }
 
 /** What the search page needs of the screen and the device. */
 export interface SearchPort {
-  /** A first page failed with no reply. */
-  showFailure(): void;
+  /** A first page failed. */
+  showFailure(failure: Failure): void;
   loadRecentSearches(): Promise<string[]>;
   storeRecentSearches(list: readonly string[]): void;
 }
@@ -39,6 +40,8 @@ export interface SearchState {
   isSearched: boolean;
   isSearching: boolean;
   isGettingMoreItems: boolean;
+  /** Why the last next page failed; the list offers RETRY until one comes through. */
+  moreFailure: Failure | null;
   listType: ListType;
 }
 
@@ -61,6 +64,7 @@ export class SearchController {
     isSearched: false,
     isSearching: false,
     isGettingMoreItems: false,
+    moreFailure: null,
     listType: ListType.grid,
   };
   private generation = 0;
@@ -108,15 +112,17 @@ export class SearchController {
 
   private async firstPage(query: ProductQuery, ids: Ids, title: string | null, text: string, isOpening: boolean): Promise<void> {
     const generation = ++this.generation;
-    let reply: ProductResponse | null = null;
+    let result: Result<ProductResponse | null>;
     try {
-      reply = await this.api.getFilteredProductsWithQuery(query);
+      result = await this.api.getFilteredProductsWithQuery(query);
     } catch (error) {
       logger.error(`search failed: ${errorText(error)}`);
+      result = { ok: false, failure: { kind: 'unreadable' } };
     }
     if (generation !== this.generation || this.disposed) return;
+    const reply = result.ok ? result.value : null;
     if (reply == null) {
-      this.port.showFailure();
+      this.port.showFailure(result.ok ? { kind: 'unreadable' } : result.failure);
       // Results, chip and link stay as they were: the search that failed did not run. A failed
       // opening filter would name the top-viewed products, so its chip goes.
       this.set(isOpening ? { isSearching: false, filterText: null } : { isSearching: false });
@@ -130,6 +136,7 @@ export class SearchController {
       ...ids,
       searchResults: (reply.data ?? []).filter(present),
       nextPageUrl: this.nextLink(reply.next_page_url, ids, title),
+      moreFailure: null,
       searchedTitle: title,
       filterText: text,
       isSearching: false,
@@ -167,31 +174,41 @@ export class SearchController {
     return this.searchWithText(text, true);
   }
 
-  /** The next page, at the end of the list; the same link is tried again after a failure. */
-  async getMoreProducts(): Promise<void> {
+  /** The next page, at the end of the list; after a failure the same link waits for `retryMoreProducts`. */
+  getMoreProducts(): Promise<void> {
+    if (this.current.moreFailure !== null) return Promise.resolve();
+    return this.retryMoreProducts();
+  }
+
+  /** The list's RETRY after a failed next page. */
+  async retryMoreProducts(): Promise<void> {
     const link = this.current.nextPageUrl;
     if (link == null || this.current.isGettingMoreItems) return;
     const generation = this.generation;
     this.set({ isGettingMoreItems: true });
-    try {
-      const page = await this.api.getMoreProducts(link);
-      if (generation !== this.generation || this.disposed) return;
-      const s = this.current;
-      this.set({
-        searchResults: [...s.searchResults, ...(page.data ?? []).filter(present)],
-        nextPageUrl: this.nextLink(page.next_page_url, s, s.searchedTitle),
-      });
-    } catch (error) {
-      logger.error(`next search page failed: ${errorText(error)}`);
-    } finally {
+    const page = await this.api.getMoreProducts(link);
+    if (generation !== this.generation || this.disposed) {
       if (this.current.isGettingMoreItems) this.set({ isGettingMoreItems: false });
+      return;
     }
+    if (!page.ok) {
+      logger.error('next search page not read');
+      this.set({ isGettingMoreItems: false, moreFailure: page.failure });
+      return;
+    }
+    const s = this.current;
+    this.set({
+      searchResults: [...s.searchResults, ...(page.value.data ?? []).filter(present)],
+      nextPageUrl: this.nextLink(page.value.next_page_url, s, s.searchedTitle),
+      isGettingMoreItems: false,
+      moreFailure: null,
+    });
   }
 
   /** The chip's delete: back to the recent searches. The ids stay until the next choice. */
   clearFilter(): void {
     this.generation += 1;
-    this.set({ searchResults: [], isSearched: false, isSearching: false, filterText: null, nextPageUrl: null, searchedTitle: null });
+    this.set({ searchResults: [], isSearched: false, isSearching: false, filterText: null, nextPageUrl: null, moreFailure: null, searchedTitle: null });
   }
 
   /** The filter page closed with a choice (or without one: nothing changes). */
@@ -200,6 +217,7 @@ export class SearchController {
     this.generation += 1;
     this.set({
       nextPageUrl: result.nextPageUrl ?? null,
+      moreFailure: null,
       brandId: result.brandId ?? null,
       categoryId: result.categoryId ?? null,
       subcategoryId: result.subcategoryId ?? null,

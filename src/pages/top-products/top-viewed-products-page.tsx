@@ -12,6 +12,7 @@ import {
 import { Appbar, ProgressBar } from 'react-native-paper';
 
 import { ProductGridCell } from '../../components/product-grid-cell';
+import { ReadFailedNotice } from '../../components/read-failed-notice';
 import { useTranslate } from '../../localization/use-translate';
 import type { Product } from '../../models/product';
 import { Nav } from '../../navigation/navigator';
@@ -34,7 +35,8 @@ export function TopViewedProductsPage() {
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const store = readStore(ProductProvider);
-    if (shouldLoadNextPage(scrollMetrics(event.nativeEvent), store.nextTopPageUrl, store.isGettingMoreTop)) {
+    // After a failed page the list's RETRY asks again, not every scroll event.
+    if (store.moreTopFailure === null && shouldLoadNextPage(scrollMetrics(event.nativeEvent), store.nextTopPageUrl, store.isGettingMoreTop)) {
       void store.getMoreTopItems();
     }
   }, []);
@@ -59,6 +61,15 @@ export function TopViewedProductsPage() {
         numColumns={COLUMNS}
         keyExtractor={productKey}
         renderItem={renderCell}
+        ListFooterComponent={
+          products.moreTopFailure !== null ? (
+            <ReadFailedNotice
+              failure={products.moreTopFailure}
+              onRetry={() => void readStore(ProductProvider).getMoreTopItems()}
+              busy={products.isGettingMoreTop}
+            />
+          ) : undefined
+        }
         onScroll={onScroll}
         scrollEventThrottle={16}
         initialNumToRender={4}
