@@ -1,4 +1,5 @@
 import { cardPayment } from './card-payment.e2e';
+import { SHEET_PARAMETERS } from '../../../test-support/card-sheet-parameters';
 
 // The demo and browser-test adapter reads the charge's outcome from the card service's reply.
 
@@ -18,15 +19,6 @@ beforeEach(() => {
 const sheetSetUp: Reply = { status: 200, body: JSON.stringify({ id: 'ps_1' }) };
 const json = (status: number, body: unknown): Reply => ({ status, body: JSON.stringify(body) });
 
-const parameters = {
-  customFlow: true as const,
-  customerId: null,
-  paymentIntentClientSecret: 'pi_1_secret_2',
-  merchantDisplayName: 'Korvani',
-  style: 'alwaysLight' as const,
-  testEnv: true,
-};
-
 it.each<[string, Reply, string]>([
   ['a succeeded intent', json(200, { id: 'pi_1', status: 'succeeded' }), 'succeeded'],
   ['a processing intent', json(200, { id: 'pi_1', status: 'processing' }), 'processing'],
@@ -38,7 +30,7 @@ it.each<[string, Reply, string]>([
   ['no reply', 'no-reply', 'unknown'],
 ])('a confirmation answered with %s is %s', async (_case, reply, status) => {
   replies = [sheetSetUp, reply];
-  await expect(cardPayment.initPaymentSheet(parameters)).resolves.toEqual({ status: 'done' });
+  await expect(cardPayment.initPaymentSheet(SHEET_PARAMETERS)).resolves.toEqual({ status: 'done' });
   await expect(cardPayment.confirmPayment()).resolves.toMatchObject({ status });
 });
 
@@ -48,7 +40,7 @@ it.each<[string, Reply]>([
   ['no reply', 'no-reply'],
 ])('a sheet set-up answered with %s fails, and says why', async (_case, reply) => {
   replies = [reply];
-  const result = await cardPayment.initPaymentSheet(parameters);
+  const result = await cardPayment.initPaymentSheet(SHEET_PARAMETERS);
   expect(result).toMatchObject({ status: 'failed', error: { message: expect.stringMatching(/card service/) } });
 });
 

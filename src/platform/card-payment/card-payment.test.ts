@@ -1,4 +1,5 @@
 import { createNativeCardPayment } from './card-payment';
+import { SHEET_PARAMETERS } from '../../../test-support/card-sheet-parameters';
 
 // The native adapter over a stand-in for the card service's SDK: its confirmation answers an
 // error or nothing, so the charge's outcome is read from the intent itself.
@@ -13,15 +14,6 @@ const sdk = {
 
 const cardPayment = createNativeCardPayment(async () => sdk as unknown as Parameters<typeof createNativeCardPayment>[0] extends () => Promise<infer T> ? T : never);
 
-const parameters = {
-  customFlow: true as const,
-  customerId: null,
-  paymentIntentClientSecret: 'pi_1_secret_2',
-  merchantDisplayName: 'Korvani',
-  style: 'alwaysLight' as const,
-  testEnv: true,
-};
-
 it.each<[string, { error?: Record<string, string> }, Record<string, unknown>, string]>([
   ['a confirmation whose intent succeeded', {}, { paymentIntent: { status: 'Succeeded', amount: 373000 } }, 'succeeded'],
   ['a confirmation whose intent is processing', {}, { paymentIntent: { status: 'Processing', amount: 373000 } }, 'processing'],
@@ -32,7 +24,7 @@ it.each<[string, { error?: Record<string, string> }, Record<string, unknown>, st
 ])('answers %s with the outcome it tells', async (_case, confirm, intent, status) => {
   sdk.confirmPaymentSheetPayment.mockResolvedValueOnce(confirm);
   sdk.retrievePaymentIntent.mockResolvedValueOnce(intent);
-  await cardPayment.initPaymentSheet(parameters);
+  await cardPayment.initPaymentSheet(SHEET_PARAMETERS);
   await expect(cardPayment.confirmPayment()).resolves.toMatchObject({ status });
   if (!confirm.error) expect(sdk.retrievePaymentIntent).toHaveBeenLastCalledWith('pi_1_secret_2');
 });

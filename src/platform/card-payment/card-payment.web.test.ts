@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { createWebCardPayment, type ShowCardSheet } from './card-payment.web';
 import type { CardService, CardServiceElements, SheetProps } from './web-card-sheet';
+import { SHEET_PARAMETERS } from '../../../test-support/card-sheet-parameters';
 
 // The web adapter over a fake card service object and a sheet the test opens and closes.
 
@@ -45,18 +46,9 @@ const showSheet: ShowCardSheet = (render) =>
 
 const adapter = (load = async () => service) => createWebCardPayment(load, showSheet, 'pk_test_KorvaniDemo0000000000001');
 
-const parameters = {
-  customFlow: true as const,
-  customerId: null,
-  paymentIntentClientSecret: 'pi_1_secret_2',
-  merchantDisplayName: 'Korvani',
-  style: 'alwaysLight' as const,
-  testEnv: true,
-};
-
 async function presented(card = adapter()) {
   await card.initialise('pk_test_KorvaniDemo0000000000001');
-  await card.initPaymentSheet(parameters);
+  await card.initPaymentSheet(SHEET_PARAMETERS);
   const presenting = card.presentPaymentSheet();
   await Promise.resolve();
   return { card, presenting };
@@ -117,7 +109,7 @@ it('reads an intent back by its client secret: its status and amount, or unknown
 it('fails the set-up when the card service cannot be loaded, and presents nothing after it', async () => {
   const card = adapter(async () => null as unknown as CardService);
   await card.initialise('pk_test_x');
-  await expect(card.initPaymentSheet(parameters)).resolves.toMatchObject({ status: 'failed' });
+  await expect(card.initPaymentSheet(SHEET_PARAMETERS)).resolves.toMatchObject({ status: 'failed' });
   await expect(card.presentPaymentSheet()).resolves.toMatchObject({ status: 'failed' });
   expect(sheet).toBeNull();
 });
