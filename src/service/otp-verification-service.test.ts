@@ -88,6 +88,14 @@ const table: [string, Reply, string | null, string | null, string | null][] = [
   ],
   // A server error page that is not JSON still carries its status line.
   ['500 HTML', HTML_500, 'Internal Server Error', 'Internal Server Error, Try again', 'Got error : 500 -> Internal Server Error'],
+  // A server error's own words tell the customer nothing: its status line shows, as for every failure.
+  [
+    '500 with a message',
+    { status: 500, statusMessage: 'Internal Server Error', contentType: 'application/json', body: '{"message":"Server Error"}' },
+    'Internal Server Error',
+    'Internal Server Error, Try again',
+    'Got error : 500 -> Internal Server Error',
+  ],
   ['no connection', 'no connection', 'Login failed, Please check given data is correct', 'Verification Failed, Try again', NO_STATUS_LINE],
   ['empty body', { status: 200, contentType: 'application/json', body: '' }, 'Login failed, Please check given data is correct', 'Verification Failed, Try again', NO_STATUS_LINE],
   // Not a request failure, yet no answer: the not-good reply's texts, never silence.

@@ -1,9 +1,11 @@
 import { type ErrorResponse, isSuccessReply } from '../models/page-responses';
 import { HttpClient } from '../network/http-client';
+import { failureOf } from '../network/failure';
 import { HttpError } from '../network/http-error';
 import { RestClient } from '../network/rest-client';
 import type { UiPort } from '../core/ui-port';
 import { AuthUtils } from '../utils/auth-utils';
+import { shopMessageOf } from '../utils/failure-text';
 import { logger } from '../core/logger';
 import { errorText, failedRequestText } from '../network/error-text';
 import { storeEffects } from './store-effects';
@@ -81,8 +83,8 @@ export class OtpVerificationService {
 
   /**
    * Logs the failure; for a request that failed, also its status line. Answers null for a
-   * failure that was not a request's, else the shop's own message when its reply carries
-   * one (a limit of codes, say), else the reply's status message (undefined when none).
+   * failure that was not a request's, else what the failure table keeps of the shop's words
+   * (a 4xx's message: a limit of codes, say), else the reply's status message (undefined when none).
    */
   private static logFailure(error: unknown): string | undefined | null {
     const log = OtpVerificationService._logger;
@@ -90,9 +92,7 @@ export class OtpVerificationService {
     const statusLine = failedRequestText(error);
     if (statusLine === null || !(error instanceof HttpError)) return null;
     log.error(statusLine);
-    const data = error.reply?.data;
-    const shopMessage = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as { message?: unknown }).message : undefined;
-    return present(typeof shopMessage === 'string' ? shopMessage : undefined) ?? present(error.statusMessage);
+    return shopMessageOf(failureOf(error)) ?? present(error.statusMessage);
   }
 
   private static showOops(context: UiPort, message: string): void {
