@@ -227,6 +227,27 @@ describe('the map page', () => {
     await bubble(page).getByText('Nallur Market, Point Pedro Road,').waitFor();
   });
 
+  it('the place search is a named dialog that keeps Tab inside, and Escape gives focus back to its button', async () => {
+    await setSettings(suite.backend.url, { 'features.place_api': '1' });
+    const app = await customerForm();
+    const { page } = app;
+    await openMap(page);
+    const opener = front(page, 'google-map-page').getByRole('button', { name: en.SEARCH_ADDRESS });
+    await opener.click();
+    const dialog = page.getByRole('dialog', { name: en.SEARCH_ADDRESS });
+    await dialog.getByRole('textbox', { name: en.SEARCH_ADDRESS }).waitFor();
+    const focusInDialog = () => dialog.evaluate((element) => element.contains(document.activeElement));
+    await until('the field has focus', focusInDialog, Boolean);
+    for (let press = 0; press < 4; press += 1) {
+      await page.keyboard.press('Tab');
+      assert.ok(await focusInDialog(), `Tab ${press + 1} left the place search`);
+    }
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await until('focus is back on the search button', () => opener.evaluate((element) => element === document.activeElement), Boolean);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
   it('the later text’s suggestions show when the first reply is held back', async () => {
     await setSettings(suite.backend.url, { 'features.place_api': '1' });
     await addFault(suite.backend.url, { method: 'GET', path: '/maps/api/place/autocomplete/json', kind: 'delay', delayMs: 1500, times: 1 });

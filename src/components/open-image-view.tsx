@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../config/constants';
+import { useTranslate } from '../localization/use-translate';
 import { openDialog } from '../widgets/dialog-stack';
 import { ZoomableImage } from './zoomable-image';
 
@@ -78,6 +79,7 @@ export function OpenImageGallaryView({ heroTag, paths, onClose }: OpenImageGalla
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  const translate = useTranslate();
   // Read once: the storage URL does not change while the view is open.
   const [storageUrl] = useState(() => Constants.storageUrl);
 
@@ -91,6 +93,8 @@ export function OpenImageGallaryView({ heroTag, paths, onClose }: OpenImageGalla
     <View testID="open-image-gallery" nativeID={heroTag} style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <FlatList
         focusable
+        role="region"
+        aria-label={translate('IMAGES')}
         testID="open-image-pages"
         data={paths}
         horizontal

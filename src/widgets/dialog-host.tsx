@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslate } from '../localization/use-translate';
 import { navigationRef } from '../navigation/navigator';
 import { focusOrigin, returnFocus } from '../platform/accessibility-focus/accessibility-focus';
 import {
@@ -34,6 +35,7 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
   // Read while drawing, before the dialog takes focus; given back when it closes.
   const [origin] = useState(focusOrigin);
   useEffect(() => () => returnFocus(origin), [origin]);
+  const t = useTranslate();
   if (dialog.fullScreen) {
     return <View style={StyleSheet.absoluteFill}>{dialog.render(close)}</View>;
   }
@@ -43,7 +45,7 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
       <Pressable
         testID="dialog-barrier"
         {...(dialog.barrierDismissible
-          ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Dismiss' }
+          ? { accessibilityRole: 'button' as const, accessibilityLabel: t('CLOSE') }
           : { focusable: false, tabIndex: -1 as const, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const })}
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
         onPress={() => barrierTapped(dialog.id)}

@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../localization/use-translate';
 import type { PlacePrediction } from '../../models/shop-config';
+import { focusOrigin, returnFocus } from '../../platform/accessibility-focus/accessibility-focus';
+import { ModalLayer } from '../../widgets/modal-layer';
 import { PlaceSearch } from './place-search';
 
 export interface PlacesAutocompleteOverlayProps {
@@ -20,10 +22,20 @@ export function PlacesAutocompleteOverlay({ onChoose, onClose }: PlacesAutocompl
   const [predictions, setPredictions] = useState<readonly PlacePrediction[]>([]);
   const [search] = useState(() => new PlaceSearch(setPredictions));
   useEffect(() => () => search.dispose(), [search]);
+  // Read before the field takes focus; given back to the opener when the search closes.
+  const [origin] = useState(focusOrigin);
+  useEffect(() => () => returnFocus(origin), [origin]);
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose} transparent={false}>
-      <SafeAreaView style={styles.page} testID="places-overlay" accessibilityViewIsModal>
+    <ModalLayer visible onRequestClose={onClose}>
+      <SafeAreaView
+        style={styles.page}
+        testID="places-overlay"
+        role="dialog"
+        aria-modal
+        aria-label={t('SEARCH_ADDRESS')}
+        accessibilityViewIsModal
+      >
         <View style={styles.bar}>
           <Pressable
             accessibilityRole="button"
@@ -67,7 +79,7 @@ export function PlacesAutocompleteOverlay({ onChoose, onClose }: PlacesAutocompl
           )}
         />
       </SafeAreaView>
-    </Modal>
+    </ModalLayer>
   );
 }
 

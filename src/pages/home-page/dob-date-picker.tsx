@@ -123,6 +123,8 @@ export function DobDatePicker({ range, onCancel, onConfirm }: Props) {
               {mode === 'year' ? (
                 <FlatList
                   focusable
+                  role="region"
+                  aria-label={translate('YEAR')}
                   style={styles.years}
                   data={yearRows}
                   keyExtractor={(row) => String(row[0])}

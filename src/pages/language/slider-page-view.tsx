@@ -88,6 +88,8 @@ export function SliderPageView() {
     <SafeAreaView style={styles.screen} testID="slider-page-view">
       <ScrollView
         focusable
+        role="region"
+        aria-label={translate('INTRODUCTION')}
         ref={pager}
         horizontal
         pagingEnabled
