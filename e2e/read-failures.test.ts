@@ -7,7 +7,9 @@ import { DEMO_ACCOUNTS, addFault, clearFaults, setSettings, signIn } from '../de
 import type { FaultSpec } from '../devserver/test-mode/faults.ts';
 import { type Account, appSuite, front } from './support/app-suite.ts';
 import { assertNoPageErrors, screenshot } from './support/browser.ts';
+import { tapCheckout } from './support/cart-tab.ts';
 import { settled } from './support/settled.ts';
+import { addLine, variantIdOf } from './support/shop-api.ts';
 
 // A read that fails is told as failed, with RETRY, never as "none"; once the fault clears,
 // RETRY shows the shop's data.
@@ -178,4 +180,24 @@ describe('a failed read', () => {
       assertNoPageErrors(app);
     });
   }
+
+  it('of the ways to pay is told on the checkout with RETRY, never as no way to pay', async () => {
+    const { app, session } = await suite.openSignedIn('customer');
+    const { page } = app;
+    await addLine(suite.backend.url, session, (await variantIdOf(suite.backend.url, 'Papaya', 'Each')).variantId, 2);
+    // From the first start: the device holds no earlier list to stand in.
+    await addFault(suite.backend.url, { method: 'GET', path: '/api/payment_types', kind: 'status', status: 500 });
+    await tapCheckout(page, suite.backend.url);
+    await page.getByRole('button', { name: en.SAVE_D_CON.toUpperCase() }).click();
+    const told = page.getByRole('alert').filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN }).first();
+    await told.waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByRole('radio').count(), 0);
+    await screenshot(page, 'read-failed-payment-types');
+
+    await clearFaults(suite.backend.url);
+    await page.getByRole('button', { name: en.RETRY.toUpperCase(), exact: true }).click();
+    await page.getByRole('radio', { name: en.CASH_ON_DELIVERY }).waitFor();
+    await told.waitFor({ state: 'detached' });
+    assertNoPageErrors(app);
+  });
 });

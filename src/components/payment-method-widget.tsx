@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TranslationKey } from '../localization/translation-key';
@@ -13,6 +13,7 @@ import { readStore, useStore } from '../core/store-registry';
 import { useCurrentUser } from '../providers/use-current-user';
 import { appColors } from '../theme/theme';
 import { withOpacity } from './color-alpha';
+import { ReadFailedNotice } from './read-failed-notice';
 import { CardNetworksArt, GatewayWaysArt } from './payment-row-art';
 
 // The two card rows share a title: their pictures tell them apart, and for screen readers the
@@ -26,7 +27,8 @@ const UNDER_TITLE: Record<number, { art?: 'gateway' | 'card'; imageLabelKey?: Tr
 
 /** The payment methods the customer may use, as radio rows; the choice stays for the run. */
 export function PaymentMethodWidget() {
-  useStore(SettingProvider);
+  const settings = useStore(SettingProvider);
+  const [retrying, setRetrying] = useState(false);
   // Cash on delivery follows the user's own switch: opened by its URL, the page reads the user.
   useCurrentUser();
   const translate = useTranslate();
@@ -46,47 +48,59 @@ export function PaymentMethodWidget() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  const retry = () => {
+    setRetrying(true);
+    void readStore(SettingProvider)
+      .fetchAndSetPaymentTypes()
+      .finally(() => setRetrying(false));
+  };
+  // With no way to pay shown, a failed read of the shop's payment types says so.
+  const failure = rows.length === 0 ? settings.paymentTypesFailure : null;
+
   const choose = (row: PaymentRow) => {
     orders.setPaymentMethod(row.method);
     redraw();
   };
 
   return (
-    <View style={styles.box} role="radiogroup" aria-label={translate('PAYMENT_METHOD')}>
-      {rows.map((row) => {
-        const selected = row.method === chosen;
-        const under = UNDER_TITLE[row.typeId];
-        return (
-          <Pressable
-            key={row.typeId}
-            role="radio"
-            aria-checked={selected}
-            accessibilityLabel={under?.imageLabelKey ? `${translate(row.title)}, ${translate(under.imageLabelKey)}` : translate(row.title)}
-            onPress={() => choose(row)}
-            style={[styles.row, { backgroundColor: selected ? withOpacity(appColors.primary, 30 / 255) : 'rgba(245, 245, 245, 0.4)' }]}
-          >
-            {/* The row is the radio button; the mark only shows its state (no control inside a control). */}
-            <MaterialCommunityIcons
-              name={selected ? 'radiobox-marked' : 'radiobox-blank'}
-              size={24}
-              color={selected ? appColors.blue : RADIO_OFF}
-              style={styles.mark}
-            />
-            <View style={styles.text}>
-              <Text style={styles.title}>{translate(row.title)}</Text>
-              {under?.art === 'card' ? <CardNetworksArt /> : null}
-              {under?.art === 'gateway' ? (
-                <GatewayWaysArt
-                  ways={{ card: translate('GATEWAY_WAY_CARD'), bank: translate('GATEWAY_WAY_BANK'), wallet: translate('GATEWAY_WAY_MOBILE') }}
-                />
-              ) : null}
-              {under?.descriptionKey ? <Text style={styles.description}>{translate(under.descriptionKey)}</Text> : null}
-            </View>
-          </Pressable>
-        );
-      })}
-      {gatewayInApp ? <Text style={styles.note}>{translate('GATEWAY_IN_APP')}</Text> : null}
-    </View>
+    <>
+      <View style={styles.box} role="radiogroup" aria-label={translate('PAYMENT_METHOD')}>
+        {rows.map((row) => {
+          const selected = row.method === chosen;
+          const under = UNDER_TITLE[row.typeId];
+          return (
+            <Pressable
+              key={row.typeId}
+              role="radio"
+              aria-checked={selected}
+              accessibilityLabel={under?.imageLabelKey ? `${translate(row.title)}, ${translate(under.imageLabelKey)}` : translate(row.title)}
+              onPress={() => choose(row)}
+              style={[styles.row, { backgroundColor: selected ? withOpacity(appColors.primary, 30 / 255) : 'rgba(245, 245, 245, 0.4)' }]}
+            >
+              {/* The row is the radio button; the mark only shows its state (no control inside a control). */}
+              <MaterialCommunityIcons
+                name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+                size={24}
+                color={selected ? appColors.blue : RADIO_OFF}
+                style={styles.mark}
+              />
+              <View style={styles.text}>
+                <Text style={styles.title}>{translate(row.title)}</Text>
+                {under?.art === 'card' ? <CardNetworksArt /> : null}
+                {under?.art === 'gateway' ? (
+                  <GatewayWaysArt
+                    ways={{ card: translate('GATEWAY_WAY_CARD'), bank: translate('GATEWAY_WAY_BANK'), wallet: translate('GATEWAY_WAY_MOBILE') }}
+                  />
+                ) : null}
+                {under?.descriptionKey ? <Text style={styles.description}>{translate(under.descriptionKey)}</Text> : null}
+              </View>
+            </Pressable>
+          );
+        })}
+        {gatewayInApp ? <Text style={styles.note}>{translate('GATEWAY_IN_APP')}</Text> : null}
+      </View>
+      {failure !== null ? <ReadFailedNotice failure={failure} onRetry={retry} busy={retrying} /> : null}
+    </>
   );
 }
 

@@ -260,15 +260,21 @@ describe('fetchAndSetPaymentTypes', () => {
   });
 
   it.each([
-    ['no reply', () => api.getPaymentTypes.mockResolvedValueOnce(failed({ kind: 'offline' }))],
-    ['a failed request', () => api.getPaymentTypes.mockRejectedValueOnce(new Error('offline'))],
-  ])('after %s reads the stored ids without notifying', async (_case, reply) => {
+    ['no reply', () => api.getPaymentTypes.mockResolvedValueOnce(failed({ kind: 'offline' })), { kind: 'offline' }],
+    ['a failed request', () => api.getPaymentTypes.mockRejectedValueOnce(new Error('offline')), { kind: 'unreadable' }],
+  ])('after %s reads the stored ids and keeps the failure until a read comes through', async (_case, reply, failure) => {
     await AppSharedPreference.storePaymentTypeIds(['1', '4']);
     reply();
     await store.fetchAndSetPaymentTypes();
     expect(store.availablePaymentTypeIds).toEqual(['1', '4']);
     expect(store.isPaymentTypeAvailable(4)).toBe(true);
-    expect(notified).toBe(0);
+    expect(store.paymentTypesFailure).toEqual(failure);
+    expect(notified).toBe(1);
+
+    api.getPaymentTypes.mockResolvedValueOnce(success([PaymentType.fromJson({ id: 1, name: 'Cash' })]));
+    await store.fetchAndSetPaymentTypes();
+    expect(store.paymentTypesFailure).toBeNull();
+    expect(store.availablePaymentTypeIds).toEqual(['1']);
   });
 });
 

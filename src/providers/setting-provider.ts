@@ -1,4 +1,4 @@
-import { valueOrNull } from '../network/failure';
+import { type Failure, valueOrNull } from '../network/failure';
 import { type UserRole, userRoleFromSlug } from '../config/enums';
 import type { Country, Province } from '../models/address';
 import type { Currency, PaymentType, Setting } from '../models/shop-config';
@@ -42,6 +42,7 @@ export class SettingProvider extends ChangeNotifier {
   private _currencies: readonly (Currency | null)[] = [];
   private _paymentTypes: readonly PaymentType[] = [];
   private _availablePaymentTypeIds: readonly string[] = [];
+  private _paymentTypesFailure: Failure | null = null;
   private _roles: readonly UserRole[] = [];
   private _languages: readonly Language[] = [];
   private _provinces: readonly Province[] = [];
@@ -77,6 +78,10 @@ export class SettingProvider extends ChangeNotifier {
   }
   get availablePaymentTypeIds(): readonly string[] {
     return this._availablePaymentTypeIds;
+  }
+  /** Why the last payment-type read failed (the device's ids stand in meanwhile); null once one came through. */
+  get paymentTypesFailure(): Failure | null {
+    return this._paymentTypesFailure;
   }
   get roles(): readonly UserRole[] {
     return this._roles;
@@ -341,18 +346,25 @@ export class SettingProvider extends ChangeNotifier {
 
   async fetchAndSetPaymentTypes(): Promise<void> {
     let reply: readonly (PaymentType | null)[] | null;
+    let failure: Failure = { kind: 'unreadable' };
     try {
-      reply = valueOrNull(await Api.getPaymentTypes());
+      const result = await Api.getPaymentTypes();
+      if (!result.ok) failure = result.failure;
+      reply = valueOrNull(result);
     } catch (error) {
-      await this.loadStoredPaymentTypeIds();
       logger.error(`error from fetching payment type is :=> ${errorText(error)}`);
-      return;
+      reply = null;
     }
     if (reply === null) {
       await this.loadStoredPaymentTypeIds();
+      // Told once: the checkout offers RETRY where it would show no way to pay.
+      const first = this._paymentTypesFailure === null;
+      this._paymentTypesFailure = failure;
+      if (first) this.notifyListeners();
       return;
     }
     const types = reply.filter((entry): entry is PaymentType => entry != null);
+    this._paymentTypesFailure = null;
     this._paymentTypes = types;
     const ids = types.filter((type) => type.id != null).map((type) => String(type.id));
     AppSharedPreference.storePaymentTypeIds(ids).catch((error: unknown) =>
