@@ -4,7 +4,7 @@ import type { CartMerged } from '../models/cart-line';
 import type { CartMergedResponse, ErrorResponse, ProductShow } from '../models/page-responses';
 import type { Category } from '../models/category';
 import type { Order } from '../models/order';
-import { StripeCreateResponse } from '../models/payment';
+import type { StripeCreateResponse } from '../models/payment';
 import type { AddOn, Deal, Product, ProductType } from '../models/product';
 import type {
   AppConfig,
