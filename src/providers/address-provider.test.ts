@@ -299,7 +299,7 @@ describe('saving the pending address', () => {
       store.setLatLng(9.66, 80.02);
       const flags: boolean[] = [];
       store.addListener(() => flags.push(store.isScreenLoading));
-      mockPostAddress.mockResolvedValueOnce(true);
+      mockPostAddress.mockResolvedValueOnce(success(true));
       const onSuccess = jest.fn(() => expect(store.isScreenLoading).toBe(false));
 
       await store.submitAddress(ui, onSuccess);
@@ -314,7 +314,7 @@ describe('saving the pending address', () => {
       const store = await customerStore();
       store.setAddress(1, 'Jaffna');
       store.cities = [City.fromJson({ id: 1, name: 'Jaffna' })];
-      mockPostAddress.mockResolvedValueOnce(false);
+      mockPostAddress.mockResolvedValueOnce(failed({ kind: 'refused', status: 200 }));
       const onSuccess = jest.fn();
 
       await store.submitAddress(ui, onSuccess);

@@ -324,7 +324,7 @@ export class AddressProvider extends ChangeNotifier implements SelectedAddressSo
     this._setScreenLoading(true);
     let saved = false;
     try {
-      saved = await new Auth().postAddress(
+      const result = await new Auth().postAddress(
         context,
         this.addressText,
         this.areaId,
@@ -336,6 +336,7 @@ export class AddressProvider extends ChangeNotifier implements SelectedAddressSo
         this.userId,
         this.zipCode,
       );
+      saved = result.ok;
     } catch (error) {
       logger.error(`address not saved: ${errorText(error)}`);
     }

@@ -35,7 +35,7 @@ export class AdminProductProvider extends ChangeNotifier {
   async changeAvailability(productId: number, available: number): Promise<boolean> {
     this.setScreenLoading(true);
     try {
-      if (!(await AdminApi.updateProduct(productId, available))) return false;
+      if (!(await AdminApi.updateProduct(productId, available)).ok) return false;
       return await this.fetchAndSetItems();
     } finally {
       this.setScreenLoading(false);

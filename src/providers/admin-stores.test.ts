@@ -138,9 +138,9 @@ describe('AdminProductProvider.changeAvailability', () => {
   const product = (id: number, available: number) => Product.fromJson({ id, title: `P${id}`, available });
 
   it.each([
-    ['accepted and re-read', true, [product(7, 0)], true, 1],
-    ['refused: no re-read', false, null, false, 0],
-    ['accepted, the re-read failed', true, null, false, 1],
+    ['accepted and re-read', success(true), [product(7, 0)], true, 1],
+    ['refused: no re-read', failed({ kind: 'refused', status: 403 }), null, false, 0],
+    ['accepted, the re-read failed', success(true), null, false, 1],
   ])('%s', async (_case, updated, reread, expected, reads) => {
     const store = new AdminProductProvider();
     const loading: boolean[] = [];

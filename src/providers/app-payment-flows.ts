@@ -1,4 +1,4 @@
-import { valueOrNull } from '../network/failure';
+import { failed, success } from '../network/failure';
 import { Constants } from '../config/constants';
 import { env } from '../config/env';
 import { cardPayment } from '../platform/card-payment/card-payment';
@@ -23,9 +23,9 @@ let orderPoster: Auth | null = null;
 export const StripePaymentService = createStripePaymentService({
   card: cardPayment,
   publishableKey: env.stripePublishableKey,
-  createStripe: async (amount, orderNumber) => valueOrNull(await Api.createStripe(amount, orderNumber)),
+  createStripe: (amount, orderNumber) => Api.createStripe(amount, orderNumber),
   // Its own account service, as the paid order's post is the flow's own.
-  postOrder: (...args) => (orderPoster ??= new Auth()).postOrder(...args),
+  postOrder: (...args) => (orderPoster ??= new Auth()).postOrders(...args),
   logger,
 });
 
@@ -35,10 +35,12 @@ export const PayherePaymentService = createPayherePaymentService({
   notifyUrl: Constants.payhereNotifyUrl,
   logger,
   orderPaid: async (orderId) => {
-    const orders = valueOrNull(await Api.getOrders());
-    if (!orders) return undefined;
-    const order = orders.find((o) => o?.id === orderId);
-    return order ? isPaid(order) : false;
+    const orders = await Api.getOrders();
+    if (!orders.ok) return orders;
+    // A reply without a list tells nothing of the order.
+    if (orders.value === null) return failed({ kind: 'unreadable' });
+    const order = orders.value.find((o) => o?.id === orderId);
+    return success(order ? isPaid(order) : false);
   },
   selectHomeTab: () => readStore(AppDataProvider).changeBottomNavigationBarIndex(0),
   afterFrame,

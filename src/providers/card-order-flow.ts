@@ -1,8 +1,9 @@
 import { PayMethod, payMethodId } from '../config/enums';
 import type { LineItem } from '../models/request-bodies';
-import type { Auth } from '../service/auth-service';
 import { chargeAmount } from '../service/order-amounts';
 import { errorText } from '../network/error-text';
+import { failed, type Result } from '../network/failure';
+import { shopMessageOf } from '../utils/failure-text';
 import { logger } from '../core/logger';
 import { PaidCardOrders, type CardAttempt } from '../utils/paid-card-orders';
 import { CartProvider } from './cart-provider';
@@ -93,9 +94,9 @@ async function afterCard(host: OrderFlowHost, context: UiPort, paidKey: string, 
 /** Posts a paid order again (same id, lines and amounts); no new charge. */
 export async function postPaid(host: OrderFlowHost, context: UiPort, paidKey: string, request: CardPaymentRequest): Promise<void> {
   host.setLoadingScreen(true);
-  let outcome: Awaited<ReturnType<Auth['postOrder']>> = { accepted: false, message: null };
+  let outcome: Result<true> = failed({ kind: 'unreadable' });
   try {
-    outcome = await host.auth.postOrder(
+    outcome = await host.auth.postOrders(
       context,
       request.addressId,
       request.orderId,
@@ -109,8 +110,8 @@ export async function postPaid(host: OrderFlowHost, context: UiPort, paidKey: st
   } finally {
     host.setLoadingScreen(false);
   }
-  if (!outcome.accepted) {
-    tellPaidNotPlaced(host, context, outcome.message);
+  if (!outcome.ok) {
+    tellPaidNotPlaced(host, context, shopMessageOf(outcome.failure) ?? null);
     return;
   }
   await PaidCardOrders.remove(paidKey);

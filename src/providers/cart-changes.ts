@@ -1,5 +1,6 @@
 import type { AddOn } from '../models/product';
 import { isSuccessReply } from '../models/page-responses';
+import { cartChangeOutcomeOf } from '../service/auth-cart-calls';
 import { Auth } from '../service/auth-service';
 import { Internet } from '../service/internet-service';
 import { AuthUtils } from '../utils/auth-utils';
@@ -151,7 +152,7 @@ export async function postNewLine(
   const before = new Set(keysFor(host, variantId, addOns));
   host.setScreenLoading(true);
   try {
-    const outcome = await new Auth().postCartOutcome(context, addOns, quantity, userId, variantId);
+    const outcome = cartChangeOutcomeOf(await new Auth().postCart(context, addOns, quantity, userId, variantId));
     if (outcome === 'done') return true;
     host.setAddOutcomeUnknown(outcome === 'unknown');
     // No reply, a late one or an unreadable one: the cart was re-read, and a new line of
@@ -176,8 +177,9 @@ export async function updateLine(host: CartHost, context: UiPort, key: string | 
   try {
     const userId = await currentUserId();
     host.setScreenLoading(true);
-    const reply = await new Auth().updateCart(key, userId, quantity);
-    if (isSuccessReply(reply)) {
+    // A failed request is logged where it failed.
+    const result = await new Auth().updateCart(key, userId, quantity);
+    if (result.ok && isSuccessReply(result.value)) {
       await host.cart.fetchAndSetItems();
       host.setScreenLoading(false);
       return true;
@@ -199,7 +201,7 @@ export async function deleteLine(host: CartHost, context: UiPort, key: string | 
   let deleted = false;
   try {
     if (key == null) logger.error('cart line not deleted: the line has no key');
-    else deleted = await new Auth().deleteCart(context, key);
+    else deleted = (await new Auth().deleteCart(context, key)).ok;
   } catch (error) {
     logger.error(`cart line not deleted: ${errorText(error)}`);
   }

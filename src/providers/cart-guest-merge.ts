@@ -59,7 +59,7 @@ export async function mergeGuestCart(host: CartHost, context: UiPort): Promise<v
     running.push(
       auth
         .postCart(context, addOnsOf(line), mergeQuantity(line), userId, line.variant_id)
-        .then((moved) => (moved ? deleteMergedLine(host, context, auth, line) : false)),
+        .then((moved) => (moved.ok ? deleteMergedLine(host, context, auth, line) : false)),
     );
   }
 
@@ -79,5 +79,5 @@ async function deleteMergedLine(host: CartHost, context: UiPort, auth: Auth, lin
     logger.error('cart line not moved: the line has no key');
     return false;
   }
-  return auth.deleteCart(context, key);
+  return (await auth.deleteCart(context, key)).ok;
 }

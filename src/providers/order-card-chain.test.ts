@@ -1,6 +1,7 @@
 import { PayMethod } from '../config/enums';
 import { CartMerged } from '../models/cart-line';
 import { StripeCreateResponse } from '../models/payment';
+import { failed, type Result, success } from '../network/failure';
 import {
   cardDone,
   cardError,
@@ -111,6 +112,7 @@ function fakeCard(): CardPaymentPort {
 }
 
 const logger = { info: (message: string) => logged.push(message), error: (message: string) => logged.push(message) };
+const isFailure = (value: unknown): value is Result<never> => typeof value === 'object' && value !== null && 'ok' in value;
 
 function service() {
   return createStripePaymentService({
@@ -120,11 +122,12 @@ function service() {
       intentRequests.push({ amount, orderNumber });
       busyAtCalls.push(orders.isScreenLoading);
       // One intent per order id, as the shop keeps them.
+      if (isFailure(intentReply)) return intentReply;
       const reply = intentReply as { payment_intent?: { client_secret?: string } } | null;
       const withSecret = reply?.payment_intent?.client_secret ? { ...reply, payment_intent: { ...reply.payment_intent, client_secret: `${CLIENT_SECRET}_${orderNumber}` } } : reply;
-      return withSecret === null ? null : StripeCreateResponse.fromJson(withSecret);
+      return success(withSecret === null ? null : StripeCreateResponse.fromJson(withSecret));
     },
-    postOrder: (...args) => new Auth().postOrder(...args),
+    postOrder: (...args) => new Auth().postOrders(...args),
     logger,
     timeoutMs: 50,
   });
@@ -472,9 +475,16 @@ describe('the card chain', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['no reply', null, 'ERROR_OCCURRED_TRY_AGAIN'],
+    ['no reply', failed({ kind: 'offline' }), 'ERROR_OCCURRED_TRY_AGAIN'],
+    ['a server error', failed({ kind: 'refused', status: 500 }), 'ERROR_OCCURRED_TRY_AGAIN'],
+    ['a null reply', null, 'ERROR_OCCURRED_TRY_AGAIN'],
     ['a reply without an intent', { error: false, message: 'Payment intent created' }, 'ERROR_OCCURRED_TRY_AGAIN'],
-    ['the shop\'s refusal', { error: true, message: 'This order number belongs to another payment.' }, 'This order number belongs to another payment.'],
+    [
+      'the shop\'s refusal',
+      failed({ kind: 'refused', status: 422, message: 'This order number belongs to another payment.' }),
+      'This order number belongs to another payment.',
+    ],
+    ['a reply saying "error"', { error: true, message: 'This order number belongs to another payment.' }, 'This order number belongs to another payment.'],
   ])('shows OOPS and stops when %s comes back instead of an intent', async (_case, reply, text) => {
     intentReply = reply;
     const { ui, dialogs } = fakeCartUi();

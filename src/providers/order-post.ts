@@ -1,7 +1,8 @@
 import { PayMethod, payMethodId } from '../config/enums';
-import type { Auth } from '../service/auth-service';
 import { chargeAmount } from '../service/order-amounts';
 import { logger } from '../core/logger';
+import { failed, type Failure, type Result } from '../network/failure';
+import { failureText } from '../utils/failure-text';
 import { AddressProvider } from './address-provider';
 import { CartProvider } from './cart-provider';
 import { showOrderFailed, showOrderSuccess } from './order-dialogs';
@@ -15,27 +16,27 @@ import type { UiPort } from '../core/ui-port';
 // gateway once the shop holds the order.
 
 /** How a post ended: taken, not taken (the attempt is kept for the next tap), or refused with the shop's message, which was shown. */
-export type PostResult = 'accepted' | 'failed' | 'told';
+export type PostResult = { kind: 'accepted' } | { kind: 'failed'; failure: Failure } | { kind: 'told' };
 
 /** Posts the attempt; a failure keeps it, so a reply lost after the shop stored the order makes no second one. */
 export async function postAttempt(host: OrderFlowHost, context: UiPort, placement: Placement, typeId: number): Promise<PostResult> {
   const { attempt, note, shipping, subtotal, customerId } = placement;
   host.setLoadingScreen(true);
-  let outcome: Awaited<ReturnType<Auth['postOrder']>> = { accepted: false, message: null };
+  let outcome: Result<true> = failed({ kind: 'unreadable' });
   try {
-    outcome = await host.auth.postOrder(context, host.addressId(), attempt.orderId, attempt.lineItems, note, typeId, shipping, subtotal, customerId);
+    outcome = await host.auth.postOrders(context, host.addressId(), attempt.orderId, attempt.lineItems, note, typeId, shipping, subtotal, customerId);
   } finally {
     host.setLoadingScreen(false);
   }
-  if (!outcome.accepted && outcome.message !== null) {
+  if (!outcome.ok && outcome.failure.kind === 'refused' && outcome.failure.message !== undefined) {
     // The shop says what is wrong with the order (its prices changed, say): shown, and the cart read again.
     host.keep(null);
-    showOrderFailed(context, 'OOPS', true, outcome.message);
+    showOrderFailed(context, 'OOPS', true, outcome.failure.message);
     host.payment.rereadCart();
-    return 'told';
+    return { kind: 'told' };
   }
-  host.keep(outcome.accepted ? null : attempt);
-  return outcome.accepted ? 'accepted' : 'failed';
+  host.keep(outcome.ok ? null : attempt);
+  return outcome.ok ? { kind: 'accepted' } : { kind: 'failed', failure: outcome.failure };
 }
 
 /** Posted with the subtotal of the available cart lines as the cart has it now. */
@@ -43,9 +44,9 @@ export async function orderOnDelivery(host: OrderFlowHost, context: UiPort, plac
   const { attempt, shipping } = placement;
   const subtotal = readStore(CartProvider).subTotalAmountOfAvailableCarts;
   const posted = await postAttempt(host, context, { ...placement, subtotal }, payMethodId(method));
-  if (posted !== 'accepted') {
+  if (posted.kind !== 'accepted') {
     logger.info('failed');
-    if (posted === 'failed') showOrderFailed(context, 'ERROR_OCCURRED', false);
+    if (posted.kind === 'failed') showOrderFailed(context, 'ERROR_OCCURRED', false, failureText(posted.failure, 'ORDER_FAILED_MSG'));
     return;
   }
   logger.info('success');
@@ -58,8 +59,8 @@ export async function orderOnDelivery(host: OrderFlowHost, context: UiPort, plac
 export async function orderByGateway(host: OrderFlowHost, context: UiPort, placement: Placement): Promise<void> {
   const { attempt, shipping, subtotal } = placement;
   const posted = await postAttempt(host, context, placement, payMethodId(PayMethod.payhere));
-  if (posted !== 'accepted') {
-    if (posted === 'failed') showOrderFailed(context, 'OOPS', true);
+  if (posted.kind !== 'accepted') {
+    if (posted.kind === 'failed') showOrderFailed(context, 'OOPS', true, failureText(posted.failure, 'ORDER_FAILED_MSG'));
     return;
   }
   // The order exists from here, whatever the payment's outcome.

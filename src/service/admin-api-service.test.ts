@@ -1,5 +1,5 @@
 import { jsonReply } from '../../test-support/test-server';
-import { valueOrNull, type Result } from '../network/failure';
+import { failed, success, valueOrNull, type Result } from '../network/failure';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../core/logger';
 import { AdminApi, isOnApiOrigin } from './admin-api-service';
@@ -64,14 +64,14 @@ describe('updateProduct', () => {
   });
 
   it.each([
-    ['"error" false', jsonReply({ error: false, message: 'ok' }), true],
-    ['"error" true', jsonReply({ error: true, message: 'no' }), false],
-    ['"error" missing', jsonReply({ message: 'ok' }), false],
-    ['a null reply', { contentType: 'application/json', body: 'null' }, false],
-    ['a refusal', jsonReply({ message: 'Forbidden' }, 403), false],
+    ['"error" false', jsonReply({ error: false, message: 'ok' }), success(true)],
+    ['"error" true', jsonReply({ error: true, message: 'no' }), failed({ kind: 'refused', status: 200, message: 'no' })],
+    ['"error" missing', jsonReply({ message: 'ok' }), failed({ kind: 'refused', status: 200 })],
+    ['a null reply', { contentType: 'application/json', body: 'null' }, failed({ kind: 'refused', status: 200 })],
+    ['a refusal', jsonReply({ message: 'Forbidden' }, 403), failed({ kind: 'refused', status: 403, message: 'Forbidden' })],
   ])('yields %s as %p', async (_case, reply, expected) => {
     server.answer(reply);
-    expect(await AdminApi.updateProduct(42, 1)).toBe(expected);
+    expect(await AdminApi.updateProduct(42, 1)).toEqual(expected);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Category } from '../models/category';
-import { isSuccessReply, type CustomerResponse } from '../models/page-responses';
+import type { CustomerResponse } from '../models/page-responses';
 import type { Product } from '../models/product';
 import type { Brand } from '../models/user';
 import { env } from '../config/env';
@@ -9,6 +9,7 @@ import { RestClientV1 } from '../network/rest-client-v1';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../core/logger';
 import { errorText, failedRequestText } from '../network/error-text';
+import { writeResult } from './write-result';
 
 type Opt<T> = T | null | undefined;
 
@@ -100,16 +101,15 @@ export class AdminApi {
     return AdminApi.read((client, bearer) => client.getCategories(bearer), true);
   }
 
-  /** Sets a product's availability (1 available, 0 withdrawn); true only for a reply whose "error" is false. */
-  static async updateProduct(productId: number, available: number): Promise<boolean> {
+  /** Sets a product's availability (1 available, 0 withdrawn); taken only for a reply whose "error" is false. */
+  static async updateProduct(productId: number, available: number): Promise<Result<true>> {
     const bearer = await AuthUtils.bearerToken;
     try {
-      const reply = await RestClientV1.create(AdminApi.httpClient).updateProduct(bearer, productId, { available });
-      return isSuccessReply(reply);
+      return writeResult(await RestClientV1.create(AdminApi.httpClient).updateProduct(bearer, productId, { available }));
     } catch (error) {
       logger.debug(errorText(error));
       logHttpError(error);
-      return false;
+      return failed(failureOf(error));
     }
   }
 }

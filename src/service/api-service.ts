@@ -4,7 +4,7 @@ import type { CartMerged } from '../models/cart-line';
 import type { CartMergedResponse, ErrorResponse, ProductShow } from '../models/page-responses';
 import type { Category } from '../models/category';
 import type { Order } from '../models/order';
-import { StripeCreateResponse } from '../models/payment';
+import type { StripeCreateResponse } from '../models/payment';
 import type { AddOn, Deal, Product, ProductType } from '../models/product';
 import type {
   AppConfig,
@@ -26,7 +26,6 @@ import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../core/logger';
 import { LocaleService } from './locale-service';
 import { selectedDeliveryPoint } from './selected-address-source';
-import { shopRefusalMessage } from './shop-refusal';
 import { errorText, failedRequestText } from '../network/error-text';
 
 
@@ -270,9 +269,7 @@ export class Api {
     } catch (error) {
       Api.handleError(error);
       // A refusal the shop explains (the order number is another's, say) keeps its message.
-      const message = shopRefusalMessage(error);
-      if (message === null) return failed(failureOf(error));
-      return success(StripeCreateResponse.fromJson({ error: true, message, payment_intent: null }));
+      return failed(failureOf(error));
     }
   }
 

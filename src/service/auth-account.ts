@@ -1,9 +1,11 @@
 import type { UiPort } from '../core/ui-port';
-import { type ErrorResponse, isSuccessReply } from '../models/page-responses';
+import type { ErrorResponse } from '../models/page-responses';
 import { isJsonObject } from '../models/record-kit';
 import { errorText } from '../network/error-text';
+import { failed, failureOf, type Result, success } from '../network/failure';
 import { AuthUtils } from '../utils/auth-utils';
 import { type AuthCalls, logHttpFailure, type Opt, restOf, showTryAgain } from './auth-support';
+import { writeResult } from './write-result';
 
 // The account: the password reset, the profile and avatar, the device's push token.
 
@@ -49,20 +51,20 @@ export async function forgotPassword(
 }
 
 /**
- * Sends the profile fields for the stored user. Fails, sending nothing, when no user
- * with an id is stored. The stored user is not changed; callers re-read it.
+ * Sends the profile fields for the stored user. Throws, sending nothing, when no user
+ * with an id is stored (callers tell that apart from a refusal). The stored user is not
+ * changed; callers re-read it.
  */
-export async function updateProfile(auth: ProfileHost, context: UiPort): Promise<boolean> {
+export async function updateProfile(auth: ProfileHost, context: UiPort): Promise<Result<true>> {
   const bearer = await AuthUtils.bearerToken;
   const user = await AuthUtils.getUser();
   if (user?.id == null) throw new Error('No signed-in user to update');
   try {
-    const reply = await restOf(auth, bearer).updateProfile(user.id, profileBody(auth));
-    return isSuccessReply(reply);
+    return writeResult(await restOf(auth, bearer).updateProfile(user.id, profileBody(auth)));
   } catch (error) {
     if (logHttpFailure(auth, error)) showTryAgain(auth, context, error);
     else auth.logger.debug(`profile update failed: ${errorText(error)}`);
-    return false;
+    return failed(failureOf(error));
   }
 }
 
@@ -85,22 +87,23 @@ function profileBody(auth: ProfileHost): Record<string, unknown> {
   return body;
 }
 
-/** True when the back end took the image; every failure is false and left to the caller to show. */
-export async function uploadAvatar(auth: AuthCalls, userId: Opt<number>, imagePath: string): Promise<boolean> {
+/** Whether the back end took the image; every failure is left to the caller to show. */
+export async function uploadAvatar(auth: AuthCalls, userId: Opt<number>, imagePath: string): Promise<Result<true>> {
   try {
     const bearer = await AuthUtils.bearerToken;
-    return isSuccessReply(await restOf(auth).updateAvatar(bearer, AVATAR_OWNER_TYPE, userId, imagePath));
+    return writeResult(await restOf(auth).updateAvatar(bearer, AVATAR_OWNER_TYPE, userId, imagePath));
   } catch (error) {
     auth.logger.debug(`avatar upload failed: ${errorText(error)}`);
-    return false;
+    return failed(failureOf(error));
   }
 }
 
 /**
  * Sends the device's push token for the signed-in user; a reply saying "error" gets the
- * same request once more, unawaited. The result is the first reply, or none on failure.
+ * same request once more, unawaited. The result is the first reply, or its failure (a
+ * null reply is unreadable).
  */
-export async function sendFirebaseToken(auth: AuthCalls, token: string): Promise<ErrorResponse | null> {
+export async function sendFirebaseToken(auth: AuthCalls, token: string): Promise<Result<ErrorResponse>> {
   let bearer: string | null = null;
   try {
     bearer = await AuthUtils.bearerToken;
@@ -112,9 +115,9 @@ export async function sendFirebaseToken(auth: AuthCalls, token: string): Promise
           if (!logHttpFailure(auth, error)) auth.logger.debug(`push token not resent: ${errorText(error)}`);
         });
     }
-    return reply;
+    return reply === null ? failed({ kind: 'unreadable' }) : success(reply);
   } catch (error) {
     if (!logHttpFailure(auth, error)) auth.logger.debug(`push token not sent: ${errorText(error)}`);
-    return null;
+    return failed(failureOf(error));
   }
 }

@@ -312,7 +312,7 @@ describe('social sign-in', () => {
     const { ui } = fakeUi();
 
     const auth = Auth.socialLogin(null, 'Ana Perera', 'facebook', 'fb-77', 'fb-access-token');
-    expect(await auth.performSocialLoginFunction(ui)).toBe(true);
+    expect(await auth.performSocialLoginFunction(ui)).toEqual(success(true));
     await eventually(() => expect(events).toContain('fresh root'));
 
     expect(events).toEqual(['tab 0', 'cart cleared', 'merge flagged', 'address store took the user', 'fresh root']);
@@ -330,15 +330,19 @@ describe('social sign-in', () => {
   });
 
   it.each([
-    ['a 401', jsonReply({ message: 'The sign-in could not be verified with the provider.' }, 401)],
-    ['a reply without a token', jsonReply({ user })],
-    ['a user record of the wrong kinds', jsonReply({ user: { id: 'five' }, token: 'tok-1' })],
-  ])('answers false on %s with LOGIN_FAILED and no release', async (_, reply) => {
+    [
+      'a 401',
+      jsonReply({ message: 'The sign-in could not be verified with the provider.' }, 401),
+      failed({ kind: 'unauthorized', message: 'The sign-in could not be verified with the provider.' }),
+    ],
+    ['a reply without a token', jsonReply({ user }), failed({ kind: 'refused', status: 200 })],
+    ['a user record of the wrong kinds', jsonReply({ user: { id: 'five' }, token: 'tok-1' }), failed({ kind: 'unreadable' })],
+  ])('fails on %s with LOGIN_FAILED and no release', async (_, reply, result) => {
     route('POST', '/social/login', reply);
     const { ui, dialogs } = fakeUi();
 
     const auth = Auth.socialLogin('ana@example.com', 'Ana', 'google', 'g-1', 'google-id-token');
-    expect(await auth.performSocialLoginFunction(ui)).toBe(false);
+    expect(await auth.performSocialLoginFunction(ui)).toEqual(result);
 
     expect(dialogs.getFailedDialogBox).toHaveBeenCalledWith('t:LOGIN_FAILED', 't:LOGIN_FAILED_MSG', false, {});
     expect(events).toEqual([]);
@@ -458,7 +462,7 @@ describe('profile update', () => {
   ])('with %s sends exactly those keys in order, with the token', async (_, fields, body) => {
     const { ui } = fakeUi();
 
-    expect(await Auth.update('new@example.com', 'Ana P', fields).updateProfile(ui)).toBe(true);
+    expect(await Auth.update('new@example.com', 'Ana P', fields).updateProfile(ui)).toEqual(success(true));
 
     const request = only('PUT', '/users/7');
     expect(Object.entries(jsonBody(request) as object)).toEqual(Object.entries(body));
@@ -466,14 +470,24 @@ describe('profile update', () => {
   });
 
   it.each([
-    ['"error" true', jsonReply({ error: true, message: 'The email has already been taken.' }), false],
-    ['no "error"', jsonReply({ message: 'ok' }), false],
-    ['an HTTP failure', jsonReply({ message: 'The mobile must be a phone number.' }, 422), true],
-  ])('answers false on %s', async (_, reply, dialog) => {
+    [
+      '"error" true',
+      jsonReply({ error: true, message: 'The email has already been taken.' }),
+      failed({ kind: 'refused', status: 200, message: 'The email has already been taken.' }),
+      false,
+    ],
+    ['no "error"', jsonReply({ message: 'ok' }), failed({ kind: 'refused', status: 200 }), false],
+    [
+      'an HTTP failure',
+      jsonReply({ message: 'The mobile must be a phone number.' }, 422),
+      failed({ kind: 'refused', status: 422, message: 'The mobile must be a phone number.' }),
+      true,
+    ],
+  ])('fails on %s', async (_, reply, result, dialog) => {
     route('PUT', '/users/7', reply);
     const { ui, dialogs } = fakeUi();
 
-    expect(await Auth.update('a@example.com', 'A').updateProfile(ui)).toBe(false);
+    expect(await Auth.update('a@example.com', 'A').updateProfile(ui)).toEqual(result);
     expect(dialogs.getFailedDialogBox.mock.calls.length > 0).toBe(dialog);
   });
 
@@ -490,13 +504,15 @@ describe('avatar and push token', () => {
   beforeEach(() => signInAs('tok-123'));
 
   it('uploads the avatar as "type", "id" and the file, and answers the reply', async () => {
-    expect(await new Auth().uploadAvatar(7, 'file:///data/picked/me.jpg')).toBe(true);
+    expect(await new Auth().uploadAvatar(7, 'file:///data/picked/me.jpg')).toEqual(success(true));
     const request = only('POST', '/users/upload');
     expect(formParts(request.body)).toEqual([['type', 'user'], ['id', '7'], ['avatar', 'file:me.jpg']]);
     expect(request.headers.authorization).toBe('Bearer tok-123');
 
     route('POST', '/users/upload', jsonReply({ message: 'The avatar must be an image.' }, 422));
-    expect(await new Auth().uploadAvatar(7, 'file:///data/picked/me.jpg')).toBe(false);
+    expect(await new Auth().uploadAvatar(7, 'file:///data/picked/me.jpg')).toEqual(
+      failed({ kind: 'refused', status: 422, message: 'The avatar must be an image.' }),
+    );
   });
 
   it.each([
@@ -505,7 +521,7 @@ describe('avatar and push token', () => {
   ])('sends the push token once more only when the first reply says %s', async (_, reply, sends) => {
     route('POST', '/saveFCM', jsonReply(reply));
 
-    expect((await new Auth().sendFirebaseToken('device-push-token'))?.error).toBe(reply.error);
+    expect(valueOrNull(await new Auth().sendFirebaseToken('device-push-token'))?.error).toBe(reply.error);
 
     await eventually(() => expect(requestsTo('POST', '/saveFCM')).toHaveLength(sends));
     await new Promise((resolve) => setTimeout(resolve, 30));
@@ -520,7 +536,7 @@ describe('cart lines', () => {
     await AuthUtils.setUuid('device-cart-uuid');
     const { ui } = fakeUi();
 
-    expect(await new Auth().postCart(ui, [addOn(11), addOn(12)], 2, 0, 501)).toBe(true);
+    expect(await new Auth().postCart(ui, [addOn(11), addOn(12)], 2, 0, 501)).toEqual(success(true));
 
     const request = only('POST', '/carts');
     const body = jsonBody(request) as { add_on_carts: Record<string, unknown>[] };
@@ -552,9 +568,9 @@ describe('cart lines', () => {
   });
 
   it.each([
-    ['"error" true', jsonReply({ error: true, message: 'Out of stock' }), false, false],
-    ['an HTTP failure', jsonReply({ message: 'Server Error' }, 500), false, true],
-    ['a good reply', jsonReply({ error: false, message: 'Added' }), true, false],
+    ['"error" true', jsonReply({ error: true, message: 'Out of stock' }), failed({ kind: 'refused', status: 200, message: 'Out of stock' }), false],
+    ['an HTTP failure', jsonReply({ message: 'Server Error' }, 500), failed({ kind: 'refused', status: 500 }), true],
+    ['a good reply', jsonReply({ error: false, message: 'Added' }), success(true), false],
   ])('on %s re-reads the cart before answering', async (_, reply, result, dialog) => {
     route('POST', '/carts', reply);
     let finishReading = () => {};
@@ -575,7 +591,7 @@ describe('cart lines', () => {
     expect(answered).toBe(false);
     finishReading();
 
-    expect(await answer).toBe(result);
+    expect(await answer).toEqual(result);
     expect(dialogs.getFailedDialogBox.mock.calls.length > 0).toBe(dialog);
     if (dialog) expect(dialogs.getFailedDialogBox).toHaveBeenCalledWith('t:OOPS', 't:ERROR_OCCURRED_TRY_AGAIN', false, {});
   });
@@ -583,7 +599,7 @@ describe('cart lines', () => {
   it('deletes a line by its id and re-reads the cart', async () => {
     const { ui } = fakeUi();
 
-    expect(await new Auth().deleteCart(ui, 'line-9')).toBe(true);
+    expect(await new Auth().deleteCart(ui, 'line-9')).toEqual(success(true));
 
     expect(only('DELETE', '/carts/line-9').body).toBe('{}');
     expect(cart.fetchAndSetItems).toHaveBeenCalledTimes(1);
@@ -594,7 +610,7 @@ describe('cart lines', () => {
 
     const reply = await new Auth().updateCart('line-9', 7, 3);
 
-    expect(reply.error).toBe(false);
+    expect(valueOrNull(reply)?.error).toBe(false);
     const request = only('PUT', '/carts/line-9');
     expect(jsonBody(request)).toEqual({ qty: 3, user_id: 7 });
     expect(request.headers.authorization).toBe('Bearer tok-123');
@@ -607,16 +623,17 @@ describe('cart lines', () => {
     ['id', null, 3],
     ['qty', 'line-9', null],
   ])('refuses a quantity change without %s and sends nothing', async (name, id, qty) => {
-    await expect(new Auth().updateCart(id, 7, qty)).rejects.toEqual(new ArgumentError(name));
+    expect(await new Auth().updateCart(id, 7, qty)).toEqual(failed({ kind: 'unreadable' }));
+    expect(logger.error).toHaveBeenCalledWith(`cart line not updated: ${String(new ArgumentError(name))}`);
     expect(received).toEqual([]);
   });
 
   it.each([
-    ['an HTTP failure', jsonReply({ message: 'no' }, 500)],
-    ['a null reply', jsonReply(null)],
-  ])('lets a quantity change fail on %s', async (_, reply) => {
+    ['an HTTP failure', jsonReply({ message: 'no' }, 500), failed({ kind: 'refused', status: 500 })],
+    ['a null reply', jsonReply(null), failed({ kind: 'unreadable' })],
+  ])('fails a quantity change on %s, without throwing', async (_, reply, result) => {
     route('PUT', '/carts/line-9', reply);
-    await expect(new Auth().updateCart('line-9', 7, 3)).rejects.toThrow();
+    expect(await new Auth().updateCart('line-9', 7, 3)).toEqual(result);
   });
 });
 
@@ -644,7 +661,7 @@ describe('orders', () => {
     await AppSharedPreference.storeBrand(Brand.fromJson({ id: 3, name: 'Colombo outlet' }));
     const { ui } = fakeUi();
 
-    expect(await placeOrder(ui)).toBe(true);
+    expect(await placeOrder(ui)).toEqual(success(true));
 
     const request = only('POST', '/orders');
     expect(Object.entries(jsonBody(request) as object)).toEqual(
@@ -692,14 +709,20 @@ describe('orders', () => {
   });
 
   it.each([
-    ['"error" true', jsonReply({ error: true, message: 'Address not found' })],
-    ['an HTTP failure', jsonReply({ message: 'Server Error' }, 500)],
-  ])('answers false on %s, silently, and keeps the brand', async (_, reply) => {
+    // A 2xx reply's text has never been shown for an order: only a 4xx refusal's is.
+    ['"error" true', jsonReply({ error: true, message: 'Address not found' }), failed({ kind: 'refused', status: 200 })],
+    ['an HTTP failure', jsonReply({ message: 'Server Error' }, 500), failed({ kind: 'refused', status: 500 })],
+    [
+      'a refusal with a message',
+      jsonReply({ message: 'The prices in your order have changed.' }, 422),
+      failed({ kind: 'refused', status: 422, message: 'The prices in your order have changed.' }),
+    ],
+  ])('fails on %s, silently, and keeps the brand', async (_, reply, result) => {
     route('POST', '/orders', reply);
     await AppSharedPreference.storeBrand(Brand.fromJson({ id: 3, name: 'Colombo outlet' }));
     const { ui, dialogs } = fakeUi();
 
-    expect(await placeOrder(ui)).toBe(false);
+    expect(await placeOrder(ui)).toEqual(result);
 
     expect(dialogs.getFailedDialogBox).not.toHaveBeenCalled();
     expect((await AppSharedPreference.getBrand())?.id).toBe(3);
@@ -707,7 +730,8 @@ describe('orders', () => {
 
   it('sends nothing when an amount is not a number', async () => {
     const { ui } = fakeUi();
-    expect(await placeOrder(ui, Number.NaN)).toBe(false);
+    expect(await placeOrder(ui, Number.NaN)).toEqual(failed({ kind: 'unreadable' }));
+    expect(logger.error).toHaveBeenCalledWith('order not sent: an amount is not a number');
     expect(received).toEqual([]);
   });
 });
@@ -769,7 +793,7 @@ describe('addresses', () => {
 
     const saved = await new Auth().postAddress(ui, 'A', 4, 3, 6.9, 79.8, '077', 'Ana', 7, '10100', { hideMsgBx });
 
-    expect(saved).toBe(false);
+    expect(saved).toEqual(failed({ kind: 'refused', status: 500 }));
     expect(dialogs.getFailedDialogBox.mock.calls.length > 0).toBe(dialog);
   });
 });

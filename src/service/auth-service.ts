@@ -5,11 +5,10 @@ import type { Result } from '../network/failure';
 import type { HttpClient } from '../network/http-client';
 import type { SocialProvider, SocialSignInPort } from '../platform/social-sign-in/social-sign-in-port';
 import { forgotPassword, sendFirebaseToken, updateProfile, uploadAvatar } from './auth-account';
-import { type CartChangeOutcome, type CartLineFields, deleteCart, postCartOutcome, updateCart } from './auth-cart-calls';
-import { type AddressFields, commentProduct, createContact, type OrderFields, postAddress, postOrder, postSavedAddress } from './auth-shop-calls';
+import { type CartLineFields, deleteCart, postCart, updateCart } from './auth-cart-calls';
+import { type AddressFields, commentProduct, createContact, type OrderFields, postAddress, postOrders, postSavedAddress } from './auth-shop-calls';
 import { login, logOut, socialLogin } from './auth-sign-in';
 import { newAuthHttpClient, type Opt, setAuthPortsForTests } from './auth-support';
-import type { OrderPostOutcome } from './order-post-outcome';
 
 /** The optional profile fields of `Auth.update`. */
 export interface ProfileFields {
@@ -118,10 +117,10 @@ export class Auth {
   }
 
   /**
-   * Signs in with the provider's account. True as soon as the back end accepted it (the
-   * sign-in start goes on after); false, with the failure dialog, when it did not.
+   * Signs in with the provider's account. Taken as soon as the back end accepted it (the
+   * sign-in start goes on after); a failure, with the failure dialog, when it did not.
    */
-  performSocialLoginFunction(context: UiPort): Promise<boolean> {
+  performSocialLoginFunction(context: UiPort): Promise<Result<true>> {
     return socialLogin(this, context);
   }
 
@@ -147,23 +146,23 @@ export class Auth {
   }
 
   /**
-   * Sends the profile fields for the stored user. Fails, sending nothing, when no user
+   * Sends the profile fields for the stored user. Throws, sending nothing, when no user
    * with an id is stored. The stored user is not changed; callers re-read it.
    */
-  updateProfile(context: UiPort): Promise<boolean> {
+  updateProfile(context: UiPort): Promise<Result<true>> {
     return updateProfile(this, context);
   }
 
-  /** True when the back end took the image; every failure is false and left to the caller to show. */
-  uploadAvatar(userId: Opt<number>, imagePath: string): Promise<boolean> {
+  /** Whether the back end took the image; every failure is left to the caller to show. */
+  uploadAvatar(userId: Opt<number>, imagePath: string): Promise<Result<true>> {
     return uploadAvatar(this, userId, imagePath);
   }
 
   /**
    * Sends the device's push token for the signed-in user; a reply saying "error" gets the
-   * same request once more, unawaited. The result is the first reply, or none on failure.
+   * same request once more, unawaited. The result is the first reply, or its failure.
    */
-  sendFirebaseToken(token: string): Promise<ErrorResponse | null> {
+  sendFirebaseToken(token: string): Promise<Result<ErrorResponse>> {
     return sendFirebaseToken(this, token);
   }
 
@@ -171,47 +170,38 @@ export class Auth {
 
   /**
    * Adds a cart line (`userId` 0 for a guest); every add-on line of the call shares one
-   * id. The cart is re-read before the result comes, whatever happened.
+   * id. The cart is re-read before the result comes, whatever happened;
+   * `cartChangeOutcomeOf` tells a refusal from an add whose outcome is unknown.
    */
-  async postCart(context: UiPort, ...line: CartLineFields): Promise<boolean> {
-    return (await this.postCartOutcome(context, ...line)) === 'done';
-  }
-
-  /** `postCart`, telling a refusal from an add whose outcome is unknown. */
-  postCartOutcome(context: UiPort, ...line: CartLineFields): Promise<CartChangeOutcome> {
-    return postCartOutcome(this, context, ...line);
+  postCart(context: UiPort, ...line: CartLineFields): Promise<Result<true>> {
+    return postCart(this, context, ...line);
   }
 
   /** Removes a cart line; the cart is re-read before the result comes, whatever happened. */
-  deleteCart(context: UiPort, id: string): Promise<boolean> {
+  deleteCart(context: UiPort, id: string): Promise<Result<true>> {
     return deleteCart(this, context, id);
   }
 
   /**
-   * Changes a line's quantity on a client of its own with no default headers. Nothing is
-   * caught: a failed request or a reply that is not an object fails the result.
+   * Changes a line's quantity on a client of its own with no default headers. Never
+   * throws: a failed request or a reply that is not an object is the result's failure.
    */
-  updateCart(id: Opt<string>, userId: Opt<number>, quantity: Opt<number>): Promise<ErrorResponse> {
+  updateCart(id: Opt<string>, userId: Opt<number>, quantity: Opt<number>): Promise<Result<ErrorResponse>> {
     return updateCart(id, userId, quantity);
   }
 
   /**
    * Places the order; amounts are taken after the app discount, the fee added to the
-   * total. True when the back end took it (the stored brand then goes); every failure is
-   * a silent false, as the callers show their own messages.
+   * total. Taken when the back end said so (the stored brand then goes); a refusal keeps
+   * the shop's message when it sent one. Shows nothing: the callers show their own texts.
    */
-  async postOrders(...args: Parameters<Auth['postOrder']>): Promise<boolean> {
-    return (await this.postOrder(...args)).accepted;
-  }
-
-  /** As `postOrders`, with the shop's message when it refused the order with one. */
-  // The context is kept for the callers' sake: this call shows nothing, they show their own messages.
-  postOrder(_context: UiPort, ...order: OrderFields): Promise<OrderPostOutcome> {
-    return postOrder(this, ...order);
+  // The context is kept for the callers' sake.
+  postOrders(_context: UiPort, ...order: OrderFields): Promise<Result<true>> {
+    return postOrders(this, ...order);
   }
 
   /** Saves a delivery address for `userId`; `hideMsgBx` keeps the failure dialog away. */
-  postAddress(context: UiPort, ...address: AddressFields): Promise<boolean> {
+  postAddress(context: UiPort, ...address: AddressFields): Promise<Result<true>> {
     return postAddress(this, context, ...address);
   }
 

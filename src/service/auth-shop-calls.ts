@@ -14,9 +14,8 @@ import { parseDecimal } from '../utils/price';
 import { appVersionName } from './app-version';
 import { type AuthCalls, logHttpFailure, type Opt, restOf, showTryAgain } from './auth-support';
 import { orderAmounts } from './order-amounts';
-import type { OrderPostOutcome } from './order-post-outcome';
-import { shopRefusalMessage } from './shop-refusal';
 import { storeEffects } from './store-effects';
+import { replyRefusal, writeResult } from './write-result';
 
 // The order, address, contact and comment calls.
 
@@ -32,7 +31,7 @@ function asInteger(value: unknown): number | null {
   return number !== undefined && Number.isInteger(number) ? number : null;
 }
 
-/** The order's fields past the context, as `Auth.postOrder` takes them. */
+/** The order's fields past the context, as `Auth.postOrders` takes them. */
 export type OrderFields = [
   addressId: unknown,
   orderId: string,
@@ -46,10 +45,11 @@ export type OrderFields = [
 
 /**
  * Places the order; amounts are taken after the app discount, the fee added to the total.
- * Accepted when the back end took it (the stored brand then goes); a refusal keeps the
- * shop's message when it gave one.
+ * Taken when the back end said so (the stored brand then goes). A 4xx refusal keeps the
+ * shop's message; a 2xx reply that did not take it is a refusal without one, as its text
+ * was never shown for an order.
  */
-export async function postOrder(auth: AuthCalls, ...fields: OrderFields): Promise<OrderPostOutcome> {
+export async function postOrders(auth: AuthCalls, ...fields: OrderFields): Promise<Result<true>> {
   const [addressId, orderId, lineItems, note, paymentTypeId, shippingAmount, subtotal, userId] = fields;
   try {
     const settings = storeEffects().orderSettings();
@@ -61,7 +61,7 @@ export async function postOrder(auth: AuthCalls, ...fields: OrderFields): Promis
     const amounts = orderAmounts(lineItems, subtotal, shippingAmount);
     if (amounts === null) {
       auth.logger.error('order not sent: an amount is not a number');
-      return { accepted: false, message: null };
+      return failed({ kind: 'unreadable' });
     }
     const brand = await AppSharedPreference.getBrand();
     const body = new PostOrder({
@@ -77,12 +77,12 @@ export async function postOrder(auth: AuthCalls, ...fields: OrderFields): Promis
       lineItems: [...lineItems],
     }).toJson();
     const reply = await restOf(auth).postOrders(bearer, language, Platform.OS, `version : ${text(version)}`, body);
-    if (!isSuccessReply(reply)) return { accepted: false, message: null };
+    if (!isSuccessReply(reply)) return failed(replyRefusal(undefined));
     AppSharedPreference.removeBrand().catch((error: unknown) => auth.logger.error(`brand not removed: ${errorText(error)}`));
-    return { accepted: true };
+    return success(true);
   } catch (error) {
     auth.logger.debug(`order not placed: ${errorText(error)}`);
-    return { accepted: false, message: shopRefusalMessage(error) };
+    return failed(failureOf(error));
   }
 }
 
@@ -101,7 +101,7 @@ export type AddressFields = [
 ];
 
 /** Saves a delivery address for `userId`; `hideMsgBx` keeps the failure dialog away. */
-export async function postAddress(auth: AuthCalls, context: UiPort, ...fields: AddressFields): Promise<boolean> {
+export async function postAddress(auth: AuthCalls, context: UiPort, ...fields: AddressFields): Promise<Result<true>> {
   const [address, areaId, cityId, latitude, longitude, mobile, name, userId, zip, options = {}] = fields;
   try {
     const bearer = await AuthUtils.bearerToken;
@@ -119,14 +119,14 @@ export async function postAddress(auth: AuthCalls, context: UiPort, ...fields: A
       latitude,
       longitude,
     );
-    return isSuccessReply(reply);
+    return writeResult(reply);
   } catch (error) {
     if (logHttpFailure(auth, error)) {
       if (!options.hideMsgBx) showTryAgain(auth, context, error);
     } else {
       auth.logger.debug(`address not saved: ${errorText(error)}`);
     }
-    return false;
+    return failed(failureOf(error));
   }
 }
 
@@ -135,7 +135,7 @@ export async function postAddress(auth: AuthCalls, context: UiPort, ...fields: A
  * saved; a failed posting keeps it for the next sign-in.
  */
 export async function postSavedAddress(
-  auth: AuthCalls & { postAddress(context: UiPort, ...fields: AddressFields): Promise<boolean> },
+  auth: AuthCalls & { postAddress(context: UiPort, ...fields: AddressFields): Promise<Result<true>> },
   context: UiPort,
 ): Promise<void> {
   const user = await AuthUtils.getUser();
@@ -154,7 +154,7 @@ export async function postSavedAddress(
     guest.zip,
     { hideMsgBx: true },
   );
-  if (saved) {
+  if (saved.ok) {
     AppSharedPreference.removeGuestAddress().catch((error: unknown) =>
       auth.logger.error(`guest address not removed: ${errorText(error)}`),
     );
@@ -176,8 +176,7 @@ export async function createContact(
   try {
     const reply = await restOf(auth).createContact(name, email, message, subject, phone);
     if (!(isJsonObject(reply) && reply.error === true)) return success(true);
-    const said = typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message.trim() : undefined;
-    return failed(said === undefined ? { kind: 'refused', status: 200 } : { kind: 'refused', status: 200, message: said });
+    return failed(replyRefusal(reply.message));
   } catch (error) {
     if (!logHttpFailure(auth, error)) auth.logger.debug(`contact message not sent: ${errorText(error)}`);
     return failed(failureOf(error));

@@ -1,11 +1,13 @@
 import type { UiPort } from '../core/ui-port';
 import type { UserResponse } from '../models/page-responses';
 import { errorText } from '../network/error-text';
+import { failed, failureOf, type Result, success } from '../network/failure';
 import type { SocialProvider } from '../platform/social-sign-in/social-sign-in-port';
 import { AuthUtils } from '../utils/auth-utils';
 import { type AuthCalls, authSocialSignIn, logHttpFailure, restOf, showLoginFailed } from './auth-support';
 import { FireBase } from './firebase';
 import { storeEffects } from './store-effects';
+import { replyRefusal } from './write-result';
 
 // Sign-in and sign-out.
 
@@ -43,10 +45,11 @@ export async function login(auth: SignInHost, context: UiPort): Promise<void> {
 }
 
 /**
- * Signs in with the provider's account. True as soon as the back end accepted it (the
- * sign-in start goes on after); false, with the failure dialog, when it did not.
+ * Signs in with the provider's account. Taken as soon as the back end accepted it (the
+ * sign-in start goes on after); a failure, with the failure dialog, when it did not (a
+ * reply without a token is a refusal).
  */
-export async function socialLogin(auth: SignInHost, context: UiPort): Promise<boolean> {
+export async function socialLogin(auth: SignInHost, context: UiPort): Promise<Result<true>> {
   let reply: UserResponse | null;
   try {
     reply = await restOf(auth).socialLogin(
@@ -61,14 +64,14 @@ export async function socialLogin(auth: SignInHost, context: UiPort): Promise<bo
   } catch (error) {
     if (!logHttpFailure(auth, error)) auth.logger.error(`social sign-in failed: ${errorText(error)}`);
     showLoginFailed(auth, context);
-    return false;
+    return failed(failureOf(error));
   }
   if (!hasToken(reply)) {
     showLoginFailed(auth, context);
-    return false;
+    return failed(replyRefusal(undefined));
   }
   void signInStart(auth, context, reply, false);
-  return true;
+  return success(true);
 }
 
 /** A reply without an access token signs nobody in. */

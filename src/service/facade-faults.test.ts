@@ -131,11 +131,11 @@ const table: [string, Fault, Outcome][] = [
   ['AdminApi.getProducts', 'rejected record', { result: UNREADABLE, error: null, debug: [] }],
   ['AdminApi.getProducts', 'no connection', { result: OFFLINE, error: GOT_NULL, debug: [] }],
 
-  ['AdminApi.updateProduct', '500 JSON object', { result: false, error: GOT_500, debug: FAILURE }],
-  ['AdminApi.updateProduct', '500 HTML', { result: false, error: GOT_500, debug: FAILURE }],
-  ['AdminApi.updateProduct', 'malformed JSON', { result: false, error: GOT_NULL, debug: FAILURE }],
-  ['AdminApi.updateProduct', 'rejected record', { result: false, error: null, debug: FAILURE }],
-  ['AdminApi.updateProduct', 'no connection', { result: false, error: GOT_NULL, debug: FAILURE }],
+  ['AdminApi.updateProduct', '500 JSON object', { result: R500, error: GOT_500, debug: FAILURE }],
+  ['AdminApi.updateProduct', '500 HTML', { result: R500, error: GOT_500, debug: FAILURE }],
+  ['AdminApi.updateProduct', 'malformed JSON', { result: UNREADABLE, error: GOT_NULL, debug: FAILURE }],
+  ['AdminApi.updateProduct', 'rejected record', { result: UNREADABLE, error: null, debug: FAILURE }],
+  ['AdminApi.updateProduct', 'no connection', { result: OFFLINE, error: GOT_NULL, debug: FAILURE }],
 ];
 
 beforeEach(async () => {

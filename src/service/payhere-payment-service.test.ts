@@ -1,4 +1,5 @@
 import { Address } from '../models/address';
+import { failed, success } from '../network/failure';
 import type { GatewayOutcome, PaymentGatewayPort } from '../platform/payment-gateway/payment-gateway-port';
 import type { GatewayPaymentRequest } from './payment-flows';
 import type { UiPort } from '../core/ui-port';
@@ -33,7 +34,9 @@ function setUp() {
     logger: { info: (m) => logged.push(m), error: (m) => logged.push(m) },
     orderPaid: async (orderId) => {
       shopReads.push(orderId);
-      return shopSays.length > 1 ? shopSays.shift() : shopSays[0];
+      const said = shopSays.length > 1 ? shopSays.shift() : shopSays[0];
+      // Undefined stands for a read that failed.
+      return said === undefined ? failed({ kind: 'timeout' }) : success(said);
     },
     selectHomeTab,
     afterFrame: (action) => action(),

@@ -5,6 +5,7 @@ import type { GatewayPaymentRequest, PaymentHost } from './payment-flows';
 import type { UiPort } from '../core/ui-port';
 import { appColors } from '../theme/theme';
 import { errorText } from '../network/error-text';
+import type { Result } from '../network/failure';
 import { logger as appLogger } from '../core/logger';
 import { Utils } from '../utils/utils';
 
@@ -23,10 +24,10 @@ export interface PayhereServiceDeps {
   notifyUrl: string;
   logger: Logger;
   /**
-   * Whether the shop holds the order as paid: true, false, or undefined when that could
-   * not be read. A payment whose outcome the app did not hear is looked up here.
+   * Whether the shop holds the order as paid, or the failure that kept it from being read.
+   * A payment whose outcome the app did not hear is looked up here.
    */
-  orderPaid(orderId: string): Promise<boolean | undefined>;
+  orderPaid(orderId: string): Promise<Result<boolean>>;
   /** Selects the home tab (the app data store's bottom bar index). */
   selectHomeTab(): void;
   afterFrame(action: () => void): void;
@@ -114,7 +115,8 @@ export function createPayherePaymentService(deps: PayhereServiceDeps) {
       if (!orderId) return undefined;
       host.setLoadingScreen(true);
       try {
-        return await deps.orderPaid(orderId);
+        const paid = await deps.orderPaid(orderId);
+        return paid.ok ? paid.value : undefined;
       } catch (error: unknown) {
         logger.error(`order state not read: ${errorText(error)}`);
         return undefined;

@@ -6,7 +6,8 @@ import type { CardPaymentOutcome, CardPaymentRequest, CardRun, PaymentHost } fro
 import type { UiPort } from '../core/ui-port';
 import { errorText } from '../network/error-text';
 import { logger as appLogger } from '../core/logger';
-import type { OrderPostOutcome } from './order-post-outcome';
+import type { Result } from '../network/failure';
+import { shopMessageOf } from '../utils/failure-text';
 
 // Pays an order with the card payment sheet, then posts it. A charge counts only once the
 // card service says "succeeded"; a confirmation whose outcome is not known keeps its order
@@ -29,12 +30,12 @@ export type PostOrder = (
   shipping: number,
   subtotal: number,
   userId: string,
-) => Promise<OrderPostOutcome>;
+) => Promise<Result<true>>;
 
 export interface StripeServiceDeps {
   card: CardPaymentPort;
   publishableKey: string | undefined;
-  createStripe(amount: string, orderNumber: string): Promise<StripeCreateResponse | null>;
+  createStripe(amount: string, orderNumber: string): Promise<Result<StripeCreateResponse | null>>;
   postOrder: PostOrder;
   logger: Logger;
   /** How long a card call may take before its outcome counts as unknown. */
@@ -90,7 +91,9 @@ export function createStripePaymentService(deps: StripeServiceDeps) {
     /** The order's intent (the one it already has, when it has one), or none with the shop's message when it sent one. */
     async stripeServerResponse(orderId: string, amount: string): Promise<{ clientSecret: string; customer: string | null } | { refusal: string | null }> {
       try {
-        const reply = await deps.createStripe(amount, orderId);
+        const result = await deps.createStripe(amount, orderId);
+        if (!result.ok) return { refusal: shopMessageOf(result.failure) ?? null };
+        const reply = result.value;
         const clientSecret = reply?.payment_intent?.client_secret;
         if (!clientSecret) return { refusal: reply?.error === true && typeof reply.message === 'string' && reply.message !== '' ? reply.message : null };
         const customer = reply.payment_intent?.customer;
@@ -176,7 +179,7 @@ export function createStripePaymentService(deps: StripeServiceDeps) {
     },
 
     /** Posts the paid order, once more when refused, with the same id and lines. */
-    async placeOrder(context: UiPort, request: CardPaymentRequest): Promise<OrderPostOutcome> {
+    async placeOrder(context: UiPort, request: CardPaymentRequest): Promise<Result<true>> {
       const post = () =>
         deps.postOrder(
           context,
@@ -190,7 +193,7 @@ export function createStripePaymentService(deps: StripeServiceDeps) {
           request.customerId,
         );
       const first = await post();
-      return first.accepted ? first : post();
+      return first.ok ? first : post();
     },
 
     /**
@@ -255,7 +258,7 @@ export function createStripePaymentService(deps: StripeServiceDeps) {
   async function paid(context: UiPort, request: CardPaymentRequest, host: PaymentHost): Promise<CardPaymentOutcome> {
     host.setLoadingScreen(true);
     const posted = await service.placeOrder(context, request);
-    if (!posted.accepted) return { kind: 'refused', message: posted.message };
+    if (!posted.ok) return { kind: 'refused', message: shopMessageOf(posted.failure) ?? null };
     logger.info('//CONFIRM -> order success');
     return { kind: 'placed' };
   }

@@ -3,6 +3,8 @@ import type { UiPort } from '../../core/ui-port';
 import { Auth } from '../../service/auth-service';
 import { AuthUtils } from '../../utils/auth-utils';
 import { errorText } from '../../network/error-text';
+import type { Result } from '../../network/failure';
+import { failureText } from '../../utils/failure-text';
 import { logger } from '../../core/logger';
 import { Utils } from '../../utils/utils';
 
@@ -39,7 +41,7 @@ export async function continueRegistration({ ui, settings, validate, firstName, 
     return;
   }
   settings.changeUserUpdatingBoolean(true);
-  let updated = false;
+  let updated: Result<true>;
   try {
     updated = await Auth.update(user.email, user.name, {
       firstName,
@@ -55,6 +57,6 @@ export async function continueRegistration({ ui, settings, validate, firstName, 
     return;
   }
   settings.changeUserUpdatingBoolean(false);
-  if (updated) Utils.getToRoot(ui);
-  else void ui.dialogs.showMessageBoxOk(ui.translate('ERROR_OCCURRED'));
+  if (updated.ok) Utils.getToRoot(ui);
+  else void ui.dialogs.showMessageBoxOk(failureText(updated.failure, 'ERROR_OCCURRED'));
 }

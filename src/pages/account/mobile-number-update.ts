@@ -4,6 +4,8 @@ import { Auth } from '../../service/auth-service';
 import { appColors } from '../../theme/theme';
 import { AuthUtils } from '../../utils/auth-utils';
 import { errorText } from '../../network/error-text';
+import { failed, type Result } from '../../network/failure';
+import { failureText } from '../../utils/failure-text';
 import { logger } from '../../core/logger';
 import { Utils } from '../../utils/utils';
 
@@ -20,13 +22,13 @@ export interface MobileUpdateInput {
 }
 
 /** The stored user's e-mail and name with the new mobile; a stored user is needed. */
-async function sendMobile(ui: UiPort, mobile: string): Promise<boolean> {
+async function sendMobile(ui: UiPort, mobile: string): Promise<Result<true>> {
   try {
     const user = await AuthUtils.getUser();
     return await Auth.update(user?.email, user?.name, { mobile }).updateProfile(ui);
   } catch (error) {
     logger.error(`mobile not saved: ${errorText(error)}`);
-    return false;
+    return failed({ kind: 'unauthorized' });
   }
 }
 
@@ -39,7 +41,7 @@ export async function submitMobileNumber(input: MobileUpdateInput): Promise<void
   if (!input.validate()) return;
   input.setLoading(true);
   const saved = await sendMobile(ui, MOBILE_PREFIX + input.digits());
-  if (saved) {
+  if (saved.ok) {
     // Also writes the stored user, so the fresh root finds the number.
     await Api.getCurrentUser().catch((error: unknown) => logger.error(`user not re-read: ${errorText(error)}`));
     input.setLoading(false);
@@ -57,7 +59,7 @@ export async function submitMobileNumber(input: MobileUpdateInput): Promise<void
       void submitMobileNumber(input);
     },
     ui.translate('RETRY'),
-    ui.translate('ERROR_OCCURRED'),
+    failureText(saved.failure, 'ERROR_OCCURRED'),
     ui.translate('OOPS'),
     { button1Color: appColors.green },
   );

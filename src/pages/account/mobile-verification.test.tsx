@@ -128,6 +128,16 @@ describe('the mobile-number page', () => {
     expect(sent('/users/4')).toHaveLength(2);
   });
 
+  it('shows the shop\'s own words when its refusal carries them, with RETRY', async () => {
+    server.answer(jsonReply({ error: true, message: 'The mobile has already been taken.' }));
+    await openOver('mobile-validate-page');
+    await fireEvent.changeText(screen.getByTestId('mobile-number-input'), '771234567');
+    await fireEvent.press(screen.getByTestId('mobile-submit'));
+    await waitFor(() => screen.getByText('The mobile has already been taken.'));
+    expect(screen.queryByText(translate('ERROR_OCCURRED'))).toBeNull();
+    expect(screen.getByTestId('dialog-button1')).toHaveTextContent(translate('RETRY'));
+  });
+
   it('does not go back, to the previous state either: it only shows MOBILE_REQUIRED', async () => {
     await openOver('mobile-validate-page');
     await act(async () => Nav.pop());

@@ -169,21 +169,28 @@ describe('CONTINUE on the completion page', () => {
     expect(events).toEqual(['fresh root']);
   });
 
-  it('a refusal shows ERROR_OCCURRED and lowers the flag; the entered values stay in the store', async () => {
-    server.answer(jsonReply({ error: true }));
+  it.each([
+    ['a refusal', jsonReply({ error: true }), ['message : ERROR_OCCURRED']],
+    [
+      'a refusal with the shop\'s message',
+      jsonReply({ error: true, message: 'The first name may only contain letters.' }),
+      ['message : The first name may only contain letters.'],
+    ],
+    // A failed request has its own dialog first.
+    ['a server error', { status: 500, statusMessage: 'Internal Server Error', contentType: 'application/json', body: '{}' }, ['failed OOPS', 'message : ERROR_OCCURRED']],
+    [
+      'a 422 with the shop\'s message',
+      jsonReply({ message: 'The last name may not be greater than 40 characters.' }, 422),
+      ['failed OOPS', 'message : The last name may not be greater than 40 characters.'],
+    ],
+  ])('%s is told and lowers the flag; the entered values stay in the store', async (_case, reply, told) => {
+    server.answer(reply);
     settings.setGender('female');
     await continueRegistration(input());
     expect(flags).toEqual([true, false]);
     expect(settings.isUserUpdating).toBe(false);
     expect(settings.gender).toBe('female');
-    expect(events).toEqual(['message : ERROR_OCCURRED']);
-  });
-
-  it('a failed request shows the failure dialog first, then ERROR_OCCURRED', async () => {
-    server.answer({ status: 500, statusMessage: 'Internal Server Error', contentType: 'application/json', body: '{}' });
-    await continueRegistration(input());
-    expect(events).toEqual(['failed OOPS', 'message : ERROR_OCCURRED']);
-    expect(settings.isUserUpdating).toBe(false);
+    expect(events).toEqual(told);
   });
 
   it('without a stored user shows the sign-up message and sends nothing', async () => {

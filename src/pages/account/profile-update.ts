@@ -50,7 +50,7 @@ function showErrorMessageBox(input: ProfileUpdateInput): void {
 }
 
 async function uploadAvatar(input: ProfileUpdateInput, path: string): Promise<boolean> {
-  return new Auth().uploadAvatar(input.settings.currentUser?.id ?? null, path);
+  return (await new Auth().uploadAvatar(input.settings.currentUser?.id ?? null, path)).ok;
 }
 
 /** Sends exactly the e-mail, name and mobile; on success both user re-reads, then SUCCESS. */
@@ -60,7 +60,7 @@ async function updateUserDetails(input: ProfileUpdateInput): Promise<void> {
   input.setBusy(true);
   let updated = false;
   try {
-    updated = await Auth.update(email, name, { mobile }).updateProfile(ui);
+    updated = (await Auth.update(email, name, { mobile }).updateProfile(ui)).ok;
   } catch (error) {
     logger.error(`profile not updated: ${errorText(error)}`);
   }

@@ -1,3 +1,4 @@
+import { success } from '../../network/failure';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AddressProvider } from '../../providers/address-provider';
@@ -130,7 +131,7 @@ describe('save', () => {
     registry.register(AddressProvider);
     replaceStoreRegistry(registry);
     address = registry.read(AddressProvider);
-    mockPostAddress.mockReset().mockResolvedValue(true);
+    mockPostAddress.mockReset().mockResolvedValue(success(true));
   });
 
   it('sends the ADDRESS field’s text, not another customer’s pending text', async () => {

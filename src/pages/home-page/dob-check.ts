@@ -50,7 +50,7 @@ export async function submitDob(ui: UiPort): Promise<DobSubmitOutcome> {
   });
   let saved: boolean;
   try {
-    saved = await auth.updateProfile(ui);
+    saved = (await auth.updateProfile(ui)).ok;
   } catch (error) {
     // No stored user id to update: nothing was sent.
     logger.error(`date of birth not sent: ${errorText(error)}`);
