@@ -11,7 +11,6 @@ import { encodePng } from '../devserver/images/png.ts';
 import { DEMO_ACCOUNTS, addFault, clearRequests, requests, state } from '../devserver/test-api.ts';
 import { GUARDED, appSuite, byTestId, front, waitFor } from './support/app-suite.ts';
 import { screenshot } from './support/browser.ts';
-import { settled } from './support/settled.ts';
 import { type Session, signInContext } from './support/session.ts';
 
 interface UserRow {
@@ -145,15 +144,15 @@ describe('profile pages', () => {
     assert.equal((await requests(suite.backend.url, { path: '/api/users/*', method: 'PUT' })).length, 1);
   });
 
-  it('keeps the typed values when the update is refused, with no dialog', async () => {
+  it('keeps the typed values when a reply refuses the update, and says so', async () => {
     const { page } = await customerApp();
     const profile = await openProfile(page);
     await addFault(suite.backend.url, { path: '/api/users/*', method: 'PUT', kind: 'status', status: 200, body: { error: true }, times: 1 });
     await profile.getByLabel(en.NAME).fill('Someone Else');
     await profile.getByRole('button', { name: en.UPDATE }).click();
     await waitFor(async () => (await requests(suite.backend.url, { path: '/api/users/*', method: 'PUT' })).length === 1);
+    await page.getByText(en.ERROR_OCCURRED_TRY_AGAIN).waitFor();
     await profile.getByRole('button', { name: en.UPDATE }).waitFor();
-    await settled(page);
     assert.equal(await page.getByText(`${en.PROFILE_UPDATE_MSG}!`).count(), 0);
     assert.equal(await profile.getByLabel(en.NAME).inputValue(), 'Someone Else');
     assert.equal((await customerRow()).name, 'Nimal Perera');

@@ -62,7 +62,7 @@ function fakeUi(): UiPort {
     showSnackBar: () => undefined,
     dialogs: {
       showMessageBoxOk: async (message: string, options?: { title?: string }) => void events.push(`message ${options?.title ?? ''}: ${message}`),
-      getFailedDialogBox: async (title: string) => void events.push(`failed ${title}`),
+      getFailedDialogBox: async (title: string, text: unknown) => void events.push(`failed ${title}: ${String(text)}`),
       closeDialog: () => void events.push('close dialog'),
     } as unknown as UiPort['dialogs'],
     navigation: { backToRoot: () => void events.push('fresh root') } as unknown as UiPort['navigation'],
@@ -129,11 +129,20 @@ describe('UPDATE on the profile page', () => {
     expect(sent()).toEqual(['POST /api/users/upload', 'POST /api/users/upload', 'PUT /api/users/3', 'GET /api/user', 'GET /api/user']);
   });
 
-  it('shows nothing more when the update is refused', async () => {
-    server.answer(jsonReply({ error: true }));
+  it.each([
+    ['without a message', { error: true }, 'failed OOPS: ERROR_OCCURRED_TRY_AGAIN'],
+    ['with the shop\'s message', { error: true, message: 'The name may not be greater than 255 characters.' }, 'failed OOPS: The name may not be greater than 255 characters.'],
+  ])('says a reply\'s refusal %s, re-reads nothing and shows no success', async (_case, reply, told) => {
+    server.answer(jsonReply(reply));
     await updateFunction(input(null));
     expect(sent()).toEqual(['PUT /api/users/3']);
-    expect(events).toEqual(['busy true', 'busy false']);
+    expect(events).toEqual(['busy true', told, 'busy false']);
+  });
+
+  it('after a failed request shows only the request\'s own dialog', async () => {
+    server.answer(jsonReply({ message: 'The mobile must be a phone number.' }, 422));
+    await updateFunction(input(null));
+    expect(events).toEqual(['busy true', 'failed OOPS: The mobile must be a phone number.', 'busy false']);
   });
 });
 
@@ -177,11 +186,11 @@ describe('CONTINUE on the completion page', () => {
       ['message : The first name may only contain letters.'],
     ],
     // A failed request has its own dialog first.
-    ['a server error', { status: 500, statusMessage: 'Internal Server Error', contentType: 'application/json', body: '{}' }, ['failed OOPS', 'message : ERROR_OCCURRED']],
+    ['a server error', { status: 500, statusMessage: 'Internal Server Error', contentType: 'application/json', body: '{}' }, ['failed OOPS: ERROR_OCCURRED_TRY_AGAIN', 'message : ERROR_OCCURRED']],
     [
       'a 422 with the shop\'s message',
       jsonReply({ message: 'The last name may not be greater than 40 characters.' }, 422),
-      ['failed OOPS', 'message : The last name may not be greater than 40 characters.'],
+      ['failed OOPS: The last name may not be greater than 40 characters.', 'message : The last name may not be greater than 40 characters.'],
     ],
   ])('%s is told and lowers the flag; the entered values stay in the store', async (_case, reply, told) => {
     server.answer(reply);

@@ -4,6 +4,7 @@ import { Api } from '../../service/api-service';
 import { Auth } from '../../service/auth-service';
 import { errorText } from '../../network/error-text';
 import { logger } from '../../core/logger';
+import { failureText } from '../../utils/failure-text';
 
 /** What the avatar circle shows and which button sits on it. */
 export interface AvatarView {
@@ -60,7 +61,14 @@ async function updateUserDetails(input: ProfileUpdateInput): Promise<void> {
   input.setBusy(true);
   let updated = false;
   try {
-    updated = (await Auth.update(email, name, { mobile }).updateProfile(ui)).ok;
+    const result = await Auth.update(email, name, { mobile }).updateProfile(ui);
+    updated = result.ok;
+    // A failed request has had its dialog; a reply that refused the change tells it here.
+    if (!result.ok && result.failure.kind === 'refused' && result.failure.status < 300) {
+      ui.dialogs
+        .getFailedDialogBox(ui.translate('OOPS'), failureText(result.failure), false)
+        .catch((error: unknown) => logger.error(`failure dialog not shown: ${errorText(error)}`));
+    }
   } catch (error) {
     logger.error(`profile not updated: ${errorText(error)}`);
   }
