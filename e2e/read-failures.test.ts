@@ -181,7 +181,7 @@ describe('a failed read', () => {
     });
   }
 
-  it('of the ways to pay is told on the checkout with RETRY, never as no way to pay', async () => {
+  it('of the ways to pay is told on the checkout with RETRY, and RETRY brings them', async () => {
     const { app, session } = await suite.openSignedIn('customer');
     const { page } = app;
     await addLine(suite.backend.url, session, (await variantIdOf(suite.backend.url, 'Papaya', 'Each')).variantId, 2);
@@ -191,12 +191,13 @@ describe('a failed read', () => {
     await page.getByRole('button', { name: en.SAVE_D_CON.toUpperCase() }).click();
     const told = page.getByRole('alert').filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN }).first();
     await told.waitFor({ timeout: 20_000 });
-    assert.equal(await page.getByRole('radio').count(), 0);
+    // Cash on delivery is the customer's own switch; the shop's other ways are not known.
+    assert.equal(await page.getByRole('radio', { name: en.CARD_ON_DELIVERY }).count(), 0);
     await screenshot(page, 'read-failed-payment-types');
 
     await clearFaults(suite.backend.url);
     await page.getByRole('button', { name: en.RETRY.toUpperCase(), exact: true }).click();
-    await page.getByRole('radio', { name: en.CASH_ON_DELIVERY }).waitFor();
+    await page.getByRole('radio', { name: en.CARD_ON_DELIVERY }).waitFor();
     await told.waitFor({ state: 'detached' });
     assertNoPageErrors(app);
   });

@@ -54,8 +54,8 @@ export function PaymentMethodWidget() {
       .fetchAndSetPaymentTypes()
       .finally(() => setRetrying(false));
   };
-  // With no way to pay shown, a failed read of the shop's payment types says so.
-  const failure = rows.length === 0 ? settings.paymentTypesFailure : null;
+  // With no earlier list on the device, every way but cash on delivery is missing: the failed read says so.
+  const failure = settings.availablePaymentTypeIds.length === 0 ? settings.paymentTypesFailure : null;
 
   const choose = (row: PaymentRow) => {
     orders.setPaymentMethod(row.method);
