@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, addFault, clearFaults, setSettings, signIn } from '../devserver/test-api.ts';
+import { DEMO_ACCOUNTS, addFault, clearFaults, seed, setSettings, signIn } from '../devserver/test-api.ts';
 import type { FaultSpec } from '../devserver/test-mode/faults.ts';
 import { type Account, appSuite, front } from './support/app-suite.ts';
 import { assertNoPageErrors, screenshot } from './support/browser.ts';
@@ -37,6 +37,8 @@ describe('a failed read', () => {
     data: (page: Page) => Promise<Locator>;
     /** The text of "none" that a failure must never show. */
     none?: (page: Page) => Locator;
+    /** The stand-in's catalogue for this screen, seeded before signing in. */
+    seed?: { products: number; categories: number };
     /** Where the screen opens from, when not by its path: run before the faults, then `open`. */
     before?: (page: Page) => Promise<void>;
     open?: (page: Page) => Promise<void>;
@@ -153,10 +155,111 @@ describe('a failed read', () => {
         return page.getByText(first.name, { exact: true }).first();
       },
     },
+    {
+      name: 'the deals page',
+      account: 'customer',
+      path: '/deals-Page',
+      faults: [{ method: 'GET', path: '/api/deals', kind: 'status', status: 500 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const first = (await shopGet<{ variant: { title: string } }[]>('/deals'))[0];
+        return front(page, 'deals-page').getByTestId('deal-card').filter({ hasText: first.variant.title }).first();
+      },
+    },
+    {
+      name: 'the home deals',
+      account: 'customer',
+      path: '/home-page',
+      faults: [{ method: 'GET', path: '/api/deals', kind: 'html', status: 200 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const first = (await shopGet<{ variant: { product: { title: string } } }[]>('/deals'))[0];
+        return page.getByTestId('home-deal-item').filter({ hasText: first.variant.product.title }).first();
+      },
+    },
+    {
+      name: 'the notifications page',
+      account: 'customer',
+      path: '/notifications',
+      faults: [{ method: 'GET', path: '/api/notifications', kind: 'status', status: 500 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const first = (await shopGet<{ data: { title: string }[] }>('/notifications')).data[0];
+        return front(page, 'notifications-page').getByText(first.title, { exact: true }).first();
+      },
+      none: (page) => page.getByText(en.NO_NOTI_MSG),
+    },
+    {
+      name: 'the favourites',
+      account: 'customer',
+      path: '/home-page',
+      // Product 7 is a favourite on this device; its read fails.
+      faults: [{ method: 'GET', path: '/api/products', query: { id: '7' }, kind: 'status', status: 403, body: { error: true, message: SHOP_REFUSAL } }],
+      failed: SHOP_REFUSAL,
+      data: async (page) => {
+        const title = (await shopGet<{ data: { title: string }[] }>('/products?id=7')).data[0].title;
+        return page.getByTestId('favourites-list').last().getByRole('group', { name: title });
+      },
+      none: (page) => page.getByText(en.FAVOURITE_EMPTY_MSG),
+      before: async (page) => {
+        await page.goto(`${suite.backend.url}/home-page`);
+        await page.evaluate(() => window.localStorage.setItem('favourite', JSON.stringify(['7'])));
+      },
+      open: async (page) => {
+        await page.reload();
+        await page.getByRole('tab', { name: en.FAVOURITE }).click();
+      },
+    },
+    {
+      name: 'the brand list',
+      account: 'customer',
+      path: '/brand-filter',
+      faults: [{ method: 'GET', path: '/api/brands', kind: 'status', status: 500 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const first = (await shopGet<{ name: string }[]>('/brands'))[0];
+        return front(page, 'brand-filter-page').getByRole('button', { name: first.name.toUpperCase(), exact: true });
+      },
+      none: (page) => page.getByText(en.NOTHING_HERE, { exact: false }),
+    },
+    {
+      name: 'the home brands',
+      account: 'customer',
+      path: '/home-page',
+      faults: [{ method: 'GET', path: '/api/brands', kind: 'empty', status: 200 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const first = (await shopGet<{ name: string }[]>('/brands'))[0];
+        return page.getByTestId('home-brand').filter({ hasText: first.name.toUpperCase() }).first();
+      },
+    },
+    {
+      name: 'the home categories next page',
+      account: 'customer',
+      path: '/home-page',
+      // Twelve categories: the strip's second page holds the last two.
+      seed: { products: 67, categories: 12 },
+      faults: [{ method: 'GET', path: '/api/categories', query: { page: '2' }, kind: 'status', status: 500 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const first = (await shopGet<{ next_page_url: string }>('/categories')).next_page_url;
+        const last = (await (await fetch(first)).json()) as { data: { name: string }[] };
+        return page.getByText(last.data[1].name.toUpperCase(), { exact: true }).first();
+      },
+      open: async (page) => {
+        await page.goto(`${suite.backend.url}/home-page`);
+        const strip = page.getByTestId('home-categories-list').last();
+        await strip.getByTestId('home-category').nth(9).waitFor({ state: 'attached', timeout: 20_000 });
+        await strip.evaluate((element) => {
+          element.scrollLeft = element.scrollWidth;
+        });
+      },
+    },
   ];
 
   for (const screen of screens) {
     it(`on ${screen.name} is told with RETRY, and RETRY after the fault clears shows the data`, async () => {
+      if (screen.seed) await seed(suite.backend.url, screen.seed);
       const { app } = await suite.openSignedIn(screen.account);
       const { page } = app;
       await screen.before?.(page);
