@@ -257,6 +257,28 @@ describe('a failed read', () => {
     },
   ];
 
+  it('read again under a fault keeps the notifications it showed and tells the failure', async () => {
+    const { app } = await suite.openSignedIn('customer');
+    const { page } = app;
+    const first = (await shopGet<{ data: { title: string }[] }>('/notifications')).data[0];
+    await page.goto(`${suite.backend.url}/home-page`);
+    await front(page, 'home-view').waitFor();
+    await front(page, 'home-tab-ACCOUNT').click();
+    const notificationsRow = front(page, 'account-view').getByRole('button', { name: en.NOTIFICATIONS, exact: true });
+    await notificationsRow.click();
+    const notifications = front(page, 'notifications-page');
+    await notifications.getByText(first.title, { exact: true }).first().waitFor();
+    await page.goBack();
+
+    // The page reads its list on every visit; this read fails.
+    await addFault(suite.backend.url, { method: 'GET', path: '/api/notifications', kind: 'status', status: 503 });
+    await notificationsRow.click();
+    await notifications.getByRole('alert').filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN }).waitFor({ timeout: 20_000 });
+    await notifications.getByText(first.title, { exact: true }).first().waitFor();
+    assert.equal(await notifications.getByText(en.NO_NOTI_MSG).count(), 0);
+    assertNoPageErrors(app);
+  });
+
   for (const screen of screens) {
     it(`on ${screen.name} is told with RETRY, and RETRY after the fault clears shows the data`, async () => {
       if (screen.seed) await seed(suite.backend.url, screen.seed);
