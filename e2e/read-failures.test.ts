@@ -234,6 +234,18 @@ describe('a failed read', () => {
       },
     },
     {
+      name: 'the privacy page',
+      account: 'customer',
+      path: '/privacy-policy',
+      faults: [{ method: 'GET', path: '/api/posts', kind: 'status', status: 500 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const posts = (await shopGet<{ data: { slug: string; content: string }[] }>('/posts')).data;
+        const heading = /<h3>([^<]+)<\/h3>/.exec(posts.find((post) => post.slug === 'privacy-policy')!.content)![1];
+        return page.getByTestId('privacy-text').getByText(heading, { exact: true });
+      },
+    },
+    {
       name: 'the home categories next page',
       account: 'customer',
       path: '/home-page',
