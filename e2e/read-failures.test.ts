@@ -246,6 +246,31 @@ describe('a failed read', () => {
       },
     },
     {
+      name: 'the category list',
+      account: 'customer',
+      path: '/category-filter',
+      faults: [{ method: 'GET', path: '/api/categories', kind: 'malformed' }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const first = (await shopGet<{ data: { name: string }[] }>('/categories')).data[0];
+        return front(page, 'category-filter-page').getByRole('button', { name: first.name, exact: true });
+      },
+    },
+    {
+      name: 'the category list next page',
+      account: 'customer',
+      path: '/category-filter',
+      // Twelve categories: ten fill less than the screen, so the list asks for the last two by itself.
+      seed: { products: 67, categories: 12 },
+      faults: [{ method: 'GET', path: '/api/categories', query: { page: '2' }, kind: 'status', status: 500 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const next = (await shopGet<{ next_page_url: string }>('/categories')).next_page_url;
+        const last = (await (await fetch(next)).json()) as { data: { name: string }[] };
+        return front(page, 'category-filter-page').getByRole('button', { name: last.data[1].name, exact: true });
+      },
+    },
+    {
       name: 'the home categories next page',
       account: 'customer',
       path: '/home-page',

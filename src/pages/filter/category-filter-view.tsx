@@ -10,7 +10,7 @@ import { readStore, useStore } from '../../core/store-registry';
 import { imageLink } from '../../components/product-card-image';
 import { ReadFailedNotice } from '../../components/read-failed-notice';
 import { usePendingPress } from '../../components/use-pending-press';
-import { isScrolledToEnd, scrollMetrics } from '../home-page/scroll-paging';
+import { fitsInView, isScrolledToEnd, scrollMetrics } from '../home-page/scroll-paging';
 import { FilterTileImage } from './filter-tile-image';
 import { FilterLoadingOverlay, useFilterChoice } from './use-filter-choice';
 
@@ -49,6 +49,14 @@ export function CategoryFilterView({ hideSubCategories }: { hideSubCategories: b
     },
     [getMoreCategories],
   );
+  // Measured sizes of the list and its content, to page on when a page does not fill the view.
+  const sizes = useRef({ content: 0, view: 0 });
+  const fillView = useCallback(() => {
+    const store = readStore(CategoryProvider);
+    if (fitsInView(sizes.current.content, sizes.current.view) && store.nextPageUrl != null && store.moreFailure === null) {
+      getMoreCategories();
+    }
+  }, [getMoreCategories]);
   const retryFirstPage = usePendingPress(useCallback(() => readStore(CategoryProvider).fetchAndSetItems(), []));
 
   const tile = (category: Category) => (
@@ -69,12 +77,21 @@ export function CategoryFilterView({ hideSubCategories }: { hideSubCategories: b
   return (
     <View style={styles.fill}>
       <FlatList
+        testID="category-filter-list"
         data={categories.items}
         keyExtractor={(category, index) => (category.id != null ? `c${category.id}` : `i${index}`)}
         ItemSeparatorComponent={Divider}
         contentContainerStyle={styles.list}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        onLayout={(event) => {
+          sizes.current.view = event.nativeEvent.layout.height;
+          fillView();
+        }}
+        onContentSizeChange={(_width, height) => {
+          sizes.current.content = height;
+          fillView();
+        }}
         ListHeaderComponent={
           categories.failure !== null ? (
             <ReadFailedNotice failure={categories.failure} onRetry={retryFirstPage.onPress} busy={retryFirstPage.busy} />
