@@ -330,7 +330,7 @@ describe('a failed read', () => {
       const retry = page.getByRole('button', { name: en.RETRY.toUpperCase(), exact: true }).first();
       await retry.waitFor();
       if (screen.none) assert.equal(await screen.none(page).count(), 0, `${screen.name} shows no "none"`);
-      await screenshot(page, `read-failed-${screen.path.slice(1).replace(/\W+/g, '-')}`);
+      await screenshot(page, `read-failed-${screen.name}`);
 
       await clearFaults(suite.backend.url);
       const data = await screen.data(page);
