@@ -44,6 +44,8 @@ describe('a failed read', () => {
     open?: (page: Page) => Promise<void>;
   }
 
+  let dealAddress = '';
+
   const screens: Screen[] = [
     {
       name: 'the review page',
@@ -164,6 +166,26 @@ describe('a failed read', () => {
       data: async (page) => {
         const first = (await shopGet<{ variant: { title: string } }[]>('/deals'))[0];
         return front(page, 'deals-page').getByTestId('deal-card').filter({ hasText: first.variant.title }).first();
+      },
+    },
+    {
+      name: 'a deal opened by its address',
+      account: 'customer',
+      path: '/deal-details',
+      faults: [{ method: 'GET', path: '/api/deals', kind: 'status', status: 502 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const first = (await shopGet<{ variant: { product: { title: string } } }[]>('/deals'))[0];
+        return front(page, 'deal-details-page').getByText(first.variant.product.title).first();
+      },
+      none: (page) => page.getByText(en.NOTHING_HERE),
+      // The deal's address is read before the fault.
+      before: async () => {
+        const first = (await shopGet<{ id: string }[]>('/deals'))[0];
+        dealAddress = `${suite.backend.url}/deal-details/${first.id}`;
+      },
+      open: async (page) => {
+        await page.goto(dealAddress);
       },
     },
     {
