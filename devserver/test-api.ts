@@ -42,8 +42,11 @@ export async function reset(base: string): Promise<void> {
   await call(base, 'POST', '/__test/reset');
 }
 
-/** Reset with a catalogue of this many products (e.g. 1000 for a scroll test), and optionally brands. */
-export async function seed(base: string, options: { products: number; brands?: number }): Promise<{ products: number; brands: number }> {
+/**
+ * Reset with a catalogue of this many products (e.g. 1000 for a scroll test), and optionally brands
+ * and top-level categories (more than the hand-written ones add made-up ones, for paging).
+ */
+export async function seed(base: string, options: { products: number; brands?: number; categories?: number }): Promise<{ products: number; brands: number }> {
   return call(base, 'POST', '/__test/seed', options);
 }
 

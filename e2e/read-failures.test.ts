@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { DEMO_ACCOUNTS, addFault, clearFaults, setSettings, signIn } from '../devserver/test-api.ts';
+import { DEMO_ACCOUNTS, addFault, clearFaults, seed, setSettings, signIn } from '../devserver/test-api.ts';
 import type { FaultSpec } from '../devserver/test-mode/faults.ts';
 import { type Account, appSuite, front } from './support/app-suite.ts';
 import { assertNoPageErrors, screenshot } from './support/browser.ts';
@@ -39,10 +39,14 @@ describe('a failed read', () => {
     data: (page: Page) => Promise<Locator>;
     /** The text of "none" that a failure must never show. */
     none?: (page: Page) => Locator;
+    /** The stand-in's catalogue for this screen, seeded before signing in. */
+    seed?: { products: number; categories: number };
     /** Where the screen opens from, when not by its path: run before the faults, then `open`. */
     before?: (page: Page) => Promise<void>;
     open?: (page: Page) => Promise<void>;
   }
+
+  let dealAddress = '';
 
   const screens: Screen[] = [
     {
@@ -155,10 +159,190 @@ describe('a failed read', () => {
         return page.getByText(first.name, { exact: true }).first();
       },
     },
+    {
+      name: 'the deals page',
+      account: 'customer',
+      path: '/deals-Page',
+      faults: [{ method: 'GET', path: '/api/deals', kind: 'status', status: 500 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const first = (await shopGet<{ variant: { title: string } }[]>('/deals'))[0];
+        return front(page, 'deals-page').getByTestId('deal-card').filter({ hasText: first.variant.title }).first();
+      },
+    },
+    {
+      name: 'a deal opened by its address',
+      account: 'customer',
+      path: '/deal-details',
+      faults: [{ method: 'GET', path: '/api/deals', kind: 'status', status: 502 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const first = (await shopGet<{ variant: { product: { title: string } } }[]>('/deals'))[0];
+        return front(page, 'deal-details-page').getByText(first.variant.product.title).first();
+      },
+      none: (page) => page.getByText(en.NOTHING_HERE),
+      // The deal's address is read before the fault.
+      before: async () => {
+        const first = (await shopGet<{ id: string }[]>('/deals'))[0];
+        dealAddress = `${suite.backend.url}/deal-details/${first.id}`;
+      },
+      open: async (page) => {
+        await page.goto(dealAddress);
+      },
+    },
+    {
+      name: 'the home deals',
+      account: 'customer',
+      path: '/home-page',
+      faults: [{ method: 'GET', path: '/api/deals', kind: 'html', status: 200 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const first = (await shopGet<{ variant: { product: { title: string } } }[]>('/deals'))[0];
+        return page.getByTestId('home-deal-item').filter({ hasText: first.variant.product.title }).first();
+      },
+    },
+    {
+      name: 'the notifications page',
+      account: 'customer',
+      path: '/notifications',
+      faults: [{ method: 'GET', path: '/api/notifications', kind: 'status', status: 500 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const first = (await shopGet<{ data: { title: string }[] }>('/notifications')).data[0];
+        return front(page, 'notifications-page').getByText(first.title, { exact: true }).first();
+      },
+      none: (page) => page.getByText(en.NO_NOTI_MSG),
+    },
+    {
+      name: 'the favourites',
+      account: 'customer',
+      path: '/home-page',
+      // Product 7 is a favourite on this device; its read fails.
+      faults: [{ method: 'GET', path: '/api/products', query: { id: '7' }, kind: 'status', status: 403, body: { error: true, message: SHOP_REFUSAL } }],
+      failed: SHOP_REFUSAL,
+      data: async (page) => {
+        const title = (await shopGet<{ data: { title: string }[] }>('/products?id=7')).data[0].title;
+        return page.getByTestId('favourites-list').last().getByRole('group', { name: title });
+      },
+      none: (page) => page.getByText(en.FAVOURITE_EMPTY_MSG),
+      before: async (page) => {
+        await page.goto(`${suite.backend.url}/home-page`);
+        await page.evaluate(() => window.localStorage.setItem('favourite', JSON.stringify(['7'])));
+      },
+      open: async (page) => {
+        await page.reload();
+        await page.getByRole('tab', { name: en.FAVOURITE }).click();
+      },
+    },
+    {
+      name: 'the brand list',
+      account: 'customer',
+      path: '/brand-filter',
+      faults: [{ method: 'GET', path: '/api/brands', kind: 'status', status: 500 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const first = (await shopGet<{ name: string }[]>('/brands'))[0];
+        return front(page, 'brand-filter-page').getByRole('button', { name: first.name.toUpperCase(), exact: true });
+      },
+      none: (page) => page.getByText(en.NOTHING_HERE, { exact: false }),
+    },
+    {
+      name: 'the home brands',
+      account: 'customer',
+      path: '/home-page',
+      faults: [{ method: 'GET', path: '/api/brands', kind: 'empty', status: 200 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const first = (await shopGet<{ name: string }[]>('/brands'))[0];
+        return page.getByTestId('home-brand').filter({ hasText: first.name.toUpperCase() }).first();
+      },
+    },
+    {
+      name: 'the privacy page',
+      account: 'customer',
+      path: '/privacy-policy',
+      faults: [{ method: 'GET', path: '/api/posts', kind: 'status', status: 500 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const posts = (await shopGet<{ data: { slug: string; content: string }[] }>('/posts')).data;
+        const heading = /<h3>([^<]+)<\/h3>/.exec(posts.find((post) => post.slug === 'privacy-policy')!.content)![1];
+        return page.getByTestId('privacy-text').getByText(heading, { exact: true });
+      },
+    },
+    {
+      name: 'the category list',
+      account: 'customer',
+      path: '/category-filter',
+      faults: [{ method: 'GET', path: '/api/categories', kind: 'malformed' }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const first = (await shopGet<{ data: { name: string }[] }>('/categories')).data[0];
+        return front(page, 'category-filter-page').getByRole('button', { name: first.name, exact: true });
+      },
+    },
+    {
+      name: 'the category list next page',
+      account: 'customer',
+      path: '/category-filter',
+      // Twelve categories: ten fill less than the screen, so the list asks for the last two by itself.
+      seed: { products: 67, categories: 12 },
+      faults: [{ method: 'GET', path: '/api/categories', query: { page: '2' }, kind: 'status', status: 500 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const next = (await shopGet<{ next_page_url: string }>('/categories')).next_page_url;
+        const last = (await (await fetch(next)).json()) as { data: { name: string }[] };
+        return front(page, 'category-filter-page').getByRole('button', { name: last.data[1].name, exact: true });
+      },
+    },
+    {
+      name: 'the home categories next page',
+      account: 'customer',
+      path: '/home-page',
+      // Twelve categories: the strip's second page holds the last two.
+      seed: { products: 67, categories: 12 },
+      faults: [{ method: 'GET', path: '/api/categories', query: { page: '2' }, kind: 'status', status: 500 }],
+      failed: en.ERROR_OCCURRED_TRY_AGAIN,
+      data: async (page) => {
+        const first = (await shopGet<{ next_page_url: string }>('/categories')).next_page_url;
+        const last = (await (await fetch(first)).json()) as { data: { name: string }[] };
+        return page.getByText(last.data[1].name.toUpperCase(), { exact: true }).first();
+      },
+      open: async (page) => {
+        await page.goto(`${suite.backend.url}/home-page`);
+        const strip = page.getByTestId('home-categories-list').last();
+        await strip.getByTestId('home-category').nth(9).waitFor({ state: 'attached', timeout: 20_000 });
+        await strip.evaluate((element) => {
+          element.scrollLeft = element.scrollWidth;
+        });
+      },
+    },
   ];
+
+  it('read again under a fault keeps the notifications it showed and tells the failure', async () => {
+    const { app } = await suite.openSignedIn('customer');
+    const { page } = app;
+    const first = (await shopGet<{ data: { title: string }[] }>('/notifications')).data[0];
+    await page.goto(`${suite.backend.url}/home-page`);
+    await front(page, 'home-view').waitFor();
+    await front(page, 'home-tab-ACCOUNT').click();
+    const notificationsRow = front(page, 'account-view').getByRole('button', { name: en.NOTIFICATIONS, exact: true });
+    await notificationsRow.click();
+    const notifications = front(page, 'notifications-page');
+    await notifications.getByText(first.title, { exact: true }).first().waitFor();
+    await page.goBack();
+
+    // The page reads its list on every visit; this read fails.
+    await addFault(suite.backend.url, { method: 'GET', path: '/api/notifications', kind: 'status', status: 503 });
+    await notificationsRow.click();
+    await notifications.getByRole('alert').filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN }).waitFor({ timeout: 20_000 });
+    await notifications.getByText(first.title, { exact: true }).first().waitFor();
+    assert.equal(await notifications.getByText(en.NO_NOTI_MSG).count(), 0);
+    assertNoPageErrors(app);
+  });
 
   for (const screen of screens) {
     it(`on ${screen.name} is told with RETRY, and RETRY after the fault clears shows the data`, async () => {
+      if (screen.seed) await seed(suite.backend.url, screen.seed);
       const { app } = await suite.openSignedIn(screen.account);
       const { page } = app;
       await screen.before?.(page);
@@ -170,7 +354,7 @@ describe('a failed read', () => {
       const retry = page.getByRole('button', { name: en.RETRY.toUpperCase(), exact: true }).first();
       await retry.waitFor();
       if (screen.none) assert.equal(await screen.none(page).count(), 0, `${screen.name} shows no "none"`);
-      await screenshot(page, `read-failed-${screen.path.slice(1).replace(/\W+/g, '-')}`);
+      await screenshot(page, `read-failed-${screen.name}`);
 
       await clearFaults(suite.backend.url);
       const data = await screen.data(page);

@@ -5,7 +5,7 @@ import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ProductResponse } from '../../src/models/page-responses.ts';
+import { CategoryResponse, ProductResponse } from '../../src/models/page-responses.ts';
 import { Setting } from '../../src/models/shop-config.ts';
 import { httpFetch } from '../http-fetch.ts';
 import { startServer } from '../server.ts';
@@ -164,6 +164,21 @@ describe('seed size and reset', () => {
     expect((await h.get(`/storage/${last.data!.at(-1)!.images![0]}`)).status).toBe(200);
     await h.reset();
     expect(ProductResponse.fromJson((await h.get('/api/products')).json).total).toBe(67);
+  });
+
+  it('seeds made-up top-level categories after the hand-written ones, so the category list pages', async () => {
+    const firstOf = async (path: string) => CategoryResponse.fromJson((await h.get(path)).json);
+    const demo = await firstOf('/api/categories');
+    expect(demo.next_page_url).toBeNull();
+    await testApi.seed(h.base, { products: 67, categories: 12 });
+    const first = await firstOf('/api/categories');
+    expect(first.data!.slice(0, demo.data!.length).map((c) => c.name)).toEqual(demo.data!.map((c) => c.name));
+    expect(first.next_page_url).not.toBeNull();
+    const second = await firstOf(new URL(first.next_page_url!).pathname + new URL(first.next_page_url!).search);
+    expect(second.data!.map((c) => c.name)).toEqual([`${demo.data![2]!.name} 11`, `${demo.data![3]!.name} 12`]);
+    expect(second.next_page_url).toBeNull();
+    expect((await h.get(`/storage/${second.data![0]!.image}`)).status).toBe(200);
+    await h.reset();
   });
 
   it('forgets changes, tokens, faults and the log', async () => {

@@ -20,6 +20,8 @@ export interface SeedOptions {
   products?: number;
   /** How many brands (outlets): the hand-written five, then made-up ones in the same cities. */
   brands?: number;
+  /** How many top-level categories: the hand-written ones, then made-up ones without sub-categories (for paging). */
+  categories?: number;
   /** Password hashes of the demo accounts by e-mail (worked out once per process). */
   passwordHashes: Map<string, string>;
 }
@@ -80,6 +82,14 @@ export function buildSeed(options: SeedOptions): ShopData {
       ord: i + 1, available: 1, createdAt: CATALOGUE_DATE, updatedAt: CATALOGUE_UPDATED,
     });
   });
+  for (let i = CATEGORY_DEFS.length; i < (options.categories ?? 0); i++) {
+    const base = categories[i % CATEGORY_DEFS.length];
+    categories.push({
+      id: i + 1, name: `${base.name} ${i + 1}`, nameTa: `${base.nameTa} ${i + 1}`, slug: `${base.slug}-${i + 1}`, parentId: null,
+      image: base.image, imageSm: base.imageSm,
+      ord: i + 1, available: 1, createdAt: CATALOGUE_DATE, updatedAt: CATALOGUE_UPDATED,
+    });
+  }
   let nextCategoryId = categories.length + 1;
   CATEGORY_DEFS.forEach((def, i) => {
     def.subs.forEach((sub, j) => {

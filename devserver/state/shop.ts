@@ -64,8 +64,8 @@ export class Shop {
   }
 
   /** Back to the seed; the product count is the one the server started with unless given. */
-  reset(products?: number, brands?: number): void {
-    this.data = buildSeed({ now: new Date(), products: products ?? this.options.products, brands, passwordHashes: this.options.passwordHashes });
+  reset(products?: number, brands?: number, categories?: number): void {
+    this.data = buildSeed({ now: new Date(), products: products ?? this.options.products, brands, categories, passwordHashes: this.options.passwordHashes });
     this.reindex();
     this.storage.clear();
     for (const path of this.data.imagePaths) this.storage.register(path);

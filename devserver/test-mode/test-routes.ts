@@ -15,10 +15,11 @@ export class TestMode {
 const PERMISSIONS = ['granted', 'denied', 'provisional', 'not-determined'];
 const MAX_SEED_PRODUCTS = 20000;
 const MAX_SEED_BRANDS = 100;
+const MAX_SEED_CATEGORIES = 100;
 
 export function testRoutes(router: Router, shop: Shop, test: TestMode): void {
-  const resetAll = (products?: number, brands?: number) => {
-    shop.reset(products, brands);
+  const resetAll = (products?: number, brands?: number, categories?: number) => {
+    shop.reset(products, brands, categories);
     test.log.clear();
     test.faults.clear();
   };
@@ -34,7 +35,11 @@ export function testRoutes(router: Router, shop: Shop, test: TestMode): void {
     if (products === undefined || products < 0 || products > MAX_SEED_PRODUCTS) return errorReply(422, `products must be 0 to ${MAX_SEED_PRODUCTS}`);
     const brands = body.brands === undefined ? undefined : toInt(body.brands);
     if (body.brands !== undefined && (brands === undefined || brands < 0 || brands > MAX_SEED_BRANDS)) return errorReply(422, `brands must be 0 to ${MAX_SEED_BRANDS}`);
-    resetAll(products, brands);
+    const categories = body.categories === undefined ? undefined : toInt(body.categories);
+    if (body.categories !== undefined && (categories === undefined || categories < 0 || categories > MAX_SEED_CATEGORIES)) {
+      return errorReply(422, `categories must be 0 to ${MAX_SEED_CATEGORIES}`);
+    }
+    resetAll(products, brands, categories);
     return jsonReply({ ok: true, products: shop.data.products.length, brands: shop.data.brands.length });
   });
 

@@ -43,3 +43,7 @@ export function failureOf(error: unknown): Failure {
 
 /** The value of a result, or null where it failed: for callers that only keep what they had. */
 export const valueOrNull = <T>(result: Result<T>): T | null => (result.ok ? result.value : null);
+
+/** A read whose reply must hold its data: a reply without any (JSON null, no list) is unreadable. */
+export const requireValue = <T>(result: Result<T | null | undefined>): Result<T> =>
+  result.ok ? (result.value == null ? failed({ kind: 'unreadable' }) : success(result.value)) : result;

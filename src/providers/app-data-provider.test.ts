@@ -103,4 +103,20 @@ describe('posts and the privacy text', () => {
     expect(notified).toBe(0);
     expect(logger.error).toHaveBeenCalledWith('error from getting brands is Error');
   });
+
+  it.each([
+    ['no connection', () => api.getPosts.mockResolvedValueOnce(failed({ kind: 'offline' })), { kind: 'offline' }],
+    ['a reply of null', () => api.getPosts.mockResolvedValueOnce(success(null)), { kind: 'unreadable' }],
+    ['an error', () => api.getPosts.mockRejectedValueOnce(new Error('store not loaded')), { kind: 'unreadable' }],
+  ])('keeps the failure after %s; posts that come through clear it', async (_case, fail, failure) => {
+    jest.spyOn(logger, 'error').mockImplementation(() => {});
+    fail();
+    await store.fetchAndSetPosts();
+    expect(store.postsFailure).toEqual(failure);
+    expect(store.privacyPolicy('en')).toBeNull();
+    api.getPosts.mockResolvedValueOnce(success(posts));
+    await store.fetchAndSetPosts();
+    expect(store.postsFailure).toBeNull();
+    expect(store.privacyPolicy('en')).toBe('Privacy (en)');
+  });
 });

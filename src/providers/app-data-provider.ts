@@ -1,4 +1,4 @@
-import { valueOrNull } from '../network/failure';
+import { failureOf, requireValue, type Failure } from '../network/failure';
 import type { Post } from '../models/shop-content';
 import { Api } from '../service/api-service';
 import { watchConnectivity } from '../service/internet-service';
@@ -13,6 +13,7 @@ export class AppDataProvider extends ChangeNotifier {
   private bottomIndex = 0;
   private connected = true;
   private _posts: readonly Post[] = [];
+  private _postsFailure: Failure | null = null;
 
   /** 0 HOME, 1 FAVOURITE, 2 CART, 3 ACCOUNT. */
   get bottomNavigationBarIndex(): number {
@@ -28,6 +29,11 @@ export class AppDataProvider extends ChangeNotifier {
     return this._posts;
   }
 
+  /** Why the last posts fetch failed; null once one came through. The posts stay as they were. */
+  get postsFailure(): Failure | null {
+    return this._postsFailure;
+  }
+
   /** Notifies only when the tab really changes. */
   changeBottomNavigationBarIndex(index: number): void {
     if (index === this.bottomIndex) return;
@@ -38,10 +44,12 @@ export class AppDataProvider extends ChangeNotifier {
   /** Replaces the posts with a fresh list; nobody is notified. A failure keeps the old list. */
   async fetchAndSetPosts(): Promise<void> {
     try {
-      const posts = valueOrNull(await Api.getPosts());
-      if (posts !== null) this._posts = posts.filter((post): post is Post => post != null);
+      const reply = requireValue(await Api.getPosts());
+      this._postsFailure = reply.ok ? null : reply.failure;
+      if (reply.ok) this._posts = reply.value.filter((post): post is Post => post != null);
     } catch (error) {
       logger.error(`error from getting brands is ${errorText(error)}`);
+      this._postsFailure = failureOf(error);
     }
   }
 

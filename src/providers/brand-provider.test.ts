@@ -34,9 +34,10 @@ it('raises its flag quietly, then keeps the non-empty entries and notifies once'
 });
 
 it.each([
-  ['no list', () => getBrands.mockResolvedValue(failed({ kind: 'offline' }))],
-  ['an error', () => getBrands.mockRejectedValue(new TypeError('bad address'))],
-])('keeps the old list after %s, clears the flag and notifies', async (_case, fail) => {
+  ['no connection', () => getBrands.mockResolvedValue(failed({ kind: 'offline' })), { kind: 'offline' }],
+  ['a reply of null', () => getBrands.mockResolvedValue(success(null)), { kind: 'unreadable' }],
+  ['an error', () => getBrands.mockRejectedValue(new TypeError('bad address')), { kind: 'unreadable' }],
+])('keeps the old list and the failure after %s, clears the flag and notifies; a list clears the failure', async (_case, fail, failure) => {
   const store = new BrandProvider();
   store.items = [brand(9)];
   const listener = jest.fn();
@@ -44,6 +45,11 @@ it.each([
   fail();
   await expect(store.fetchAndSetItems()).resolves.toBe(false);
   expect(store.items.map((b) => b.id)).toEqual([9]);
+  expect(store.failure).toEqual(failure);
   expect(store.isScreenLoading).toBe(false);
   expect(listener).toHaveBeenCalledTimes(1);
+
+  getBrands.mockResolvedValue(success([brand(2)]));
+  await expect(store.fetchAndSetItems()).resolves.toBe(true);
+  expect(store.failure).toBeNull();
 });

@@ -1,4 +1,4 @@
-import { valueOrNull } from '../network/failure';
+import { failureOf, requireValue, type Failure } from '../network/failure';
 import type { Brand } from '../models/user';
 import { Api } from '../service/api-service';
 import { logger } from '../core/logger';
@@ -9,20 +9,24 @@ import { errorText } from '../network/error-text';
 export class BrandProvider extends ChangeNotifier {
   items: Brand[] = [];
   isScreenLoading = false;
+  /** Why the last read failed; null once one came through. The brands stay as they were. */
+  failure: Failure | null = null;
 
   async fetchAndSetItems(): Promise<boolean> {
     this.isScreenLoading = true;
     try {
-      const brands = valueOrNull(await Api.getBrands());
-      if (!brands) {
+      const reply = requireValue(await Api.getBrands());
+      this.failure = reply.ok ? null : reply.failure;
+      if (!reply.ok) {
         this.setScreenLoading();
         return false;
       }
-      this.items = brands.filter((brand): brand is Brand => brand != null);
+      this.items = reply.value.filter((brand): brand is Brand => brand != null);
       this.setScreenLoading();
       return true;
     } catch (error) {
       logger.error(`error from getting brands is ${errorText(error)}`);
+      this.failure = failureOf(error);
       this.setScreenLoading();
       return false;
     }

@@ -58,17 +58,23 @@ describe('first page', () => {
   });
 
   it.each([
-    ['no list', () => api.getCategories.mockResolvedValue(failed({ kind: 'offline' }))],
-    ['an error', () => api.getCategories.mockRejectedValue(new TypeError('bad address'))],
-  ])('keeps the old list after %s, clears the flag and notifies', async (_case, fail) => {
+    ['no connection', () => api.getCategories.mockResolvedValue(failed({ kind: 'offline' })), { kind: 'offline' }],
+    ['a reply of null', () => api.getCategories.mockResolvedValue(success(null)), { kind: 'unreadable' }],
+    ['an error', () => api.getCategories.mockRejectedValue(new TypeError('bad address')), { kind: 'unreadable' }],
+  ])('keeps the old list and the failure after %s, clears the flag and notifies; a list clears the failure', async (_case, fail, failure) => {
     const store = new CategoryProvider();
     store.items = [category(9)];
     const listener = watched(store);
     fail();
     await expect(store.fetchAndSetItems()).resolves.toBe(false);
     expect(ids(store)).toEqual([9]);
+    expect(store.failure).toEqual(failure);
     expect(store.isScreenLoading).toBe(false);
     expect(listener).toHaveBeenCalledTimes(1);
+
+    api.getCategories.mockResolvedValue(success([category(1)]));
+    await expect(store.fetchAndSetItems()).resolves.toBe(true);
+    expect(store.failure).toBeNull();
   });
 });
 
@@ -115,18 +121,38 @@ describe('next pages', () => {
   });
 
   it.each([
-    ['no reply', null],
-    ['a page without data', CategoryResponse.fromJson({ next_page_url: null })],
-  ])('changes nothing and does not notify on %s', async (_case, reply) => {
+    ['a time-out', () => getMoreCategories.mockResolvedValueOnce(failed({ kind: 'timeout' })), { kind: 'timeout' }],
+    ['a reply of null', () => getMoreCategories.mockResolvedValueOnce(success(null)), { kind: 'unreadable' }],
+    ['a page without data', () => getMoreCategories.mockResolvedValueOnce(success(CategoryResponse.fromJson({ next_page_url: null }))), { kind: 'unreadable' }],
+    ['an error', () => getMoreCategories.mockRejectedValueOnce(new TypeError('bad address')), { kind: 'unreadable' }],
+  ])('keeps the list and its link after %s, tells the failure, and the same link again clears it', async (_case, fail, failure) => {
     const store = new CategoryProvider();
     store.items = [category(1)];
     store.nextPageUrl = 'https://shop.test/api/categories?page=2';
-    getMoreCategories.mockResolvedValue(success(reply));
+    fail();
     const listener = watched(store);
     await expect(store.getMoreItems()).resolves.toBe(false);
     expect(ids(store)).toEqual([1]);
     expect(store.nextPageUrl).toBe('https://shop.test/api/categories?page=2');
-    expect(listener).not.toHaveBeenCalled();
+    expect(store.moreFailure).toEqual(failure);
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    getMoreCategories.mockResolvedValueOnce(success(page([2], null)));
+    await expect(store.getMoreItems()).resolves.toBe(true);
+    expect(getMoreCategories).toHaveBeenLastCalledWith('https://shop.test/api/categories?page=2');
+    expect(ids(store)).toEqual([1, 2]);
+    expect(store.moreFailure).toBeNull();
+  });
+
+  it('forgets a next-page failure when the first page is read again', async () => {
+    const store = new CategoryProvider();
+    store.nextPageUrl = 'https://shop.test/api/categories?page=2';
+    getMoreCategories.mockResolvedValueOnce(failed({ kind: 'offline' }));
+    await store.getMoreItems();
+    expect(store.moreFailure).toEqual({ kind: 'offline' });
+    api.getCategories.mockResolvedValue(success([category(1)]));
+    await store.fetchAndSetItems();
+    expect(store.moreFailure).toBeNull();
   });
 });
 

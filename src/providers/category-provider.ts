@@ -1,6 +1,6 @@
 import type { Category } from '../models/category';
 import { CategoryResponse } from '../models/page-responses';
-import { valueOrNull, type Failure } from '../network/failure';
+import { failureOf, requireValue, type Failure } from '../network/failure';
 import { Api } from '../service/api-service';
 import { FilterApi } from '../service/filter-api-service';
 import { AuthUtils } from '../utils/auth-utils';
@@ -16,6 +16,8 @@ export class CategoryProvider extends ChangeNotifier {
   isScreenLoading = false;
   /** Why the last first-page read failed; null once one came through. The list stays as it was. */
   failure: Failure | null = null;
+  /** Why the last next page failed; null once one came through or the list was read again. The link stays for a retry. */
+  moreFailure: Failure | null = null;
   /** Bumped whenever a first page replaces the list, so a next page asked for before is dropped. */
   private generation = 0;
 
@@ -24,43 +26,58 @@ export class CategoryProvider extends ChangeNotifier {
     // Raised quietly: screens see it at their next build.
     this.isScreenLoading = true;
     try {
-      const reply = await Api.getCategories();
+      const reply = requireValue(await Api.getCategories());
       this.failure = reply.ok ? null : reply.failure;
-      const categories = reply.ok ? reply.value : null;
-      if (!categories) {
+      if (!reply.ok) {
         logger.error('category list is null');
         this.setScreenLoading();
         return false;
       }
-      this.items = categories.filter(present);
+      this.items = reply.value.filter(present);
       this.nextPageUrl = Api.nextCategoryPageUrl;
+      this.moreFailure = null;
       this.generation += 1;
       this.setScreenLoading();
       return true;
     } catch (error) {
       logger.error(`error while getting categories : ${errorText(error)}`);
+      this.failure = failureOf(error);
       this.setScreenLoading();
       return false;
     }
   }
 
-  /** The next page, appended. Callers guard against overlapping calls. */
+  /**
+   * The next page, appended. Callers guard against overlapping calls, and after a failure
+   * (`moreFailure`) ask again only when the customer does: the link stays for that.
+   */
   async getMoreItems(): Promise<boolean> {
     const link = this.nextPageUrl;
     if (link == null) return false;
     const generation = this.generation;
+    let failure: Failure | null;
     try {
-      const page = valueOrNull(await FilterApi.getMoreCategories(link));
+      const reply = await FilterApi.getMoreCategories(link);
       // After a refresh this page belongs to the old list.
-      if (!page?.data || generation !== this.generation) return false;
-      this.items = [...this.items, ...page.data.filter(present)];
-      this.nextPageUrl = page.next_page_url ?? null;
-      this.notifyListeners();
-      return true;
+      if (generation !== this.generation) return false;
+      const data = reply.ok ? reply.value?.data : undefined;
+      if (reply.ok && data) {
+        this.items = [...this.items, ...data.filter(present)];
+        this.nextPageUrl = reply.value?.next_page_url ?? null;
+        this.moreFailure = null;
+        this.notifyListeners();
+        return true;
+      }
+      logger.error('next category page not read');
+      failure = reply.ok ? { kind: 'unreadable' } : reply.failure;
     } catch (error) {
       logger.error(`error while getting more categories : ${errorText(error)}`);
-      return false;
+      if (generation !== this.generation) return false;
+      failure = failureOf(error);
     }
+    this.moreFailure = failure;
+    this.notifyListeners();
+    return false;
   }
 
   findCategoryById(categoryId: number | null | undefined): Category | null {

@@ -39,9 +39,10 @@ it('leaves out deals without a price above 0, which the cart charges at the sell
 });
 
 it.each([
-  ['no list', () => getDeals.mockResolvedValue(failed({ kind: 'offline' }))],
-  ['an error', () => getDeals.mockRejectedValue(new Error('boom'))],
-])('keeps the old deals after %s, clears the flag and notifies', async (_case, fail) => {
+  ['no connection', () => getDeals.mockResolvedValue(failed({ kind: 'offline' })), { kind: 'offline' }],
+  ['a reply of null', () => getDeals.mockResolvedValue(success(null)), { kind: 'unreadable' }],
+  ['an error', () => getDeals.mockRejectedValue(new Error('boom')), { kind: 'unreadable' }],
+])('keeps the old deals and the failure after %s, clears the flag and notifies; a list clears the failure', async (_case, fail, failure) => {
   const store = new DealProvider();
   store.items = [deal('1')];
   const listener = jest.fn();
@@ -49,8 +50,14 @@ it.each([
   fail();
   await store.fetchAndSetItems();
   expect(store.items.map((d) => d.id)).toEqual(['1']);
+  expect(store.failure).toEqual(failure);
   expect(store.isScreenLoading).toBe(false);
   expect(listener).toHaveBeenCalledTimes(1);
+
+  getDeals.mockResolvedValue(success([deal('2')]));
+  await store.fetchAndSetItems();
+  expect(store.items.map((d) => d.id)).toEqual(['2']);
+  expect(store.failure).toBeNull();
 });
 
 it('finds a deal by its id compared as text', () => {

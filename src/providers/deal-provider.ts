@@ -1,4 +1,4 @@
-import { valueOrNull } from '../network/failure';
+import { failureOf, requireValue, type Failure } from '../network/failure';
 import type { Deal } from '../models/product';
 import { Api } from '../service/api-service';
 import { isDealPrice } from '../service/order-amounts';
@@ -10,6 +10,8 @@ import { errorText } from '../network/error-text';
 export class DealProvider extends ChangeNotifier {
   items: Deal[] = [];
   isScreenLoading = false;
+  /** Why the last read failed; null once one came through. The deals stay as they were. */
+  failure: Failure | null = null;
   /** When the current list arrived (ms since the epoch); the deals' `ex_date` count from here. */
   listArrivedAt: number | null = null;
 
@@ -21,14 +23,16 @@ export class DealProvider extends ChangeNotifier {
   async fetchAndSetItems(): Promise<void> {
     this.isScreenLoading = true;
     try {
-      const deals = valueOrNull(await Api.getDeals());
-      if (deals) {
+      const reply = requireValue(await Api.getDeals());
+      this.failure = reply.ok ? null : reply.failure;
+      if (reply.ok) {
         // A deal without a price above 0 is none: the cart would charge the selling price.
-        this.items = deals.filter((deal): deal is Deal => deal != null && isDealPrice(deal.price));
+        this.items = reply.value.filter((deal): deal is Deal => deal != null && isDealPrice(deal.price));
         this.listArrivedAt = this.now();
       }
     } catch (error) {
       logger.error(`error from getting deals is ${errorText(error)}`);
+      this.failure = failureOf(error);
     }
     this.setScreenLoading();
   }

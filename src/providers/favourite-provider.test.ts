@@ -113,15 +113,24 @@ describe('loading the stored favourites', () => {
   });
 
   it.each([
-    ['fails', () => query.mockRejectedValue(new TypeError('bad address'))],
-    ['gets no reply', () => query.mockResolvedValue(failed({ kind: 'offline' }))],
-  ])('clears the spinner when the request %s', async (_case, fail) => {
-    await storeIds(4);
+    ['fails', () => query.mockRejectedValueOnce(new TypeError('bad address')), { kind: 'unreadable' }],
+    ['gets no reply', () => query.mockResolvedValueOnce(failed({ kind: 'offline' })), { kind: 'offline' }],
+    ['gets a reply of null', () => query.mockResolvedValueOnce(success(null)), { kind: 'unreadable' }],
+  ])('when a request %s it keeps what it holds, tells the failure and clears the spinner; the next fetch asks again', async (_case, fail, failure) => {
+    await storeIds(4, 5);
     const store = new FavouriteProvider();
+    store.setItems([product(5)]);
     fail();
     await store.fetchAndSetItems();
     expect(store.isScreenLoading).toBe(false);
-    expect(heldIds(store)).toEqual([]);
+    expect(heldIds(store)).toEqual([5]);
+    expect(store.failure).toEqual(failure);
+
+    query.mockResolvedValueOnce(success(pageOf(4)));
+    await store.fetchAndSetItems();
+    expect(query.mock.calls.map(([arg]) => arg.id)).toEqual(['4', '4']);
+    expect(heldIds(store)).toEqual([5, 4]);
+    expect(store.failure).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Product } from '../models/product';
-import { valueOrNull } from '../network/failure';
+import { failureOf, requireValue, type Failure } from '../network/failure';
 import { FilterApi } from '../service/filter-api-service';
 import { AuthUtils } from '../utils/auth-utils';
 import { logger } from '../core/logger';
@@ -19,6 +19,7 @@ export class FavouriteProvider extends ChangeNotifier {
   private readonly held = new Map<number, Product>();
   private heldList: Product[] | null = null;
   private loading = false;
+  private readFailure: Failure | null = null;
 
   /** The held products by id, in the order they came in. */
   get favouriteItems(): ReadonlyMap<number, Product> {
@@ -32,6 +33,14 @@ export class FavouriteProvider extends ChangeNotifier {
 
   get isScreenLoading(): boolean {
     return this.loading;
+  }
+
+  /**
+   * Why a stored favourite's product could not be read in the last fetch; null when every
+   * one came through. Its id stays stored, so the next fetch asks for it again.
+   */
+  get failure(): Failure | null {
+    return this.readFailure;
   }
 
   isFavourite(productId: number | null | undefined): boolean {
@@ -80,7 +89,10 @@ export class FavouriteProvider extends ChangeNotifier {
     try {
       const prefs = await AuthUtils.getPrefs();
       const stored = AuthUtils.getFavouriteItemIds(prefs);
-      if (stored.length === 0 || this.held.size === stored.length) return;
+      if (stored.length === 0 || this.held.size === stored.length) {
+        this.setFailure(null);
+        return;
+      }
       missing = [];
       for (const text of stored) {
         const id = storedIdValue(text);
@@ -91,6 +103,7 @@ export class FavouriteProvider extends ChangeNotifier {
       logger.error(`favourites not read: ${errorText(error)}`);
       return;
     }
+    this.setFailure(null);
     if (missing.length === 0) return;
     this.setScreenLoading(true);
     await Promise.all(missing.map((entry) => this.fetchOne(entry.text, entry.id)));
@@ -98,19 +111,27 @@ export class FavouriteProvider extends ChangeNotifier {
 
   private async fetchOne(idText: string, id: number): Promise<void> {
     try {
-      const page = valueOrNull(await FilterApi.getFilteredProductsWithQuery({ id: idText }));
-      if (!page) {
+      const page = requireValue(await FilterApi.getFilteredProductsWithQuery({ id: idText }));
+      if (!page.ok) {
         logger.error(`favourite product ${id} not loaded`);
+        this.setFailure(page.failure);
       } else {
         // Only the product asked for, and only while it is still a favourite: the
         // customer may have removed it while the request ran.
         const stillStored = AuthUtils.getFavouriteItemIds(await AuthUtils.getPrefs()).includes(String(id));
-        this.setItems(stillStored ? (page.data ?? []).filter((product) => product?.id === id) : []);
+        this.setItems(stillStored ? (page.value.data ?? []).filter((product) => product?.id === id) : []);
       }
     } catch (error) {
       logger.error(`favourite product ${id} not loaded: ${errorText(error)}`);
+      this.setFailure(failureOf(error));
     }
     this.setScreenLoading(false);
+  }
+
+  private setFailure(failure: Failure | null): void {
+    if (this.readFailure === failure) return;
+    this.readFailure = failure;
+    this.notifyListeners();
   }
 
   private setScreenLoading(value: boolean): void {

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Easing, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, Surface } from 'react-native-paper';
 
@@ -9,8 +9,10 @@ import { BottomAddToCardButton } from '../../components/bottom-add-to-card-butto
 import { CenterLoadingScreen } from '../../components/center-loading-screen';
 import { EmptyItemsImageView } from '../../components/empty-items-image-view';
 import { HtmlContent } from '../../components/html-content';
+import { ReadFailedNotice } from '../../components/read-failed-notice';
 import { DetailsBrandRow } from '../../components/details-brand-row';
 import { useBusyLeaveGuard } from '../../components/use-busy-leave-guard';
+import { usePendingPress } from '../../components/use-pending-press';
 import { translate } from '../../localization/i18n';
 import { useTranslate } from '../../localization/use-translate';
 import type { Deal } from '../../models/product';
@@ -117,6 +119,8 @@ export function DealDetailsPage() {
     Nav.pop();
   };
 
+  const retry = usePendingPress(useCallback(() => readStore(DealProvider).fetchAndSetItems(), []));
+
   const title = deal?.variant?.product?.title ?? '';
   const loading = deal === null && (deals.isScreenLoading || deals.listArrivedAt === null);
 
@@ -129,6 +133,9 @@ export function DealDetailsPage() {
       </Appbar.Header>
       {deal ? (
         <DealBody deal={deal} />
+      ) : deals.failure !== null ? (
+        // Not "nothing here": the deals could not be read.
+        <ReadFailedNotice failure={deals.failure} onRetry={retry.onPress} busy={retry.busy} />
       ) : loading ? (
         <View style={styles.centre} testID="deal-details-loading">
           <ActivityIndicator color={appColors.primary} size="large" />

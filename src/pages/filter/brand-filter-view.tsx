@@ -1,21 +1,29 @@
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
 import { Constants } from '../../config/constants';
 import { FilterType } from '../../config/enums';
 import { imageLink } from '../../components/product-card-image';
+import { ReadFailedNotice } from '../../components/read-failed-notice';
+import { usePendingPress } from '../../components/use-pending-press';
 import { BrandProvider } from '../../providers/brand-provider';
-import { readStore } from '../../core/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { FilterTileImage } from './filter-tile-image';
 import { FilterLoadingOverlay, NothingHere, useFilterChoice } from './use-filter-choice';
 
-/** The brands (each an outlet), with their addresses. */
+/** The brands (each an outlet), with their addresses; a failed read says so above the brands kept. */
 export function BrandFilterView() {
-  const brands = readStore(BrandProvider).items;
+  const store = useStore(BrandProvider);
+  const brands = store.items;
   const { loading, choose } = useFilterChoice();
-  if (brands.length === 0) return <NothingHere />;
+  const retry = usePendingPress(useCallback(() => readStore(BrandProvider).fetchAndSetItems(), []));
+  const notice =
+    store.failure !== null ? <ReadFailedNotice failure={store.failure} onRetry={retry.onPress} busy={retry.busy} /> : null;
+  if (brands.length === 0) return notice ?? <NothingHere />;
   return (
     <View style={styles.fill}>
+      {notice}
       <FlatList
         data={brands}
         keyExtractor={(brand, index) => (brand.id != null ? `b${brand.id}` : `i${index}`)}

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
@@ -8,7 +8,9 @@ import type { Category } from '../../models/category';
 import { CategoryProvider } from '../../providers/category-provider';
 import { readStore, useStore } from '../../core/store-registry';
 import { imageLink } from '../../components/product-card-image';
-import { isScrolledToEnd, scrollMetrics } from '../home-page/scroll-paging';
+import { ReadFailedNotice } from '../../components/read-failed-notice';
+import { usePendingPress } from '../../components/use-pending-press';
+import { fitsInView, isScrolledToEnd, scrollMetrics } from '../home-page/scroll-paging';
 import { FilterTileImage } from './filter-tile-image';
 import { FilterLoadingOverlay, useFilterChoice } from './use-filter-choice';
 
@@ -17,15 +19,45 @@ export function CategoryFilterView({ hideSubCategories }: { hideSubCategories: b
   const categories = useStore(CategoryProvider);
   const { loading, choose } = useFilterChoice();
   const gettingMore = useRef(false);
+  const [isGettingMoreItems, setGettingMoreItems] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const store = readStore(CategoryProvider);
-    if (!isScrolledToEnd(scrollMetrics(event.nativeEvent)) || store.nextPageUrl == null || gettingMore.current) return;
+  const getMoreCategories = useCallback(() => {
+    if (gettingMore.current) return;
     gettingMore.current = true;
-    void store.getMoreItems().finally(() => {
-      gettingMore.current = false;
-    });
+    setGettingMoreItems(true);
+    void readStore(CategoryProvider)
+      .getMoreItems()
+      .finally(() => {
+        gettingMore.current = false;
+        if (shown.current) setGettingMoreItems(false);
+      });
   }, []);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const store = readStore(CategoryProvider);
+      // After a failed page the list's RETRY asks again, not every scroll event.
+      if (!isScrolledToEnd(scrollMetrics(event.nativeEvent)) || store.nextPageUrl == null || store.moreFailure !== null) return;
+      getMoreCategories();
+    },
+    [getMoreCategories],
+  );
+  // Measured sizes of the list and its content, to page on when a page does not fill the view.
+  const sizes = useRef({ content: 0, view: 0 });
+  const fillView = useCallback(() => {
+    const store = readStore(CategoryProvider);
+    if (fitsInView(sizes.current.content, sizes.current.view) && store.nextPageUrl != null && store.moreFailure === null) {
+      getMoreCategories();
+    }
+  }, [getMoreCategories]);
+  const retryFirstPage = usePendingPress(useCallback(() => readStore(CategoryProvider).fetchAndSetItems(), []));
 
   const tile = (category: Category) => (
     <List.Item
@@ -45,12 +77,31 @@ export function CategoryFilterView({ hideSubCategories }: { hideSubCategories: b
   return (
     <View style={styles.fill}>
       <FlatList
+        testID="category-filter-list"
         data={categories.items}
         keyExtractor={(category, index) => (category.id != null ? `c${category.id}` : `i${index}`)}
         ItemSeparatorComponent={Divider}
         contentContainerStyle={styles.list}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        onLayout={(event) => {
+          sizes.current.view = event.nativeEvent.layout.height;
+          fillView();
+        }}
+        onContentSizeChange={(_width, height) => {
+          sizes.current.content = height;
+          fillView();
+        }}
+        ListHeaderComponent={
+          categories.failure !== null ? (
+            <ReadFailedNotice failure={categories.failure} onRetry={retryFirstPage.onPress} busy={retryFirstPage.busy} />
+          ) : undefined
+        }
+        ListFooterComponent={
+          categories.moreFailure !== null ? (
+            <ReadFailedNotice failure={categories.moreFailure} onRetry={getMoreCategories} busy={isGettingMoreItems} />
+          ) : undefined
+        }
         renderItem={({ item }) =>
           !hideSubCategories && (item.categories?.length ?? 0) > 0 ? (
             <List.Accordion

@@ -1,9 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ProductListCard } from '../../components/product-list-card';
+import { ReadFailedNotice } from '../../components/read-failed-notice';
+import { usePendingPress } from '../../components/use-pending-press';
 import { Constants } from '../../config/constants';
 import { useTranslate } from '../../localization/use-translate';
 import type { Product } from '../../models/product';
@@ -27,6 +29,10 @@ export function FavouriteView() {
   useEffect(() => {
     void readStore(FavouriteProvider).fetchAndSetItems();
   }, []);
+  const retry = usePendingPress(useCallback(() => readStore(FavouriteProvider).fetchAndSetItems(), []));
+  // A favourite whose product could not be read is still one: the tab says so, never "no favourites".
+  const notice =
+    favourites.failure !== null ? <ReadFailedNotice failure={favourites.failure} onRetry={retry.onPress} busy={retry.busy} /> : null;
 
   if (favourites.isScreenLoading) {
     return (
@@ -34,6 +40,9 @@ export function FavouriteView() {
         <LoadingIndicator color={appColors.primary} size="large" />
       </View>
     );
+  }
+  if (favourites.favouriteItems.size === 0 && notice !== null) {
+    return <View style={styles.centre}>{notice}</View>;
   }
   if (favourites.favouriteItems.size === 0) {
     return (
@@ -64,6 +73,7 @@ export function FavouriteView() {
       data={favourites.favouriteProducts}
       keyExtractor={productKey}
       renderItem={renderCard}
+      ListHeaderComponent={notice ?? undefined}
       contentContainerStyle={styles.list}
       windowSize={5}
     />

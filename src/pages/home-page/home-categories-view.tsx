@@ -14,6 +14,7 @@ import {
 import { Button, Divider } from 'react-native-paper';
 
 import { placeHolderAsset } from '../../components/place-holder-image';
+import { ReadFailedNotice } from '../../components/read-failed-notice';
 import { Constants } from '../../config/constants';
 import { CategoryView, FilterType } from '../../config/enums';
 import { useTranslate } from '../../localization/use-translate';
@@ -102,6 +103,7 @@ export const HomeCategoriesView = memo(function HomeCategoriesView() {
   }, [store]);
 
   const getMoreCategories = useCallback(() => {
+    if (gettingMore.current) return;
     gettingMore.current = true;
     setGettingMoreItems(true);
     store
@@ -116,7 +118,9 @@ export const HomeCategoriesView = memo(function HomeCategoriesView() {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const atEnd = isScrolledToEnd(scrollMetrics(event.nativeEvent, true));
-      if (atEnd && readStore(CategoryProvider).nextPageUrl != null && !gettingMore.current) getMoreCategories();
+      const categories = readStore(CategoryProvider);
+      // After a failed page the strip's RETRY asks again, not every scroll event.
+      if (atEnd && categories.nextPageUrl != null && categories.moreFailure === null) getMoreCategories();
     },
     [getMoreCategories],
   );
@@ -154,7 +158,15 @@ export const HomeCategoriesView = memo(function HomeCategoriesView() {
         scrollEventThrottle={32}
         initialNumToRender={5}
         windowSize={5}
-        ListFooterComponent={<MoreSpinner visible={isGettingMoreItems} />}
+        ListFooterComponent={
+          store.items.length > 0 && store.moreFailure !== null ? (
+            <View style={styles.moreFailed}>
+              <ReadFailedNotice failure={store.moreFailure} onRetry={getMoreCategories} busy={isGettingMoreItems} />
+            </View>
+          ) : (
+            <MoreSpinner visible={isGettingMoreItems} />
+          )
+        }
       />
     </View>
   );
@@ -170,5 +182,6 @@ const styles = StyleSheet.create({
   box: { borderRadius: 4, borderWidth: 1, borderColor: '#E0E0E0', overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
   name: { fontSize: 11, textAlign: 'center', marginTop: 4 },
+  moreFailed: { width: 2 * ITEM_WIDTH, justifyContent: 'center' },
   more: { height: 100, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -143,6 +143,9 @@ export function HomeView() {
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
+    // Reads the pull does not redo by itself are asked again when they failed.
+    if (readStore(ProductProvider).topViewedFailure !== null) void readStore(ProductProvider).fetchAndSetTopViewedProducts();
+    if (readStore(DealProvider).failure !== null) void readStore(DealProvider).fetchAndSetItems();
     let cancel: () => void = () => undefined;
     cancel = runHomeRefresh(
       {
@@ -165,11 +168,6 @@ export function HomeView() {
     refreshRuns.current.add(cancel);
   }, []);
 
-  const retryReads = useCallback(() => {
-    if (readStore(ProductProvider).topViewedFailure !== null) void readStore(ProductProvider).fetchAndSetTopViewedProducts();
-    onRefresh();
-  }, [onRefresh]);
-
   const columns = gridColumns(width);
   const cellWidth = width / columns;
   const renderCell = useCallback<ListRenderItem<Product>>(
@@ -181,10 +179,15 @@ export function HomeView() {
   const area =
     products.items.length > 0 ? 'grid' : products.isScreenLoading ? 'loading' : products.itemsFailure !== null ? 'failed' : 'empty';
   // A section whose read failed says so (the grid's own failure shows in its place instead).
-  const sectionFailure = categories.failure ?? products.topViewedFailure ?? (area === 'grid' ? products.itemsFailure : null);
+  const sectionFailure =
+    categories.failure ??
+    products.topViewedFailure ??
+    brands.failure ??
+    (settings.isDealsAvailable ? deals.failure : null) ??
+    (area === 'grid' ? products.itemsFailure : null);
   const header = (
     <View>
-      {sectionFailure !== null && !refreshing ? <ReadFailedNotice failure={sectionFailure} onRetry={retryReads} /> : null}
+      {sectionFailure !== null && !refreshing ? <ReadFailedNotice failure={sectionFailure} onRetry={onRefresh} /> : null}
       {isSliderAvailableForMobile(sliders.items) ? (
         <HomePageSlider width={width} height={0.75 * Math.min(width, height)} />
       ) : null}
@@ -238,7 +241,7 @@ export function HomeView() {
               <LoadingIndicator color={appColors.primary} size="large" />
             </View>
           ) : area === 'failed' && products.itemsFailure !== null ? (
-            sectionFailure === null ? <ReadFailedNotice failure={products.itemsFailure} onRetry={retryReads} busy={refreshing} /> : <View />
+            sectionFailure === null ? <ReadFailedNotice failure={products.itemsFailure} onRetry={onRefresh} busy={refreshing} /> : <View />
           ) : (
             <EmptyNotice brandDelivery={brandDelivery} />
           )

@@ -36,3 +36,11 @@ export function shouldLoadNextPage(
 export function isScrolledToEnd(metrics: ScrollMetrics): boolean {
   return metrics.maxExtent > 0 && metrics.offset >= metrics.maxExtent - 0.5;
 }
+
+/**
+ * A list too short to scroll never reaches its end by scrolling: while its content fits
+ * in its view, the next page is asked for at once (under a pixel of rounding allowed).
+ */
+export function fitsInView(contentLength: number, viewLength: number): boolean {
+  return viewLength > 0 && contentLength > 0 && contentLength <= viewLength + 0.5;
+}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { currentLocale } from '../../localization/i18n';
@@ -6,6 +6,8 @@ import { useTranslate } from '../../localization/use-translate';
 import { AppDataProvider } from '../../providers/app-data-provider';
 import { useStore } from '../../core/store-registry';
 import { HtmlContent } from '../../components/html-content';
+import { ReadFailedNotice } from '../../components/read-failed-notice';
+import { usePendingPress } from '../../components/use-pending-press';
 import { PageAppBar } from './page-app-bar';
 
 const PADDING = 16;
@@ -27,12 +29,19 @@ export function PrivacyPolicyPage() {
       shown = false;
     };
   }, [appData]);
-
+  const retry = usePendingPress(
+    useCallback(async () => {
+      await appData.fetchAndSetPosts();
+      setPostsLoaded((count) => count + 1);
+    }, [appData]),
+  );
 
   return (
     <View style={styles.page} testID="privacy-page">
       <PageAppBar title={translate('PRIVACY')} />
-      {html === null ? (
+      {html === null && appData.postsFailure !== null ? (
+        <ReadFailedNotice failure={appData.postsFailure} onRetry={retry.onPress} busy={retry.busy} />
+      ) : html === null ? (
         <View style={styles.page} testID="privacy-empty" />
       ) : (
         <ScrollView focusable contentContainerStyle={styles.content} testID="privacy-text">

@@ -1,8 +1,10 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
 import { EmptyItemsImageView } from '../../components/empty-items-image-view';
+import { ReadFailedNotice } from '../../components/read-failed-notice';
+import { usePendingPress } from '../../components/use-pending-press';
 import { useTranslate } from '../../localization/use-translate';
 import type { PushNotification } from '../../models/shop-config';
 import { appUiPort } from '../../core/app-ui-port';
@@ -28,16 +30,20 @@ export function PushNotificationPage() {
     return () => clearTimeout(timer);
   }, []);
 
+  const retry = usePendingPress(useCallback(() => readStore(NotificationProvider).fetchAndSetItems(), []));
+
   const notifications = store.notifications;
+  const failure = store.isLoading ? null : store.failure;
   return (
     <View style={styles.page} testID="notifications-page">
       <PageAppBar title={translate('NOTIFICATIONS')} />
+      {failure !== null ? <ReadFailedNotice failure={failure} onRetry={retry.onPress} busy={retry.busy} /> : null}
       {store.isLoading && notifications.length === 0 ? (
         <View style={styles.loading} testID="notifications-loading">
           <ActivityIndicator color={appColors.primary} size="large" />
         </View>
       ) : notifications.length === 0 ? (
-        <EmptyItemsImageView image="assets/no-notifications.png" message={translate('NO_NOTI_MSG')} />
+        failure !== null ? null : <EmptyItemsImageView image="assets/no-notifications.png" message={translate('NO_NOTI_MSG')} />
       ) : (
         <FlatList
           focusable
