@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json' with { type: 'json' };
-import { addFault, clearRequests, requests, seed } from '../devserver/test-api.ts';
+import { addFault, clearFaults, clearRequests, requests, seed } from '../devserver/test-api.ts';
 import { appSuite, byTestId, front } from './support/app-suite.ts';
 import { type AppPage, assertNoPageErrors, screenshot } from './support/browser.ts';
 import { customerApp, waitForHomeGrid } from './support/catalogue.ts';
@@ -81,6 +81,26 @@ describe('filter lists', () => {
       await showsFirstPage(page, expected);
       await screenshot(page, `filters-${choice.key}`);
     }
+    assertNoPageErrors(app);
+  });
+
+  it('keeps the TYPE tab when the types could not be read: it says so, and RETRY brings them', async () => {
+    await addFault(suite.backend.url, { method: 'GET', path: '/api/product_types', kind: 'status', status: 500 });
+    const app = await openSearch();
+    const { page } = app;
+    await openFilters(page);
+    await filterPage(page).getByRole('tab', { name: en.TYPE }).click();
+    await filterPage(page).getByRole('tab', { name: en.TYPE, selected: true }).waitFor();
+    const told = filterPage(page).getByRole('alert').filter({ hasText: en.ERROR_OCCURRED_TRY_AGAIN });
+    await told.waitFor();
+    assert.equal(await filterPage(page).getByText(en.NOTHING_HERE, { exact: false }).count(), 0);
+    await screenshot(page, 'filters-types-failed');
+
+    await clearFaults(suite.backend.url);
+    const types = await api<{ id: number; name: string }[]>('/api/product_types');
+    await filterPage(page).getByRole('button', { name: en.RETRY.toUpperCase(), exact: true }).click();
+    await filterPage(page).getByRole('button', { name: types[1]!.name, exact: true }).waitFor();
+    await told.waitFor({ state: 'detached' });
     assertNoPageErrors(app);
   });
 

@@ -1,4 +1,4 @@
-import { valueOrNull } from '../network/failure';
+import { failureOf, requireValue, valueOrNull } from '../network/failure';
 import type { ProductShow } from '../models/page-responses';
 import type { AddOn, Product, ProductType } from '../models/product';
 import type { Failure } from '../network/failure';
@@ -64,6 +64,8 @@ export class ProductProvider extends ChangeNotifier {
   itemsFailure: Failure | null = null;
   /** The same for the top-viewed list. */
   topViewedFailure: Failure | null = null;
+  /** The same for the product types. */
+  productTypesFailure: Failure | null = null;
   isDetailsScreenLoading = false;
   isGettingMore = false;
   isGettingMoreTop = false;
@@ -199,17 +201,19 @@ export class ProductProvider extends ChangeNotifier {
 
   async fetchAndSetProductTypes(): Promise<boolean> {
     try {
-      const types = valueOrNull(await Api.getProductTypes());
-      if (!types) {
+      const reply = requireValue(await Api.getProductTypes());
+      this.productTypesFailure = reply.ok ? null : reply.failure;
+      if (!reply.ok) {
         logger.error('productType list is null');
         this.setGettingProductTypeLoadingState();
         return false;
       }
-      this.productTypes = types.filter(present);
+      this.productTypes = reply.value.filter(present);
       this.setGettingProductTypeLoadingState();
       return true;
     } catch (error) {
       logger.error(`error while getting product types : ${errorText(error)}`);
+      this.productTypesFailure = failureOf(error);
       this.setGettingProductTypeLoadingState();
       return false;
     }

@@ -77,6 +77,8 @@ describe('filter page tabs', () => {
     [{ categories: 8, brands: 1, types: 5 }, ['CATEGORIES', 'TYPE']],
     [{ categories: 1, brands: 5, types: 0 }, ['BRANDS']],
     [{ categories: 0, brands: 0, types: 1 }, []],
+    // A list whose read failed keeps its tab, which says so.
+    [{ categories: 8, brands: 0, types: 0, failed: new Set([FilterType.brand, FilterType.type]) }, ['CATEGORIES', 'BRANDS', 'TYPE']],
   ])('with %j keeps %j', (sizes, kept) => {
     expect(titles(remainingTabs(ALL_FILTER_TABS, sizes))).toEqual(kept);
   });

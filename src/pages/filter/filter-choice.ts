@@ -83,15 +83,18 @@ export interface FilterListSizes {
   categories: number;
   brands: number;
   types: number;
+  /** Lists whose last read failed: their tabs stay, to say so and offer RETRY. */
+  failed?: ReadonlySet<FilterType>;
 }
 
 /**
- * The tabs left after this build: a list of fewer than two entries removes its tab, and
+ * The tabs left after this build: a list of fewer than two entries removes its tab (unless
+ * its read failed: a failure is no short list), and
  * a tab once removed stays removed while the page is open.
  */
 export function remainingTabs(tabs: readonly FilterTab[], sizes: FilterListSizes): readonly FilterTab[] {
   const size = (tab: FilterTab) =>
     tab.filterType === FilterType.category ? sizes.categories : tab.filterType === FilterType.brand ? sizes.brands : sizes.types;
-  const kept = tabs.filter((tab) => size(tab) >= 2);
+  const kept = tabs.filter((tab) => size(tab) >= 2 || sizes.failed?.has(tab.filterType) === true);
   return kept.length === tabs.length ? tabs : kept;
 }

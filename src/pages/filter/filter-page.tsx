@@ -34,10 +34,15 @@ export function FilterPage() {
   const t = useTranslate();
   // One tab list for the page's life: a tab removed once stays removed.
   const [kept, setKept] = useState<readonly FilterTab[]>(ALL_FILTER_TABS);
+  const failed = new Set<FilterType>();
+  if (categories.failure !== null) failed.add(FilterType.category);
+  if (brands.failure !== null) failed.add(FilterType.brand);
+  if (products.productTypesFailure !== null) failed.add(FilterType.type);
   const tabs = remainingTabs(kept, {
     categories: categories.items.length,
     brands: brands.items.length,
     types: products.productTypes.length,
+    failed,
   });
   if (tabs !== kept) setKept(tabs);
   const [selected, setSelected] = useState(0);
@@ -57,7 +62,7 @@ export function FilterPage() {
             style={[styles.tab, i === index && styles.tabSelected]}
             onPress={() => setSelected(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             testID={`filter-tab-${tab.filterType}`}
           >
             <Text style={[styles.tabText, i === index && styles.tabTextSelected]}>{t(tab.titleKey)}</Text>

@@ -1,20 +1,30 @@
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
 import { FilterType } from '../../config/enums';
+import { ReadFailedNotice } from '../../components/read-failed-notice';
+import { usePendingPress } from '../../components/use-pending-press';
 import { ProductProvider } from '../../providers/product-provider';
-import { readStore } from '../../core/store-registry';
+import { readStore, useStore } from '../../core/store-registry';
 import { Utils } from '../../utils/utils';
 import { FilterTileImage } from './filter-tile-image';
 import { FilterLoadingOverlay, NothingHere, useFilterChoice } from './use-filter-choice';
 
-/** The product types. */
+/** The product types; a failed read says so above the types kept. */
 export function ProductTypeFilterView() {
-  const types = readStore(ProductProvider).productTypes;
+  const store = useStore(ProductProvider);
+  const types = store.productTypes;
   const { loading, choose } = useFilterChoice();
-  if (types.length === 0) return <NothingHere />;
+  const retry = usePendingPress(useCallback(() => readStore(ProductProvider).fetchAndSetProductTypes(), []));
+  const notice =
+    store.productTypesFailure !== null ? (
+      <ReadFailedNotice failure={store.productTypesFailure} onRetry={retry.onPress} busy={retry.busy} />
+    ) : null;
+  if (types.length === 0) return notice ?? <NothingHere />;
   return (
     <View style={styles.fill}>
+      {notice}
       <FlatList
         data={types}
         keyExtractor={(type, index) => (type.id != null ? `t${type.id}` : `i${index}`)}
