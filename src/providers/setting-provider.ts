@@ -1,4 +1,4 @@
-import { type Failure, valueOrNull } from '../network/failure';
+import { failed, type Failure, requireValue, type Result, valueOrNull } from '../network/failure';
 import { type UserRole, userRoleFromSlug } from '../config/enums';
 import type { Country, Province } from '../models/address';
 import type { Currency, PaymentType, Setting } from '../models/shop-config';
@@ -345,25 +345,22 @@ export class SettingProvider extends ChangeNotifier {
   }
 
   async fetchAndSetPaymentTypes(): Promise<void> {
-    let reply: readonly (PaymentType | null)[] | null;
-    let failure: Failure = { kind: 'unreadable' };
+    let reply: Result<readonly (PaymentType | null)[]>;
     try {
-      const result = await Api.getPaymentTypes();
-      if (!result.ok) failure = result.failure;
-      reply = valueOrNull(result);
+      reply = requireValue(await Api.getPaymentTypes());
     } catch (error) {
       logger.error(`error from fetching payment type is :=> ${errorText(error)}`);
-      reply = null;
+      reply = failed({ kind: 'unreadable' });
     }
-    if (reply === null) {
+    if (!reply.ok) {
       await this.loadStoredPaymentTypeIds();
       // Told once: the checkout offers RETRY where it would show no way to pay.
       const first = this._paymentTypesFailure === null;
-      this._paymentTypesFailure = failure;
+      this._paymentTypesFailure = reply.failure;
       if (first) this.notifyListeners();
       return;
     }
-    const types = reply.filter((entry): entry is PaymentType => entry != null);
+    const types = reply.value.filter((entry): entry is PaymentType => entry != null);
     this._paymentTypesFailure = null;
     this._paymentTypes = types;
     const ids = types.filter((type) => type.id != null).map((type) => String(type.id));

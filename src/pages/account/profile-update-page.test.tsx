@@ -14,6 +14,15 @@ jest.mock('../../platform/image-picker/image-picker', () => ({
 }));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const renderPage = () =>
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <ProfileUpdatePage />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
 const pickImage = imagePicker.pickImage as jest.Mock;
 
 beforeAll(async () => {
@@ -26,13 +35,7 @@ async function open(avatar: string | null) {
   replaceStoreRegistry(registry);
   const user = User.fromJson({ id: 3, name: 'Nimal Perera', email: 'customer@korvani.example', mobile: '+94771234567', avatar });
   Object.assign(registry.read(SettingProvider), { _currentUser: user });
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <ProfileUpdatePage />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  await renderPage();
   await waitFor(() => expect(screen.getByTestId('profile-name-input').props.value).toBe('Nimal Perera'));
 }
 
@@ -84,13 +87,7 @@ it('opened before the user is read, asks for it and fills what the customer has 
         };
       }),
   );
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <ProfileUpdatePage />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  await renderPage();
   expect(fetchUser).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('profile-avatar-placeholder')).toBeTruthy();
   await fireEvent.changeText(screen.getByTestId('profile-mobile-input'), '0712345678');

@@ -1,7 +1,7 @@
 import { FilterType, ListType } from '../../config/enums';
 import type { Category } from '../../models/category';
 import type { ProductResponse } from '../../models/page-responses';
-import type { Failure, Result } from '../../network/failure';
+import { failed, type Failure, type Result } from '../../network/failure';
 import type { Product } from '../../models/product';
 import type { Brand } from '../../models/user';
 import type { FilterPageObject, SearchAndFilterPageObject } from '../../navigation/page-objects';
@@ -117,7 +117,7 @@ export class SearchController {
       result = await this.api.getFilteredProductsWithQuery(query);
     } catch (error) {
       logger.error(`search failed: ${errorText(error)}`);
-      result = { ok: false, failure: { kind: 'unreadable' } };
+      result = failed({ kind: 'unreadable' });
     }
     if (generation !== this.generation || this.disposed) return;
     const reply = result.ok ? result.value : null;
